@@ -1,0 +1,87 @@
+import type { Timestamp } from '../../model/timestamp';
+
+/**
+ * The document store as the operations see it: collections of JSON-like documents with automatic ids,
+ * atomic increments, timestamps as their own type, simple filtered and ordered queries, and
+ * transactions. Adapters: SQLite (embedded default) and Firestore.
+ */
+
+export type Scalar = string | number | boolean | null | Timestamp;
+export type FieldValue = Scalar | FieldValue[] | { [field: string]: FieldValue };
+export type DocumentData = Record<string, FieldValue>;
+
+/** An update value that adds to the current number atomically (a missing field counts as 0). */
+export class Increment {
+  constructor(readonly by: number) {
+    if (!Number.isInteger(by)) throw new RangeError('Increments are whole numbers');
+  }
+}
+export const increment = (by: number): Increment => new Increment(by);
+
+export type UpdateData = Record<string, FieldValue | Increment>;
+
+export interface StoredDocument<T extends DocumentData = DocumentData> {
+  id: string;
+  data: T;
+}
+
+export type FilterOp = '==' | '!=' | '>';
+export interface Filter {
+  field: string;
+  op: FilterOp;
+  value: Scalar;
+}
+
+export interface Ordering {
+  field: string;
+  direction: 'asc' | 'desc';
+}
+
+/**
+ * A one-time query. Without orderings the result is in document-id order, as Firestore gives it.
+ * Documents that lack a filtered or ordered field are left out, as in Firestore.
+ */
+export interface Query {
+  collection: string;
+  where?: Filter[];
+  orderBy?: Ordering[];
+  limit?: number;
+}
+
+export interface DocumentReader {
+  get(collection: string, id: string): Promise<StoredDocument | null>;
+  query(query: Query): Promise<StoredDocument[]>;
+  /** The last document of the query's result, or null: how lookups by a not-enforced unique field pick. */
+  last(query: Query): Promise<StoredDocument | null>;
+}
+
+export interface DocumentWriter {
+  /** Adds a document under a new automatic id (20 characters) and answers the id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Writes the whole document, replacing any earlier one. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Changes single fields of an existing document; fails with NotFoundError when there is none. */
+  update(collection: string, id: string, data: UpdateData): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+}
+
+export type Transaction = DocumentReader & DocumentWriter;
+
+export interface DocumentStore extends DocumentReader, DocumentWriter {
+  /**
+   * Runs `work` so that its reads and writes happen as one: either all writes land or none do (a throw
+   * inside `work` rolls everything back and is rethrown).
+   */
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export class NotFoundError extends Error {
+  constructor(collection: string, id: string) {
+    super(`No ${collection} document ${id}`);
+    this.name = 'NotFoundError';
+  }
+}
+
+/** Checks a whole document before it is written; throws to refuse the write. */
+export type DocumentValidator = (collection: string, id: string, data: DocumentData) => void;
