@@ -1,0 +1,2 @@
+// Screen tests run with every preference and timer under their own control.
+export {};
