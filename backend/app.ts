@@ -1,0 +1,40 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { parseJsonWithTimestamps } from '../model/timestamp';
+import type { Services } from './operations/context';
+import { fileRoutes, type FileRouteDeps } from './routes/files';
+import { operationRoutes } from './routes/operations';
+import { webRoutes } from './routes/web';
+
+export interface AppOptions {
+  files: FileRouteDeps;
+  webDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Logs name the request without its query, where download tokens travel. */
+const logSerializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, url: request.url.split('?')[0] };
+  },
+};
+
+export async function buildApp(services: Services, options: AppOptions): Promise<FastifyInstance> {
+  const logger = options.logger === undefined ? false : options.logger;
+  const app = Fastify({
+    logger: logger === true ? { serializers: logSerializers } : logger,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? {} : parseJsonWithTimestamps(body as string));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  operationRoutes(app, services);
+  fileRoutes(app, services, options.files);
+  if (options.webDir) await webRoutes(app, options.webDir);
+  return app;
+}

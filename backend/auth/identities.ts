@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import { hashPassword, verifyPassword } from './passwords';
+
+/**
+ * The embedded backend's own e-mail + password accounts, standing in for Google accounts where Google
+ * cannot be reached. Kept apart from the documents: nothing here is ever handed to the app but the uid.
+ */
+
+export interface Identity {
+  uid: string;
+  email: string;
+}
+
+export type SignInResult =
+  | { ok: true; identity: Identity; created: boolean }
+  | { ok: false; reason: 'wrong-password' };
+
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** 28 characters, the shape of the uids the cloud sign-in hands out. */
+function newUid(): string {
+  const bytes = randomBytes(28);
+  let uid = '';
+  for (const byte of bytes) uid += UID_ALPHABET[byte % UID_ALPHABET.length];
+  return uid;
+}
+
+export class IdentityStore {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS identities (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    )`);
+  }
+
+  find(email: string): Identity | null {
+    const row = this.db.prepare('SELECT uid, email FROM identities WHERE email = ?').get(email) as Identity | undefined;
+    return row ?? null;
+  }
+
+  byUid(uid: string): Identity | null {
+    const row = this.db.prepare('SELECT uid, email FROM identities WHERE uid = ?').get(uid) as Identity | undefined;
+    return row ?? null;
+  }
+
+  /** Creates the account, or answers false when the e-mail is taken. */
+  async create(email: string, password: string): Promise<Identity | null> {
+    const hash = await hashPassword(password);
+    const identity = { uid: newUid(), email };
+    const inserted = this.db
+      .prepare('INSERT OR IGNORE INTO identities (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run(identity.uid, email, hash, Date.now());
+    return inserted.changes === 1 ? identity : null;
+  }
+
+  async setPassword(email: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE identities SET password_hash = ? WHERE email = ?').run(hash, email);
+  }
+
+  /** An unknown e-mail creates the account; a known one must give its password. */
+  async signIn(email: string, password: string): Promise<SignInResult> {
+    const row = this.db.prepare('SELECT uid, email, password_hash AS hash FROM identities WHERE email = ?').get(email) as
+      | (Identity & { hash: string })
+      | undefined;
+    if (!row) {
+      const created = await this.create(email, password);
+      // Lost a race with a sign-up of the same e-mail: fall through to the password check.
+      if (created) return { ok: true, identity: created, created: true };
+      return this.signIn(email, password);
+    }
+    if (!(await verifyPassword(password, row.hash))) return { ok: false, reason: 'wrong-password' };
+    return { ok: true, identity: { uid: row.uid, email: row.email }, created: false };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

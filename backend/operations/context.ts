@@ -1,0 +1,34 @@
+import type { z } from 'zod';
+import type { operations, OperationName, OperationOutput } from '../../model/api';
+import type { Access, Who } from '../auth/access';
+import type { IdentityStore } from '../auth/identities';
+import type { RateLimiter } from '../auth/rateLimit';
+import type { TokenSigner } from '../auth/tokens';
+import type { FileStore } from '../files/port';
+import type { DocumentStore } from '../store/port';
+
+/** Everything an operation may use; built once by the composition root. */
+export interface Services {
+  store: DocumentStore;
+  files: FileStore;
+  identities: IdentityStore;
+  tokens: TokenSigner;
+  limits: { signIn: RateLimiter };
+  now: () => number;
+}
+
+export interface OperationContext {
+  who: Who;
+  services: Services;
+  /** The caller's address, for rate limits. */
+  ip: string;
+}
+
+export type ParsedInput<N extends OperationName> = z.output<(typeof operations)[N]['input']>;
+
+export interface OperationHandler<N extends OperationName> {
+  access: Access<ParsedInput<N>>;
+  run(context: OperationContext, input: ParsedInput<N>): Promise<OperationOutput<N>>;
+}
+
+export type OperationHandlers = { [N in OperationName]: OperationHandler<N> };
