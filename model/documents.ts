@@ -19,13 +19,14 @@ const reviewStatus = z.enum(['pending', 'success', 'failed']);
 /** Milliseconds since the epoch as decimal text. */
 const millisText = z.string().regex(/^\d+$/, 'Expected milliseconds since the epoch as decimal text');
 
+// The administrator's record has no phone number or district; registration requires both.
 export const userDocument = z.strictObject({
   name: text,
   age: whole,
   uid: text,
-  phoneNumber: userPhoneNumber,
+  phoneNumber: z.union([z.literal(''), userPhoneNumber]),
   createdAt: millisText,
-  district,
+  district: z.union([z.literal(''), district]),
   village: text,
   isVillage: z.boolean(),
   referralLimit: whole,

@@ -1,0 +1,29 @@
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { closeServices, openServices } from './services';
+import { fileRouteDeps } from './files/http';
+
+/** Starts the backend and keeps it until SIGINT/SIGTERM, then finishes open requests and closes the stores. */
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const services = openServices(config);
+  const app = await buildApp(services, { files: fileRouteDeps(config.bucket), webDir: config.webDir, logger: true });
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal}: shutting down`);
+    await app.close();
+    await closeServices(services);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  await app.listen({ port: config.port, host: config.host });
+  console.log(`Kavaro Ads is running at http://localhost:${config.port} (data in ${config.dataDir})`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
