@@ -1,0 +1,214 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { checkDocument, checkDocumentId, isCollectionName, type CollectionName } from '../../model/documents';
+import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { AsyncMutex } from './asyncMutex';
+import { autoId } from './autoId';
+import { applyUpdate } from './documentUpdate';
+import {
+  NotFoundError,
+  type DocumentData,
+  type DocumentStore,
+  type DocumentValidator,
+  type Query,
+  type StoredDocument,
+  type Transaction,
+  type UpdateData,
+} from './port';
+import { compileQuery, type CompileOptions } from './sqliteQuery';
+import { prepareSchema, quoteIdentifier } from './sqliteSchema';
+
+/**
+ * The embedded document store: one SQLite table per collection, each document a JSON text in its own
+ * field order. better-sqlite3 is synchronous and the connection is shared, so every operation, and every
+ * transaction as a whole, takes its turn through one async mutex.
+ */
+
+export interface SqliteStoreOptions {
+  /** A database file (its folder is created when missing) or ':memory:'. */
+  file: string;
+  /** Checks each document before it is written; by default the document model's rules. */
+  validate?: DocumentValidator;
+}
+
+export interface SqliteStore extends DocumentStore {
+  /** The query plan SQLite chooses for `query` (or for its `last` lookup), one line per step. */
+  explain(query: Query, lookup?: 'query' | 'last'): string[];
+}
+
+export const validateWithModel: DocumentValidator = (collection, id, data) => {
+  checkDocumentId(collection as CollectionName, id);
+  checkDocument(collection as CollectionName, data);
+};
+
+interface Row {
+  id: string;
+  data: string;
+}
+
+function toDocument(row: Row): StoredDocument {
+  return { id: row.id, data: parseJsonWithTimestamps(row.data) as DocumentData };
+}
+
+function table(collection: string): string {
+  if (!isCollectionName(collection)) throw new RangeError(`Unknown collection: ${collection}`);
+  return quoteIdentifier(collection);
+}
+
+/** The last document of a limited query is the last of its page; otherwise the first in reverse order. */
+function lastLookup(query: Query): CompileOptions {
+  return query.limit === undefined ? { reverse: true, limit: 1 } : {};
+}
+
+/** Synchronous document operations on the connection; the caller provides the serialisation. */
+class Documents {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly validate: DocumentValidator,
+  ) {}
+
+  get(collection: string, id: string): StoredDocument | null {
+    const row = this.db.prepare<[string], Row>(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
+    return row ? toDocument(row) : null;
+  }
+
+  query(query: Query, options?: CompileOptions): StoredDocument[] {
+    const { sql, params } = compileQuery(query, options);
+    return this.db.prepare<unknown[], Row>(sql).all(...params).map(toDocument);
+  }
+
+  last(query: Query): StoredDocument | null {
+    return this.query(query, lastLookup(query)).at(-1) ?? null;
+  }
+
+  add(collection: string, data: DocumentData): string {
+    const id = autoId();
+    this.validate(collection, id, data);
+    // A plain INSERT: an id collision fails instead of replacing a document.
+    this.db.prepare(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
+    return id;
+  }
+
+  set(collection: string, id: string, data: DocumentData): void {
+    const name = table(collection);
+    this.validate(collection, id, data);
+    this.db
+      .prepare(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`)
+      .run(id, JSON.stringify(data));
+  }
+
+  update(collection: string, id: string, data: UpdateData): void {
+    const name = table(collection);
+    // Read and write as one step, also against other connections to the same file.
+    this.db
+      .transaction(() => {
+        const current = this.get(collection, id);
+        if (!current) throw new NotFoundError(collection, id);
+        const next = applyUpdate(current.data, data);
+        this.validate(collection, id, next);
+        this.db.prepare(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
+      })
+      .immediate();
+  }
+
+  delete(collection: string, id: string): void {
+    this.db.prepare(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
+  }
+}
+
+interface TransactionState {
+  active: boolean;
+}
+
+export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
+  if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
+  const db = new Database(options.file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    prepareSchema(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const documents = new Documents(db, options.validate ?? validateWithModel);
+  const mutex = new AsyncMutex();
+  const transactionContext = new AsyncLocalStorage<TransactionState>();
+  let closed = false;
+
+  /** One turn of the mutex. Waiting for a turn from inside a running transaction would never end. */
+  function queue<T>(work: () => T | Promise<T>): Promise<T> {
+    if (transactionContext.getStore()?.active) {
+      return Promise.reject(new Error('Inside runTransaction, use its transaction object instead of the store'));
+    }
+    return mutex.run(work);
+  }
+
+  function turn<T>(work: () => T | Promise<T>): Promise<T> {
+    return queue(() => {
+      if (closed) throw new Error('The document store is closed');
+      return work();
+    });
+  }
+
+  function transactionFor(state: TransactionState): Transaction {
+    const within = async <T>(work: () => T): Promise<T> => {
+      if (!state.active) throw new Error('The transaction has already ended');
+      return work();
+    };
+    return {
+      get: (collection, id) => within(() => documents.get(collection, id)),
+      query: (query) => within(() => documents.query(query)),
+      last: (query) => within(() => documents.last(query)),
+      add: (collection, data) => within(() => documents.add(collection, data)),
+      set: (collection, id, data) => within(() => documents.set(collection, id, data)),
+      update: (collection, id, data) => within(() => documents.update(collection, id, data)),
+      delete: (collection, id) => within(() => documents.delete(collection, id)),
+    };
+  }
+
+  return {
+    get: (collection, id) => turn(() => documents.get(collection, id)),
+    query: (query) => turn(() => documents.query(query)),
+    last: (query) => turn(() => documents.last(query)),
+    add: (collection, data) => turn(() => documents.add(collection, data)),
+    set: (collection, id, data) => turn(() => documents.set(collection, id, data)),
+    update: (collection, id, data) => turn(() => documents.update(collection, id, data)),
+    delete: (collection, id) => turn(() => documents.delete(collection, id)),
+
+    runTransaction: (work) =>
+      turn(async () => {
+        const state: TransactionState = { active: true };
+        db.exec('BEGIN IMMEDIATE');
+        try {
+          const result = await transactionContext.run(state, () => work(transactionFor(state)));
+          state.active = false;
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          state.active = false;
+          if (db.inTransaction) db.exec('ROLLBACK');
+          throw error;
+        }
+      }),
+
+    explain(query, lookup = 'query') {
+      const { sql, params } = compileQuery(query, lookup === 'last' ? lastLookup(query) : {});
+      return db
+        .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...params)
+        .map((step) => step.detail);
+    },
+
+    close: () =>
+      queue(() => {
+        if (closed) return;
+        closed = true;
+        db.close();
+      }),
+  };
+}

@@ -1,0 +1,45 @@
+import { Timestamp } from '../../model/timestamp';
+import type { Scalar } from './port';
+
+/**
+ * How a document field appears in SQL. Field names are written into SQL text (an expression index only
+ * serves a query whose expression is textually the same), so only plain identifiers are accepted;
+ * values are always bound as parameters.
+ */
+
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export function checkFieldName(field: string): string {
+  if (!FIELD_NAME.test(field)) throw new RangeError(`Unsupported field name: ${JSON.stringify(field)}`);
+  return field;
+}
+
+/**
+ * The sortable value of a field: a timestamp (stored as `{"$timestamp": ms}`) yields its milliseconds,
+ * anything else its JSON value (booleans as 1/0). Missing fields and JSON null yield NULL. The one
+ * expression used both by the index definitions and by the query builder.
+ */
+export function fieldExpression(field: string): string {
+  checkFieldName(field);
+  return `coalesce(json_extract(data, '$.${field}."$timestamp"'), json_extract(data, '$.${field}'))`;
+}
+
+/** The JSON type of a field, NULL when the document lacks it. */
+export function fieldTypeExpression(field: string): string {
+  checkFieldName(field);
+  return `json_type(data, '$.${field}')`;
+}
+
+export type BindValue = string | number | null;
+
+/** A filter value as `fieldExpression` compares it. */
+export function bindValue(value: Scalar): BindValue {
+  if (value === null || typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new RangeError('Filter values must be finite numbers');
+    return value;
+  }
+  if (value instanceof Timestamp) return value.toMillis();
+  throw new TypeError('Filter values are text, numbers, booleans, null or timestamps');
+}

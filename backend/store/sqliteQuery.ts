@@ -1,0 +1,125 @@
+import { isCollectionName } from '../../model/documents';
+import type { Filter, Ordering, Query } from './port';
+import { quoteIdentifier } from './sqliteSchema';
+import { bindValue, checkFieldName, fieldExpression, fieldTypeExpression, type BindValue } from './sqliteFields';
+
+/**
+ * Turns a `Query` into one SELECT with Firestore's semantics:
+ * - a field that is filtered or ordered on must exist in the document;
+ * - `!=` matches documents whose field exists and differs (at most one `!=` per query, as in Firestore);
+ * - results are ordered by the explicit orderings, then by any inequality field not ordered on, then by
+ *   document id in the direction of the last ordering.
+ * Only checked field names reach the SQL text; every value is a bound parameter.
+ */
+
+export interface CompiledQuery {
+  sql: string;
+  params: BindValue[];
+}
+
+export interface CompileOptions {
+  /** Reverses the result order: the first row is then the last document of the query. */
+  reverse?: boolean;
+  /** Overrides the query's own limit. */
+  limit?: number;
+  /** Forbids index use, to compare a full scan with the indexed plan. */
+  scan?: boolean;
+}
+
+function checkQuery(query: Query): void {
+  if (!isCollectionName(query.collection)) throw new RangeError(`Unknown collection: ${query.collection}`);
+  if (query.limit !== undefined && !(Number.isInteger(query.limit) && query.limit >= 0)) {
+    throw new RangeError('A query limit is a whole number of at least 0');
+  }
+  const filters = query.where ?? [];
+  for (const filter of filters) {
+    checkFieldName(filter.field);
+    if (filter.op !== '==' && filter.op !== '!=' && filter.op !== '>') {
+      throw new RangeError(`Unsupported filter operator: ${String(filter.op)}`);
+    }
+    if (filter.op === '>' && filter.value === null) throw new RangeError('Null only compares with == and !=');
+  }
+  if (filters.filter((filter) => filter.op === '!=').length > 1) {
+    throw new RangeError('A query has at most one != filter');
+  }
+  for (const ordering of query.orderBy ?? []) {
+    checkFieldName(ordering.field);
+    if (ordering.direction !== 'asc' && ordering.direction !== 'desc') {
+      throw new RangeError(`Unsupported ordering direction: ${String(ordering.direction)}`);
+    }
+  }
+}
+
+/** The full result order, ending with the document id. */
+export function resultOrder(query: Query): { orderings: Ordering[]; idDirection: Ordering['direction'] } {
+  const orderings = [...(query.orderBy ?? [])];
+  const trailing = orderings.length ? orderings[orderings.length - 1].direction : 'asc';
+  for (const filter of query.where ?? []) {
+    const inequality = filter.op === '>' || (filter.op === '!=' && filter.value !== null);
+    if (inequality && !orderings.some((ordering) => ordering.field === filter.field)) {
+      orderings.push({ field: filter.field, direction: trailing });
+    }
+  }
+  return { orderings, idDirection: trailing };
+}
+
+function condition(filter: Filter): { sql: string; params: BindValue[] } {
+  if (filter.value === null) {
+    const type = fieldTypeExpression(filter.field);
+    return { sql: filter.op === '==' ? `${type} = 'null'` : `${type} <> 'null'`, params: [] };
+  }
+  return { sql: `${fieldExpression(filter.field)} ${filter.op === '==' ? '=' : '>'} ?`, params: [bindValue(filter.value)] };
+}
+
+const flip = (direction: Ordering['direction']): Ordering['direction'] => (direction === 'asc' ? 'desc' : 'asc');
+
+export function compileQuery(query: Query, options: CompileOptions = {}): CompiledQuery {
+  checkQuery(query);
+  const filters = query.where ?? [];
+  const notEqual = filters.find((filter) => filter.op === '!=' && filter.value !== null);
+  const { orderings, idDirection } = resultOrder(query);
+  const direction = (d: Ordering['direction']) => (options.reverse ? flip(d) : d).toUpperCase();
+
+  const conditions: string[] = [];
+  const params: BindValue[] = [];
+  for (const filter of filters) {
+    if (filter === notEqual) continue;
+    const part = condition(filter);
+    conditions.push(part.sql);
+    params.push(...part.params);
+  }
+  for (const { field } of orderings) {
+    if (!filters.some((filter) => filter.field === field)) {
+      conditions.push(`${fieldTypeExpression(field)} IS NOT NULL`);
+    }
+  }
+
+  const from = `FROM ${quoteIdentifier(query.collection)}${options.scan ? ' NOT INDEXED' : ''}`;
+  const where = (extra: string[]) => {
+    const all = [...conditions, ...extra];
+    return all.length ? ` WHERE ${all.join(' AND ')}` : '';
+  };
+  const limit = options.limit ?? query.limit;
+  const limitSql = limit === undefined ? '' : ' LIMIT ?';
+  const limitParams = limit === undefined ? [] : [limit];
+
+  if (!notEqual) {
+    const order = [...orderings.map((o) => `${fieldExpression(o.field)} ${direction(o.direction)}`), `id ${direction(idDirection)}`];
+    return {
+      sql: `SELECT id, data ${from}${where([])} ORDER BY ${order.join(', ')}${limitSql}`,
+      params: [...params, ...limitParams],
+    };
+  }
+
+  // `!=` as two index ranges (below and above the value) merged in result order, so that SQLite
+  // searches the index instead of scanning it.
+  const keys = orderings.map((o, i) => `${fieldExpression(o.field)} AS k${i}`).join(', ');
+  const expression = fieldExpression(notEqual.field);
+  const value = bindValue(notEqual.value);
+  const leg = (op: '<' | '>') => `SELECT id, data, ${keys} ${from}${where([`${expression} ${op} ?`])}`;
+  const order = [...orderings.map((o, i) => `k${i} ${direction(o.direction)}`), `id ${direction(idDirection)}`];
+  return {
+    sql: `${leg('<')} UNION ALL ${leg('>')} ORDER BY ${order.join(', ')}${limitSql}`,
+    params: [...params, value, ...params, value, ...limitParams],
+  };
+}
