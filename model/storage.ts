@@ -28,6 +28,12 @@ export const CONTENT_TYPES: Record<string, { type: string; kind: 'image' | 'vide
   mkv: { type: 'video/x-matroska', kind: 'video' },
 };
 
+/** The content type of a file extension, matched without regard to case ("JPG" is a jpeg), or undefined. */
+export function contentTypeFor(extension: string): { type: string; kind: 'image' | 'video' } | undefined {
+  const key = extension.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(CONTENT_TYPES, key) ? CONTENT_TYPES[key] : undefined;
+}
+
 export function isStorageFolder(name: string): name is StorageFolder {
   return Object.prototype.hasOwnProperty.call(STORAGE_FOLDERS, name);
 }

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
+import { prepareDirectory, writeFileDurably } from './durable';
+import type { ByteRange, FileStore, StoredFile } from './port';
+import { checkUpload } from './rules';
+import { keyedSerialiser } from './serialise';
+import { downloadUrl } from './url';
+
+export interface DiskFileStoreOptions {
+  /** Root folder; each storage folder is a subfolder of it. */
+  dir: string;
+  /** Base of the download URLs, e.g. "http://192.168.1.5:8080". */
+  publicBaseUrl: string;
+  bucket: string;
+}
+
+const TOKEN_BYTES = 20;
+const TOKEN_PATTERN = /^[0-9a-f]{32,}$/;
+
+/** Where a valid storage path lives on disk. Built only from a parsed path, so it never leaves the root. */
+interface Location {
+  file: string;
+  /** Sidecar with the download token. Its name has two dots, so it is never a storage name itself. */
+  meta: string;
+  contentType: string;
+}
+
+function isMissing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+function readToken(text: string, file: string): string {
+  const parsed: unknown = JSON.parse(text);
+  const token = typeof parsed === 'object' && parsed !== null ? (parsed as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) throw new Error(`Damaged file metadata: ${file}`);
+  return token;
+}
+
+function failingStream(error: Error): NodeJS.ReadableStream {
+  return new Readable({
+    read() {
+      this.destroy(error);
+    },
+  });
+}
+
+/**
+ * Files on local disk under `dir/<folder>/<name>`, each with a `<name>.meta.json` sidecar holding its
+ * download token. Size and content type come from the bytes and the extension, so they cannot disagree
+ * with what is served.
+ */
+export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
+  const root = path.resolve(options.dir);
+  for (const folder of Object.keys(STORAGE_FOLDERS)) prepareDirectory(path.join(root, folder));
+  const serialise = keyedSerialiser();
+
+  function locate(storagePath: string): Location | null {
+    const parsed = parseStoragePath(storagePath);
+    const type = parsed && contentTypeFor(parsed.extension);
+    if (!parsed || !type) return null;
+    const file = path.join(root, parsed.folder, parsed.name);
+    return { file, meta: `${file}.meta.json`, contentType: type.type };
+  }
+
+  return {
+    async put(storagePath: string, bytes: Buffer, contentType: string): Promise<string> {
+      const accepted = checkUpload(storagePath, contentType, bytes.length);
+      const dir = path.join(root, accepted.folder);
+      const token = randomBytes(TOKEN_BYTES).toString('hex');
+      await serialise(storagePath, async () => {
+        // Bytes first: a crash in between leaves a file without a token (not served), never a token without bytes.
+        await writeFileDurably(dir, accepted.name, bytes);
+        await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token }));
+      });
+      return downloadUrl(options.publicBaseUrl, options.bucket, storagePath, token);
+    },
+
+    async stat(storagePath: string): Promise<StoredFile | null> {
+      const location = locate(storagePath);
+      if (!location) return null;
+      try {
+        const token = readToken(await readFile(location.meta, 'utf8'), location.meta);
+        const info = await stat(location.file);
+        if (!info.isFile()) return null;
+        return { path: storagePath, size: info.size, contentType: location.contentType, token };
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+    },
+
+    read(storagePath: string, range?: ByteRange): NodeJS.ReadableStream {
+      const location = locate(storagePath);
+      if (!location) return failingStream(new Error('Not a storage path'));
+      return fs.createReadStream(location.file, range ? { start: range.start, end: range.end } : {});
+    },
+  };
+}

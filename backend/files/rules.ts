@@ -1,0 +1,46 @@
+import { contentTypeFor, isStorageFolder, parseStoragePath, STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
+
+/** An upload that the storage folders do not accept; the message is meant for the person uploading. */
+export class FileRuleError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileRuleError';
+  }
+}
+
+export interface AcceptedUpload {
+  folder: StorageFolder;
+  name: string;
+  /** The content type stored and served: always the extension's, whatever the uploader declared. */
+  contentType: string;
+}
+
+const KIND_WORDS = { image: 'images', video: 'videos' } as const;
+
+/** Checks a storage path, declared content type and size against the folder's rules; throws FileRuleError. */
+export function checkUpload(path: string, contentType: string, size: number): AcceptedUpload {
+  const slash = path.indexOf('/');
+  if (!isStorageFolder(slash < 0 ? path : path.slice(0, slash))) throw new FileRuleError('Unknown storage folder');
+  const parsed = parseStoragePath(path);
+  if (!parsed) throw new FileRuleError('A file name is the upload time in milliseconds, a "." and an extension');
+
+  const rules = STORAGE_FOLDERS[parsed.folder];
+  const type = contentTypeFor(parsed.extension);
+  if (!type) throw new FileRuleError(`".${parsed.extension}" files are not accepted`);
+  const kinds: readonly string[] = rules.kinds;
+  if (!kinds.includes(type.kind)) {
+    throw new FileRuleError(`The ${parsed.folder} folder holds only ${rules.kinds.map((k) => KIND_WORDS[k]).join(' and ')}`);
+  }
+
+  // An empty declaration is allowed (some clients send none); a declared one must be of the same kind.
+  const declared = contentType.split(';')[0].trim().toLowerCase();
+  if (declared !== '' && declared.split('/')[0] !== type.kind) {
+    throw new FileRuleError("The file's content type does not match its extension");
+  }
+
+  if (!Number.isInteger(size) || size <= 0) throw new FileRuleError('The file is empty');
+  if (size > rules.maxBytes) {
+    throw new FileRuleError(`Files in the ${parsed.folder} folder may be at most ${rules.maxBytes / (1024 * 1024)} MB`);
+  }
+  return { folder: parsed.folder, name: parsed.name, contentType: type.type };
+}
