@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { FileRuleError } from './rules';
+import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from './testStore';
+
+afterEach(removeTempDirs);
+
+const JPEG = Buffer.from('pretend jpeg bytes');
+
+describe('disk file store', () => {
+  it('answers a download URL whose last segment is the encoded storage path', async () => {
+    const url = await diskStore().put('ads/1700000000000.jpg', JPEG, 'image/jpeg');
+    expect(url).toMatch(
+      /^http:\/\/10\.0\.0\.2:8080\/v0\/b\/kavaroads\.local\/o\/ads%2F1700000000000\.jpg\?alt=media&token=[0-9a-f]{32,}$/,
+    );
+    // The name the app's download helper gives the saved file.
+    expect(url.slice(url.lastIndexOf('/') + 1).split('?')[0]).toBe('ads%2F1700000000000.jpg');
+  });
+
+  it('stores the bytes with the extension type and a fresh token per put', async () => {
+    const store = diskStore();
+    const first = await store.put('banner/1700000000000.png', Buffer.from('old banner'), 'image/jpeg');
+    const second = await store.put('banner/1700000000000.png', Buffer.from('new'), 'image/png');
+    expect(tokenOf(second)).not.toBe(tokenOf(first));
+    expect(await store.stat('banner/1700000000000.png')).toEqual({
+      path: 'banner/1700000000000.png',
+      size: 3,
+      contentType: 'image/png',
+      token: tokenOf(second),
+    });
+    expect((await collect(store.read('banner/1700000000000.png'))).toString()).toBe('new');
+  });
+
+  it('keeps files and tokens across reopening the folder', async () => {
+    const dir = tempDir();
+    const url = await diskStore(dir).put('ads/1700000000000.mp4', Buffer.from('video'), 'video/mp4');
+    const reopened = diskStore(dir);
+    expect(await reopened.stat('ads/1700000000000.mp4')).toMatchObject({ size: 5, token: tokenOf(url) });
+    expect((await collect(reopened.read('ads/1700000000000.mp4', { start: 1, end: 3 }))).toString()).toBe('ide');
+  });
+
+  it('serves the token of the last of two overlapping puts at one path', async () => {
+    const store = diskStore();
+    const [, last] = await Promise.all([
+      store.put('qrCode/1700000000000.png', Buffer.alloc(2 * 1024 * 1024, 1), 'image/png'),
+      store.put('qrCode/1700000000000.png', Buffer.from('small'), 'image/png'),
+    ]);
+    expect(await store.stat('qrCode/1700000000000.png')).toMatchObject({ size: 5, token: tokenOf(last) });
+  });
+
+  it('refuses uploads the folder rules refuse and writes nothing', async () => {
+    const dir = tempDir();
+    const store = diskStore(dir);
+    await expect(store.put('banner/1700000000000.mp4', Buffer.from('x'), 'video/mp4')).rejects.toThrow(FileRuleError);
+    await expect(store.put('ads/1700000000000.jpg', Buffer.alloc(0), 'image/jpeg')).rejects.toThrow(/empty/);
+    expect(fs.readdirSync(path.join(dir, 'banner'))).toEqual([]);
+    expect(fs.readdirSync(path.join(dir, 'ads'))).toEqual([]);
+  });
+
+  it('answers null for missing files, paths outside the folders and bytes left without a token', async () => {
+    const dir = tempDir();
+    const store = diskStore(dir);
+    fs.writeFileSync(path.join(dir, 'outside.json'), '{"token":"' + 'a'.repeat(40) + '"}');
+    // What a crash between writing the bytes and writing the token leaves behind.
+    fs.writeFileSync(path.join(dir, 'ads', '1700000000001.jpg'), 'orphan');
+    for (const missing of ['ads/1700000000000.jpg', 'ads/1700000000001.jpg', 'ads/../outside.json', 'nope/1.jpg', '']) {
+      expect(await store.stat(missing)).toBeNull();
+    }
+    await expect(collect(store.read('ads/../outside.json'))).rejects.toThrow('Not a storage path');
+  });
+
+  it('leaves no temp files after a put and clears ones a crash left', async () => {
+    const dir = tempDir();
+    await diskStore(dir).put('adProof/1700000000000.jpg', JPEG, 'image/jpeg');
+    expect(fs.readdirSync(path.join(dir, 'adProof')).sort()).toEqual([
+      '1700000000000.jpg',
+      '1700000000000.jpg.meta.json',
+    ]);
+    fs.writeFileSync(path.join(dir, 'adProof', '.tmp-0123456789abcdef'), 'half a file');
+    diskStore(dir);
+    expect(fs.readdirSync(path.join(dir, 'adProof')).sort()).toEqual([
+      '1700000000000.jpg',
+      '1700000000000.jpg.meta.json',
+    ]);
+  });
+});
