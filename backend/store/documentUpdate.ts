@@ -1,5 +1,4 @@
 import { Increment, type DocumentData, type UpdateData } from './port';
-import { checkFieldName } from './sqliteFields';
 
 /**
  * The document an update produces: named fields replaced (new ones appended, the others keep their
@@ -8,7 +7,6 @@ import { checkFieldName } from './sqliteFields';
 export function applyUpdate(current: DocumentData, update: UpdateData): DocumentData {
   const next: DocumentData = { ...current };
   for (const [field, value] of Object.entries(update)) {
-    checkFieldName(field);
     if (value instanceof Increment) {
       const before = next[field] ?? 0;
       if (typeof before !== 'number') throw new TypeError(`Cannot increment ${field}: it is not a number`);

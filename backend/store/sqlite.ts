@@ -17,6 +17,7 @@ import {
   type Transaction,
   type UpdateData,
 } from './port';
+import { checkFieldName } from './sqliteFields';
 import { compileQuery, type CompileOptions } from './sqliteQuery';
 import { prepareSchema, quoteIdentifier } from './sqliteSchema';
 
@@ -101,6 +102,7 @@ class Documents {
 
   update(collection: string, id: string, data: UpdateData): void {
     const name = table(collection);
+    Object.keys(data).forEach(checkFieldName);
     // Read and write as one step, also against other connections to the same file.
     this.db
       .transaction(() => {

@@ -1,11 +1,12 @@
 import { isCollectionName } from '../../model/documents';
-import type { Filter, Ordering, Query } from './port';
+import type { Filter, Ordering, Query, Scalar } from './port';
 import { quoteIdentifier } from './sqliteSchema';
 import { bindValue, checkFieldName, fieldExpression, fieldTypeExpression, type BindValue } from './sqliteFields';
 
 /**
  * Turns a `Query` into one SELECT with Firestore's semantics:
  * - a field that is filtered or ordered on must exist in the document;
+ * - `==` and `>` match values of the filter value's own type only;
  * - `!=` matches documents whose field exists and differs (at most one `!=` per query, as in Firestore);
  * - results are ordered by the explicit orderings, then by any inequality field not ordered on, then by
  *   document id in the direction of the last ordering.
@@ -55,7 +56,7 @@ export function resultOrder(query: Query): { orderings: Ordering[]; idDirection:
   const orderings = [...(query.orderBy ?? [])];
   const trailing = orderings.length ? orderings[orderings.length - 1].direction : 'asc';
   for (const filter of query.where ?? []) {
-    const inequality = filter.op === '>' || (filter.op === '!=' && filter.value !== null);
+    const inequality = filter.op === '>' || (filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean');
     if (inequality && !orderings.some((ordering) => ordering.field === filter.field)) {
       orderings.push({ field: filter.field, direction: trailing });
     }
@@ -63,12 +64,26 @@ export function resultOrder(query: Query): { orderings: Ordering[]; idDirection:
   return { orderings, idDirection: trailing };
 }
 
+/** Keeps `==` and `>` within the value's own type, as Firestore does (booleans read as 1/0 otherwise). */
+function typeGuard(field: string, value: Exclude<Scalar, null | boolean>): string {
+  const type = fieldTypeExpression(field);
+  if (typeof value === 'number') return `${type} IN ('integer', 'real')`;
+  if (typeof value === 'string') return `${type} = 'text'`;
+  return `${type} = 'object'`;
+}
+
 function condition(filter: Filter): { sql: string; params: BindValue[] } {
-  if (filter.value === null) {
-    const type = fieldTypeExpression(filter.field);
-    return { sql: filter.op === '==' ? `${type} = 'null'` : `${type} <> 'null'`, params: [] };
+  const { field, op, value } = filter;
+  const type = fieldTypeExpression(field);
+  if (value === null) return { sql: op === '==' ? `${type} = 'null'` : `${type} <> 'null'`, params: [] };
+  if (typeof value === 'boolean') {
+    const json = value ? "'true'" : "'false'";
+    if (op === '==') return { sql: `${type} = ${json}`, params: [] };
+    if (op === '!=') return { sql: `${type} IS NOT NULL AND ${type} <> ${json}`, params: [] };
+    return { sql: value ? '0' : `${type} = 'true'`, params: [] };
   }
-  return { sql: `${fieldExpression(filter.field)} ${filter.op === '==' ? '=' : '>'} ?`, params: [bindValue(filter.value)] };
+  const sign = op === '==' ? '=' : '>';
+  return { sql: `${fieldExpression(field)} ${sign} ? AND ${typeGuard(field, value)}`, params: [bindValue(value)] };
 }
 
 const flip = (direction: Ordering['direction']): Ordering['direction'] => (direction === 'asc' ? 'desc' : 'asc');
@@ -76,7 +91,7 @@ const flip = (direction: Ordering['direction']): Ordering['direction'] => (direc
 export function compileQuery(query: Query, options: CompileOptions = {}): CompiledQuery {
   checkQuery(query);
   const filters = query.where ?? [];
-  const notEqual = filters.find((filter) => filter.op === '!=' && filter.value !== null);
+  const notEqual = filters.find((filter) => filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean');
   const { orderings, idDirection } = resultOrder(query);
   const direction = (d: Ordering['direction']) => (options.reverse ? flip(d) : d).toUpperCase();
 
