@@ -1,0 +1,7 @@
+/** A file that saveToDownloads has saved: where it went (its answer) and the URL it came from. */
+export type SavedFile = { localPath: string; url: string };
+
+export interface ShareService {
+  /** Offers the saved file with the text in the system share sheet; resolves when the sheet is done. */
+  shareFileWithText(file: SavedFile, text: string): Promise<void>;
+}
