@@ -1,12 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { parseJsonWithTimestamps } from '../model/timestamp';
 import type { Services } from './operations/context';
-import { fileRoutes, type FileRouteDeps } from './routes/files';
+import { fileRoutes } from './routes/files';
 import { operationRoutes } from './routes/operations';
 import { webRoutes } from './routes/web';
 
 export interface AppOptions {
-  files: FileRouteDeps;
+  bucket: string;
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
 }
@@ -34,7 +34,7 @@ export async function buildApp(services: Services, options: AppOptions): Promise
     }
   });
   operationRoutes(app, services);
-  fileRoutes(app, services, options.files);
+  fileRoutes(app, services, options.bucket);
   if (options.webDir) await webRoutes(app, options.webDir);
   return app;
 }

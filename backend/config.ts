@@ -13,6 +13,8 @@ export interface BackendConfig {
   sessionHours: number;
   /** The web export to serve, when present. */
   webDir: string;
+  /** The outside SMS one-time-password service; absent on the embedded default. */
+  otp?: { baseUrl: string; clientId: string; clientSecret: string };
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -26,6 +28,18 @@ export function dataDirFrom(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.KAVARO_DATA_DIR || 'data');
 }
 
+function otpSettings(env: NodeJS.ProcessEnv): BackendConfig['otp'] {
+  const baseUrl = env.KAVARO_OTP_BASE_URL;
+  const clientId = env.KAVARO_OTP_CLIENT_ID;
+  const clientSecret = env.KAVARO_OTP_CLIENT_SECRET;
+  if (!baseUrl && !clientId && !clientSecret) return undefined;
+  if (!baseUrl || !clientId || !clientSecret) {
+    throw new Error('Set all of KAVARO_OTP_BASE_URL, KAVARO_OTP_CLIENT_ID and KAVARO_OTP_CLIENT_SECRET, or none');
+  }
+  if (!/^https:\/\//.test(baseUrl)) throw new Error('KAVARO_OTP_BASE_URL must be an https address');
+  return { baseUrl, clientId, clientSecret };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const port = whole(env.PORT, 8080, 'PORT');
   return {
@@ -37,5 +51,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     sessionSecret: env.KAVARO_SESSION_SECRET || undefined,
     sessionHours: whole(env.KAVARO_SESSION_HOURS, 24 * 30, 'KAVARO_SESSION_HOURS'),
     webDir: path.resolve(env.KAVARO_WEB_DIR || 'dist'),
+    otp: otpSettings(env),
   };
 }

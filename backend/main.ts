@@ -1,13 +1,12 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { closeServices, openServices } from './services';
-import { fileRouteDeps } from './files/http';
 
 /** Starts the backend and keeps it until SIGINT/SIGTERM, then finishes open requests and closes the stores. */
 async function main(): Promise<void> {
   const config = loadConfig();
   const services = openServices(config);
-  const app = await buildApp(services, { files: fileRouteDeps(config.bucket), webDir: config.webDir, logger: true });
+  const app = await buildApp(services, { bucket: config.bucket, webDir: config.webDir, logger: true });
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;

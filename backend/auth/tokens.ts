@@ -20,7 +20,7 @@ export class TokenSigner {
   constructor(
     private readonly secret: Buffer,
     private readonly lifetimeMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     if (secret.length < 32) throw new Error('The session secret needs at least 32 bytes');
   }

@@ -5,6 +5,8 @@ import type { IdentityStore } from '../auth/identities';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { TokenSigner } from '../auth/tokens';
 import type { FileStore } from '../files/port';
+import type { OtpClient } from '../otp/protocol';
+import type { PhoneVerifications } from '../otp/verifications';
 import type { DocumentStore } from '../store/port';
 
 /** Everything an operation may use; built once by the composition root. */
@@ -13,7 +15,14 @@ export interface Services {
   files: FileStore;
   identities: IdentityStore;
   tokens: TokenSigner;
-  limits: { signIn: RateLimiter };
+  limits: {
+    signIn: RateLimiter;
+    referral: RateLimiter;
+    otpSendPerNumber: RateLimiter;
+    otpSendPerCaller: RateLimiter;
+  };
+  otp: OtpClient;
+  verifications: PhoneVerifications;
   now: () => number;
 }
 

@@ -1,9 +1,23 @@
 import type { OperationHandlers } from './context';
 import { signInWithIdentity } from './identity';
-import { getOwnUser } from './users';
+import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
+import { checkReferralCode, fetchReferredUsers } from './referrals';
+import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registerUser, saveLocation } from './users';
 
 /** Every operation of the contract has exactly one handler here; the type makes a missing one an error. */
 export const handlers: OperationHandlers = {
   signInWithIdentity,
   getOwnUser,
+  registerUser,
+  getUserData,
+  getUser,
+  getUserByPhone,
+  loadVillages,
+  saveLocation,
+  checkReferralCode,
+  fetchReferredUsers,
+  sendRestoreOtp,
+  verifyRestoreOtp,
+  getRestorableUser,
+  restoreUser,
 };

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { parseStoragePath, STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
 import { Who, type Caller } from '../auth/access';
+import { resolveDownload } from '../files/download';
+import { checkUpload } from '../files/rules';
 import type { Services } from '../operations/context';
 import { callerOf } from './caller';
 
@@ -18,7 +20,7 @@ const uploaders: Record<StorageFolder, (who: Who) => Promise<boolean>> = {
 
 const MAX_UPLOAD = Math.max(...Object.values(STORAGE_FOLDERS).map((folder) => folder.maxBytes));
 
-export function fileRoutes(app: FastifyInstance, services: Services, deps: FileRouteDeps): void {
+export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
   app.register(async (scope) => {
     scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD }, (_request, body, done) =>
       done(null, body),
@@ -38,7 +40,7 @@ export function fileRoutes(app: FastifyInstance, services: Services, deps: FileR
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const contentType = request.headers['content-type'] ?? '';
       try {
-        deps.checkUpload(path, contentType, bytes.length);
+        checkUpload(path, contentType, bytes.length);
       } catch (error) {
         return reply.code(400).send({ error: (error as Error).message });
       }
@@ -51,26 +53,9 @@ export function fileRoutes(app: FastifyInstance, services: Services, deps: FileR
   app.get<{ Params: { bucket: string }; Querystring: { token?: string } }>('/v0/b/:bucket/o/*', async (request, reply) => {
     const rawPath = (request.raw.url ?? '').split('?')[0];
     const encoded = rawPath.slice(rawPath.indexOf('/o/') + 3);
-    if (request.params.bucket !== deps.bucket) return reply.code(404).send({ error: 'Not found' });
-    const result = await deps.resolveDownload(services.files, encoded, request.query.token ?? '', request.headers.range);
+    if (request.params.bucket !== bucket) return reply.code(404).send({ error: 'Not found' });
+    const result = await resolveDownload(services.files, encoded, request.query.token ?? '', request.headers.range);
     reply.code(result.status).headers(result.headers);
     return result.stream ? reply.send(result.stream) : reply.send();
   });
-}
-
-export interface DownloadAnswer {
-  status: number;
-  headers: Record<string, string>;
-  stream?: NodeJS.ReadableStream;
-}
-
-export interface FileRouteDeps {
-  bucket: string;
-  checkUpload(path: string, contentType: string, size: number): void;
-  resolveDownload(
-    store: Services['files'],
-    encodedPath: string,
-    token: string,
-    range?: string,
-  ): Promise<DownloadAnswer>;
 }

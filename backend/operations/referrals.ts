@@ -1,0 +1,38 @@
+import type { OperationHandler } from './context';
+import { refuse } from './errors';
+import type { DocumentReader } from '../store/port';
+
+/** A code is good while the first user holding its number may still refer others. */
+export async function isReferralCodeValid(store: DocumentReader, code: string): Promise<boolean> {
+  if (!/^\d{10}$/.test(code)) return false;
+  const [owner] = await store.query({
+    collection: 'users',
+    where: [{ field: 'phoneNumber', op: '==', value: `+91${code}` }],
+    limit: 1,
+  });
+  const limit = owner?.data.referralLimit;
+  return typeof limit === 'number' && limit > 0;
+}
+
+export const checkReferralCode: OperationHandler<'checkReferralCode'> = {
+  // Client registration asks before the client has any account.
+  access: 'anyone',
+  async run(context, { code }) {
+    if (!context.services.limits.referral.take(`ip:${context.ip}`)) throw refuse.rateLimited();
+    return { valid: await isReferralCodeValid(context.services.store, code) };
+  },
+};
+
+export const fetchReferredUsers: OperationHandler<'fetchReferredUsers'> = {
+  access: 'user',
+  async run({ who, services }) {
+    const own = await who.user();
+    if (!own?.phoneNumber) return { users: [] };
+    const referred = await services.store.query({
+      collection: 'users',
+      where: [{ field: 'referredBy', op: '==', value: own.phoneNumber }],
+    });
+    // The referral page shows names only.
+    return { users: referred.map((doc) => ({ id: doc.id, name: String(doc.data.name ?? '') })) };
+  },
+};

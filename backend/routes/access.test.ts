@@ -1,0 +1,98 @@
+import { createAdmin } from '../operations/admin';
+import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
+
+/**
+ * Who may call what. Each row names the caller and the expected status; a refusal must change nothing,
+ * which the rows that write check by reading the record back.
+ */
+describe('authorization', () => {
+  let backend: TestBackend;
+  const tokens: Record<string, string | undefined> = {};
+  let ravi = '';
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
+    tokens.admin = (await backend.account('admin@example.com', 'admin pass')).token;
+    const raviAccount = await backend.account('ravi@example.com');
+    ravi = raviAccount.uid;
+    tokens.user = raviAccount.token;
+    await backend.call('registerUser', registrationFor('9876543210'), tokens.user);
+    const other = await backend.account('priya@example.com');
+    tokens.otherUser = other.token;
+    await backend.call('registerUser', registrationFor('9123456789', { name: 'Priya' }), tokens.otherUser);
+    tokens.newAccount = (await backend.account('new@example.com')).token;
+    tokens.client = backend.clientToken('9000000001');
+    tokens.anonymous = undefined;
+  });
+  afterAll(() => backend.close());
+
+  const table: [caller: string, operation: string, input: () => Record<string, unknown>, status: number][] = [
+    ['anonymous', 'getOwnUser', () => ({}), 401],
+    ['client', 'getOwnUser', () => ({}), 403],
+    ['newAccount', 'getOwnUser', () => ({}), 200],
+    ['anonymous', 'registerUser', () => registrationFor('9000000009'), 401],
+    ['client', 'registerUser', () => registrationFor('9000000009'), 403],
+    // Another person's record is the administrator's to read, or the owner's own.
+    ['otherUser', 'getUser', () => ({ id: ravi }), 403],
+    ['user', 'getUser', () => ({ id: ravi }), 200],
+    ['admin', 'getUser', () => ({ id: ravi }), 200],
+    ['otherUser', 'getUserByPhone', () => ({ phoneNumber: '+919876543210' }), 403],
+    ['user', 'getUserByPhone', () => ({ phoneNumber: '+919876543210' }), 200],
+    ['admin', 'getUserByPhone', () => ({ phoneNumber: '+919876543210' }), 200],
+    ['user', 'loadVillages', () => ({}), 403],
+    ['admin', 'loadVillages', () => ({}), 200],
+    ['newAccount', 'saveLocation', () => ({ district: 'Salem', village: 'Omalur' }), 403],
+    ['client', 'fetchReferredUsers', () => ({}), 403],
+    ['anonymous', 'checkReferralCode', () => ({ code: '9876543210' }), 200],
+    ['client', 'sendRestoreOtp', () => ({ phoneNumber: '+919876543210' }), 403],
+    ['user', 'restoreUser', () => ({ phoneNumber: '+919123456789' }), 403],
+    ['user', 'getRestorableUser', () => ({ phoneNumber: '+919123456789' }), 403],
+  ];
+
+  const rows = table.map(([caller, operation, input, status]) => ({ caller, operation, input, status }));
+  it.each(rows)('$caller calling $operation answers $status', async ({ caller, operation, input, status }) => {
+    const answer = await backend.call(operation as 'getOwnUser', input(), tokens[caller]);
+    expect(answer.status).toBe(status);
+    if (status >= 400) expect(typeof answer.body.error).toBe('string');
+  });
+
+  it('a refused take-over leaves the other record as it was', async () => {
+    const before = await backend.call('getUserByPhone', { phoneNumber: '+919123456789' }, tokens.admin);
+    await backend.call('restoreUser', { phoneNumber: '+919123456789' }, tokens.user);
+    const after = await backend.call('getUserByPhone', { phoneNumber: '+919123456789' }, tokens.admin);
+    expect(after.body).toEqual(before.body);
+  });
+
+  it.each([
+    ['an altered token', () => `${tokens.user}x`],
+    ['a token of another backend', () => 'eyJzdWIiOiJ4In0.c2lnbmF0dXJl'],
+    ['a malformed header', () => undefined],
+  ])('answers 401 to %s', async (_name, token) => {
+    const response = await backend.app.inject({
+      method: 'POST',
+      url: '/api/op/getOwnUser',
+      headers: { authorization: token() ? `Bearer ${token()}` : 'Basic abc' },
+      payload: {},
+    });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it('answers 401 once the session has expired', async () => {
+    const expired = backend.services.tokens.issue({ sub: ravi, kind: 'account' });
+    const realNow = Date.now;
+    Date.now = () => realNow() + 2 * 3600_000;
+    try {
+      expect((await backend.call('getOwnUser', {}, expired)).status).toBe(401);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  it('refuses a wrong password for a known e-mail and keeps the account', async () => {
+    const wrong = await backend.call('signInWithIdentity', { email: 'ravi@example.com', password: 'guess' });
+    expect(wrong.status).toBe(401);
+    expect(wrong.body.error).toMatch(/password/i);
+    expect((await backend.account('ravi@example.com')).uid).toBe(ravi);
+  });
+});

@@ -1,0 +1,164 @@
+/**
+ * Store benchmark: fills a temporary SQLite store with 100,000 ads and some clients, then times the user
+ * feed and the client lookup by uid through the store (indexed) against the same SQL with index use
+ * forbidden (a full scan), and prints the query plan of each.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
+import { DISTRICTS } from '../../model/districts';
+import type { AdDocument, ClientDocument } from '../../model/documents';
+import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
+import type { Query } from '../store/port';
+import { openSqliteStore, type SqliteStore } from '../store/sqlite';
+import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
+
+const ADS = 100_000;
+const CLIENTS = 5_000;
+const BATCH = 5_000;
+const RUNS = 50;
+const DAY = 24 * 60 * 60 * 1000;
+
+// A fixed seed keeps runs comparable.
+let seed = 42;
+function random(): number {
+  seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+  return seed / 2 ** 31;
+}
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+const mobile = (n: number) => String(9_000_000_000 + n);
+
+function fakeAd(now: number): AdDocument {
+  const status = random() < 0.6 ? 'success' : pick(['pending', 'failed'] as const);
+  return {
+    uid: mobile(Math.floor(random() * CLIENTS)),
+    description: 'Weekend offer on every saree, come early',
+    instructions: 'Share to your status and upload the screenshot',
+    district: pick(DISTRICTS),
+    village: pick(['Melur', 'Usilampatti', 'Peraiyur', 'Vadipatti']),
+    imageUrl: `https://storage.example/v0/b/bucket/o/ads%2F${Math.floor(now - random() * DAY)}.jpg?alt=media`,
+    viewLimit: random() < 0.3 ? 0 : 1 + Math.floor(random() * 500),
+    createdAt: Timestamp.fromMillis(now - Math.floor(random() * 365 * DAY)),
+    status,
+  };
+}
+
+function fakeClient(n: number, now: number): ClientDocument {
+  const created = Timestamp.fromMillis(now - Math.floor(random() * 365 * DAY));
+  return {
+    // Every tenth number registered twice, as nothing stops it.
+    uid: mobile(n % 10 === 9 ? n - 1 : n),
+    name: `Client ${n}`,
+    shopName: `Shop ${n}`,
+    phone: mobile(n % 10 === 9 ? n - 1 : n),
+    password: 'scrypt$16384$8$1$c2FsdA$aGFzaA',
+    amount: 500,
+    referredBy: '',
+    createdAt: created,
+    lastLogin: created,
+    isVerified: random() < 0.5,
+    isViewPending: false,
+  };
+}
+
+async function fill(store: SqliteStore): Promise<void> {
+  const now = Date.now();
+  for (let done = 0; done < ADS; done += BATCH) {
+    await store.runTransaction(async (tx) => {
+      for (let i = 0; i < BATCH; i++) await tx.add('ads', fakeAd(now));
+    });
+  }
+  await store.runTransaction(async (tx) => {
+    for (let n = 0; n < CLIENTS; n++) await tx.add('clients', fakeClient(n, now));
+  });
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function time(run: () => unknown | Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 3; i++) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+/** The same SQL the store runs, on a second connection, decoded the same way. */
+function rawRunner(db: Database.Database, query: Query, options: CompileOptions) {
+  const { sql, params } = compileQuery(query, options);
+  const statement = db.prepare<unknown[], { id: string; data: string }>(sql);
+  const plan = db
+    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+    .all(...params)
+    .map((step) => step.detail);
+  const run = () => statement.all(...params).map((row) => ({ id: row.id, data: parseJsonWithTimestamps(row.data) }));
+  return { plan, run };
+}
+
+const ms = (value: number) => `${value.toFixed(3)} ms`.padStart(12);
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'kavaro-bench-'));
+  const file = join(folder, 'bench.sqlite');
+  const store = openSqliteStore({ file });
+  const scanDb = new Database(file, { readonly: true });
+  try {
+    const started = performance.now();
+    await fill(store);
+    console.log(`Filled ${ADS} ads over ${DISTRICTS.length} districts and ${CLIENTS} clients in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+    const feed: Query = {
+      collection: 'ads',
+      where: [
+        { field: 'status', op: '==', value: 'success' },
+        { field: 'district', op: '==', value: 'Madurai' },
+        { field: 'viewLimit', op: '>', value: 0 },
+      ],
+      orderBy: [
+        { field: 'viewLimit', direction: 'desc' },
+        { field: 'createdAt', direction: 'desc' },
+      ],
+    };
+    const clientByUid: Query = { collection: 'clients', where: [{ field: 'uid', op: '==', value: mobile(1_238) }] };
+
+    const cases = [
+      { name: 'user feed (ads of one district)', query: feed, lookup: 'query' as const, viaStore: () => store.query(feed), options: {} },
+      {
+        name: 'client by uid (last match)',
+        query: clientByUid,
+        lookup: 'last' as const,
+        viaStore: () => store.last(clientByUid),
+        options: { reverse: true, limit: 1 },
+      },
+    ];
+
+    for (const { name, query, lookup, viaStore, options } of cases) {
+      const results = await viaStore();
+      const rows = Array.isArray(results) ? results.length : results ? 1 : 0;
+      const scan = rawRunner(scanDb, query, { ...options, scan: true });
+      const indexedRaw = rawRunner(scanDb, query, options);
+      console.log(`\n${name}: ${rows} document(s), median of ${RUNS} runs`);
+      console.log(`  indexed, through the store ${ms(await time(viaStore))}   plan: ${store.explain(query, lookup).join(' | ')}`);
+      console.log(`  indexed, same SQL raw      ${ms(await time(indexedRaw.run))}`);
+      console.log(`  full scan, same SQL raw    ${ms(await time(scan.run))}   plan: ${scan.plan.join(' | ')}`);
+    }
+  } finally {
+    scanDb.close();
+    await store.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

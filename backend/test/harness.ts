@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { OperationInput, OperationName } from '../../model/api';
+import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { buildApp } from '../app';
+import type { Services } from '../operations/context';
+import { closeServices, openServices } from '../services';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** A fresh backend on a temp folder, reached through fastify's inject (no port opened). */
+export interface TestBackend {
+  app: FastifyInstance;
+  services: Services;
+  dataDir: string;
+  otpLines: string[];
+  call<N extends OperationName>(name: N, input: OperationInput<N> | Record<string, unknown>, token?: string): Promise<Answer>;
+  /** Signs in an embedded identity and answers its token and uid. */
+  account(email: string, password?: string): Promise<{ token: string; uid: string }>;
+  clientToken(mobile: string): string;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-test-'));
+  const otpLines: string[] = [];
+  const services = openServices(
+    { dataDir, publicUrl: 'http://localhost:8080', bucket: 'test.bucket', sessionHours: 1 },
+    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:' },
+  );
+  const app = await buildApp(services, { bucket: 'test.bucket' });
+  const call: TestBackend['call'] = async (name, input, token) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/api/op/${name}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: input as object,
+    });
+    return { status: response.statusCode, body: parseJsonWithTimestamps(response.body) as Record<string, unknown> };
+  };
+  return {
+    app,
+    services,
+    dataDir,
+    otpLines,
+    call,
+    async account(email, password = 'correct horse') {
+      const answer = await call('signInWithIdentity', { email, password });
+      if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
+      return { token: answer.body.token as string, uid: answer.body.uid as string };
+    },
+    clientToken: (mobile) => services.tokens.issue({ sub: mobile, kind: 'client' }),
+    async close() {
+      await app.close();
+      await closeServices(services);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A registration as the form sends it. */
+export function registrationFor(phone: string, overrides: Record<string, unknown> = {}) {
+  return {
+    name: 'Kumar',
+    age: 30,
+    phoneNumber: `+91${phone}`,
+    district: 'Madurai',
+    village: 'Melur',
+    isVillage: true,
+    referredBy: '',
+    ...overrides,
+  };
+}
