@@ -10,7 +10,7 @@ import { Timestamp } from './timestamp';
 
 const text = z.string();
 const whole = z.number().int();
-const timestamp = z.instanceof(Timestamp, { message: 'Expected a timestamp' });
+const timestamp = z.custom<Timestamp>((value) => value instanceof Timestamp, { message: 'Expected a timestamp' });
 const district = z.enum(DISTRICTS);
 /** "+91" followed by the ten digits typed. */
 export const userPhoneNumber = z.string().regex(/^\+91\d{10}$/, 'Expected "+91" followed by 10 digits');
