@@ -1,0 +1,53 @@
+import { createApiClient, type ApiClient } from './api/client';
+import { readSettings, resolveBackendUrl, type AppSettings } from './config';
+import { createAppNavigator, createRootNavigationRef, type AppNavigator, type RootNavigationRef } from './navigation/navigator';
+import type { ScreenContext } from './navigation/screenContext';
+import { createPreferences, type Preferences } from './services/preferences';
+import { tokenStorage } from './services/tokenStorage';
+import type { TokenStorage } from './services/tokenStorage.types';
+import { AuthProvider } from './state/AuthProvider';
+import { SnackbarController } from './utils/dialogs/snackbarController';
+
+/** Everything the root provides: one of each for the whole process. */
+export interface AppServices {
+  settings: AppSettings;
+  navigationRef: RootNavigationRef;
+  navigator: AppNavigator;
+  snackbar: SnackbarController;
+  /** The context handed to dialogs and operations; the same object everywhere. */
+  screenContext: ScreenContext;
+  auth: AuthProvider;
+}
+
+export interface AppServicesOptions {
+  settings?: AppSettings;
+  /** Overrides the configured backend address (tests point it at an in-process backend). */
+  backendUrl?: string;
+  /** Replaces the HTTP client altogether. */
+  api?: ApiClient;
+  preferences?: Preferences;
+  tokens?: TokenStorage;
+  fetch?: typeof fetch;
+}
+
+export function createAppServices(options: AppServicesOptions = {}): AppServices {
+  const settings = options.settings ?? readSettings();
+  const tokens = options.tokens ?? tokenStorage;
+  const api =
+    options.api ??
+    createApiClient({
+      baseUrl: options.backendUrl ?? resolveBackendUrl(settings.backendUrl),
+      getToken: () => tokens.get(),
+      fetch: options.fetch,
+    });
+  const navigationRef = createRootNavigationRef();
+  const navigator = createAppNavigator(navigationRef);
+  const snackbar = new SnackbarController();
+  const auth = new AuthProvider({
+    api,
+    preferences: options.preferences ?? createPreferences(),
+    tokens,
+    navigator,
+  });
+  return { settings, navigationRef, navigator, snackbar, screenContext: { navigator, snackbar }, auth };
+}

@@ -1,0 +1,54 @@
+/** Every route of the root stack and its params. Params stay serialisable; callbacks go through the dialog registry. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  WelcomeScreen: undefined;
+  SignInScreen: undefined;
+  ClientLogin: undefined;
+  ClientRegisterScreen: undefined;
+  UserInfromationScreen: undefined;
+  SuccessScreen: undefined;
+  HomeScreen: undefined;
+  ClientScreen: undefined;
+  AdminScreen: { tab: number };
+  CustomDialog: CustomDialogParams;
+  PromptDialog: PromptDialogParams;
+  LoaderDialog: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** A screen to open, with its params when it takes any. */
+export type RouteTarget = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];
+
+/** Arguments of a move: the name, then the params when the route needs them. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [name: R, params?: RootStackParamList[R]]
+  : [name: R, params: RootStackParamList[R]];
+
+export interface CustomDialogParams {
+  title: string;
+  body: string;
+  isDismissible: boolean;
+  isRemoveUntil: boolean;
+  route?: RouteTarget;
+}
+
+export interface PromptDialogParams {
+  title: string;
+  body: string;
+  /** Key of the confirm action in the dialog registry. */
+  actionId: string;
+  route?: RouteTarget;
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

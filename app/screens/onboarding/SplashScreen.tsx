@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useIsMounted } from '../../navigation/useIsMounted';
+import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
+import { openLink } from '../../services/links';
+import { useSettings } from '../../settingsContext';
+import { useAuth } from '../../state/AuthContext';
+import type { AuthProvider } from '../../state/AuthProvider';
+import { colors } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
+
+const SPLASH_WAIT_MS = 2000;
+
+/** Where a cold start goes; every destination replaces the splash so Back never returns to it. */
+async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isMounted: () => boolean): Promise<void> {
+  // The fixed wait normally covers the flag read; a slow storage must not send a signed-in device to Welcome.
+  await auth.signChecked;
+  if (!isMounted()) return;
+  const { navigator } = context;
+  if (!auth.isSignedIn) {
+    navigator.replace('WelcomeScreen');
+    return;
+  }
+  if (await auth.isClientUser()) {
+    if (isMounted()) navigator.replace('ClientScreen');
+    return;
+  }
+  // A missing user record has already made the welcome screen the only screen and unmounted this one.
+  const isAdmin = await auth.isUserAdmin();
+  if (!isMounted()) return;
+  if (isAdmin) navigator.replace('AdminScreen', { tab: 0 });
+  else navigator.replace('HomeScreen');
+}
+
+export function SplashScreen() {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const { youtubeUrl } = useSettings();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      routeFromSplash(auth, context, isMounted).catch((error: unknown) => {
+        // The splash stays; say why rather than spin without an end.
+        console.error('Start-up routing failed', error);
+        if (isMounted()) showSnackBar(context, error instanceof Error ? error.message : String(error), { duration: 4000 });
+      });
+    }, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [auth, context, isMounted]);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="splash.screen">
+      <Image source={require('../../../assets/logo.jpeg')} style={styles.logo} resizeMode="contain" testID="splash.logo" />
+      <View style={styles.progress}>
+        <ProgressBar indeterminate color={colors.accent} testID="splash.progress" />
+      </View>
+      {youtubeUrl === '' ? null : (
+        <Button
+          mode="text"
+          textColor={colors.accent}
+          labelStyle={styles.link}
+          onPress={() => void openLink(youtubeUrl)}
+          testID="splash.youtube"
+        >
+          Subscribe to our YouTube Channel
+        </Button>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: colors.background },
+  logo: { height: 200, width: 200 },
+  progress: { width: '60%' },
+  link: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,36 @@
+import type { UserModel } from '../../model/userModel';
+import type { ApiClient } from '../api/client';
+import type { AppNavigator } from '../navigation/navigator';
+import type { Preferences } from '../services/preferences';
+import type { TokenStorage } from '../services/tokenStorage.types';
+import type { StateStore } from './stateStore';
+
+export interface AuthState {
+  isSignedIn: boolean;
+  /** The busy flag: screens that subscribe show a spinner while it is set. */
+  isLoading: boolean;
+  currentUid: string | null;
+  userModel: UserModel | null;
+}
+
+export const initialAuthState: AuthState = {
+  isSignedIn: false,
+  isLoading: false,
+  currentUid: null,
+  userModel: null,
+};
+
+/** What the app-state object is built from; the composition root supplies real or test versions. */
+export interface AuthDeps {
+  api: ApiClient;
+  preferences: Preferences;
+  tokens: TokenStorage;
+  /** The root stack, for the operations that navigate without a screen of their own. */
+  navigator: AppNavigator;
+}
+
+/** Handed to every operation module: the dependencies and the state they read and change. */
+export interface AuthCore {
+  deps: AuthDeps;
+  state: StateStore<AuthState>;
+}

@@ -1,0 +1,39 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Button, Text } from 'react-native-paper';
+import { View } from 'react-native';
+
+import { openTarget } from '../../navigation/navigator';
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { colors, dialogStyles } from '../../theme';
+import { DialogFrame } from './DialogFrame';
+import { useCloseOnce } from './useCloseOnce';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomDialog'>;
+
+export function CustomDialogScreen({ route }: Props) {
+  const { title, body, isDismissible, isRemoveUntil, route: target } = route.params;
+  const { navigator } = useScreenContext();
+  const close = useCloseOnce();
+
+  const onButton = () => {
+    if (!close()) return;
+    if (target !== undefined) openTarget(navigator, target, isRemoveUntil);
+  };
+
+  return (
+    <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined}>
+      <Text style={dialogStyles.title} testID="customDialog.title">
+        {title}
+      </Text>
+      <Text style={dialogStyles.body} testID="customDialog.body">
+        {body}
+      </Text>
+      <View style={dialogStyles.actions}>
+        <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} onPress={onButton} testID="customDialog.button">
+          {target === undefined ? 'Close' : 'Continue'}
+        </Button>
+      </View>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,44 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, dialogStyles } from '../../theme';
+
+interface Props {
+  testID: string;
+  /** Called for a tap outside the card; absent means outside taps and the back key do nothing. */
+  onDismiss?: () => void;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The dimmed backdrop and white card that every dialog route draws. */
+export function DialogFrame({ testID, onDismiss, cardStyle, children }: Props) {
+  useFocusEffect(
+    useCallback(() => {
+      if (onDismiss !== undefined) return undefined;
+      // A dialog that may not be dismissed must not be closed by the back key either: its owner
+      // closes it by popping the top entry, which would otherwise hit the page beneath.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [onDismiss]),
+  );
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Pressable
+        testID={`${testID}.backdrop`}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessible={false}
+      />
+      <View style={[dialogStyles.card, cardStyle]} accessibilityRole="alert">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: colors.backdrop },
+});

@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
+import { openTarget } from '../../navigation/navigator';
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { colors, dialogStyles } from '../../theme';
+import { DialogFrame } from './DialogFrame';
+import { useCloseOnce } from './useCloseOnce';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PromptDialog'>;
+
+export function PromptDialogScreen({ navigation, route }: Props) {
+  const { title, body, actionId, route: target } = route.params;
+  const { navigator } = useScreenContext();
+  const close = useCloseOnce();
+
+  // However the dialog leaves the stack (a button, outside tap, back key, a reset), its action goes too.
+  useEffect(() => navigation.addListener('beforeRemove', () => releaseDialogAction(actionId)), [navigation, actionId]);
+
+  const onConfirm = () => {
+    const action = dialogAction(actionId);
+    if (!close()) return;
+    releaseDialogAction(actionId);
+    if (action !== undefined) {
+      // Runs without being awaited; a failing action reports itself, the dialog is already gone.
+      Promise.resolve()
+        .then(action)
+        .catch((error: unknown) => console.error('Confirm action failed', error));
+    }
+    if (target !== undefined) openTarget(navigator, target, true);
+  };
+
+  return (
+    <DialogFrame testID="promptDialog" onDismiss={close}>
+      <Text style={dialogStyles.title} testID="promptDialog.title">
+        {title}
+      </Text>
+      <Text style={dialogStyles.body} testID="promptDialog.body">
+        {body}
+      </Text>
+      <View style={dialogStyles.actions}>
+        <Button mode="text" textColor={colors.text} onPress={close} testID="promptDialog.cancel">
+          Cancel
+        </Button>
+        <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} onPress={onConfirm} testID="promptDialog.confirm">
+          Confirm
+        </Button>
+      </View>
+    </DialogFrame>
+  );
+}

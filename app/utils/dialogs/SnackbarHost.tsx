@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import type { SnackbarController } from './snackbarController';
+
+/** Rendered once at the root, above every screen and dialog route. */
+export function SnackbarHost({ controller }: { controller: SnackbarController }) {
+  const message = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  if (message === null) return null;
+  return (
+    <Snackbar
+      key={message.key}
+      testID="snackbar"
+      visible
+      duration={message.duration}
+      onDismiss={() => {
+        // Only the message that timed out may clear the host; a newer one keeps showing.
+        if (controller.getSnapshot()?.key === message.key) controller.hide();
+      }}
+      action={{ label: 'Close', onPress: () => controller.hide(), testID: 'snackbar.close' }}
+      style={[styles.floating, message.color !== undefined && { backgroundColor: message.color }]}
+      wrapperStyle={styles.wrapper}
+    >
+      {message.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 1000 },
+  floating: { marginBottom: 16 },
+});
