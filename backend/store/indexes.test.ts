@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import indexFile from '../../firestore.indexes.json';
 import { ALL_INDEXES, COMPOSITE_INDEXES } from './indexes';
 import type { Query } from './port';
@@ -82,5 +86,32 @@ describe('index list', () => {
     expect(store.explain(feed.query)).toEqual([
       'SEARCH ads USING INDEX kx_ads__status__district__viewLimit_desc__createdAt_desc (<expr>=? AND <expr>=? AND <expr>>?)',
     ]);
+  });
+});
+
+describe('schema upkeep', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'kavaro-schema-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('drops an index of ours that the list no longer names, and leaves other indexes alone', async () => {
+    const file = join(folder, 'data.sqlite');
+    await openSqliteStore({ file }).close();
+    const raw = new Database(file);
+    raw.exec('CREATE INDEX kx_ads__retired ON ads (id); CREATE INDEX hand_made ON ads (id)');
+    raw.close();
+
+    await openSqliteStore({ file }).close();
+    const check = new Database(file, { readonly: true });
+    const names = check
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'ads'")
+      .all()
+      .map((row) => row.name);
+    check.close();
+    expect(names).toContain('hand_made');
+    expect(names).not.toContain('kx_ads__retired');
+    expect(names).toEqual(expect.arrayContaining(ALL_INDEXES.filter((index) => index.collection === 'ads').map(indexName)));
   });
 });
