@@ -28,6 +28,7 @@ export interface ServiceOptions {
   otpLog?: (line: string) => void;
   /** A SQLite file other than the data folder's (':memory:' in tests). */
   documentsFile?: string;
+  passwordHashing?: ConstructorParameters<typeof IdentityStore>[1];
 }
 
 export function openServices(config: ServiceConfig, options: ServiceOptions = {}): Services {
@@ -35,7 +36,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   return {
     store: openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') }),
     files: openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket }),
-    identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite')),
+    identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), options.passwordHashing),
     tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000),
     limits: {
       signIn: new RateLimiter(10, 60_000),

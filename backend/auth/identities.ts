@@ -29,7 +29,11 @@ function newUid(): string {
 export class IdentityStore {
   private readonly db: Database.Database;
 
-  constructor(file: string) {
+  constructor(
+    file: string,
+    /** Tests pass cheaper scrypt parameters; the stored text names whichever were used. */
+    private readonly hashParams?: Parameters<typeof hashPassword>[1],
+  ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
@@ -54,7 +58,7 @@ export class IdentityStore {
 
   /** Creates the account, or answers false when the e-mail is taken. */
   async create(email: string, password: string): Promise<Identity | null> {
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, this.hashParams);
     const identity = { uid: newUid(), email };
     const inserted = this.db
       .prepare('INSERT OR IGNORE INTO identities (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
@@ -63,7 +67,7 @@ export class IdentityStore {
   }
 
   async setPassword(email: string, password: string): Promise<void> {
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, this.hashParams);
     this.db.prepare('UPDATE identities SET password_hash = ? WHERE email = ?').run(hash, email);
   }
 

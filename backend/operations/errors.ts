@@ -1,5 +1,12 @@
 /** Why an operation refused; the HTTP layer maps each kind to its status. */
-export type RefusalKind = 'invalid' | 'unauthenticated' | 'forbidden' | 'not-found' | 'rate-limited' | 'conflict';
+export type RefusalKind =
+  | 'invalid'
+  | 'unauthenticated'
+  | 'forbidden'
+  | 'not-found'
+  | 'rate-limited'
+  | 'conflict'
+  | 'unavailable';
 
 export class OperationError extends Error {
   constructor(
@@ -19,4 +26,6 @@ export const refuse = {
   rateLimited: (message = 'Too many attempts. Please wait a while and try again') =>
     new OperationError('rate-limited', message),
   conflict: (message: string) => new OperationError('conflict', message),
+  /** An outside service failed; the message says how. */
+  unavailable: (message: string) => new OperationError('unavailable', message),
 };

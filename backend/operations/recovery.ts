@@ -1,4 +1,5 @@
 import { userModelToMap, userModelFromMap } from '../../model/userModel';
+import { OtpProtocolError } from '../otp/protocol';
 import type { OperationHandler } from './context';
 import { refuse } from './errors';
 import { toUserRecord } from './users';
@@ -9,6 +10,16 @@ import { toUserRecord } from './users';
  * service's credentials and cannot claim a number it has not proven.
  */
 
+/** What the app shows when the OTP service cannot be asked or answers nonsense. */
+async function askService<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (error instanceof OtpProtocolError) throw refuse.unavailable(error.message);
+    throw refuse.unavailable('Could not reach the OTP service. Please check your connection and try again');
+  }
+}
+
 export const sendRestoreOtp: OperationHandler<'sendRestoreOtp'> = {
   access: 'account',
   async run({ who, services, ip }, { phoneNumber }) {
@@ -16,7 +27,7 @@ export const sendRestoreOtp: OperationHandler<'sendRestoreOtp'> = {
     if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerCaller.take(`${who.accountUid} ${ip}`)) {
       throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
     }
-    const answer = await otp.send(phoneNumber);
+    const answer = await askService(() => otp.send(phoneNumber));
     if (answer.orderId) verifications.issued(answer.orderId, who.accountUid as string, phoneNumber);
     return answer;
   },
@@ -30,7 +41,7 @@ export const verifyRestoreOtp: OperationHandler<'verifyRestoreOtp'> = {
     if (state === 'unknown') return { isOTPVerified: false, message: 'Please request a new OTP' };
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
     if (state === 'exhausted') return { isOTPVerified: false, message: 'Too many attempts. Please request a new OTP' };
-    const answer = await services.otp.verify(orderId, otp, phoneNumber);
+    const answer = await askService(() => services.otp.verify(orderId, otp, phoneNumber));
     if (answer.isOTPVerified) services.verifications.proven(orderId, accountUid, phoneNumber);
     return answer;
   },

@@ -101,7 +101,8 @@ export const loadVillages: OperationHandler<'loadVillages'> = {
   async run({ services }) {
     const users = await services.store.query({ collection: 'users' });
     const villages = new Set<string>();
-    for (const user of users) if (typeof user.data.village === 'string') villages.add(user.data.village);
+    // The administrator's record has no village to offer.
+    for (const user of users) if (typeof user.data.village === 'string' && user.data.village) villages.add(user.data.village);
     return { villages: [...villages] };
   },
 };

@@ -15,6 +15,7 @@ const STATUS: Record<RefusalKind, number> = {
   'not-found': 404,
   conflict: 409,
   'rate-limited': 429,
+  unavailable: 502,
 };
 
 function describe(error: z.ZodError): string {

@@ -31,7 +31,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   const otpLines: string[] = [];
   const services = openServices(
     { dataDir, publicUrl: 'http://localhost:8080', bucket: 'test.bucket', sessionHours: 1 },
-    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:' },
+    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:', passwordHashing: { N: 2 ** 10, r: 8, p: 1 } },
   );
   const app = await buildApp(services, { bucket: 'test.bucket' });
   const call: TestBackend['call'] = async (name, input, token) => {
