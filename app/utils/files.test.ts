@@ -90,9 +90,9 @@ function fakeContext() {
   const stack: string[] = ['HomeScreen'];
   const messages: string[] = [];
   const navigator: AppNavigator = {
-    push: (name) => void stack.push(name),
-    replace: (name) => void stack.splice(-1, 1, name),
-    restart: (name) => void stack.splice(0, stack.length, name),
+    push: (...[name]) => void stack.push(name),
+    replace: (...[name]) => void stack.splice(-1, 1, name),
+    restart: (...[name]) => void stack.splice(0, stack.length, name),
     pop: () => void (stack.length > 1 && stack.pop()),
     routeNames: () => [...(stack as ReturnType<AppNavigator['routeNames']>)],
   };
