@@ -21,7 +21,8 @@ const logSerializers = {
 export async function buildApp(services: Services, options: AppOptions): Promise<FastifyInstance> {
   const logger = options.logger === undefined ? false : options.logger;
   const app = Fastify({
-    logger: logger === true ? { serializers: logSerializers } : logger,
+    // Requests are logged at info; the console of a running backend shows warnings and errors only.
+    logger: logger === true ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: logSerializers } : logger,
     trustProxy: false,
     bodyLimit: 1024 * 1024,
   });

@@ -63,21 +63,36 @@ function lastLookup(query: Query): CompileOptions {
   return query.limit === undefined ? { reverse: true, limit: 1 } : {};
 }
 
+const STATEMENT_CACHE_SIZE = 256;
+
 /** Synchronous document operations on the connection; the caller provides the serialisation. */
 class Documents {
+  private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+
   constructor(
     private readonly db: Database.Database,
     private readonly validate: DocumentValidator,
   ) {}
 
+  private statement(sql: string): Database.Statement<unknown[], Row> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      // Query shapes come from code and are few; the cap only bounds a caller that builds many.
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      statement = this.db.prepare<unknown[], Row>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   get(collection: string, id: string): StoredDocument | null {
-    const row = this.db.prepare<[string], Row>(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
+    const row = this.statement(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
     return row ? toDocument(row) : null;
   }
 
   query(query: Query, options?: CompileOptions): StoredDocument[] {
     const { sql, params } = compileQuery(query, options);
-    return this.db.prepare<unknown[], Row>(sql).all(...params).map(toDocument);
+    return this.statement(sql).all(...params).map(toDocument);
   }
 
   last(query: Query): StoredDocument | null {
@@ -88,16 +103,17 @@ class Documents {
     const id = autoId();
     this.validate(collection, id, data);
     // A plain INSERT: an id collision fails instead of replacing a document.
-    this.db.prepare(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
+    this.statement(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
     return id;
   }
 
   set(collection: string, id: string, data: DocumentData): void {
     const name = table(collection);
     this.validate(collection, id, data);
-    this.db
-      .prepare(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`)
-      .run(id, JSON.stringify(data));
+    this.statement(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`).run(
+      id,
+      JSON.stringify(data),
+    );
   }
 
   update(collection: string, id: string, data: UpdateData): void {
@@ -110,13 +126,13 @@ class Documents {
         if (!current) throw new NotFoundError(collection, id);
         const next = applyUpdate(current.data, data);
         this.validate(collection, id, next);
-        this.db.prepare(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
+        this.statement(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
       })
       .immediate();
   }
 
   delete(collection: string, id: string): void {
-    this.db.prepare(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
+    this.statement(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
   }
 }
 

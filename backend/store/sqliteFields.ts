@@ -1,5 +1,4 @@
 import { Timestamp } from '../../model/timestamp';
-import type { Scalar } from './port';
 
 /**
  * How a document field appears in SQL. Field names are written into SQL text (an expression index only
@@ -30,12 +29,11 @@ export function fieldTypeExpression(field: string): string {
   return `json_type(data, '$.${field}')`;
 }
 
-export type BindValue = string | number | null;
+export type BindValue = string | number;
 
-/** A filter value as `fieldExpression` compares it. */
-export function bindValue(value: Scalar): BindValue {
-  if (value === null || typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
+/** A filter value as `fieldExpression` compares it (booleans and null are matched by JSON type instead). */
+export function bindValue(value: string | number | Timestamp): BindValue {
+  if (typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new RangeError('Filter values must be finite numbers');
     return value;

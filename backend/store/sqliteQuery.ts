@@ -51,12 +51,19 @@ function checkQuery(query: Query): void {
   }
 }
 
+type RangedValue = Exclude<Scalar, null | boolean>;
+
+/** A `!=` answered as two ranges around its value (null and booleans are matched by JSON type). */
+function isRangedNotEqual(filter: Filter): boolean {
+  return filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean';
+}
+
 /** The full result order, ending with the document id. */
 export function resultOrder(query: Query): { orderings: Ordering[]; idDirection: Ordering['direction'] } {
   const orderings = [...(query.orderBy ?? [])];
   const trailing = orderings.length ? orderings[orderings.length - 1].direction : 'asc';
   for (const filter of query.where ?? []) {
-    const inequality = filter.op === '>' || (filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean');
+    const inequality = filter.op === '>' || isRangedNotEqual(filter);
     if (inequality && !orderings.some((ordering) => ordering.field === filter.field)) {
       orderings.push({ field: filter.field, direction: trailing });
     }
@@ -65,7 +72,7 @@ export function resultOrder(query: Query): { orderings: Ordering[]; idDirection:
 }
 
 /** Keeps `==` and `>` within the value's own type, as Firestore does (booleans read as 1/0 otherwise). */
-function typeGuard(field: string, value: Exclude<Scalar, null | boolean>): string {
+function typeGuard(field: string, value: RangedValue): string {
   const type = fieldTypeExpression(field);
   if (typeof value === 'number') return `${type} IN ('integer', 'real')`;
   if (typeof value === 'string') return `${type} = 'text'`;
@@ -91,7 +98,7 @@ const flip = (direction: Ordering['direction']): Ordering['direction'] => (direc
 export function compileQuery(query: Query, options: CompileOptions = {}): CompiledQuery {
   checkQuery(query);
   const filters = query.where ?? [];
-  const notEqual = filters.find((filter) => filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean');
+  const notEqual = filters.find(isRangedNotEqual);
   const { orderings, idDirection } = resultOrder(query);
   const direction = (d: Ordering['direction']) => (options.reverse ? flip(d) : d).toUpperCase();
 
@@ -130,7 +137,7 @@ export function compileQuery(query: Query, options: CompileOptions = {}): Compil
   // searches the index instead of scanning it.
   const keys = orderings.map((o, i) => `${fieldExpression(o.field)} AS k${i}`).join(', ');
   const expression = fieldExpression(notEqual.field);
-  const value = bindValue(notEqual.value);
+  const value = bindValue(notEqual.value as RangedValue);
   const leg = (op: '<' | '>') => `SELECT id, data, ${keys} ${from}${where([`${expression} ${op} ?`])}`;
   const order = [...orderings.map((o, i) => `k${i} ${direction(o.direction)}`), `id ${direction(idDirection)}`];
   return {
