@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    app.log.info(`${signal}: shutting down`);
+    console.log(`${signal}: shutting down`);
     await app.close();
     await closeServices(services);
     process.exit(0);
