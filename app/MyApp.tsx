@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createAppServices, type AppServices } from './compositionRoot';
 import { RootStack } from './navigation/RootStack';
@@ -26,7 +26,7 @@ export function MyApp({ services: given }: { services?: AppServices }) {
   if (fontError !== null) console.error('Loading the Inter font failed', fontError);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SettingsProvider settings={services.settings}>
         <AuthContextProvider auth={services.auth}>
           <ScreenContextProvider value={services.screenContext}>

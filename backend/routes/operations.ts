@@ -3,10 +3,15 @@ import { z } from 'zod';
 import { operations, type OperationName } from '../../model/api';
 import { ModelError } from '../../model/documents';
 import { decide, Who, type Access } from '../auth/access';
-import type { OperationContext, OperationHandler, Services } from '../operations/context';
+import type { OperationContext, Services } from '../operations/context';
 import { OperationError, refuse, type RefusalKind } from '../operations/errors';
 import { handlers } from '../operations';
 import { callerOf } from './caller';
+
+interface AnyHandler {
+  access: Access<unknown>;
+  run(context: OperationContext, input: unknown): Promise<unknown>;
+}
 
 const STATUS: Record<RefusalKind, number> = {
   invalid: 400,
@@ -30,11 +35,8 @@ async function runOperation(
   const contract = operations[name];
   const parsed = contract.input.safeParse(body ?? {});
   if (!parsed.success) throw refuse.invalid(describe(parsed.error));
-  // Handlers are typed per operation; here the name picks the pair, so the link is made once.
-  const handler = handlers[name] as unknown as OperationHandler<typeof name> & {
-    access: Access<unknown>;
-    run(context: OperationContext, input: unknown): Promise<unknown>;
-  };
+  // Each handler is typed against its own contract; the name picks both, so one widening here is safe.
+  const handler = handlers[name] as unknown as AnyHandler;
   const decision = await decide(handler.access, context.who, parsed.data);
   if (decision === 'unauthenticated') throw refuse.unauthenticated();
   if (decision === 'forbidden') throw refuse.forbidden();

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useIsMounted } from '../../navigation/useIsMounted';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
 import { openLink } from '../../services/links';
 import { useSettings } from '../../settingsContext';
@@ -15,22 +15,22 @@ import { showSnackBar } from '../../utils/dialogs';
 const SPLASH_WAIT_MS = 2000;
 
 /** Where a cold start goes; every destination replaces the splash so Back never returns to it. */
-async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isMounted: () => boolean): Promise<void> {
+async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isOpen: () => boolean): Promise<void> {
   // The fixed wait normally covers the flag read; a slow storage must not send a signed-in device to Welcome.
   await auth.signChecked;
-  if (!isMounted()) return;
+  if (!isOpen()) return;
   const { navigator } = context;
   if (!auth.isSignedIn) {
     navigator.replace('WelcomeScreen');
     return;
   }
   if (await auth.isClientUser()) {
-    if (isMounted()) navigator.replace('ClientScreen');
+    if (isOpen()) navigator.replace('ClientScreen');
     return;
   }
-  // A missing user record has already made the welcome screen the only screen and unmounted this one.
+  // A missing user record has already made the welcome screen the only screen, closing this one.
   const isAdmin = await auth.isUserAdmin();
-  if (!isMounted()) return;
+  if (!isOpen()) return;
   if (isAdmin) navigator.replace('AdminScreen', { tab: 0 });
   else navigator.replace('HomeScreen');
 }
@@ -39,18 +39,18 @@ export function SplashScreen() {
   const auth = useAuth();
   const context = useScreenContext();
   const { youtubeUrl } = useSettings();
-  const isMounted = useIsMounted();
+  const isOpen = useIsScreenOpen();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      routeFromSplash(auth, context, isMounted).catch((error: unknown) => {
+      routeFromSplash(auth, context, isOpen).catch((error: unknown) => {
         // The splash stays; say why rather than spin without an end.
         console.error('Start-up routing failed', error);
-        if (isMounted()) showSnackBar(context, error instanceof Error ? error.message : String(error), { duration: 4000 });
+        if (isOpen()) showSnackBar(context, error instanceof Error ? error.message : String(error), { duration: 4000 });
       });
     }, SPLASH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [auth, context, isMounted]);
+  }, [auth, context, isOpen]);
 
   return (
     <SafeAreaView style={styles.screen} testID="splash.screen">
