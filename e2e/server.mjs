@@ -1,0 +1,24 @@
+// The backend for one browser-test run: serves the web export from a throw-away data folder,
+// which it removes after the backend has shut down. Started and stopped (SIGTERM) by Playwright.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Must match DATA_DIR_PREFIX in backend.ts, which names the folder.
+const DATA_DIR_PREFIX = 'kavaro-e2e-';
+
+const dataDir = process.env.KAVARO_DATA_DIR;
+// Only a folder made for this run may be removed, never one the caller pointed at by mistake.
+const throwAway =
+  dataDir !== undefined &&
+  path.dirname(path.resolve(dataDir)) === path.resolve(os.tmpdir()) &&
+  path.basename(dataDir).startsWith(DATA_DIR_PREFIX);
+
+const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
+
+backend.on('exit', (code, signal) => {
+  if (throwAway) fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? (signal ? 1 : 0));
+});

@@ -1,0 +1,53 @@
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.android-bundle/',
+      '.expo/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      '.tmp/',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+        },
+      ],
+      // Metro bundles images, fonts and videos only through a static require().
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$'] },
+      ],
+    },
+  },
+  {
+    // Jest's module factories run before imports, so they load modules with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Hooks are React's; elsewhere (Playwright fixtures) `use` is an ordinary callback.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    // The root holds its services in state; the refs rule takes the object for a ref because one
+    // of its fields is the navigation ref, and flags every read of it.
+    files: ['app/MyApp.tsx'],
+    rules: { 'react-hooks/refs': 'off' },
+  },
+);

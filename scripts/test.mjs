@@ -1,0 +1,72 @@
+// `npm test`: every check in order. A failing step does not stop the later ones; all failures
+// are summed up at the end and make the exit code non-zero.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureChromium } from './lib/chromium.mjs';
+import { ensureInstalled } from './lib/install.mjs';
+import { jestCounts, playwrightCounts } from './lib/reports.mjs';
+import { npm, run } from './lib/run.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+await ensureInstalled(root);
+const chromium = await ensureChromium();
+
+const reportDir = path.join(root, '.tmp', 'test-report');
+fs.mkdirSync(reportDir, { recursive: true });
+const jestReport = path.join(reportDir, 'jest.json');
+const playwrightReport = path.join(reportDir, 'playwright.json');
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** Each step resolves with its exit code; `counts` reads the test counts of a test runner. */
+const steps = [
+  { name: 'typecheck', exec: () => npm(['run', 'typecheck']) },
+  { name: 'lint', exec: () => npm(['run', 'lint']) },
+  {
+    name: 'jest (app, backend)',
+    report: jestReport,
+    exec: () => run(bin('jest'), ['--json', `--outputFile=${jestReport}`]),
+    counts: () => jestCounts(jestReport),
+  },
+  { name: 'web build', exec: () => npm(['run', 'build:web']) },
+  {
+    name: 'browser tests',
+    report: playwrightReport,
+    exec: () =>
+      run(bin('playwright'), ['test'], {
+        env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport },
+      }),
+    counts: () => playwrightCounts(playwrightReport),
+  },
+  { name: 'android bundle', exec: () => npm(['run', 'bundle:android']) },
+];
+
+const results = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  if (step.report) fs.rmSync(step.report, { force: true });
+  const started = Date.now();
+  const code = await step.exec();
+  const seconds = Math.round((Date.now() - started) / 1000);
+  let counts = step.counts?.();
+  // A runner that failed without a report (it crashed, or its config did not load) is one failure.
+  if (step.counts && !counts) counts = { passed: 0, failed: code === 0 ? 0 : 1 };
+  results.push({ name: step.name, code, seconds, counts });
+}
+
+const width = Math.max(...results.map((result) => result.name.length));
+console.log('\n=== summary ===');
+for (const { name, code, seconds, counts } of results) {
+  const status = code === 0 ? 'passed' : `FAILED (exit ${code})`;
+  const tests = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
+  console.log(`${name.padEnd(width)}  ${status} in ${seconds}s${tests}`);
+}
+const total = results.reduce(
+  (sum, { counts }) => ({ passed: sum.passed + (counts?.passed ?? 0), failed: sum.failed + (counts?.failed ?? 0) }),
+  { passed: 0, failed: 0 },
+);
+console.log(`tests: ${total.passed} passed, ${total.failed} failed`);
+process.exit(results.every((result) => result.code === 0) ? 0 : 1);
