@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
+import { ApiError, type ApiClient } from '../api/client';
+import { readSettings } from '../config';
+import { createAppServices, type AppServices, type AppServicesOptions } from '../compositionRoot';
+import { MyApp } from '../MyApp';
+import type { PreferenceKey } from '../services/preferences';
+import type { TokenStorage } from '../services/tokenStorage.types';
+
+export * from '@testing-library/react-native';
+
+type Handlers = { [N in OperationName]?: (input: OperationInput<N>) => Promise<OperationOutput<N>> | OperationOutput<N> };
+
+export interface FakeApi extends ApiClient {
+  /** Operation names in the order they were called. */
+  calls: OperationName[];
+}
+
+/** An api client answering from handlers; an operation without a handler fails as the backend would for an unknown one. */
+export function fakeApi(handlers: Handlers = {}): FakeApi {
+  const calls: OperationName[] = [];
+  return {
+    calls,
+    async call(name, input) {
+      calls.push(name);
+      const handler = handlers[name] as ((i: typeof input) => Promise<OperationOutput<typeof name>>) | undefined;
+      if (handler === undefined) throw new ApiError(404, `No fake answer for ${name}`);
+      return handler(input);
+    },
+    async upload(path) {
+      return `https://files.test/v0/b/test/o/${encodeURIComponent(path)}?alt=media&token=t`;
+    },
+  };
+}
+
+export function memoryTokens(initial: string | null = null): TokenStorage & { value: string | null } {
+  const store = {
+    value: initial,
+    get: async () => store.value,
+    set: async (token: string) => {
+      store.value = token;
+    },
+    clear: async () => {
+      store.value = null;
+    },
+  };
+  return store;
+}
+
+export interface RenderAppOptions extends AppServicesOptions {
+  /** Preference values stored on the device before start-up (text, as the storage holds them). */
+  storedPreferences?: Partial<Record<PreferenceKey, string>>;
+}
+
+/** Renders the whole app (every provider, the root stack from the splash screen) on given services. */
+export async function renderApp({ storedPreferences = {}, ...options }: RenderAppOptions = {}) {
+  await AsyncStorage.multiSet(Object.entries(storedPreferences));
+  const services: AppServices = createAppServices({
+    settings: readSettings({ youtubeUrl: 'https://youtube.test/@kavaro', instagramUrl: 'https://instagram.test/kavaro' }),
+    api: options.api ?? fakeApi(),
+    tokens: options.tokens ?? memoryTokens(),
+    ...options,
+  });
+  const screen = await render(<MyApp services={services} />);
+  // The root draws once the fonts are in; the stored sign-in flag arrives meanwhile.
+  await waitFor(() => expect(services.navigationRef.isReady()).toBe(true));
+  await act(() => services.auth.signChecked);
+  return { ...screen, services, routeNames: () => services.navigator.routeNames() };
+}
+
+/** Advances fake timers inside act, letting the promises they release run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
