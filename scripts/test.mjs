@@ -60,9 +60,9 @@ for (const step of steps) {
 const width = Math.max(...results.map((result) => result.name.length));
 console.log('\n=== summary ===');
 for (const { name, code, seconds, counts } of results) {
-  const status = code === 0 ? 'passed' : `FAILED (exit ${code})`;
-  const tests = counts ? `, ${counts.passed} passed, ${counts.failed} failed` : '';
-  console.log(`${name.padEnd(width)}  ${status} in ${seconds}s${tests}`);
+  const status = (code === 0 ? 'ok' : `FAILED (exit ${code})`).padEnd(16);
+  const tests = counts ? `  tests ${counts.passed} passed, ${counts.failed} failed` : '';
+  console.log(`${name.padEnd(width)}  ${status} ${String(seconds).padStart(4)}s${tests}`);
 }
 const total = results.reduce(
   (sum, { counts }) => ({ passed: sum.passed + (counts?.passed ?? 0), failed: sum.failed + (counts?.failed ?? 0) }),
