@@ -20,7 +20,7 @@ describe('welcome screen', () => {
   ])('"$label" pushes $route over the welcome screen', async ({ testID, label, route }) => {
     const { routeNames } = await onWelcome();
     expect(screen.getByTestId(testID)).toHaveTextContent(label);
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await fireEvent.press(screen.getByTestId(testID));
     expect(routeNames()).toEqual(['WelcomeScreen', route]);
   });
 
@@ -29,7 +29,7 @@ describe('welcome screen', () => {
     { testID: 'welcome.instagram', url: 'https://instagram.test/kavaro' },
   ])('$testID opens its link from the settings', async ({ testID, url }) => {
     await onWelcome();
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await fireEvent.press(screen.getByTestId(testID));
     expect(openLink).toHaveBeenCalledWith(url);
   });
 
