@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureInstalled } from './lib/install.mjs';
-import { jestCounts, playwrightCounts } from './lib/reports.mjs';
+import { jestCounts, playwrightCounts, tapCounts } from './lib/reports.mjs';
 import { npm, run } from './lib/run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,6 +18,7 @@ const reportDir = path.join(root, '.tmp', 'test-report');
 fs.mkdirSync(reportDir, { recursive: true });
 const jestReport = path.join(reportDir, 'jest.json');
 const playwrightReport = path.join(reportDir, 'playwright.json');
+const scriptsReport = path.join(reportDir, 'scripts.tap');
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
@@ -30,6 +31,20 @@ const steps = [
     report: jestReport,
     exec: () => run(bin('jest'), ['--json', `--outputFile=${jestReport}`]),
     counts: () => jestCounts(jestReport),
+  },
+  {
+    name: 'scripts (node:test)',
+    report: scriptsReport,
+    exec: () =>
+      run(process.execPath, [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${scriptsReport}`,
+        'scripts/lib/',
+      ]),
+    counts: () => tapCounts(scriptsReport),
   },
   { name: 'web build', exec: () => npm(['run', 'build:web']) },
   {

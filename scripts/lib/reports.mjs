@@ -31,3 +31,17 @@ export function playwrightCounts(file) {
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
   return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) };
 }
+
+/** Test counts from the totals at the end of node:test's TAP output. */
+export function tapCounts(file) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+  const total = (label) => text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1];
+  const [passed, failed] = [total('pass'), total('fail')];
+  if (passed === undefined || failed === undefined) return undefined;
+  return { passed: Number(passed), failed: Number(failed) };
+}
