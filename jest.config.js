@@ -15,8 +15,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/model/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // fastify's inject() pulls in an ESM-only cookie parser.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // ESM-only packages: fastify inject()'s cookie parser, and jose.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
     },
   ],
 };

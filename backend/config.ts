@@ -15,6 +15,8 @@ export interface BackendConfig {
   webDir: string;
   /** The outside SMS one-time-password service; absent on the embedded default. */
   otp?: { baseUrl: string; clientId: string; clientSecret: string };
+  /** The Firebase project whose Google sign-ins are accepted; absent on the embedded default. */
+  firebaseProjectId?: string;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -52,5 +54,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     sessionHours: whole(env.KAVARO_SESSION_HOURS, 24 * 30, 'KAVARO_SESSION_HOURS'),
     webDir: path.resolve(env.KAVARO_WEB_DIR || 'dist'),
     otp: otpSettings(env),
+    firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined,
   };
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createGoogleTokenVerifier } from './auth/googleTokens';
 import { IdentityStore } from './auth/identities';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
@@ -14,7 +15,10 @@ import { PhoneVerifications } from './otp/verifications';
 import { openSqliteStore } from './store/sqlite';
 
 /** The composition root of the embedded backend: SQLite documents, files on disk, local identities. */
-type ServiceConfig = Pick<BackendConfig, 'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp'>;
+type ServiceConfig = Pick<
+  BackendConfig,
+  'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId'
+>;
 
 /** The configured OTP service, or the development provider answering the same requests in-process. */
 function otpClient(config: ServiceConfig, log?: (line: string) => void): OtpClient {
@@ -36,6 +40,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   return {
     store: openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') }),
     files: openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket }),
+    google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId) : undefined,
     identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), options.passwordHashing),
     tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000),
     limits: {

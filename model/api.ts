@@ -33,6 +33,11 @@ export const operations = {
     input: z.strictObject({ email, password: z.string().min(1, 'Enter the password') }),
     output: z.strictObject({ token: z.string(), uid: z.string(), email: z.string(), created: z.boolean() }),
   },
+  /** Google sign-in through Firebase Authentication: the backend checks the ID token before trusting it. */
+  signInWithGoogle: {
+    input: z.strictObject({ idToken: z.string().min(1).max(8192) }),
+    output: z.strictObject({ token: z.string(), uid: z.string(), email: z.string() }),
+  },
   /** The signed-in account's own `users` document, or null when it has none. */
   getOwnUser: {
     input: empty,

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { operations, OperationName, OperationOutput } from '../../model/api';
 import type { Access, Who } from '../auth/access';
+import type { GoogleTokenVerifier } from '../auth/googleTokens';
 import type { IdentityStore } from '../auth/identities';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { TokenSigner } from '../auth/tokens';
@@ -14,6 +15,8 @@ export interface Services {
   store: DocumentStore;
   files: FileStore;
   identities: IdentityStore;
+  /** Present where the cloud project is configured. */
+  google?: GoogleTokenVerifier;
   tokens: TokenSigner;
   limits: {
     signIn: RateLimiter;

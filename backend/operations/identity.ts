@@ -14,3 +14,15 @@ export const signInWithIdentity: OperationHandler<'signInWithIdentity'> = {
     return { token, uid, email: result.identity.email, created: result.created };
   },
 };
+
+export const signInWithGoogle: OperationHandler<'signInWithGoogle'> = {
+  access: 'anyone',
+  async run({ services, ip }, { idToken }) {
+    if (!services.google) throw refuse.unavailable('Google sign-in is not configured on this server');
+    if (!services.limits.signIn.take(`ip:${ip}`)) throw refuse.rateLimited();
+    const account = await services.google.verify(idToken);
+    if (!account) throw refuse.unauthenticated('Google sign-in could not be verified. Please try again');
+    const token = services.tokens.issue({ sub: account.uid, kind: 'account', email: account.email });
+    return { token, uid: account.uid, email: account.email };
+  },
+};

@@ -1,5 +1,5 @@
 import type { OperationHandlers } from './context';
-import { signInWithIdentity } from './identity';
+import { signInWithGoogle, signInWithIdentity } from './identity';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
 import { checkReferralCode, fetchReferredUsers } from './referrals';
 import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registerUser, saveLocation } from './users';
@@ -7,6 +7,7 @@ import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registe
 /** Every operation of the contract has exactly one handler here; the type makes a missing one an error. */
 export const handlers: OperationHandlers = {
   signInWithIdentity,
+  signInWithGoogle,
   getOwnUser,
   registerUser,
   getUserData,

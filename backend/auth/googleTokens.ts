@@ -1,0 +1,37 @@
+import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
+
+/**
+ * Checks Firebase Authentication ID tokens (what the app gets from Google sign-in) before the backend
+ * trusts the account they name: Google's signature, this project as audience and issuer, a subject, and
+ * an expiry in the future.
+ */
+
+export interface VerifiedAccount {
+  uid: string;
+  email: string;
+}
+
+export interface GoogleTokenVerifier {
+  verify(idToken: string): Promise<VerifiedAccount | null>;
+}
+
+const FIREBASE_KEYS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
+
+export function createGoogleTokenVerifier(projectId: string, keys: JWTVerifyGetKey = createRemoteJWKSet(new URL(FIREBASE_KEYS))): GoogleTokenVerifier {
+  return {
+    async verify(idToken) {
+      try {
+        const { payload } = await jwtVerify(idToken, keys, {
+          issuer: `https://securetoken.google.com/${projectId}`,
+          audience: projectId,
+          algorithms: ['RS256'],
+        });
+        if (typeof payload.sub !== 'string' || payload.sub === '' || payload.sub.length > 128) return null;
+        if (typeof payload.auth_time === 'number' && payload.auth_time * 1000 > Date.now() + 60_000) return null;
+        return { uid: payload.sub, email: typeof payload.email === 'string' ? payload.email.toLowerCase() : '' };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
