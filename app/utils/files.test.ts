@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library';
-import * as Sharing from 'expo-sharing';
+import Share from 'react-native-share';
 
 import type { AppNavigator } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -63,12 +63,12 @@ jest.mock('expo-file-system', () => {
 });
 jest.mock('expo-media-library', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => {}), openURL: jest.fn() }));
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
 
 const getPermissions = jest.mocked(MediaLibrary.getPermissionsAsync);
 const requestPermissions = jest.mocked(MediaLibrary.requestPermissionsAsync);
 const openSettings = jest.mocked(Linking.openSettings);
-const shareAsync = jest.mocked(Sharing.shareAsync);
+const shareOpen = jest.mocked(Share.open);
 
 type Permission = Pick<MediaLibrary.PermissionResponse, 'granted' | 'canAskAgain' | 'accessPrivileges'>;
 const GRANTED: Permission = { granted: true, canAskAgain: true, accessPrivileges: 'all' };
@@ -211,7 +211,12 @@ describe('shareFile', () => {
     await shareFile(AD_URL, 'Fresh dosa at Murugan Stores', context);
 
     expect(mockDisk.files.get(AD_PATH)).toBe('picture');
-    expect(shareAsync).toHaveBeenCalledWith(`file://${AD_PATH}`, { dialogTitle: 'Fresh dosa at Murugan Stores' });
+    expect(shareOpen).toHaveBeenCalledWith({
+      url: `file://${AD_PATH}`,
+      message: 'Fresh dosa at Murugan Stores',
+      type: 'image/jpeg',
+      failOnCancel: false,
+    });
     expect(stack).toEqual(['HomeScreen']);
     expect(messages).toEqual(['Downloaded successfully']);
   });
@@ -225,12 +230,12 @@ describe('shareFile', () => {
     expect(stack).toEqual(['HomeScreen']);
     expect(messages[0]).toMatch(/status 404/);
     expect(logged).not.toHaveBeenCalled();
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(shareOpen).not.toHaveBeenCalled();
   });
 
   it('shows the share sheet failing to open', async () => {
     mockNetwork.set(AD_URL, 'picture');
-    shareAsync.mockRejectedValueOnce(new Error('Failed to share the file'));
+    shareOpen.mockRejectedValueOnce(new Error('Failed to share the file'));
     const { context, messages } = fakeContext();
 
     await shareFile(AD_URL, 'text', context);

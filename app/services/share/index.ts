@@ -1,12 +1,12 @@
-import * as Sharing from 'expo-sharing';
+import Share from 'react-native-share';
 
+import { contentTypeFor, fileExtension } from '../../../model/storage';
 import type { ShareService } from './types';
 
 export type { SavedFile } from './types';
 
-/**
- * expo-sharing sends the file alone (ACTION_SEND with EXTRA_STREAM, no EXTRA_TEXT), so the text can only
- * be the chooser's title on Android: the receiving app gets the file without it.
- */
-export const shareFileWithText: ShareService['shareFileWithText'] = ({ localPath }, text) =>
-  Sharing.shareAsync(localPath, { dialogTitle: text });
+/** The system share sheet with the saved file and the text together (Android's EXTRA_STREAM and EXTRA_TEXT). */
+export const shareFileWithText: ShareService['shareFileWithText'] = async ({ localPath }, text) => {
+  const type = contentTypeFor(fileExtension(localPath.split('?')[0]))?.type ?? '*/*';
+  await Share.open({ url: localPath, message: text, type, failOnCancel: false });
+};
