@@ -17,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kavaroads.app',
   },
+  plugins: ['@react-native-google-signin/google-signin'],
   web: {
     output: 'single',
     bundler: 'metro',
@@ -32,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'EXPO_PUBLIC_APP_DOWNLOAD_URL',
       'https://play.google.com/store/apps/details?id=com.kavaroads.app',
     ),
+    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
     firebase: {
       apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY'),
       appId: env('EXPO_PUBLIC_FIREBASE_APP_ID'),

@@ -9,6 +9,8 @@ const settingsSchema = z.object({
   youtubeUrl: link.default(''),
   instagramUrl: link.default(''),
   appDownloadUrl: link.default(''),
+  /** The OAuth web client id that Google sign-in on Android asks ID tokens for. */
+  googleWebClientId: z.string().default(''),
   firebase: z
     .object({
       apiKey: z.string().default(''),

@@ -1,0 +1,39 @@
+import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import { FirebaseError, getApps } from 'firebase/app';
+import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
+
+import { firebaseApp } from './firebaseApp';
+import { GoogleAuthError, type GoogleSignInService } from './types';
+
+export { GoogleAuthError, isCloudConfigured } from './types';
+
+export const googleSignIn: GoogleSignInService = {
+  async signIn(options, webClientId) {
+    GoogleSignin.configure({ webClientId });
+    // Signing out first makes Google show its account chooser every time.
+    await GoogleSignin.signOut();
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    let idToken: string | null;
+    try {
+      const response = await GoogleSignin.signIn();
+      if (isCancelledResponse(response)) return null;
+      idToken = response.data.idToken;
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === statusCodes.IN_PROGRESS) return null;
+      throw error;
+    }
+    if (!idToken) throw new GoogleAuthError('Google did not return an ID token for this account');
+    const auth = getAuth(firebaseApp(options));
+    try {
+      const { user } = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+      return await user.getIdToken();
+    } catch (error) {
+      if (error instanceof FirebaseError) throw new GoogleAuthError(error.message);
+      throw error;
+    }
+  },
+  async signOut() {
+    if (getApps().length > 0) await signOut(getAuth());
+    await GoogleSignin.signOut().catch(() => undefined);
+  },
+};
