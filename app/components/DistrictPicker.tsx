@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import { DISTRICTS, type District } from '../../model/districts';
+import { colors, dialogStyles, inter } from '../theme';
+
+export interface DistrictPickerProps {
+  /** The chosen district; null shows the placeholder. */
+  value: District | null;
+  onChange: (district: District) => void;
+  placeholder?: string;
+  testID: string;
+  /** Size and spacing of the closed field; the field itself draws the border and radius. */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+/**
+ * A drop-down of the districts in their fixed order. The list opens as a dialog over the page, which
+ * scrolls its 38 entries on a small phone and behaves the same on the web.
+ */
+export function DistrictPicker({ value, onChange, placeholder = 'Select your district', testID, style, disabled = false }: DistrictPickerProps) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+
+  const choose = (district: District) => {
+    setOpen(false);
+    onChange(district);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={value ?? placeholder}
+        accessibilityState={{ expanded: open, disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={[styles.field, style]}
+      >
+        <Text style={value === null ? styles.placeholder : styles.value} numberOfLines={1} testID={`${testID}.value`}>
+          {value ?? placeholder}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={28} color={colors.text} />
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}.options`}>
+          <Dialog.Title style={dialogStyles.title}>{placeholder}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
+              {DISTRICTS.map((district) => (
+                <TouchableRipple
+                  key={district}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: district === value }}
+                  onPress={() => choose(district)}
+                  testID={`district.option.${district}`}
+                >
+                  <View style={styles.option}>
+                    <Text style={district === value ? styles.chosenText : styles.optionText}>{district}</Text>
+                    {district === value && <MaterialCommunityIcons name="check" size={20} color={colors.accent} />}
+                  </View>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    paddingHorizontal: 16,
+    backgroundColor: colors.background,
+  },
+  placeholder: { ...inter('700'), fontSize: 18, color: '#9E9E9E', flexShrink: 1 },
+  value: { ...inter('500'), fontSize: 18, color: colors.text, flexShrink: 1 },
+  dialog: { backgroundColor: colors.background, borderRadius: 10 },
+  scrollArea: { paddingHorizontal: 0 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, paddingHorizontal: 24 },
+  optionText: { ...inter('400'), fontSize: 16, color: colors.text },
+  chosenText: { ...inter('600'), fontSize: 16, color: colors.accent },
+});

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { colors, inter } from '../theme';
+import type { ButtonState } from './useStateButton';
+
+export type { ButtonState, StateButtonController } from './useStateButton';
+export { useStateButton } from './useStateButton';
+
+const SUCCESS_GREEN = '#2E7D32';
+const MORPH_MS = 250;
+
+export interface StateButtonProps {
+  label: string;
+  state: ButtonState;
+  onPress: () => void;
+  width: number;
+  height: number;
+  testID: string;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+const fill: Record<ButtonState, string> = {
+  idle: colors.accent,
+  busy: colors.accent,
+  error: colors.error,
+  success: SUCCESS_GREEN,
+};
+
+/**
+ * A filled button that shrinks to a circle while it works and then shows a tick or a cross. It takes
+ * presses only when idle or in error, so a running action is not started twice.
+ */
+export function StateButton({ label, state, onPress, width, height, testID, labelStyle }: StateButtonProps) {
+  const round = state !== 'idle';
+  const [size] = useState(() => new Animated.Value(round ? height : width));
+
+  useEffect(() => {
+    const animation = Animated.timing(size, { toValue: round ? height : width, duration: MORPH_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [round, width, height, size]);
+
+  const pressable = state === 'idle' || state === 'error';
+  return (
+    <Animated.View style={[styles.shape, { width: size, height, borderRadius: height / 2, backgroundColor: fill[state] }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: state === 'busy', disabled: !pressable }}
+        disabled={!pressable}
+        onPress={onPress}
+        testID={testID}
+        style={styles.pressable}
+      >
+        {state === 'idle' && (
+          <Text style={[styles.label, labelStyle]} numberOfLines={1} testID={`${testID}.label`}>
+            {label}
+          </Text>
+        )}
+        {state === 'busy' && <ActivityIndicator color={colors.onAccent} testID={`${testID}.busy`} />}
+        {state === 'success' && <MaterialCommunityIcons name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
+        {state === 'error' && <MaterialCommunityIcons name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { overflow: 'hidden', alignSelf: 'center' },
+  pressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { ...inter('500'), color: colors.onAccent, fontSize: 16 },
+});
