@@ -30,6 +30,13 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => backend.kill(signal));
 }
 
+// `kill <npm pid>` ends npm and its shell without passing the signal on; once our parent is gone,
+// shut the backend down rather than leave it running.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) backend.kill('SIGTERM');
+}, 1000).unref();
+
 backend.on('error', (error) => {
   console.error(`Could not start the backend: ${error.message}`);
   process.exit(1);
