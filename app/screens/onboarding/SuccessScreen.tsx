@@ -1,5 +1,66 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
+import { IconBadge } from './IconBadge';
+
+/** Shown once after registration, as the only screen; the way on is into the user portal. */
 export function SuccessScreen() {
-  return <TitleOnlyScreen title="SuccessScreen" testID="success.screen" />;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const { width } = useWindowDimensions();
+  const [entering, setEntering] = useState(false);
+
+  const onExploreAds = async () => {
+    setEntering(true);
+    try {
+      await auth.setSignIn();
+      if (isOpen()) context.navigator.restart('HomeScreen');
+    } catch (error) {
+      if (!isOpen()) return;
+      showSnackBar(context, error instanceof Error ? error.message : String(error));
+      setEntering(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="success.screen">
+      <IconBadge icon="check-decagram" />
+      <View style={styles.gap20} />
+      <Text style={styles.title}>Congratulations</Text>
+      <Text style={styles.subtitle}>You have successfully registered</Text>
+      <View style={styles.gap80} />
+      <Button
+        mode="contained"
+        buttonColor={colors.accent}
+        textColor={colors.onAccent}
+        onPress={() => void onExploreAds()}
+        loading={entering}
+        disabled={entering}
+        style={[styles.button, { width: width * 0.5 }]}
+        contentStyle={{ height: width * 0.13 }}
+        labelStyle={styles.buttonLabel}
+        testID="success.exploreAds"
+      >
+        Explore Ads
+      </Button>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, paddingHorizontal: 16 },
+  gap20: { height: 20 },
+  gap80: { height: 80 },
+  title: { ...inter('700'), fontSize: 30, color: colors.accent },
+  subtitle: { ...inter('300'), fontSize: 18, textAlign: 'center' },
+  button: { borderRadius: 10 },
+  buttonLabel: { ...inter('500'), fontSize: 22, lineHeight: 28, color: colors.onAccent },
+});
