@@ -1,9 +1,11 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AdminScreen } from '../screens/admin/AdminScreen';
+import { AccountChooserDialog } from '../screens/onboarding/AccountChooserDialog';
 import { ClientScreen } from '../screens/client/ClientScreen';
 import { ClientLogin } from '../screens/onboarding/ClientLogin';
 import { ClientRegisterScreen } from '../screens/onboarding/ClientRegisterScreen';
+import { OtpDialog } from '../screens/onboarding/OtpDialog';
 import { SignInScreen } from '../screens/onboarding/SignInScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
 import { SuccessScreen } from '../screens/onboarding/SuccessScreen';
@@ -47,6 +49,8 @@ export function RootStack() {
         />
         <Stack.Screen name="PromptDialog" component={PromptDialogScreen} />
         <Stack.Screen name="LoaderDialog" component={LoaderDialogScreen} options={blockingDialogOptions} />
+        <Stack.Screen name="AccountChooserDialog" component={AccountChooserDialog} />
+        <Stack.Screen name="OtpDialog" component={OtpDialog} />
       </Stack.Group>
     </Stack.Navigator>
   );

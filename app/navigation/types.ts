@@ -13,6 +13,8 @@ export type RootStackParamList = {
   CustomDialog: CustomDialogParams;
   PromptDialog: PromptDialogParams;
   LoaderDialog: undefined;
+  AccountChooserDialog: AccountChooserParams;
+  OtpDialog: OtpDialogParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -43,6 +45,18 @@ export interface PromptDialogParams {
   /** Key of the confirm action in the dialog registry. */
   actionId: string;
   route?: RouteTarget;
+}
+
+export interface AccountChooserParams {
+  /** E-mail addresses of the accounts used on this device, newest first. */
+  accounts: string[];
+}
+
+export interface OtpDialogParams {
+  phoneNumber: string;
+  orderId: string;
+  /** Key of the action a verified code runs, in the dialog registry. */
+  actionId: string;
 }
 
 declare global {

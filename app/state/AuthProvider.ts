@@ -1,8 +1,13 @@
 import type { UserModel } from '../../model/userModel';
 import type { UploadSource } from '../api/client';
+import type { ScreenContext } from '../navigation/screenContext';
+import * as accountChooser from './accountChooser';
 import { initialAuthState, type AuthCore, type AuthDeps, type AuthState } from './core';
 import * as files from './files';
+import * as recovery from './recovery';
 import * as session from './session';
+import * as signIn from './signIn';
+import * as users from './users';
 import { StateStore } from './stateStore';
 
 /**
@@ -63,5 +68,67 @@ export class AuthProvider {
   // Files
   storeFileToStorage(path: string, file: UploadSource): Promise<string> {
     return files.storeFileToStorage(this.core, path, file);
+  }
+
+  // Sign-in
+  /** Opens the account chooser; returns once it is open (the chooser carries the sign-in on). */
+  signInWithGoogle(context: ScreenContext): Promise<void> {
+    return signIn.signInWithGoogle(this.core, context);
+  }
+  /** The account chooser's "Continue". */
+  signInWithAccount(context: ScreenContext, email: string, password: string): Promise<void> {
+    return accountChooser.signInWithAccount(this.core, context, email, password);
+  }
+  checkExistingUser(): Promise<boolean> {
+    return users.checkExistingUser(this.core);
+  }
+
+  // User records
+  saveEmailUserToFirebase(context: ScreenContext, onDone: () => void | Promise<void>, record: UserModel): Promise<void> {
+    return users.saveEmailUserToFirebase(this.core, context, onDone, record);
+  }
+  saveUserDataToSP(): Promise<void> {
+    return users.saveUserDataToSP(this.core);
+  }
+  getUserData(): Promise<Record<string, unknown>> {
+    return users.getUserData(this.core);
+  }
+  getUser(id: string): Promise<Record<string, unknown>> {
+    return users.getUser(this.core, id);
+  }
+  getUserById(phoneNumber: string): Promise<Record<string, unknown>> {
+    return users.getUserById(this.core, phoneNumber);
+  }
+  getUIDByNumber(phoneNumber: string): Promise<string> {
+    return users.getUIDByNumber(this.core, phoneNumber);
+  }
+  getUsernameByNumber(phoneNumber: string): Promise<string> {
+    return users.getUsernameByNumber(this.core, phoneNumber);
+  }
+  loadVillages(): Promise<string[]> {
+    return users.loadVillages(this.core);
+  }
+  saveLocation(district: string, village: string, onDone: () => void | Promise<void>): Promise<void> {
+    return users.saveLocation(this.core, district, village, onDone);
+  }
+  checkReferralCode(code: string): Promise<boolean> {
+    return users.checkReferralCode(this.core, code);
+  }
+  fetchReferredUsers(): Promise<Array<{ id: string; name: string }>> {
+    return users.fetchReferredUsers(this.core);
+  }
+
+  // Phone recovery
+  restoreWithPhone(context: ScreenContext, phoneNumber: string): Promise<void> {
+    return recovery.restoreWithPhone(this.core, context, phoneNumber);
+  }
+  verifyRestoreOtp(context: ScreenContext, onVerified: () => unknown, phoneNumber: string, otp: string, orderId: string): Promise<void> {
+    return recovery.verifyRestoreOtp(this.core, context, onVerified, phoneNumber, otp, orderId);
+  }
+  getUserDataFromFirestore(phoneNumber: string): Promise<UserModel | null> {
+    return recovery.getUserDataFromFirestore(this.core, phoneNumber);
+  }
+  restoreEmailUserToFirebase(context: ScreenContext, onDone: () => void | Promise<void>, record: UserModel): Promise<void> {
+    return recovery.restoreEmailUserToFirebase(this.core, context, onDone, record);
   }
 }

@@ -1,5 +1,56 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { IconBadge } from './IconBadge';
 
 export function SignInScreen() {
-  return <TitleOnlyScreen title="SignInScreen" testID="signIn.screen" />;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+
+  // The sign-in reports its own failures; the button stays usable meanwhile.
+  const onSignIn = () => {
+    auth.signInWithGoogle(context).catch((error: unknown) => console.error('Sign-in failed', error));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="signIn.screen">
+      <Appbar.Header style={styles.bar}>
+        {/* A fresh welcome screen as the only screen, whatever lies beneath. */}
+        <Appbar.BackAction color={colors.text} onPress={() => context.navigator.restart('WelcomeScreen')} testID="signin.back" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ height: height * 0.1 }} />
+        <IconBadge icon="account-lock" />
+        <View style={{ height: height * 0.04 }} />
+        <Text variant="headlineLarge" style={styles.heading}>
+          Get Started
+        </Text>
+        <View style={{ height: height * 0.05 }} />
+        <Button
+          mode="contained"
+          icon="google"
+          buttonColor={colors.accent}
+          textColor={colors.onAccent}
+          onPress={onSignIn}
+          style={styles.button}
+          testID="signin.google"
+        >
+          Sign in with Google
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  body: { alignItems: 'center', marginHorizontal: 22, paddingBottom: 24 },
+  heading: { ...inter('500'), textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});

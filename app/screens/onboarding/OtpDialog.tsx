@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { useAuth, useAuthState } from '../../state/AuthContext';
+import type { AuthState } from '../../state/core';
+import { colors, dialogStyles } from '../../theme';
+import { DialogFrame } from '../../utils/dialogs/DialogFrame';
+import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OtpDialog'>;
+
+const selectIsLoading = (state: AuthState) => state.isLoading;
+
+/** Asks for the code sent to the phone; stays open until the code is right or the user closes it. */
+export function OtpDialog({ navigation, route }: Props) {
+  const { phoneNumber, orderId, actionId } = route.params;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const close = useCloseOnce();
+  const isLoading = useAuthState(selectIsLoading);
+  const [otp, setOtp] = useState('');
+
+  // The order id and the verified action live only as long as the dialog.
+  useEffect(() => navigation.addListener('beforeRemove', () => releaseDialogAction(actionId)), [navigation, actionId]);
+
+  const onVerify = () => {
+    // Looked up when the code is confirmed: a dialog closed meanwhile has released it, so nothing runs.
+    const onVerified = () => dialogAction(actionId)?.();
+    auth
+      .verifyRestoreOtp(context, onVerified, phoneNumber, otp, orderId)
+      .catch((error: unknown) => console.error('Checking the OTP failed', error));
+  };
+
+  return (
+    <DialogFrame testID="otp" onDismiss={close}>
+      <Text style={dialogStyles.title} testID="otp.title">
+        Enter OTP
+      </Text>
+      <TextInput
+        mode="outlined"
+        placeholder="Enter OTP"
+        value={otp}
+        onChangeText={(text) => setOtp(text.replace(/\D/g, '').slice(0, 4))}
+        keyboardType="number-pad"
+        maxLength={4}
+        autoFocus
+        testID="otp.input"
+      />
+      <View style={[dialogStyles.actions, styles.actions]}>
+        <Button mode="text" textColor={colors.text} onPress={close} testID="otp.cancel">
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          textColor={colors.onAccent}
+          onPress={onVerify}
+          disabled={otp === ''}
+          loading={isLoading}
+          testID="otp.verify"
+        >
+          Verify
+        </Button>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginTop: 24 },
+});
