@@ -29,3 +29,11 @@ export function e2eBackend(env: NodeJS.ProcessEnv = process.env): E2eBackend {
   const port = Number(env.KAVARO_E2E_PORT);
   return { port, url: `http://127.0.0.1:${port}`, dataDir: env.KAVARO_E2E_DATA_DIR };
 }
+
+/** The latest one-time password the development OTP provider printed for this number, if any. */
+export function lastOtpFor(phoneNumber: string, env: NodeJS.ProcessEnv = process.env): string | null {
+  const file = path.join(e2eBackend(env).dataDir, 'backend.log');
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const codes = [...text.matchAll(/^OTP (\d+) for (\S+)$/gm)].filter((match) => match[2] === phoneNumber);
+  return codes.at(-1)?.[1] ?? null;
+}

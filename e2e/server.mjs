@@ -15,7 +15,14 @@ const throwAway =
   path.dirname(path.resolve(dataDir)) === path.resolve(os.tmpdir()) &&
   path.basename(dataDir).startsWith(DATA_DIR_PREFIX);
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: 'inherit' });
+// The backend's output also goes to a log in the data folder, where tests read the codes that the
+// development OTP provider prints.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const log = dataDir ? fs.createWriteStream(path.join(dataDir, 'backend.log'), { flags: 'a' }) : null;
+backend.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  log?.write(chunk);
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 
 backend.on('exit', (code, signal) => {
