@@ -1,5 +1,226 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DistrictPicker } from '../../components/DistrictPicker';
+import { StateButton, useStateButton } from '../../components/StateButton';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth, useAuthState } from '../../state/AuthContext';
+import type { AuthState } from '../../state/core';
+import { colors, inter, paperTheme } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
+import { IconBadge } from './IconBadge';
+import { FormTextInput } from './registration/FormTextInput';
+import {
+  PHONE_DIGITS,
+  REFERRAL_MAX_LENGTH,
+  buildNewUserRecord,
+  checkRegistration,
+  emptyRegistrationForm,
+  hasReferralInput,
+  nextPhoneInput,
+  nextReferralInput,
+  type RegistrationForm,
+} from './registration/form';
+
+const selectIsLoading = (state: AuthState) => state.isLoading;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The registration form of a signed-in account without a user record, and its road to recovery. */
 export function UserInfromationScreen() {
-  return <TitleOnlyScreen title="UserInfromationScreen" testID="userInformation.screen" />;
+  const auth = useAuth();
+  const isLoading = useAuthState(selectIsLoading);
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const button = useStateButton();
+  const [form, setForm] = useState<RegistrationForm>(emptyRegistrationForm);
+  const { width, height } = useWindowDimensions();
+
+  const update = (patch: Partial<RegistrationForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  // A refused form must not go on to show the success mark planned at the tap.
+  const refuse = (message: string, options?: { duration: number; color: string }) => {
+    showSnackBar(context, message, options);
+    button.show('error');
+    button.later(2000, 'idle');
+  };
+
+  const save = async (submitted: RegistrationForm) => {
+    const checked = checkRegistration(submitted);
+    if (!checked.ok) {
+      refuse(checked.message);
+      return;
+    }
+    if (hasReferralInput(submitted)) {
+      let valid: boolean;
+      try {
+        valid = await auth.checkReferralCode(checked.value.referral);
+      } catch (error) {
+        if (isOpen()) refuse(errorText(error));
+        return;
+      }
+      if (!isOpen()) return;
+      if (!valid) {
+        refuse('Invalid Referral Code', { duration: 4000, color: colors.error });
+        return;
+      }
+    }
+    let written = false;
+    try {
+      await auth.saveEmailUserToFirebase(
+        context,
+        async () => {
+          written = true;
+          await auth.saveUserDataToSP();
+          await auth.setSignIn();
+          if (isOpen()) context.navigator.restart('SuccessScreen');
+        },
+        buildNewUserRecord(checked.value),
+      );
+    } catch (error) {
+      console.error('Saving the registration failed', error);
+    }
+    // The save has told the user why it failed; the button only stops claiming success.
+    if (!written && isOpen()) {
+      button.show('error');
+      button.later(2000, 'idle');
+    }
+  };
+
+  const onSubmit = () => {
+    button.show('busy');
+    // The mark follows the tap, not the save: the form is hidden behind the spinner while it runs.
+    button.later(2000, 'success');
+    button.later(3000, 'idle');
+    void save(form);
+  };
+
+  const onImportData = () => {
+    const phone = form.phone.trim();
+    if (phone === '') {
+      showSnackBar(context, 'Please Enter your phone number to recover data');
+      return;
+    }
+    auth.restoreWithPhone(context, `+91${phone}`).catch((error: unknown) => console.error('Recovery failed', error));
+  };
+
+  if (isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]} testID="register.screen">
+        <ActivityIndicator color={colors.accent} size="large" testID="register.busy" />
+      </SafeAreaView>
+    );
+  }
+
+  const labelGap = <View style={{ height: height * 0.01 }} />;
+  const inputGap = <View style={{ height: height * 0.02 }} />;
+  const label = (text: string): ReactNode => (
+    <>
+      <Text style={[styles.label, { marginLeft: width * 0.02 }]}>{text}</Text>
+      {labelGap}
+    </>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="register.screen">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.03 }} />
+        <View style={styles.centredRow}>
+          <IconBadge icon="account-plus" />
+        </View>
+        <View style={{ height: height * 0.02 }} />
+        <Text style={styles.heading}>Create Account</Text>
+
+        <View style={styles.form}>
+          {label('Phone Number')}
+          <FormTextInput
+            value={form.phone}
+            onChangeText={(typed) => setForm((current) => ({ ...current, phone: nextPhoneInput(current.phone, typed) }))}
+            placeholder="Enter your phone number"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            maxLength={PHONE_DIGITS}
+            testID="register.phone"
+          />
+          {inputGap}
+          <View style={styles.centredRow}>
+            <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.importLabel} onPress={onImportData} testID="register.importData">
+              Import Data
+            </Button>
+          </View>
+          {inputGap}
+
+          {label('Username')}
+          <FormTextInput value={form.name} onChangeText={(name) => update({ name })} placeholder="Enter your name" autoCapitalize="words" autoComplete="name" testID="register.name" />
+          {inputGap}
+
+          {label('Age')}
+          <FormTextInput value={form.age} onChangeText={(age) => update({ age })} placeholder="Enter your age" keyboardType="numeric" testID="register.age" />
+          {inputGap}
+
+          {label('District')}
+          <DistrictPicker
+            value={form.district}
+            onChange={(district) => update({ district })}
+            testID="register.district"
+            style={{ width: width * 0.89, height: width * 0.18 }}
+          />
+          {inputGap}
+
+          <View style={styles.switchRow}>
+            <Text style={[styles.label, { marginLeft: width * 0.02 }]}>City</Text>
+            <Switch value={form.isVillage} onValueChange={(isVillage) => update({ isVillage })} color={colors.accent} testID="register.isVillage" />
+            <Text style={styles.label}>Village</Text>
+          </View>
+          {inputGap}
+
+          {label('City/Village')}
+          <FormTextInput value={form.village} onChangeText={(village) => update({ village })} placeholder="Enter your village" autoCapitalize="words" testID="register.village" />
+          {inputGap}
+
+          {label('Referral Code')}
+          <FormTextInput
+            value={form.referral}
+            onChangeText={(typed) => setForm((current) => ({ ...current, referral: nextReferralInput(current.referral, typed) }))}
+            placeholder="Enter your Referral Code"
+            keyboardType="numeric"
+            maxLength={REFERRAL_MAX_LENGTH}
+            testID="register.referral"
+          />
+          <Text style={styles.counter} testID="register.referral.counter">
+            {`${form.referral.length}/${REFERRAL_MAX_LENGTH}`}
+          </Text>
+        </View>
+
+        <View style={styles.gap20} />
+        <StateButton
+          label="Submit"
+          state={button.state}
+          onPress={onSubmit}
+          width={width * 0.5}
+          height={width * 0.13}
+          labelStyle={styles.submitLabel}
+          testID="register.submit"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  centredRow: { flexDirection: 'row', justifyContent: 'center' },
+  heading: { ...paperTheme.fonts.headlineLarge, ...inter('500'), textAlign: 'center' },
+  form: { marginTop: 50, alignItems: 'stretch' },
+  label: { ...inter('700'), fontSize: 16, color: colors.accent },
+  importLabel: { ...inter('500'), fontSize: 20, lineHeight: 26 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  counter: { ...inter('400'), fontSize: 12, color: '#757575', textAlign: 'right', marginTop: 4, marginRight: 8 },
+  gap20: { height: 20 },
+  submitLabel: { fontSize: 25 },
+});
