@@ -5,11 +5,16 @@ import http from 'node:http';
 
 import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { createAdmin } from '../../backend/operations/admin';
-import { startTestBackend, type TestBackend } from '../../backend/test/harness';
+import { registrationFor as harnessRegistration, startTestBackend, type TestBackend } from '../../backend/test/harness';
 import { createApiClient, type ApiClient } from '../api/client';
 import { memoryTokens } from './test-utils';
 
-export { registrationFor } from '../../backend/test/harness';
+type Registration = OperationInput<'registerUser'>;
+
+/** A registration as the form sends it, for the phone's ten digits. */
+export function registrationFor(phone: string, overrides: Partial<Registration> = {}): Registration {
+  return { ...(harnessRegistration(phone) as Registration), ...overrides };
+}
 
 /**
  * A fresh backend for app tests on a real port. jest-expo replaces the global fetch with one that cannot
@@ -37,7 +42,7 @@ function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promi
   });
   const body = typeof init.body === 'string' ? init.body : undefined;
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: init.method ?? 'GET', headers }, (response) => {
+    const request = http.request(url.href, { method: init.method ?? 'GET', headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
