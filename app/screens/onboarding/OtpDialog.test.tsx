@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '../../api/client';
 import { openDialogActionCount } from '../../navigation/dialogRegistry';
+import { userRecord } from '../../test/fixtures';
 import { lastOtp, registrationFor, startAppBackend, type AppBackend } from '../../test/inProcessBackend';
 import { act, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 
@@ -126,7 +127,7 @@ describe('phone recovery through the OTP dialog', () => {
   });
 });
 
-describe('sending the code', () => {
+describe('failures of sending, checking and restoring', () => {
   it.each([
     { name: 'the service refuses the number', answer: async () => ({ message: 'Invalid phone number' }), text: 'Invalid phone number' },
     {
@@ -182,6 +183,25 @@ describe('sending the code', () => {
     await press('otp.verify');
     await waitFor(() => expect(screen.getByText('Cannot reach the server: Network request failed')).toBeTruthy());
     expect(app.auth.isLoading).toBe(false);
+    expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'OtpDialog']);
+  });
+
+  it('a restore the backend refuses says why, ends the busy flag and stays on the dialog', async () => {
+    const api = fakeApi({
+      sendRestoreOtp: async () => ({ orderId: 'order-1' }),
+      verifyRestoreOtp: async () => ({ isOTPVerified: true }),
+      getRestorableUser: async () => ({ user: userRecord() }),
+      restoreUser: async () => {
+        throw new ApiError(403, 'Please verify this phone number with an OTP first');
+      },
+    });
+    const app = await onPage({ api });
+    await openOtpDialog(app);
+    await typeOtp('1234');
+    await press('otp.verify');
+    await waitFor(() => expect(screen.getByText('Please verify this phone number with an OTP first')).toBeTruthy());
+    expect(app.auth.isLoading).toBe(false);
+    expect(app.auth.userModel).toBeNull();
     expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'OtpDialog']);
   });
 });
