@@ -48,6 +48,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     preferences: options.preferences ?? createPreferences(),
     tokens,
     navigator,
+    settings,
   });
   return { settings, navigationRef, navigator, snackbar, screenContext: { navigator, snackbar }, auth };
 }

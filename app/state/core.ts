@@ -1,5 +1,6 @@
 import type { UserModel } from '../../model/userModel';
 import type { ApiClient } from '../api/client';
+import type { AppSettings } from '../config';
 import type { AppNavigator } from '../navigation/navigator';
 import type { Preferences } from '../services/preferences';
 import type { TokenStorage } from '../services/tokenStorage.types';
@@ -27,6 +28,8 @@ export interface AuthDeps {
   tokens: TokenStorage;
   /** The root stack, for the operations that navigate without a screen of their own. */
   navigator: AppNavigator;
+  /** The build's settings: whether the cloud project (Google sign-in) is configured. */
+  settings: AppSettings;
 }
 
 /** Handed to every operation module: the dependencies and the state they read and change. */

@@ -1,3 +1,4 @@
+import { googleSignIn } from '../services/googleSignIn';
 import { userModelFromMap } from '../../model/userModel';
 import { ApiError } from '../api/client';
 import type { AuthCore } from './core';
@@ -23,6 +24,8 @@ export async function setClientUser({ deps, state }: AuthCore, uid: string): Pro
 
 /** The caller navigates afterwards. `userModel` and `currentUid` stay until the next sign-in. */
 export async function userSignOut({ deps, state }: AuthCore): Promise<void> {
+  // So that the next Google sign-in shows the account chooser again.
+  await googleSignIn.signOut().catch((error: unknown) => console.warn('Google sign-out failed', error));
   await deps.tokens.clear();
   state.set({ isSignedIn: false });
   await deps.preferences.clear();

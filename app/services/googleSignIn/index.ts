@@ -1,4 +1,3 @@
-import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 import { FirebaseError, getApps } from 'firebase/app';
 import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
 
@@ -7,8 +6,12 @@ import { GoogleAuthError, type GoogleSignInService } from './types';
 
 export { GoogleAuthError, isCloudConfigured } from './types';
 
+// Loaded on first use: builds without the cloud options never touch the native module.
+const nativeGoogle = () => import('@react-native-google-signin/google-signin');
+
 export const googleSignIn: GoogleSignInService = {
   async signIn(options, webClientId) {
+    const { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } = await nativeGoogle();
     GoogleSignin.configure({ webClientId });
     // Signing out first makes Google show its account chooser every time.
     await GoogleSignin.signOut();
@@ -33,7 +36,9 @@ export const googleSignIn: GoogleSignInService = {
     }
   },
   async signOut() {
-    if (getApps().length > 0) await signOut(getAuth());
-    await GoogleSignin.signOut().catch(() => undefined);
+    if (getApps().length === 0) return;
+    await signOut(getAuth());
+    const { GoogleSignin } = await nativeGoogle();
+    await GoogleSignin.signOut();
   },
 };
