@@ -44,7 +44,8 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
     identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), options.passwordHashing),
     tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000),
     limits: {
-      signIn: new RateLimiter(10, 60_000),
+      signInPerEmail: new RateLimiter(10, 60_000),
+      signInPerAddress: new RateLimiter(60, 60_000),
       referral: new RateLimiter(20, 60_000),
       otpSendPerNumber: new RateLimiter(3, 10 * 60_000),
       otpSendPerCaller: new RateLimiter(5, 10 * 60_000),

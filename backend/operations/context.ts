@@ -19,7 +19,9 @@ export interface Services {
   google?: GoogleTokenVerifier;
   tokens: TokenSigner;
   limits: {
-    signIn: RateLimiter;
+    /** Password guesses are limited per account; an address may sign in several people (a family phone, a test run). */
+    signInPerEmail: RateLimiter;
+    signInPerAddress: RateLimiter;
     referral: RateLimiter;
     otpSendPerNumber: RateLimiter;
     otpSendPerCaller: RateLimiter;

@@ -4,7 +4,7 @@ import { refuse } from './errors';
 export const signInWithIdentity: OperationHandler<'signInWithIdentity'> = {
   access: 'anyone',
   async run({ services, ip }, { email, password }) {
-    if (!services.limits.signIn.take(`ip:${ip}`) || !services.limits.signIn.take(`email:${email}`)) {
+    if (!services.limits.signInPerAddress.take(ip) || !services.limits.signInPerEmail.take(email)) {
       throw refuse.rateLimited();
     }
     const result = await services.identities.signIn(email, password);
@@ -19,7 +19,7 @@ export const signInWithGoogle: OperationHandler<'signInWithGoogle'> = {
   access: 'anyone',
   async run({ services, ip }, { idToken }) {
     if (!services.google) throw refuse.unavailable('Google sign-in is not configured on this server');
-    if (!services.limits.signIn.take(`ip:${ip}`)) throw refuse.rateLimited();
+    if (!services.limits.signInPerAddress.take(ip)) throw refuse.rateLimited();
     const account = await services.google.verify(idToken);
     if (!account) throw refuse.unauthenticated('Google sign-in could not be verified. Please try again');
     const token = services.tokens.issue({ sub: account.uid, kind: 'account', email: account.email });
