@@ -1,21 +1,30 @@
-import { FirebaseError, getApps } from 'firebase/app';
-import { getAuth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
-
-import { firebaseApp } from './firebaseApp';
-import { GoogleAuthError, type GoogleSignInService } from './types';
+import { GoogleAuthError, type CloudOptions, type GoogleSignInService } from './types';
 
 export { GoogleAuthError, isCloudConfigured } from './types';
 
 const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
+// Firebase is loaded on first use, so builds on the embedded backend never download it.
+async function firebaseAuth(options: CloudOptions | null) {
+  const [{ FirebaseError, getApps }, auth, { firebaseApp }] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/auth'),
+    import('./firebaseApp'),
+  ]);
+  if (options === null && getApps().length === 0) return null;
+  return { FirebaseError, auth, instance: auth.getAuth(options ? firebaseApp(options) : undefined) };
+}
+
 export const googleSignIn: GoogleSignInService = {
   async signIn(options) {
-    const auth = getAuth(firebaseApp(options));
-    const provider = new GoogleAuthProvider();
+    const firebase = await firebaseAuth(options);
+    if (!firebase) return null;
+    const { auth, instance, FirebaseError } = firebase;
+    const provider = new auth.GoogleAuthProvider();
     // Always offer the chooser, even when one Google account is already signed in in this browser.
     provider.setCustomParameters({ prompt: 'select_account' });
     try {
-      const { user } = await signInWithPopup(auth, provider);
+      const { user } = await auth.signInWithPopup(instance, provider);
       return await user.getIdToken();
     } catch (error) {
       if (error instanceof FirebaseError) {
@@ -26,6 +35,7 @@ export const googleSignIn: GoogleSignInService = {
     }
   },
   async signOut() {
-    if (getApps().length > 0) await signOut(getAuth());
+    const firebase = await firebaseAuth(null);
+    if (firebase) await firebase.auth.signOut(firebase.instance);
   },
 };
