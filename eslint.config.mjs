@@ -45,6 +45,35 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    // The app talks to the backend over HTTP only; screens reach data only through the app state.
+    files: ['app/**'],
+    ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] }],
+    },
+  },
+  {
+    files: ['app/screens/**', 'app/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/api/*', '**/backend/**'], message: 'Screens call AuthProvider operations, not the api client or the backend.' }] },
+      ],
+    },
+  },
+  {
+    // Operations, stores and auth know nothing of HTTP; routes translate.
+    files: ['backend/operations/**', 'backend/store/**', 'backend/auth/**', 'backend/files/**', 'backend/otp/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['fastify', '@fastify/*', '**/routes/**'], message: 'Only backend/routes and backend/app speak HTTP.' }] },
+      ],
+    },
+  },
+  {
     // The root holds its services in state; the refs rule takes the object for a ref because one
     // of its fields is the navigation ref, and flags every read of it.
     files: ['app/MyApp.tsx'],
