@@ -2,6 +2,7 @@ import { userModelFromMap, type UserModel } from '../../model/userModel';
 import { registerDialogAction } from '../navigation/dialogRegistry';
 import type { ScreenContext } from '../navigation/screenContext';
 import { showCustomDialog, showSnackBar } from '../utils/dialogs';
+import { whileBusy } from './busy';
 import type { AuthCore } from './core';
 import { failureText } from './errors';
 import { setSignIn } from './session';
@@ -60,23 +61,18 @@ export async function getUserDataFromFirestore({ deps }: AuthCore, phoneNumber: 
  * Moves the found record onto the signed-in account (the backend stamps it and removes the superseded
  * records); `onDone` runs only after that succeeded.
  */
-export async function restoreEmailUserToFirebase(
-  { deps, state }: AuthCore,
+export function restoreEmailUserToFirebase(
+  core: AuthCore,
   context: ScreenContext,
   onDone: () => void | Promise<void>,
   record: UserModel,
 ): Promise<void> {
-  state.set({ isLoading: true });
-  try {
-    const { user } = await deps.api.call('restoreUser', { phoneNumber: record.phoneNumber });
+  return whileBusy(core, context, async () => {
+    const { user } = await core.deps.api.call('restoreUser', { phoneNumber: record.phoneNumber });
     const userModel = userModelFromMap(user);
-    state.set({ userModel, currentUid: userModel.uid }, { notify: false });
+    core.state.set({ userModel, currentUid: userModel.uid }, { notify: false });
     await onDone();
-  } catch (error) {
-    showSnackBar(context, failureText(error));
-  } finally {
-    state.set({ isLoading: false });
-  }
+  });
 }
 
 /** What a verified code leads to: the found record is restored and the user portal opens as the only screen. */

@@ -1,9 +1,8 @@
 import { isDistrict } from '../../model/districts';
 import { userModelFromMap, userModelToMap, type UserModel } from '../../model/userModel';
 import type { ScreenContext } from '../navigation/screenContext';
-import { showSnackBar } from '../utils/dialogs';
+import { whileBusy } from './busy';
 import type { AuthCore } from './core';
-import { failureText } from './errors';
 
 /**
  * The user-record operations. Reads answer an empty value when nothing matches and throw on a failed
@@ -22,16 +21,15 @@ export async function checkExistingUser({ deps, state }: AuthCore): Promise<bool
  * Registers the record for the signed-in account. The backend stamps `createdAt` and the user key, so
  * the stored record (not the one passed in) becomes `userModel`. `onDone` runs only after the write.
  */
-export async function saveEmailUserToFirebase(
-  { deps, state }: AuthCore,
+export function saveEmailUserToFirebase(
+  core: AuthCore,
   context: ScreenContext,
   onDone: () => void | Promise<void>,
   record: UserModel,
 ): Promise<void> {
-  state.set({ isLoading: true });
-  try {
+  return whileBusy(core, context, async () => {
     if (!isDistrict(record.district)) throw new Error('Please select your district');
-    const { user } = await deps.api.call('registerUser', {
+    const { user } = await core.deps.api.call('registerUser', {
       name: record.name,
       age: record.age,
       phoneNumber: record.phoneNumber,
@@ -40,13 +38,9 @@ export async function saveEmailUserToFirebase(
       isVillage: record.isVillage,
       referredBy: record.referredBy,
     });
-    state.set({ userModel: userModelFromMap(user) }, { notify: false });
+    core.state.set({ userModel: userModelFromMap(user) }, { notify: false });
     await onDone();
-  } catch (error) {
-    showSnackBar(context, failureText(error));
-  } finally {
-    state.set({ isLoading: false });
-  }
+  });
 }
 
 /** Keeps the current record on the device under `user_model`. */
