@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { operations } from '../../../model/api';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -9,7 +9,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
 import { colors, dialogStyles, inter } from '../../theme';
-import { DialogFrame } from '../../utils/dialogs/DialogFrame';
+import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
@@ -126,20 +126,17 @@ export function AccountChooserDialog({ route }: Props) {
         />
       </ScrollView>
       <View style={[dialogStyles.actions, styles.actions]}>
-        <Button mode="text" textColor={colors.text} onPress={close} disabled={busy} testID="chooser.cancel">
+        <DialogCancelButton onPress={close} disabled={busy} testID="chooser.cancel">
           Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.onAccent}
+        </DialogCancelButton>
+        <DialogMainButton
           onPress={() => void onContinue()}
           disabled={!canContinue}
           loading={busy}
           testID="chooser.continue"
         >
           Continue
-        </Button>
+        </DialogMainButton>
       </View>
     </DialogFrame>
   );

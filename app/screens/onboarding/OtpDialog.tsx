@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { colors, dialogStyles } from '../../theme';
-import { DialogFrame } from '../../utils/dialogs/DialogFrame';
+import { dialogStyles } from '../../theme';
+import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OtpDialog'>;
@@ -52,20 +52,17 @@ export function OtpDialog({ navigation, route }: Props) {
         testID="otp.input"
       />
       <View style={[dialogStyles.actions, styles.actions]}>
-        <Button mode="text" textColor={colors.text} onPress={close} testID="otp.cancel">
+        <DialogCancelButton onPress={close} testID="otp.cancel">
           Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.onAccent}
+        </DialogCancelButton>
+        <DialogMainButton
           onPress={onVerify}
           disabled={otp === ''}
           loading={isLoading}
           testID="otp.verify"
         >
           Verify
-        </Button>
+        </DialogMainButton>
       </View>
     </DialogFrame>
   );

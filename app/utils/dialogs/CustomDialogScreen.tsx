@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { View } from 'react-native';
 
 import { openTarget } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
-import { colors, dialogStyles } from '../../theme';
-import { DialogFrame } from './DialogFrame';
+import { dialogStyles } from '../../theme';
+import { DialogFrame, DialogMainButton } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomDialog'>;
@@ -30,9 +30,9 @@ export function CustomDialogScreen({ route }: Props) {
         {body}
       </Text>
       <View style={dialogStyles.actions}>
-        <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} onPress={onButton} testID="customDialog.button">
+        <DialogMainButton onPress={onButton} testID="customDialog.button">
           {target === undefined ? 'Close' : 'Continue'}
-        </Button>
+        </DialogMainButton>
       </View>
     </DialogFrame>
   );

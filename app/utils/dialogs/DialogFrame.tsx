@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { colors, dialogStyles } from '../../theme';
 
@@ -42,3 +43,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
 });
+
+type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>;
+
+/** A dialog's main button: filled in the accent colour with white text. */
+export function DialogMainButton(props: ButtonProps) {
+  return <Button {...props} mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} />;
+}
+
+/** A dialog's "Cancel": a text button in black. */
+export function DialogCancelButton(props: ButtonProps) {
+  return <Button {...props} mode="text" textColor={colors.text} />;
+}

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
 import { openTarget } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
-import { colors, dialogStyles } from '../../theme';
-import { DialogFrame } from './DialogFrame';
+import { dialogStyles } from '../../theme';
+import { DialogCancelButton, DialogFrame, DialogMainButton } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PromptDialog'>;
@@ -43,12 +43,12 @@ export function PromptDialogScreen({ navigation, route }: Props) {
         {body}
       </Text>
       <View style={dialogStyles.actions}>
-        <Button mode="text" textColor={colors.text} onPress={close} testID="promptDialog.cancel">
+        <DialogCancelButton onPress={close} testID="promptDialog.cancel">
           Cancel
-        </Button>
-        <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} onPress={onConfirm} testID="promptDialog.confirm">
+        </DialogCancelButton>
+        <DialogMainButton onPress={onConfirm} testID="promptDialog.confirm">
           Confirm
-        </Button>
+        </DialogMainButton>
       </View>
     </DialogFrame>
   );
