@@ -2,6 +2,7 @@ import { userModelToMap, userModelFromMap } from '../../model/userModel';
 import { OtpProtocolError } from '../otp/protocol';
 import type { OperationHandler } from './context';
 import { refuse } from './errors';
+import { usersWithPhone } from './userQueries';
 import { toUserRecord } from './users';
 
 /**
@@ -53,16 +54,11 @@ function requireProof(services: Parameters<OperationHandler<'restoreUser'>['run'
   }
 }
 
-const byPhone = (phoneNumber: string) => ({
-  collection: 'users',
-  where: [{ field: 'phoneNumber', op: '==' as const, value: phoneNumber }],
-});
-
 export const getRestorableUser: OperationHandler<'getRestorableUser'> = {
   access: 'account',
   async run({ who, services }, { phoneNumber }) {
     requireProof(services, who.accountUid as string, phoneNumber);
-    const doc = await services.store.last(byPhone(phoneNumber));
+    const doc = await services.store.last(usersWithPhone(phoneNumber));
     return { user: doc ? toUserRecord(doc) : null };
   },
 };
@@ -73,7 +69,7 @@ export const restoreUser: OperationHandler<'restoreUser'> = {
     const accountUid = who.accountUid as string;
     requireProof(services, accountUid, phoneNumber);
     const user = await services.store.runTransaction(async (tx) => {
-      const holders = await tx.query(byPhone(phoneNumber));
+      const holders = await tx.query(usersWithPhone(phoneNumber));
       const earlier = holders.filter((doc) => doc.id !== accountUid);
       const source = earlier.at(-1) ?? holders.at(-1);
       if (!source) throw refuse.notFound('User not found');

@@ -1,15 +1,12 @@
 import type { OperationHandler } from './context';
 import { refuse } from './errors';
 import type { DocumentReader } from '../store/port';
+import { usersWithPhone } from './userQueries';
 
 /** A code is good while the first user holding its number may still refer others. */
 export async function isReferralCodeValid(store: DocumentReader, code: string): Promise<boolean> {
   if (!/^\d{10}$/.test(code)) return false;
-  const [owner] = await store.query({
-    collection: 'users',
-    where: [{ field: 'phoneNumber', op: '==', value: `+91${code}` }],
-    limit: 1,
-  });
+  const [owner] = await store.query({ ...usersWithPhone(`+91${code}`), limit: 1 });
   const limit = owner?.data.referralLimit;
   return typeof limit === 'number' && limit > 0;
 }

@@ -107,11 +107,13 @@ describe('registration and user lookups', () => {
   it('lists villages once each, in the order first seen, and moves a user', async () => {
     await createAdmin(backend.services, 'admin@example.com', 'pw');
     const admin = await backend.account('admin@example.com', 'pw');
-    const people: [string, string][] = [['a@x.in', 'A'], ['b@x.in', 'B'], ['c@x.in', 'A']];
-    let last = { token: '', uid: '' };
-    for (const [index, [email, village]] of people.entries()) {
-      last = await backend.account(email);
-      await backend.call('registerUser', registrationFor(`900000000${index}`, { village }), last.token);
+    // "First seen" is the order of document ids, so the records get ids in a known order.
+    const last = await backend.account('c@x.in');
+    await backend.call('registerUser', registrationFor('9000000002', { village: 'A' }), last.token);
+    const record = (await backend.services.store.get('users', last.uid))!.data;
+    const villages: [string, string, string][] = [['0-first', 'A', '9000000000'], ['1-second', 'B', '9000000001']];
+    for (const [id, village, phone] of villages) {
+      await backend.services.store.set('users', id, { ...record, village, phoneNumber: `+91${phone}`, uid: `+91${phone}` });
     }
     expect((await backend.call('loadVillages', {}, admin.token)).body.villages).toEqual(['A', 'B']);
 

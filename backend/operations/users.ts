@@ -2,18 +2,15 @@ import { userRecord, type UserRecord } from '../../model/api';
 import { userModelToMap } from '../../model/userModel';
 import type { Who } from '../auth/access';
 import type { StoredDocument } from '../store/port';
-import type { OperationContext, OperationHandler } from './context';
+import type { OperationHandler } from './context';
 import { refuse } from './errors';
 import { isReferralCodeValid } from './referrals';
+import { usersWithPhone } from './userQueries';
 
 export function toUserRecord(doc: StoredDocument): UserRecord {
   return userRecord.parse({ ...doc.data, id: doc.id });
 }
 
-/** The last `users` document with this phone number: the number is meant to name one person. */
-export async function lastUserByPhone({ services }: Pick<OperationContext, 'services'>, phoneNumber: string) {
-  return services.store.last({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: phoneNumber }] });
-}
 
 async function isAdminOr(who: Who, own: (user: NonNullable<Awaited<ReturnType<Who['user']>>>) => boolean) {
   const user = await who.user();
@@ -35,7 +32,7 @@ export const registerUser: OperationHandler<'registerUser'> = {
     const { store } = context.services;
     const user = await store.runTransaction(async (tx) => {
       if (await tx.get('users', uid)) throw refuse.conflict('This account is already registered');
-      const holder = await tx.last({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: input.phoneNumber }] });
+      const holder = await tx.last(usersWithPhone(input.phoneNumber));
       if (holder) {
         throw refuse.conflict('This phone number is already registered. Use "Import Data" to recover your account');
       }
@@ -91,7 +88,7 @@ export const getUser: OperationHandler<'getUser'> = {
 export const getUserByPhone: OperationHandler<'getUserByPhone'> = {
   access: (who, input) => isAdminOr(who, (own) => own.phoneNumber !== '' && own.phoneNumber === input.phoneNumber),
   async run(context, { phoneNumber }) {
-    const doc = await lastUserByPhone(context, phoneNumber);
+    const doc = await context.services.store.last(usersWithPhone(phoneNumber));
     return { user: doc ? toUserRecord(doc) : null };
   },
 };
