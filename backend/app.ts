@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { parseJsonWithTimestamps } from '../model/timestamp';
 import type { Services } from './operations/context';
 import { fileRoutes } from './routes/files';
+import { errorHandling, notFound } from './routes/errors';
 import { operationRoutes } from './routes/operations';
 import { webRoutes } from './routes/web';
 
@@ -26,7 +27,8 @@ export async function buildApp(services: Services, options: AppOptions): Promise
     trustProxy: false,
     bodyLimit: 1024 * 1024,
   });
-  app.removeContentTypeParser('application/json');
+  // Operations speak JSON only; anything else is refused as the wrong kind of content.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, body === '' ? {} : parseJsonWithTimestamps(body as string));
@@ -34,8 +36,10 @@ export async function buildApp(services: Services, options: AppOptions): Promise
       done(Object.assign(new Error('The request body is not valid JSON'), { statusCode: 400 }), undefined);
     }
   });
+  errorHandling(app);
   operationRoutes(app, services);
   fileRoutes(app, services, options.bucket);
-  if (options.webDir) await webRoutes(app, options.webDir);
+  const servesWeb = options.webDir !== undefined && (await webRoutes(app, options.webDir));
+  if (!servesWeb) app.setNotFoundHandler(notFound);
   return app;
 }

@@ -6,6 +6,7 @@ import { IdentityStore } from './auth/identities';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
 import { TokenSigner } from './auth/tokens';
+import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
 import { openDiskFileStore } from './files/disk';
 import type { Services } from './operations/context';
@@ -21,10 +22,10 @@ type ServiceConfig = Pick<
 >;
 
 /** The configured OTP service, or the development provider answering the same requests in-process. */
-function otpClient(config: ServiceConfig, log?: (line: string) => void): OtpClient {
+function otpClient(config: ServiceConfig, now: Clock, log?: (line: string) => void): OtpClient {
   if (config.otp) return new OtpClient(config.otp, (request) => fetch(request));
   const credentials = { clientId: randomBytes(16).toString('hex'), clientSecret: randomBytes(16).toString('hex') };
-  return new OtpClient({ baseUrl: 'http://otp.invalid', ...credentials }, createDevOtpProvider({ ...credentials, write: log }));
+  return new OtpClient({ baseUrl: 'http://otp.invalid', ...credentials }, createDevOtpProvider({ ...credentials, now, write: log }));
 }
 
 export interface ServiceOptions {
@@ -32,27 +33,33 @@ export interface ServiceOptions {
   otpLog?: (line: string) => void;
   /** A SQLite file other than the data folder's (':memory:' in tests). */
   documentsFile?: string;
-  passwordHashing?: ConstructorParameters<typeof IdentityStore>[1];
+  passwordHashing?: ConstructorParameters<typeof IdentityStore>[2];
+  /** The clock of every time-dependent part (tests move their own). */
+  now?: Clock;
 }
+
+const MINUTE = 60_000;
 
 export function openServices(config: ServiceConfig, options: ServiceOptions = {}): Services {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const now = options.now ?? systemClock;
+  const limiter = (limit: number, windowMs: number) => new RateLimiter(limit, windowMs, now);
   return {
     store: openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') }),
     files: openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket }),
-    google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId) : undefined,
-    identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), options.passwordHashing),
-    tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000),
+    google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId, now) : undefined,
+    identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), now, options.passwordHashing),
+    tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000, now),
     limits: {
-      signInPerEmail: new RateLimiter(10, 60_000),
-      signInPerAddress: new RateLimiter(60, 60_000),
-      referral: new RateLimiter(20, 60_000),
-      otpSendPerNumber: new RateLimiter(3, 10 * 60_000),
-      otpSendPerCaller: new RateLimiter(5, 10 * 60_000),
+      signInPerEmail: limiter(10, MINUTE),
+      signInPerAddress: limiter(60, MINUTE),
+      referral: limiter(20, MINUTE),
+      otpSendPerNumber: limiter(3, 10 * MINUTE),
+      otpSendPerCaller: limiter(5, 10 * MINUTE),
     },
-    otp: otpClient(config, options.otpLog),
-    verifications: new PhoneVerifications(),
-    now: Date.now,
+    otp: otpClient(config, now, options.otpLog),
+    verifications: new PhoneVerifications(now),
+    now,
   };
 }
 

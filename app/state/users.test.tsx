@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { userModelFromMap, type UserModel } from '../../model/userModel';
+import { newUserRecord, type UserModel } from '../../model/userModel';
 import { registrationFor, startAppBackend, type AppBackend } from '../test/inProcessBackend';
 import { act, renderApp, screen, waitFor } from '../test/test-utils';
 
@@ -20,7 +20,7 @@ async function signedInApp(email = 'selvi@example.test') {
 
 /** The record the registration form builds: the backend fills `createdAt` and `uid`. */
 function formRecord(phone: string, fields: Partial<UserModel> = {}): UserModel {
-  return userModelFromMap({ ...registrationFor(phone), referralLimit: 5, createdAt: '', uid: '', ...fields });
+  return { ...newUserRecord({ ...registrationFor(phone), createdAt: '', uid: '' }), ...fields };
 }
 
 describe('saveEmailUserToFirebase', () => {

@@ -3,10 +3,9 @@ import type { DocumentReader } from '../store/port';
 import type { SessionClaims } from './tokens';
 
 /** Who is asking, as the session token says. */
-export type Caller =
-  | { kind: 'anonymous' }
-  | { kind: 'account'; uid: string; email: string }
-  | { kind: 'client'; clientUid: string };
+export type AccountCaller = { kind: 'account'; uid: string; email: string };
+export type ClientCaller = { kind: 'client'; clientUid: string };
+export type Caller = { kind: 'anonymous' } | AccountCaller | ClientCaller;
 
 export function callerFromClaims(claims: SessionClaims | null): Caller {
   if (!claims) return { kind: 'anonymous' };
@@ -14,39 +13,19 @@ export function callerFromClaims(claims: SessionClaims | null): Caller {
   return { kind: 'account', uid: claims.sub, email: claims.email ?? '' };
 }
 
-/**
- * What each operation states about who may call it:
- * - anyone: no sign-in needed;
- * - account: signed in with an account, with or without a `users` document yet;
- * - user: an account that has its `users` document;
- * - client: a signed-in client;
- * - admin: an account whose own `users` document has `isAdmin` true;
- * - a function: the operation's own ownership check, given the caller and the input.
- */
-export type Access<I> = 'anyone' | 'account' | 'user' | 'client' | 'admin' | ((who: Who, input: I) => Promise<boolean>);
-
 /** The caller plus lazy, cached reads of what access checks need. */
-export class Who {
+export class Who<C extends Caller = Caller> {
   private ownUser: Promise<UserModel | null> | undefined;
 
   constructor(
-    readonly caller: Caller,
+    readonly caller: C,
     private readonly store: DocumentReader,
   ) {}
 
-  get accountUid(): string | null {
-    return this.caller.kind === 'account' ? this.caller.uid : null;
-  }
-
-  get clientUid(): string | null {
-    return this.caller.kind === 'client' ? this.caller.clientUid : null;
-  }
-
   /** The caller's own `users` document, read once per request. */
   user(): Promise<UserModel | null> {
-    const uid = this.accountUid;
-    if (!uid) return Promise.resolve(null);
-    this.ownUser ??= this.store.get('users', uid).then((doc) => (doc ? userModelFromMap(doc.data) : null));
+    if (this.caller.kind !== 'account') return Promise.resolve(null);
+    this.ownUser ??= this.store.get('users', this.caller.uid).then((doc) => (doc ? userModelFromMap(doc.data) : null));
     return this.ownUser;
   }
 
@@ -55,21 +34,45 @@ export class Who {
   }
 }
 
+/** The operation's own ownership check: an account caller and the input decide. */
+export type OwnershipCheck<I> = (who: Who<AccountCaller>, input: I) => Promise<boolean>;
+
+/**
+ * What each operation states about who may call it:
+ * - anyone: no sign-in needed;
+ * - account: signed in with an account, with or without a `users` document yet;
+ * - user: an account that has its `users` document;
+ * - client: a signed-in client;
+ * - admin: an account whose own `users` document has `isAdmin` true;
+ * - a function: an account that passes the operation's own ownership check.
+ */
+export type FixedRule = 'anyone' | 'account' | 'user' | 'client' | 'admin';
+export type Access<I> = FixedRule | OwnershipCheck<I>;
+
+/** The caller a handler with this rule is handed once the rule has let it through. */
+export type CallerFor<R> = R extends 'anyone' ? Caller : R extends 'client' ? ClientCaller : AccountCaller;
+
 export type AccessDecision = 'allowed' | 'unauthenticated' | 'forbidden';
 
-export async function decide<I>(rule: Access<I>, who: Who, input: I): Promise<AccessDecision> {
+/** The decision that needs nothing but the token; undefined when the rule must read the store or the input. */
+export function decideByToken<I>(rule: Access<I>, caller: Caller): AccessDecision | undefined {
   if (rule === 'anyone') return 'allowed';
-  if (who.caller.kind === 'anonymous') return 'unauthenticated';
+  if (caller.kind === 'anonymous') return 'unauthenticated';
+  if (rule === 'client') return caller.kind === 'client' ? 'allowed' : 'forbidden';
+  if (caller.kind !== 'account') return 'forbidden';
+  return rule === 'account' ? 'allowed' : undefined;
+}
+
+export async function decide<I>(rule: Access<I>, who: Who, input: I): Promise<AccessDecision> {
+  const byToken = decideByToken(rule, who.caller);
+  if (byToken !== undefined) return byToken;
+  const accountWho = who as Who<AccountCaller>;
   switch (rule) {
-    case 'account':
-      return who.accountUid ? 'allowed' : 'forbidden';
     case 'user':
       return (await who.user()) ? 'allowed' : 'forbidden';
-    case 'client':
-      return who.clientUid ? 'allowed' : 'forbidden';
     case 'admin':
       return (await who.isAdmin()) ? 'allowed' : 'forbidden';
     default:
-      return (await rule(who, input)) ? 'allowed' : 'forbidden';
+      return typeof rule === 'function' && (await rule(accountWho, input)) ? 'allowed' : 'forbidden';
   }
 }

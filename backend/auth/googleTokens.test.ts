@@ -11,7 +11,7 @@ describe('Google ID token checks', () => {
     const google = await generateKeyPair('RS256');
     strangerKey = (await generateKeyPair('RS256')).privateKey;
     const jwk: JWK = { ...(await exportJWK(google.publicKey)), kid: 'k1', alg: 'RS256' };
-    verifier = createGoogleTokenVerifier(projectId, createLocalJWKSet({ keys: [jwk] }));
+    verifier = createGoogleTokenVerifier(projectId, () => Date.now(), createLocalJWKSet({ keys: [jwk] }));
     sign = (claims, { expiresIn = '1h', key = google.privateKey } = {}) =>
       new SignJWT(claims)
         .setProtectedHeader({ alg: 'RS256', kid: 'k1' })

@@ -1,3 +1,4 @@
+import type { Clock } from '../clock';
 import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
 /**
@@ -17,7 +18,11 @@ export interface GoogleTokenVerifier {
 
 const FIREBASE_KEYS = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
-export function createGoogleTokenVerifier(projectId: string, keys: JWTVerifyGetKey = createRemoteJWKSet(new URL(FIREBASE_KEYS))): GoogleTokenVerifier {
+export function createGoogleTokenVerifier(
+  projectId: string,
+  now: Clock,
+  keys: JWTVerifyGetKey = createRemoteJWKSet(new URL(FIREBASE_KEYS)),
+): GoogleTokenVerifier {
   return {
     async verify(idToken) {
       try {
@@ -25,9 +30,10 @@ export function createGoogleTokenVerifier(projectId: string, keys: JWTVerifyGetK
           issuer: `https://securetoken.google.com/${projectId}`,
           audience: projectId,
           algorithms: ['RS256'],
+          currentDate: new Date(now()),
         });
         if (typeof payload.sub !== 'string' || payload.sub === '' || payload.sub.length > 128) return null;
-        if (typeof payload.auth_time === 'number' && payload.auth_time * 1000 > Date.now() + 60_000) return null;
+        if (typeof payload.auth_time === 'number' && payload.auth_time * 1000 > now() + 60_000) return null;
         return { uid: payload.sub, email: typeof payload.email === 'string' ? payload.email.toLowerCase() : '' };
       } catch {
         return null;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
+import type { Clock } from '../clock';
 import { hashPassword, verifyPassword } from './passwords';
 
 /**
@@ -31,6 +32,7 @@ export class IdentityStore {
 
   constructor(
     file: string,
+    private readonly now: Clock,
     /** Tests pass cheaper scrypt parameters; the stored text names whichever were used. */
     private readonly hashParams?: Parameters<typeof hashPassword>[1],
   ) {
@@ -62,7 +64,7 @@ export class IdentityStore {
     const identity = { uid: newUid(), email };
     const inserted = this.db
       .prepare('INSERT OR IGNORE INTO identities (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(identity.uid, email, hash, Date.now());
+      .run(identity.uid, email, hash, this.now());
     return inserted.changes === 1 ? identity : null;
   }
 

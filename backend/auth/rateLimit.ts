@@ -1,3 +1,5 @@
+import type { Clock } from '../clock';
+
 /** A fixed-window counter per key, for logins, code sends and code checks. */
 export class RateLimiter {
   private readonly windows = new Map<string, { start: number; count: number }>();
@@ -5,7 +7,7 @@ export class RateLimiter {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: Clock,
   ) {}
 
   /** Counts one attempt; false once the key has used up its window. */

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
+import type { Clock } from '../clock';
 
 /**
  * Session tokens: base64url(JSON claims) + "." + base64url(HMAC-SHA256). Stateless, signed with the
@@ -20,7 +21,7 @@ export class TokenSigner {
   constructor(
     private readonly secret: Buffer,
     private readonly lifetimeMs: number,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: Clock,
   ) {
     if (secret.length < 32) throw new Error('The session secret needs at least 32 bytes');
   }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileRuleError } from './rules';
-import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from './testStore';
+import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from '../test/files';
 
 afterEach(removeTempDirs);
 

@@ -1,6 +1,6 @@
 import { resolveDownload } from './download';
 import type { FileStore } from './port';
-import { collect, diskStore, removeTempDirs, tokenOf } from './testStore';
+import { collect, diskStore, removeTempDirs, tokenOf } from '../test/files';
 
 afterEach(removeTempDirs);
 

@@ -1,4 +1,8 @@
-import { checkUpload, FileRuleError } from './rules';
+import { STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
+import { newUserRecord } from '../../model/userModel';
+import { Who, type Caller } from '../auth/access';
+import type { DocumentReader } from '../store/port';
+import { checkUpload, FileRuleError, mayUpload } from './rules';
 
 const MB = 1024 * 1024;
 
@@ -49,5 +53,43 @@ describe('checkUpload', () => {
       name: path.split('/')[1],
       contentType: stored,
     });
+  });
+});
+
+describe('mayUpload', () => {
+  const record = (isAdmin: boolean) =>
+    newUserRecord({
+      name: 'Kumar', age: 30, uid: '+919876543210', phoneNumber: '+919876543210', createdAt: '1700000000000',
+      district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '', isAdmin,
+    });
+  const users: Record<string, ReturnType<typeof record>> = { user: record(false), admin: record(true) };
+  const store: DocumentReader = {
+    get: async (_collection, id) => (users[id] ? { id, data: users[id] } : null),
+    query: async () => [],
+    last: async () => null,
+  };
+  const callers: Record<string, Caller> = {
+    client: { kind: 'client', clientUid: '9000000001' },
+    user: { kind: 'account', uid: 'user', email: 'u@example.com' },
+    admin: { kind: 'account', uid: 'admin', email: 'a@example.com' },
+    // Signed in, but not registered yet.
+    account: { kind: 'account', uid: 'nobody', email: 'n@example.com' },
+  };
+  // Each folder names exactly who may fill it; every other caller is refused.
+  const allowed: Record<StorageFolder, string[]> = {
+    ads: ['client'],
+    clientPaymentProof: ['client'],
+    messageImages: ['client', 'user', 'admin'],
+    adProof: ['user', 'admin'],
+    referralPaymentProof: ['user', 'admin'],
+    banner: ['admin'],
+    plans: ['admin'],
+    qrCode: ['admin'],
+  };
+  const rows = (Object.keys(STORAGE_FOLDERS) as StorageFolder[]).flatMap((folder) =>
+    Object.keys(callers).map((caller) => ({ folder, caller, may: allowed[folder].includes(caller) })),
+  );
+  it.each(rows)('$caller into $folder: $may', async ({ folder, caller, may }) => {
+    expect(await mayUpload(folder, new Who(callers[caller], store))).toBe(may);
   });
 });

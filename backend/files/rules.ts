@@ -1,4 +1,5 @@
 import { contentTypeFor, isStorageFolder, parseStoragePath, STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
+import type { Who } from '../auth/access';
 
 /** An upload that the storage folders do not accept; the message is meant for the person uploading. */
 export class FileRuleError extends Error {
@@ -43,4 +44,20 @@ export function checkUpload(path: string, contentType: string, size: number): Ac
     throw new FileRuleError(`Files in the ${parsed.folder} folder may be at most ${rules.maxBytes / (1024 * 1024)} MB`);
   }
   return { folder: parsed.folder, name: parsed.name, contentType: type.type };
+}
+
+/** Who may put files into each folder: the people whose documents point at them. */
+const UPLOADERS: Record<StorageFolder, (who: Who) => Promise<boolean>> = {
+  ads: async (who) => who.caller.kind === 'client',
+  clientPaymentProof: async (who) => who.caller.kind === 'client',
+  messageImages: async (who) => who.caller.kind === 'client' || (await who.user()) !== null,
+  adProof: async (who) => (await who.user()) !== null,
+  referralPaymentProof: async (who) => (await who.user()) !== null,
+  banner: (who) => who.isAdmin(),
+  plans: (who) => who.isAdmin(),
+  qrCode: (who) => who.isAdmin(),
+};
+
+export function mayUpload(folder: StorageFolder, who: Who): Promise<boolean> {
+  return UPLOADERS[folder](who);
 }

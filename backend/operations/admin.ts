@@ -1,5 +1,6 @@
-import { userModelToMap } from '../../model/userModel';
+import { newUserRecord } from '../../model/userModel';
 import type { IdentityStore } from '../auth/identities';
+import type { Clock } from '../clock';
 import type { DocumentStore } from '../store/port';
 
 /**
@@ -7,7 +8,7 @@ import type { DocumentStore } from '../store/port';
  * password) and its `users` record named "Admin" with `isAdmin` true.
  */
 export async function createAdmin(
-  { identities, store }: { identities: IdentityStore; store: DocumentStore },
+  { identities, store, now }: { identities: IdentityStore; store: DocumentStore; now: Clock },
   email: string,
   password: string,
 ): Promise<{ uid: string; created: boolean }> {
@@ -16,21 +17,19 @@ export async function createAdmin(
   if (identity) await identities.setPassword(email, password);
   else identity = await identities.create(email, password);
   if (!identity) throw new Error(`Could not create the account ${email}`);
-  const record = userModelToMap({
+  // The administrator has no phone number, district or referrals of his own.
+  const record = newUserRecord({
     name: 'Admin',
     age: 0,
-    createdAt: String(Date.now()),
+    createdAt: String(now()),
     phoneNumber: '',
     uid: '',
     district: '',
     village: '',
     isVillage: false,
-    referralLimit: 0,
     referredBy: '',
-    coins: 0,
+    referralLimit: 0,
     isAdmin: true,
-    isViewPending: false,
-    lastBannerAd: '',
   });
   await store.set('users', identity.uid, record);
   return { uid: identity.uid, created };

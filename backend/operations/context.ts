@@ -1,10 +1,11 @@
 import type { z } from 'zod';
 import type { operations, OperationName, OperationOutput } from '../../model/api';
-import type { Access, Who } from '../auth/access';
+import type { Access, Caller, CallerFor, Who } from '../auth/access';
 import type { GoogleTokenVerifier } from '../auth/googleTokens';
 import type { IdentityStore } from '../auth/identities';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { TokenSigner } from '../auth/tokens';
+import type { Clock } from '../clock';
 import type { FileStore } from '../files/port';
 import type { OtpClient } from '../otp/protocol';
 import type { PhoneVerifications } from '../otp/verifications';
@@ -28,11 +29,12 @@ export interface Services {
   };
   otp: OtpClient;
   verifications: PhoneVerifications;
-  now: () => number;
+  /** The one clock every time-dependent part reads. */
+  now: Clock;
 }
 
-export interface OperationContext {
-  who: Who;
+export interface OperationContext<C extends Caller = Caller> {
+  who: Who<C>;
   services: Services;
   /** The caller's address, for rate limits. */
   ip: string;
@@ -40,9 +42,20 @@ export interface OperationContext {
 
 export type ParsedInput<N extends OperationName> = z.output<(typeof operations)[N]['input']>;
 
-export interface OperationHandler<N extends OperationName> {
-  access: Access<ParsedInput<N>>;
-  run(context: OperationContext, input: ParsedInput<N>): Promise<OperationOutput<N>>;
+/** An operation's access rule and its data step; the step is handed the caller its rule guarantees. */
+export interface OperationHandler<N extends OperationName, R extends Access<ParsedInput<N>> = Access<ParsedInput<N>>> {
+  name: N;
+  access: R;
+  run(context: OperationContext<CallerFor<R>>, input: ParsedInput<N>): Promise<OperationOutput<N>>;
+}
+
+/** Pairs a rule with its step, so that an account handler gets a uid and a client handler a client uid. */
+export function defineOperation<N extends OperationName, R extends Access<ParsedInput<N>>>(
+  name: N,
+  access: R,
+  run: (context: OperationContext<CallerFor<R>>, input: ParsedInput<N>) => Promise<OperationOutput<N>>,
+): OperationHandler<N, R> {
+  return { name, access, run };
 }
 
 export type OperationHandlers = { [N in OperationName]: OperationHandler<N> };

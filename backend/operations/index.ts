@@ -1,13 +1,15 @@
 import type { OperationHandlers } from './context';
-import { signInWithGoogle, signInWithIdentity } from './identity';
+import { signInWithGoogle, signInWithIdentity } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
 import { checkReferralCode, fetchReferredUsers } from './referrals';
 import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registerUser, saveLocation } from './users';
 
 /** Every operation of the contract has exactly one handler here; the type makes a missing one an error. */
 export const handlers: OperationHandlers = {
+  // identities
   signInWithIdentity,
   signInWithGoogle,
+  // users
   getOwnUser,
   registerUser,
   getUserData,
@@ -15,8 +17,10 @@ export const handlers: OperationHandlers = {
   getUserByPhone,
   loadVillages,
   saveLocation,
+  // referrals
   checkReferralCode,
   fetchReferredUsers,
+  // recovery
   sendRestoreOtp,
   verifyRestoreOtp,
   getRestorableUser,

@@ -1,6 +1,6 @@
 import { userModelToMap, userModelFromMap } from '../../model/userModel';
 import { OtpProtocolError } from '../otp/protocol';
-import type { OperationHandler } from './context';
+import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { usersWithPhone } from './userQueries';
 import { toUserRecord } from './users';
@@ -21,23 +21,21 @@ async function askService<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
-export const sendRestoreOtp: OperationHandler<'sendRestoreOtp'> = {
-  access: 'account',
-  async run({ who, services, ip }, { phoneNumber }) {
-    const { limits, otp, verifications } = services;
-    if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerCaller.take(`${who.accountUid} ${ip}`)) {
-      throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
-    }
-    const answer = await askService(() => otp.send(phoneNumber));
-    if (answer.orderId) verifications.issued(answer.orderId, who.accountUid as string, phoneNumber);
-    return answer;
-  },
-};
+export const sendRestoreOtp = defineOperation('sendRestoreOtp', 'account', async ({ who, services, ip }, { phoneNumber }) => {
+  const { limits, otp, verifications } = services;
+  if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerCaller.take(`${who.caller.uid} ${ip}`)) {
+    throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
+  }
+  const answer = await askService(() => otp.send(phoneNumber));
+  if (answer.orderId) verifications.issued(answer.orderId, who.caller.uid, phoneNumber);
+  return answer;
+});
 
-export const verifyRestoreOtp: OperationHandler<'verifyRestoreOtp'> = {
-  access: 'account',
-  async run({ who, services }, { phoneNumber, orderId, otp }) {
-    const accountUid = who.accountUid as string;
+export const verifyRestoreOtp = defineOperation(
+  'verifyRestoreOtp',
+  'account',
+  async ({ who, services }, { phoneNumber, orderId, otp }) => {
+    const accountUid = who.caller.uid;
     const state = services.verifications.tryOrder(orderId, accountUid, phoneNumber);
     if (state === 'unknown') return { isOTPVerified: false, message: 'Please request a new OTP' };
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
@@ -46,50 +44,44 @@ export const verifyRestoreOtp: OperationHandler<'verifyRestoreOtp'> = {
     if (answer.isOTPVerified) services.verifications.proven(orderId, accountUid, phoneNumber);
     return answer;
   },
-};
+);
 
-function requireProof(services: Parameters<OperationHandler<'restoreUser'>['run']>[0]['services'], accountUid: string, phoneNumber: string) {
+function requireProof(services: Services, accountUid: string, phoneNumber: string): void {
   if (!services.verifications.holds(accountUid, phoneNumber)) {
     throw refuse.forbidden('Please verify this phone number with an OTP first');
   }
 }
 
-export const getRestorableUser: OperationHandler<'getRestorableUser'> = {
-  access: 'account',
-  async run({ who, services }, { phoneNumber }) {
-    requireProof(services, who.accountUid as string, phoneNumber);
-    const doc = await services.store.last(usersWithPhone(phoneNumber));
-    return { user: doc ? toUserRecord(doc) : null };
-  },
-};
+export const getRestorableUser = defineOperation('getRestorableUser', 'account', async ({ who, services }, { phoneNumber }) => {
+  requireProof(services, who.caller.uid, phoneNumber);
+  const doc = await services.store.last(usersWithPhone(phoneNumber));
+  return { user: doc ? toUserRecord(doc) : null };
+});
 
-export const restoreUser: OperationHandler<'restoreUser'> = {
-  access: 'account',
-  async run({ who, services }, { phoneNumber }) {
-    const accountUid = who.accountUid as string;
-    requireProof(services, accountUid, phoneNumber);
-    const user = await services.store.runTransaction(async (tx) => {
-      const holders = await tx.query(usersWithPhone(phoneNumber));
-      const earlier = holders.filter((doc) => doc.id !== accountUid);
-      const source = earlier.at(-1) ?? holders.at(-1);
-      if (!source) throw refuse.notFound('User not found');
-      // Every field of the old record stays; only the stamp and the user key are new.
-      const record = userModelToMap({
-        ...userModelFromMap(source.data),
-        createdAt: String(services.now()),
-        uid: phoneNumber,
-      });
-      const payout = source.id === accountUid ? null : await tx.get('paymentdetails', source.id);
-      // One phone number keeps one record: the superseded ones go, and their payout details follow.
-      for (const doc of earlier) await tx.delete('users', doc.id);
-      await tx.set('users', accountUid, record);
-      if (payout) {
-        await tx.set('paymentdetails', accountUid, { ...payout.data, uid: phoneNumber });
-        await tx.delete('paymentdetails', source.id);
-      }
-      return { id: accountUid, ...record };
+export const restoreUser = defineOperation('restoreUser', 'account', async ({ who, services }, { phoneNumber }) => {
+  const accountUid = who.caller.uid;
+  requireProof(services, accountUid, phoneNumber);
+  const user = await services.store.runTransaction(async (tx) => {
+    const holders = await tx.query(usersWithPhone(phoneNumber));
+    const earlier = holders.filter((doc) => doc.id !== accountUid);
+    const source = earlier.at(-1) ?? holders.at(-1);
+    if (!source) throw refuse.notFound('User not found');
+    // Every field of the old record stays; only the stamp and the user key are new.
+    const record = userModelToMap({
+      ...userModelFromMap(source.data),
+      createdAt: String(services.now()),
+      uid: phoneNumber,
     });
-    services.verifications.consume(accountUid, phoneNumber);
-    return { user };
-  },
-};
+    const payout = source.id === accountUid ? null : await tx.get('paymentdetails', source.id);
+    // One phone number keeps one record: the superseded ones go, and their payout details follow.
+    for (const doc of earlier) await tx.delete('users', doc.id);
+    await tx.set('users', accountUid, record);
+    if (payout) {
+      await tx.set('paymentdetails', accountUid, { ...payout.data, uid: phoneNumber });
+      await tx.delete('paymentdetails', source.id);
+    }
+    return { id: accountUid, ...record };
+  });
+  services.verifications.consume(accountUid, phoneNumber);
+  return { user };
+});

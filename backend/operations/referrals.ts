@@ -1,6 +1,6 @@
-import type { OperationHandler } from './context';
-import { refuse } from './errors';
 import type { DocumentReader } from '../store/port';
+import { defineOperation } from './context';
+import { refuse } from './errors';
 import { usersWithPhone } from './userQueries';
 
 /** A code is good while the first user holding its number may still refer others. */
@@ -11,25 +11,19 @@ export async function isReferralCodeValid(store: DocumentReader, code: string): 
   return typeof limit === 'number' && limit > 0;
 }
 
-export const checkReferralCode: OperationHandler<'checkReferralCode'> = {
-  // Client registration asks before the client has any account.
-  access: 'anyone',
-  async run(context, { code }) {
-    if (!context.services.limits.referral.take(`ip:${context.ip}`)) throw refuse.rateLimited();
-    return { valid: await isReferralCodeValid(context.services.store, code) };
-  },
-};
+// Client registration asks before the client has any account.
+export const checkReferralCode = defineOperation('checkReferralCode', 'anyone', async ({ services, ip }, { code }) => {
+  if (!services.limits.referral.take(`ip:${ip}`)) throw refuse.rateLimited();
+  return { valid: await isReferralCodeValid(services.store, code) };
+});
 
-export const fetchReferredUsers: OperationHandler<'fetchReferredUsers'> = {
-  access: 'user',
-  async run({ who, services }) {
-    const own = await who.user();
-    if (!own?.phoneNumber) return { users: [] };
-    const referred = await services.store.query({
-      collection: 'users',
-      where: [{ field: 'referredBy', op: '==', value: own.phoneNumber }],
-    });
-    // The referral page shows names only.
-    return { users: referred.map((doc) => ({ id: doc.id, name: String(doc.data.name ?? '') })) };
-  },
-};
+export const fetchReferredUsers = defineOperation('fetchReferredUsers', 'user', async ({ who, services }) => {
+  const own = await who.user();
+  if (!own?.phoneNumber) return { users: [] };
+  const referred = await services.store.query({
+    collection: 'users',
+    where: [{ field: 'referredBy', op: '==', value: own.phoneNumber }],
+  });
+  // The referral page shows names only.
+  return { users: referred.map((doc) => ({ id: doc.id, name: String(doc.data.name ?? '') })) };
+});

@@ -1,8 +1,8 @@
 import { userRecord, type UserRecord } from '../../model/api';
-import { userModelToMap } from '../../model/userModel';
-import type { Who } from '../auth/access';
+import { newUserRecord, type UserModel } from '../../model/userModel';
+import type { AccountCaller, Who } from '../auth/access';
 import type { StoredDocument } from '../store/port';
-import type { OperationHandler } from './context';
+import { defineOperation } from './context';
 import { refuse } from './errors';
 import { isReferralCodeValid } from './referrals';
 import { usersWithPhone } from './userQueries';
@@ -11,103 +11,74 @@ export function toUserRecord(doc: StoredDocument): UserRecord {
   return userRecord.parse({ ...doc.data, id: doc.id });
 }
 
-
-async function isAdminOr(who: Who, own: (user: NonNullable<Awaited<ReturnType<Who['user']>>>) => boolean) {
+/** The administrator, or the owner as `own` recognises him from his record. */
+async function isAdminOr(who: Who<AccountCaller>, own: (user: UserModel) => boolean): Promise<boolean> {
   const user = await who.user();
   return user !== null && (user.isAdmin || own(user));
 }
 
-export const getOwnUser: OperationHandler<'getOwnUser'> = {
-  access: 'account',
-  async run({ who, services }) {
-    const doc = await services.store.get('users', who.accountUid as string);
-    return { user: doc ? toUserRecord(doc) : null };
-  },
-};
+export const getOwnUser = defineOperation('getOwnUser', 'account', async ({ who, services }) => {
+  const doc = await services.store.get('users', who.caller.uid);
+  return { user: doc ? toUserRecord(doc) : null };
+});
 
-export const registerUser: OperationHandler<'registerUser'> = {
-  access: 'account',
-  async run(context, input) {
-    const uid = context.who.accountUid as string;
-    const { store } = context.services;
-    const user = await store.runTransaction(async (tx) => {
-      if (await tx.get('users', uid)) throw refuse.conflict('This account is already registered');
-      const holder = await tx.last(usersWithPhone(input.phoneNumber));
-      if (holder) {
-        throw refuse.conflict('This phone number is already registered. Use "Import Data" to recover your account');
-      }
-      if (input.referredBy && !(await isReferralCodeValid(tx, input.referredBy.slice(3)))) {
-        throw refuse.invalid('Invalid Referral Code');
-      }
-      const record = userModelToMap({
-        name: input.name,
-        age: input.age,
-        // The user key is the phone number, so every reader of `uid` finds the same person.
-        uid: input.phoneNumber,
-        phoneNumber: input.phoneNumber,
-        createdAt: String(context.services.now()),
-        district: input.district,
-        village: input.village,
-        isVillage: input.isVillage,
-        referralLimit: 5,
-        referredBy: input.referredBy,
-        coins: 0,
-        isAdmin: false,
-        isViewPending: false,
-        lastBannerAd: '',
-      });
-      await tx.set('users', uid, record);
-      return { id: uid, ...record };
-    });
-    return { user };
-  },
-};
+export const registerUser = defineOperation('registerUser', 'account', async ({ who, services }, input) => {
+  const { uid } = who.caller;
+  const user = await services.store.runTransaction(async (tx) => {
+    if (await tx.get('users', uid)) throw refuse.conflict('This account is already registered');
+    const holder = await tx.last(usersWithPhone(input.phoneNumber));
+    if (holder) {
+      throw refuse.conflict('This phone number is already registered. Use "Import Data" to recover your account');
+    }
+    if (input.referredBy && !(await isReferralCodeValid(tx, input.referredBy.slice(3)))) {
+      throw refuse.invalid('Invalid Referral Code');
+    }
+    // The user key is the phone number, so every reader of `uid` finds the same person.
+    const record = newUserRecord({ ...input, uid: input.phoneNumber, createdAt: String(services.now()) });
+    await tx.set('users', uid, record);
+    return { id: uid, ...record };
+  });
+  return { user };
+});
 
-export const getUserData: OperationHandler<'getUserData'> = {
-  access: 'account',
-  async run({ who, services }) {
-    const uid = who.accountUid as string;
-    const doc = await services.store.get('users', uid);
-    if (!doc) return { user: null };
-    const payout = await services.store.get('paymentdetails', uid);
-    const details = payout
-      ? { paymentMethod: payout.data.paymentMethod as string, paymentDetails: payout.data.paymentDetails as string }
-      : {};
-    return { user: toUserRecord(doc), ...details };
-  },
-};
+export const getUserData = defineOperation('getUserData', 'account', async ({ who, services }) => {
+  const { uid } = who.caller;
+  const doc = await services.store.get('users', uid);
+  if (!doc) return { user: null };
+  const payout = await services.store.get('paymentdetails', uid);
+  const details = payout
+    ? { paymentMethod: payout.data.paymentMethod as string, paymentDetails: payout.data.paymentDetails as string }
+    : {};
+  return { user: toUserRecord(doc), ...details };
+});
 
-export const getUser: OperationHandler<'getUser'> = {
-  access: (who, input) => isAdminOr(who, () => who.accountUid === input.id),
-  async run({ services }, { id }) {
+export const getUser = defineOperation(
+  'getUser',
+  (who, input) => isAdminOr(who, () => who.caller.uid === input.id),
+  async ({ services }, { id }) => {
     const doc = await services.store.get('users', id);
     return { user: doc ? toUserRecord(doc) : null };
   },
-};
+);
 
-export const getUserByPhone: OperationHandler<'getUserByPhone'> = {
-  access: (who, input) => isAdminOr(who, (own) => own.phoneNumber !== '' && own.phoneNumber === input.phoneNumber),
-  async run(context, { phoneNumber }) {
-    const doc = await context.services.store.last(usersWithPhone(phoneNumber));
+export const getUserByPhone = defineOperation(
+  'getUserByPhone',
+  (who, input) => isAdminOr(who, (own) => own.phoneNumber !== '' && own.phoneNumber === input.phoneNumber),
+  async ({ services }, { phoneNumber }) => {
+    const doc = await services.store.last(usersWithPhone(phoneNumber));
     return { user: doc ? toUserRecord(doc) : null };
   },
-};
+);
 
-export const loadVillages: OperationHandler<'loadVillages'> = {
-  access: 'admin',
-  async run({ services }) {
-    const users = await services.store.query({ collection: 'users' });
-    const villages = new Set<string>();
-    // The administrator's record has no village to offer.
-    for (const user of users) if (typeof user.data.village === 'string' && user.data.village) villages.add(user.data.village);
-    return { villages: [...villages] };
-  },
-};
+export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }) => {
+  const users = await services.store.query({ collection: 'users' });
+  const villages = new Set<string>();
+  // The administrator's record has no village to offer.
+  for (const user of users) if (typeof user.data.village === 'string' && user.data.village) villages.add(user.data.village);
+  return { villages: [...villages] };
+});
 
-export const saveLocation: OperationHandler<'saveLocation'> = {
-  access: 'user',
-  async run({ who, services }, { district, village }) {
-    await services.store.update('users', who.accountUid as string, { district, village });
-    return {};
-  },
-};
+export const saveLocation = defineOperation('saveLocation', 'user', async ({ who, services }, { district, village }) => {
+  await services.store.update('users', who.caller.uid, { district, village });
+  return {};
+});

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { Clock } from '../clock';
 
 /**
  * A stand-in for the SMS service on the embedded backend: it answers the same two requests and, instead
@@ -18,13 +19,13 @@ export interface DevProviderOptions {
   clientId: string;
   clientSecret: string;
   write?: (line: string) => void;
-  now?: () => number;
+  now: Clock;
 }
 
 export function createDevOtpProvider(options: DevProviderOptions): (request: Request) => Promise<Response> {
   const orders = new Map<string, Order>();
   const write = options.write ?? ((line: string) => process.stdout.write(`${line}\n`));
-  const now = options.now ?? Date.now;
+  const { now } = options;
   const answer = (body: Record<string, unknown>, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 

@@ -1,3 +1,5 @@
+import type { Clock } from '../clock';
+
 /**
  * What the backend remembers between the steps of a phone recovery: which order ids it asked for on
  * behalf of which account and number, and which numbers an account has just proven to hold.
@@ -19,7 +21,7 @@ export class PhoneVerifications {
   private readonly orders = new Map<string, PendingOrder>();
   private readonly proofs = new Map<string, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: Clock) {}
 
   private sweep(): void {
     const now = this.now();

@@ -80,13 +80,8 @@ describe('authorization', () => {
 
   it('answers 401 once the session has expired', async () => {
     const expired = backend.services.tokens.issue({ sub: ravi, kind: 'account' });
-    const realNow = Date.now;
-    Date.now = () => realNow() + 2 * 3600_000;
-    try {
-      expect((await backend.call('getOwnUser', {}, expired)).status).toBe(401);
-    } finally {
-      Date.now = realNow;
-    }
+    backend.clock.advance(2 * 3600_000);
+    expect((await backend.call('getOwnUser', {}, expired)).status).toBe(401);
   });
 
   it('refuses a wrong password for a known e-mail and keeps the account', async () => {

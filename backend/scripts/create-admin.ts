@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { errorText } from '../../model/errorText';
 import { IdentityStore } from '../auth/identities';
+import { systemClock } from '../clock';
 import { dataDirFrom } from '../config';
 import { openSqliteStore } from '../store/sqlite';
 import { createAdmin } from '../operations/admin';
@@ -14,10 +16,10 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const dataDir = dataDirFrom();
-  const identities = new IdentityStore(path.join(dataDir, 'identities.sqlite'));
+  const identities = new IdentityStore(path.join(dataDir, 'identities.sqlite'), systemClock);
   const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
   try {
-    const { uid, created } = await createAdmin({ identities, store }, email.data, password);
+    const { uid, created } = await createAdmin({ identities, store, now: systemClock }, email.data, password);
     console.log(`${created ? 'Created' : 'Updated'} the administrator ${email.data} (account ${uid}) in ${dataDir}`);
   } finally {
     await store.close();
@@ -26,6 +28,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorText(error));
   process.exit(1);
 });

@@ -19,6 +19,8 @@ export interface TestBackend {
   services: Services;
   dataDir: string;
   otpLines: string[];
+  /** The backend's clock: real time plus whatever the test has moved it on by. */
+  clock: TestClock;
   call<N extends OperationName>(name: N, input: OperationInput<N> | Record<string, unknown>, token?: string): Promise<Answer>;
   /** Signs in an embedded identity and answers its token and uid. */
   account(email: string, password?: string): Promise<{ token: string; uid: string }>;
@@ -26,12 +28,28 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+export interface TestClock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function testClock(): TestClock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance(ms) {
+      offset += ms;
+    },
+  };
+}
+
 export async function startTestBackend(): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-test-'));
   const otpLines: string[] = [];
+  const clock = testClock();
   const services = openServices(
     { dataDir, publicUrl: 'http://localhost:8080', bucket: 'test.bucket', sessionHours: 1 },
-    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:', passwordHashing: { N: 2 ** 10, r: 8, p: 1 } },
+    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:', passwordHashing: { N: 2 ** 10, r: 8, p: 1 }, now: clock.now },
   );
   const app = await buildApp(services, { bucket: 'test.bucket' });
   const call: TestBackend['call'] = async (name, input, token) => {
@@ -48,6 +66,7 @@ export async function startTestBackend(): Promise<TestBackend> {
     services,
     dataDir,
     otpLines,
+    clock,
     call,
     async account(email, password = 'correct horse') {
       const answer = await call('signInWithIdentity', { email, password });

@@ -1,5 +1,5 @@
 import type { District } from '../../../../model/districts';
-import type { UserModel } from '../../../../model/userModel';
+import { newUserRecord, type UserModel } from '../../../../model/userModel';
 
 /** What the registration form holds, as typed. */
 export interface RegistrationForm {
@@ -38,7 +38,6 @@ export type RegistrationCheck = { ok: true; value: CheckedRegistration } | { ok:
 
 export const PHONE_DIGITS = 10;
 export const REFERRAL_MAX_LENGTH = 10;
-const NEW_USER_REFERRAL_LIMIT = 5;
 
 /** The form's checks in the order the user is told about them; the first failure wins. */
 export function checkRegistration(form: RegistrationForm): RegistrationCheck {
@@ -80,7 +79,7 @@ export function hasReferralInput(form: RegistrationForm): boolean {
 
 /** A new user's record; the save fills `createdAt` and `uid`. */
 export function buildNewUserRecord(checked: CheckedRegistration): UserModel {
-  return {
+  return newUserRecord({
     name: checked.name,
     age: checked.age,
     createdAt: '',
@@ -89,13 +88,8 @@ export function buildNewUserRecord(checked: CheckedRegistration): UserModel {
     district: checked.district,
     village: checked.village,
     isVillage: checked.isVillage,
-    referralLimit: NEW_USER_REFERRAL_LIMIT,
     referredBy: checked.referral === '' ? '' : `+91${checked.referral}`,
-    coins: 0,
-    isAdmin: false,
-    isViewPending: false,
-    lastBannerAd: '',
-  };
+  });
 }
 
 /**

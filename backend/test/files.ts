@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openDiskFileStore } from './disk';
-import type { FileStore } from './port';
+import { openDiskFileStore } from '../files/disk';
+import type { FileStore } from '../files/port';
 
 /** Temp folders for file-store tests; call `removeTempDirs` after each test. */
 const dirs: string[] = [];

@@ -1,0 +1,76 @@
+import { startTestBackend, type TestBackend } from '../test/harness';
+
+const MINUTE = 60_000;
+
+/**
+ * Each limit through the operation it guards: exactly `limit` attempts go through, the next is refused
+ * with 429, and the window's end lets the key try again. The numbers are written out here on purpose, so
+ * that raising a limit in the code fails this test.
+ */
+const rows: {
+  name: string;
+  limit: number;
+  windowMs: number;
+  /** The i-th attempt's status; attempts differ only in what the limit does not count. */
+  attempt: (backend: TestBackend, i: number, tokens: string[]) => Promise<number>;
+  setup?: (backend: TestBackend) => Promise<string[]>;
+}[] = [
+  {
+    name: 'password guesses per e-mail',
+    limit: 10,
+    windowMs: MINUTE,
+    setup: async (backend) => {
+      // Made directly, so that the sign-in limit counts the guesses alone.
+      await backend.services.identities.create('ravi@example.com', 'correct horse');
+      return [];
+    },
+    attempt: async (backend) =>
+      (await backend.call('signInWithIdentity', { email: 'ravi@example.com', password: 'a wrong guess' })).status,
+  },
+  {
+    // One sign-in per e-mail, so only the address's count can run out.
+    name: 'sign-ins per address',
+    limit: 60,
+    windowMs: MINUTE,
+    attempt: async (backend, i) =>
+      (await backend.call('signInWithIdentity', { email: `person${i}@example.com`, password: 'correct horse' })).status,
+  },
+  {
+    name: 'referral checks per address',
+    limit: 20,
+    windowMs: MINUTE,
+    attempt: async (backend) => (await backend.call('checkReferralCode', { code: '9876543210' })).status,
+  },
+  {
+    name: 'codes sent to one number',
+    limit: 3,
+    windowMs: 10 * MINUTE,
+    // A fresh account each time, so only the number's count can run out.
+    setup: async (backend) => Promise.all([...Array(12).keys()].map(async (i) => (await backend.account(`a${i}@example.com`)).token)),
+    attempt: async (backend, i, tokens) => (await backend.call('sendRestoreOtp', { phoneNumber: '+919876543210' }, tokens[i])).status,
+  },
+  {
+    name: 'codes sent by one caller',
+    limit: 5,
+    windowMs: 10 * MINUTE,
+    setup: async (backend) => [(await backend.account('caller@example.com')).token],
+    attempt: async (backend, i, [token]) =>
+      (await backend.call('sendRestoreOtp', { phoneNumber: `+91900000${String(i).padStart(4, '0')}` }, token)).status,
+  },
+];
+
+describe.each(rows)('the limit on $name', ({ limit, windowMs, attempt, setup }) => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await startTestBackend();
+  });
+  afterEach(() => backend.close());
+
+  it(`lets ${limit} through, refuses the next, and opens again after the window`, async () => {
+    const tokens = (await setup?.(backend)) ?? [];
+    for (let i = 0; i < limit; i += 1) expect(await attempt(backend, i, tokens)).not.toBe(429);
+    expect(await attempt(backend, limit, tokens)).toBe(429);
+    backend.clock.advance(windowMs);
+    expect(await attempt(backend, limit + 1, tokens)).not.toBe(429);
+  });
+});

@@ -1,0 +1,30 @@
+import { z } from 'zod';
+import type { OperationContract } from './contract';
+import { identityOperations } from './identities';
+import { recoveryOperations } from './recovery';
+import { referralOperations } from './referrals';
+import { userOperations } from './users';
+
+export { registration, userRecord, type UserRecord } from './users';
+
+/**
+ * The backend's operations as app and backend both see them, one module per concern: each has an input
+ * and an output schema. The backend validates every input against them; the typed client in the app is
+ * derived from them. Every operation is served as `POST /api/op/<name>` with a JSON body; failures
+ * answer `{ "error": <message> }` with a 4xx/5xx status.
+ */
+export const operations = {
+  ...identityOperations,
+  ...userOperations,
+  ...referralOperations,
+  ...recoveryOperations,
+} as const satisfies Record<string, OperationContract>;
+
+export type OperationName = keyof typeof operations;
+export type OperationInput<N extends OperationName> = z.input<(typeof operations)[N]['input']>;
+export type OperationOutput<N extends OperationName> = z.output<(typeof operations)[N]['output']>;
+
+export const errorBody = z.object({ error: z.string() });
+
+/** Upload: `PUT /api/files/<folder>/<name>` with the bytes as body and their content type. */
+export const uploadOutput = z.strictObject({ url: z.string() });

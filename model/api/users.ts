@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import { DISTRICTS } from '../districts';
+import { userDocument, userPhoneNumber } from '../documents';
+import { empty } from './contract';
+
+export const userRecord = userDocument.extend({ id: z.string() });
+export type UserRecord = z.infer<typeof userRecord>;
+
+const phoneNumber = userPhoneNumber;
+const district = z.enum(DISTRICTS, { message: 'Please select your district' });
+const village = z.string().trim().min(1, 'Please Enter your village');
+
+/** What the backend needs to know to register a user; every other field of the record is its own. */
+export const registration = z.strictObject({
+  name: z.string().trim().min(1, 'Please Enter your name').refine((name) => name !== 'Admin', "Don't use Admin as your name"),
+  age: z.number().int('Please enter your age as a whole number').min(0).max(150, 'Please enter your real age'),
+  phoneNumber,
+  district,
+  village,
+  isVillage: z.boolean(),
+  referredBy: z.union([z.literal(''), phoneNumber]),
+});
+
+/** The `users` records: one's own, the administrator's reads, locations and referrals. */
+export const userOperations = {
+  /** The signed-in account's own `users` document, or null when it has none. */
+  getOwnUser: {
+    input: empty,
+    output: z.strictObject({ user: userRecord.nullable() }),
+  },
+  /** Creates the caller's `users` document as a new record. */
+  registerUser: {
+    input: registration,
+    output: z.strictObject({ user: userRecord }),
+  },
+  /** The caller's own record plus his payout details, when he has saved them. */
+  getUserData: {
+    input: empty,
+    output: z.strictObject({
+      user: userRecord.nullable(),
+      paymentMethod: z.string().optional(),
+      paymentDetails: z.string().optional(),
+    }),
+  },
+  /** A `users` document by id (the administrator's cards, or the caller's own). */
+  getUser: {
+    input: z.strictObject({ id: z.string().min(1) }),
+    output: z.strictObject({ user: userRecord.nullable() }),
+  },
+  /** Lookups by phone number take the last matching document. */
+  getUserByPhone: {
+    input: z.strictObject({ phoneNumber: z.string() }),
+    output: z.strictObject({ user: userRecord.nullable() }),
+  },
+  loadVillages: {
+    input: empty,
+    output: z.strictObject({ villages: z.array(z.string()) }),
+  },
+  saveLocation: {
+    input: z.strictObject({ district, village }),
+    output: empty,
+  },
+} as const;
