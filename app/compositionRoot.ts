@@ -1,11 +1,13 @@
 import { createApiClient, type ApiClient } from './api/client';
 import { readSettings, resolveBackendUrl, type AppSettings } from './config';
+import { DialogActions } from './navigation/dialogActions';
 import { createAppNavigator, createRootNavigationRef, type AppNavigator, type RootNavigationRef } from './navigation/navigator';
 import type { ScreenContext } from './navigation/screenContext';
+import { createPlatformServices, type PlatformServices } from './services/platform';
 import { createPreferences, type Preferences } from './services/preferences';
 import { tokenStorage } from './services/tokenStorage';
 import type { TokenStorage } from './services/tokenStorage.types';
-import { AuthProvider } from './state/AuthProvider';
+import { createAuthProvider, type AuthProvider } from './state/AuthProvider';
 import { SnackbarController } from './utils/dialogs/snackbarController';
 
 /** Everything the root provides: one of each for the whole process. */
@@ -14,6 +16,7 @@ export interface AppServices {
   navigationRef: RootNavigationRef;
   navigator: AppNavigator;
   snackbar: SnackbarController;
+  dialogActions: DialogActions;
   /** The context handed to dialogs and operations; the same object everywhere. */
   screenContext: ScreenContext;
   auth: AuthProvider;
@@ -28,6 +31,8 @@ export interface AppServicesOptions {
   preferences?: Preferences;
   tokens?: TokenStorage;
   fetch?: typeof fetch;
+  /** Replaces any of the device's facilities (tests hand in fakes). */
+  platform?: Partial<PlatformServices>;
 }
 
 export function createAppServices(options: AppServicesOptions = {}): AppServices {
@@ -43,12 +48,14 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const navigationRef = createRootNavigationRef();
   const navigator = createAppNavigator(navigationRef);
   const snackbar = new SnackbarController();
-  const auth = new AuthProvider({
+  const dialogActions = new DialogActions();
+  const auth = createAuthProvider({
     api,
     preferences: options.preferences ?? createPreferences(),
     tokens,
     navigator,
     settings,
+    platform: { ...createPlatformServices(), ...options.platform },
   });
-  return { settings, navigationRef, navigator, snackbar, screenContext: { navigator, snackbar }, auth };
+  return { settings, navigationRef, navigator, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
 }

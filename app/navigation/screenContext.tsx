@@ -1,15 +1,18 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { SnackbarController } from '../utils/dialogs/snackbarController';
+import type { DialogActions } from './dialogActions';
 import type { AppNavigator } from './navigator';
 
 /**
  * What a screen hands to dialogs and app-state operations so they can tell the user something and
- * navigate: the root stack's moves and the root snackbar. Plain objects, usable outside React too.
+ * navigate: the root stack's moves, the root snackbar and the open dialogs' actions. Plain objects, usable outside React too.
  */
 export interface ScreenContext {
   navigator: AppNavigator;
   snackbar: SnackbarController;
+  /** The actions of the open dialogs. */
+  dialogActions: DialogActions;
 }
 
 const Context = createContext<ScreenContext | null>(null);

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KNOWN_ACCOUNTS_KEY, knownAccounts } from './knownAccounts';
+import { createKnownAccounts, KNOWN_ACCOUNTS_KEY } from './knownAccounts';
+
+const knownAccounts = createKnownAccounts();
 
 describe('the accounts used on this device', () => {
   it('keeps each address once, the latest sign-in first', async () => {

@@ -37,5 +37,3 @@ export function createKnownAccounts(storage: KeyValueStorage = AsyncStorage): Kn
     },
   };
 }
-
-export const knownAccounts: KnownAccounts = createKnownAccounts();

@@ -99,7 +99,7 @@ describe('storeFileToStorage', () => {
     const { services } = await renderApp({ api });
     const url = await services.auth.storeFileToStorage('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' });
     expect(upload).toHaveBeenCalledWith('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' }, 'video/mp4');
-    expect(url).toContain(encodeURIComponent('ads/1717600000000.mp4'));
+    expect(url).toEqual({ ok: true, value: expect.stringContaining(encodeURIComponent('ads/1717600000000.mp4')) });
   });
 
   it.each([
@@ -110,7 +110,10 @@ describe('storeFileToStorage', () => {
     const api = fakeApi();
     const upload = jest.spyOn(api, 'upload');
     const { services } = await renderApp({ api });
-    await expect(services.auth.storeFileToStorage(path, new Uint8Array([1]))).rejects.toThrow(message);
+    await expect(services.auth.storeFileToStorage(path, new Uint8Array([1]))).resolves.toEqual({
+      ok: false,
+      message: expect.stringContaining(message),
+    });
     expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import type { UserModel } from '../../model/userModel';
 import type { ApiClient } from '../api/client';
 import type { AppSettings } from '../config';
 import type { AppNavigator } from '../navigation/navigator';
+import type { PlatformServices } from '../services/platform';
 import type { Preferences } from '../services/preferences';
 import type { TokenStorage } from '../services/tokenStorage.types';
 import type { StateStore } from './stateStore';
@@ -30,6 +31,8 @@ export interface AuthDeps {
   navigator: AppNavigator;
   /** The build's settings: whether the cloud project (Google sign-in) is configured. */
   settings: AppSettings;
+  /** Google's chooser, the device's account list, sharing, downloads, the storage permission, links. */
+  platform: PlatformServices;
 }
 
 /** Handed to every operation module: the dependencies and the state they read and change. */

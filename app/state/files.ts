@@ -1,14 +1,112 @@
 import { CONTENT_TYPES, fileExtension, parseStoragePath } from '../../model/storage';
 import type { UploadSource } from '../api/client';
+import type { ScreenContext } from '../navigation/screenContext';
+import type { StoragePermissionState } from '../services/storagePermission/types';
+import { showLoaderDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
+import { attempt, done, failed, succeeded, type Outcome } from './outcome';
+import { inSnackbar } from './report';
+
+/** Files: the one upload step, and saving or sharing a file the documents point at. */
 
 /**
- * The one upload step: puts the file at its storage path ("folder/<millis>.<ext>") and answers the
- * download URL that documents store. Catches nothing; the calling operation reports a failure.
+ * Puts the file at its storage path ("folder/<millis>.<ext>") and answers the download URL that
+ * documents store. Reports nothing; the calling operation says what failed.
  */
-export async function storeFileToStorage({ deps }: AuthCore, path: string, file: UploadSource): Promise<string> {
-  if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
-  const contentType = CONTENT_TYPES[fileExtension(path).toLowerCase()];
-  if (contentType === undefined) throw new Error('This type of file cannot be uploaded');
-  return deps.api.upload(path, file, contentType.type);
+function upload({ deps }: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
+  return attempt(async () => {
+    if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
+    const contentType = CONTENT_TYPES[fileExtension(path).toLowerCase()];
+    if (contentType === undefined) throw new Error('This type of file cannot be uploaded');
+    return deps.api.upload(path, file, contentType.type);
+  });
 }
+
+/**
+ * The name a downloaded file gets: the text after the URL's last "/", cut before the first "?". For a
+ * storage download URL that is the encoded storage path, e.g. "ads%2F1700000000000.jpg".
+ */
+export function fileNameFromUrl(url: string): string {
+  const lastSegment = url.slice(url.lastIndexOf('/') + 1);
+  const query = lastSegment.indexOf('?');
+  return query === -1 ? lastSegment : lastSegment.slice(0, query);
+}
+
+/**
+ * Whether the storage permission may be used now. A permission that can still be asked is asked, and the
+ * settings page opened after it, and the answer is false either way: the user taps again once granted.
+ */
+async function checkStoragePermission({ deps }: AuthCore): Promise<Outcome<boolean>> {
+  const permission = deps.platform.storagePermission;
+  const answer = await attempt(async () => {
+    const state = await permission.getStoragePermission();
+    if (state === 'denied') {
+      await permission.requestStoragePermission();
+      await permission.openAppSettings();
+      return false;
+    }
+    if (state === 'permanentlyDenied') {
+      await permission.openAppSettings();
+      return false;
+    }
+    return true;
+  });
+  if (answer.ok) return answer;
+  console.warn(`Storage permission could not be checked: ${answer.message}`);
+  return succeeded(false);
+}
+
+// Writing into the download folder needs no read access, so limited media access is enough.
+function allowsDownload(state: StoragePermissionState): boolean {
+  return state === 'granted' || state === 'limited';
+}
+
+type SaveOptions = {
+  /** Runs with the saved file's location before the success snackbar. */
+  afterSave?: (localPath: string) => void;
+  logErrors: boolean;
+};
+
+/** Saves the URL's file to the download folder behind the loader and reports the outcome in a snackbar. */
+async function saveWithFeedback({ deps }: AuthCore, url: string, context: ScreenContext, { afterSave, logErrors }: SaveOptions): Promise<Outcome<void>> {
+  const permission = await attempt(() => deps.platform.storagePermission.requestStoragePermission());
+  if (!permission.ok) console.warn(`Storage permission could not be requested: ${permission.message}`);
+  if (!permission.ok || !allowsDownload(permission.value)) return inSnackbar(context, failed('Permission denied'));
+  showLoaderDialog(context);
+  const saved = await attempt(async () => {
+    const localPath = await deps.platform.download.saveToDownloads(url, fileNameFromUrl(url));
+    afterSave?.(localPath);
+  });
+  context.navigator.pop();
+  if (!saved.ok) {
+    if (logErrors) console.error(saved.message);
+    return inSnackbar(context, saved);
+  }
+  context.snackbar.show('Downloaded successfully');
+  return done;
+}
+
+/** Saves the file at `url` into the download folder. The second argument is accepted and not used. */
+function download(core: AuthCore, url: string, _ignored: unknown, context: ScreenContext): Promise<Outcome<void>> {
+  return saveWithFeedback(core, url, context, { logErrors: true });
+}
+
+/**
+ * Saves the file at `url` into the download folder and offers it with `text` in the share sheet. The
+ * sheet is not waited for; should it fail to open, its error is shown like a download failure.
+ */
+function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
+  return saveWithFeedback(core, url, context, {
+    logErrors: false,
+    afterSave: (localPath) => {
+      void attempt(() => core.deps.platform.share.shareFileWithText({ localPath, url }, text)).then((shared) => inSnackbar(context, shared));
+    },
+  });
+}
+
+export const fileOperations = {
+  storeFileToStorage: upload,
+  handleStoragePermission: checkStoragePermission,
+  downloadFile: download,
+  shareFile: share,
+};

@@ -76,16 +76,16 @@ describe('reading user records', () => {
     await env.call('registerUser', registrationFor('9876543210', { name: 'Selvi' }), holder.token);
     const { auth } = await signedInApp('holder@example.test');
 
-    await expect(auth.getUIDByNumber('+919876543210')).resolves.toBe(holder.uid);
-    await expect(auth.getUsernameByNumber('+919876543210')).resolves.toBe('Selvi');
-    await expect(auth.getUserById('+919876543210')).resolves.toMatchObject({ id: holder.uid, name: 'Selvi' });
-    await expect(auth.getUser(holder.uid)).resolves.toMatchObject({ phoneNumber: '+919876543210' });
-    await expect(auth.getUserData()).resolves.toMatchObject({ name: 'Selvi' });
-    await expect(auth.checkReferralCode('9876543210')).resolves.toBe(true);
+    await expect(auth.getUIDByNumber('+919876543210')).resolves.toEqual({ ok: true, value: holder.uid });
+    await expect(auth.getUsernameByNumber('+919876543210')).resolves.toEqual({ ok: true, value: 'Selvi' });
+    await expect(auth.getUserById('+919876543210')).resolves.toMatchObject({ ok: true, value: { id: holder.uid, name: 'Selvi' } });
+    await expect(auth.getUser(holder.uid)).resolves.toMatchObject({ ok: true, value: { phoneNumber: '+919876543210' } });
+    await expect(auth.getUserData()).resolves.toMatchObject({ ok: true, value: { name: 'Selvi' } });
+    await expect(auth.checkReferralCode('9876543210')).resolves.toEqual({ ok: true, value: true });
 
     // Another number of his own asks nobody: lookups by a number that no record holds.
-    await expect(auth.checkReferralCode('9000000000')).resolves.toBe(false);
-    await expect(auth.fetchReferredUsers()).resolves.toEqual([]);
+    await expect(auth.checkReferralCode('9000000000')).resolves.toEqual({ ok: true, value: false });
+    await expect(auth.fetchReferredUsers()).resolves.toEqual({ ok: true, value: [] });
   });
 
   it('answers empty values for lookups that match nothing', async () => {
@@ -94,25 +94,25 @@ describe('reading user records', () => {
     await env.tokens.set(admin.token);
     const { services } = await renderApp({ api: env.api, tokens: env.tokens });
     const { auth } = services;
-    await expect(auth.getUser('no-such-account')).resolves.toEqual({});
-    await expect(auth.getUserById('+919000000000')).resolves.toEqual({});
-    await expect(auth.getUIDByNumber('+919000000000')).resolves.toBe('');
-    await expect(auth.getUsernameByNumber('+919000000000')).resolves.toBe('');
+    await expect(auth.getUser('no-such-account')).resolves.toEqual({ ok: true, value: {} });
+    await expect(auth.getUserById('+919000000000')).resolves.toEqual({ ok: true, value: {} });
+    await expect(auth.getUIDByNumber('+919000000000')).resolves.toEqual({ ok: true, value: '' });
+    await expect(auth.getUsernameByNumber('+919000000000')).resolves.toEqual({ ok: true, value: '' });
     // The administrator's own record has no village.
-    await expect(auth.loadVillages()).resolves.toEqual([]);
+    await expect(auth.loadVillages()).resolves.toEqual({ ok: true, value: [] });
   });
 
   it('an account without a record has no user data', async () => {
     const { auth } = await signedInApp();
-    await expect(auth.checkExistingUser()).resolves.toBe(false);
-    await expect(auth.getUserData()).resolves.toEqual({});
+    await expect(auth.checkExistingUser()).resolves.toEqual({ ok: true, value: false });
+    await expect(auth.getUserData()).resolves.toEqual({ ok: true, value: {} });
     expect(auth.userModel).toBeNull();
   });
 
-  it('throws on a refused read so the caller does not go on', async () => {
+  it('answers a failed outcome on a refused read, so the caller does not go on', async () => {
     const { auth } = await signedInApp();
     // Only the administrator may list the villages.
-    await expect(auth.loadVillages()).rejects.toMatchObject({ status: 403 });
+    await expect(auth.loadVillages()).resolves.toEqual({ ok: false, message: 'You are not allowed to do this' });
   });
 });
 
@@ -123,7 +123,7 @@ describe('saveLocation', () => {
     const onDone = jest.fn();
     await act(() => auth.saveLocation('Salem', 'Omalur', onDone));
     expect(onDone).toHaveBeenCalledTimes(1);
-    await expect(auth.getUserData()).resolves.toMatchObject({ district: 'Salem', village: 'Omalur' });
+    await expect(auth.getUserData()).resolves.toMatchObject({ ok: true, value: { district: 'Salem', village: 'Omalur' } });
   });
 
   it.each([
@@ -135,6 +135,6 @@ describe('saveLocation', () => {
     const onDone = jest.fn();
     await act(() => auth.saveLocation(district, 'Omalur', onDone));
     expect(onDone).not.toHaveBeenCalled();
-    expect(printed).toHaveBeenCalledWith('Saving the location failed', expect.any(Error));
+    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^Saving the location failed: /));
   });
 });

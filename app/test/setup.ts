@@ -25,12 +25,3 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
 });
-
-// Google's chooser and Firebase are platform services; screen tests run the embedded account chooser.
-jest.mock('../services/googleSignIn', () => {
-  const types = jest.requireActual('../services/googleSignIn/types');
-  return {
-    ...types,
-    googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => undefined) },
-  };
-});

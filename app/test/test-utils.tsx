@@ -6,6 +6,8 @@ import { ApiError, type ApiClient } from '../api/client';
 import { readSettings } from '../config';
 import { createAppServices, type AppServices, type AppServicesOptions } from '../compositionRoot';
 import { MyApp } from '../MyApp';
+import { createKnownAccounts } from '../services/knownAccounts';
+import type { PlatformServices } from '../services/platform';
 import type { PreferenceKey } from '../services/preferences';
 import type { TokenStorage } from '../services/tokenStorage.types';
 
@@ -49,6 +51,27 @@ export function memoryTokens(initial: string | null = null): TokenStorage & { va
   return store;
 }
 
+/**
+ * The device's facilities as a test phone has them: Google's chooser closed without a choice, the
+ * account list in the test's storage, downloads and shares that succeed, every permission granted.
+ * Each is a jest mock, so a test can change or inspect it.
+ */
+export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => undefined) },
+    knownAccounts: createKnownAccounts(),
+    share: { shareFileWithText: jest.fn(async () => undefined) },
+    download: { saveToDownloads: jest.fn(async (_url: string, fileName: string) => `file:///Download/${fileName}`) },
+    storagePermission: {
+      getStoragePermission: jest.fn(async () => 'granted' as const),
+      requestStoragePermission: jest.fn(async () => 'granted' as const),
+      openAppSettings: jest.fn(async () => undefined),
+    },
+    links: { openLink: jest.fn(async () => undefined) },
+    ...overrides,
+  };
+}
+
 export interface RenderAppOptions extends AppServicesOptions {
   /** Preference values stored on the device before start-up (text, as the storage holds them). */
   storedPreferences?: Partial<Record<PreferenceKey, string>>;
@@ -62,6 +85,7 @@ export async function renderApp({ storedPreferences = {}, ...options }: RenderAp
     api: options.api ?? fakeApi(),
     tokens: options.tokens ?? memoryTokens(),
     ...options,
+    platform: fakePlatform(options.platform),
   });
   const screen = await render(<MyApp services={services} />);
   // The root draws once the fonts are in; the stored sign-in flag arrives meanwhile.

@@ -45,12 +45,9 @@ export function AccountChooserDialog({ route }: Props) {
       return;
     }
     setBusy(true);
-    try {
-      await auth.signInWithAccount(context, checked.data, password);
-    } finally {
-      // On success or a refusal the chooser has already left the stack.
-      if (isOpen()) setBusy(false);
-    }
+    await auth.signInWithAccount(context, checked.data, password);
+    // On success or a refusal the chooser has already left the stack.
+    if (isOpen()) setBusy(false);
   };
 
   return (

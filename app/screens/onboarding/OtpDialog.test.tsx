@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '../../api/client';
-import { openDialogActionCount } from '../../navigation/dialogRegistry';
 import { userRecord } from '../../test/fixtures';
 import { lastOtp, registrationFor, startAppBackend, type AppBackend } from '../../test/inProcessBackend';
 import { act, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
@@ -49,7 +48,6 @@ describe('phone recovery through the OTP dialog', () => {
   it('a correct code restores the earlier record onto the new account and opens only the user portal', async () => {
     const { old, fresh } = await earlierRecordAndNewAccount();
     const app = await onPage();
-    const before = openDialogActionCount();
     await openOtpDialog(app);
 
     await typeOtp(lastOtp(env.backend, PHONE));
@@ -65,7 +63,7 @@ describe('phone recovery through the OTP dialog', () => {
     expect(app.auth.currentUid).toBe(PHONE);
     expect(app.auth.isLoading).toBe(false);
     await waitFor(async () => expect(await AsyncStorage.getItem('is_signedin')).toBe('true'));
-    expect(openDialogActionCount()).toBe(before);
+    expect(app.services.dialogActions.size).toBe(0);
   });
 
   it('a wrong code keeps the dialog, says why and ends the busy flag; the right code still works after', async () => {
@@ -119,11 +117,10 @@ describe('phone recovery through the OTP dialog', () => {
   ])('$name closes the dialog and forgets its action', async ({ testID }) => {
     await earlierRecordAndNewAccount();
     const app = await onPage();
-    const before = openDialogActionCount();
     await openOtpDialog(app);
     await press(testID);
     expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
-    expect(openDialogActionCount()).toBe(before);
+    expect(app.services.dialogActions.size).toBe(0);
   });
 });
 

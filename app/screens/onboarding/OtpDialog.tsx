@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useAuthState } from '../../state/AuthContext';
@@ -26,14 +25,12 @@ export function OtpDialog({ navigation, route }: Props) {
   const [otp, setOtp] = useState('');
 
   // The order id and the verified action live only as long as the dialog.
-  useEffect(() => navigation.addListener('beforeRemove', () => releaseDialogAction(actionId)), [navigation, actionId]);
+  useEffect(() => navigation.addListener('beforeRemove', () => context.dialogActions.release(actionId)), [navigation, context, actionId]);
 
   const onVerify = () => {
     // Looked up when the code is confirmed: a dialog closed meanwhile has released it, so nothing runs.
-    const onVerified = () => dialogAction(actionId)?.();
-    auth
-      .verifyRestoreOtp(context, onVerified, phoneNumber, otp, orderId)
-      .catch((error: unknown) => console.error('Checking the OTP failed', error));
+    const onVerified = () => context.dialogActions.get(actionId)?.();
+    void auth.verifyRestoreOtp(context, onVerified, phoneNumber, otp, orderId);
   };
 
   return (

@@ -14,7 +14,7 @@ export function SignInScreen() {
 
   // The sign-in reports its own failures; the button stays usable meanwhile.
   const onSignIn = () => {
-    auth.signInWithGoogle(context).catch((error: unknown) => console.error('Sign-in failed', error));
+    void auth.signInWithGoogle(context);
   };
 
   return (

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
-import { openLink } from '../../services/links';
 import { useSettings } from '../../settingsContext';
 import { useAuth } from '../../state/AuthContext';
 import type { AuthProvider } from '../../state/AuthProvider';
@@ -14,24 +13,34 @@ import { showSnackBar } from '../../utils/dialogs';
 
 const SPLASH_WAIT_MS = 2000;
 
-/** Where a cold start goes; every destination replaces the splash so Back never returns to it. */
+/**
+ * Where a cold start goes; every destination replaces the splash so Back never returns to it. A failed
+ * read keeps the splash and says why rather than spin without an end.
+ */
 async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isOpen: () => boolean): Promise<void> {
   // The fixed wait normally covers the flag read; a slow storage must not send a signed-in device to Welcome.
   await auth.signChecked;
   if (!isOpen()) return;
   const { navigator } = context;
+  const stopped = (message: string) => {
+    console.error(`Start-up routing failed: ${message}`);
+    if (isOpen()) showSnackBar(context, message, { duration: 4000 });
+  };
   if (!auth.isSignedIn) {
     navigator.replace('WelcomeScreen');
     return;
   }
-  if (await auth.isClientUser()) {
+  const isClient = await auth.isClientUser();
+  if (!isClient.ok) return stopped(isClient.message);
+  if (isClient.value) {
     if (isOpen()) navigator.replace('ClientScreen');
     return;
   }
   // A missing user record has already made the welcome screen the only screen, closing this one.
   const isAdmin = await auth.isUserAdmin();
+  if (!isAdmin.ok) return stopped(isAdmin.message);
   if (!isOpen()) return;
-  if (isAdmin) navigator.replace('AdminScreen', { tab: 0 });
+  if (isAdmin.value) navigator.replace('AdminScreen', { tab: 0 });
   else navigator.replace('HomeScreen');
 }
 
@@ -42,13 +51,7 @@ export function SplashScreen() {
   const isOpen = useIsScreenOpen();
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      routeFromSplash(auth, context, isOpen).catch((error: unknown) => {
-        // The splash stays; say why rather than spin without an end.
-        console.error('Start-up routing failed', error);
-        if (isOpen()) showSnackBar(context, error instanceof Error ? error.message : String(error), { duration: 4000 });
-      });
-    }, SPLASH_WAIT_MS);
+    const timer = setTimeout(() => void routeFromSplash(auth, context, isOpen), SPLASH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [auth, context, isOpen]);
 
@@ -63,7 +66,7 @@ export function SplashScreen() {
           mode="text"
           textColor={colors.accent}
           labelStyle={styles.link}
-          onPress={() => void openLink(youtubeUrl)}
+          onPress={() => void auth.openLink(youtubeUrl)}
           testID="splash.youtube"
         >
           Subscribe to our YouTube Channel

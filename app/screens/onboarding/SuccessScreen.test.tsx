@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createPreferences } from '../../services/preferences';
 import { act, fireEvent, renderApp, screen } from '../../test/test-utils';
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,9 +21,11 @@ describe('success screen', () => {
   });
 
   it('stays and says why when the sign-in flag cannot be stored', async () => {
-    const { routeNames, services } = await renderApp();
+    const full = async () => {
+      throw new Error('Storage is full');
+    };
+    const { routeNames, services } = await renderApp({ preferences: { ...createPreferences(), setBool: full } });
     await act(async () => services.navigator.restart('SuccessScreen'));
-    jest.spyOn(services.auth, 'setSignIn').mockRejectedValueOnce(new Error('Storage is full'));
     await fireEvent.press(screen.getByTestId('success.exploreAds'));
     expect(services.snackbar.getSnapshot()?.text).toBe('Storage is full');
     expect(routeNames()).toEqual(['SuccessScreen']);

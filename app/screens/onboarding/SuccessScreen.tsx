@@ -20,14 +20,14 @@ export function SuccessScreen() {
 
   const onExploreAds = async () => {
     setEntering(true);
-    try {
-      await auth.setSignIn();
-      if (isOpen()) context.navigator.restart('HomeScreen');
-    } catch (error) {
-      if (!isOpen()) return;
-      showSnackBar(context, error instanceof Error ? error.message : String(error));
-      setEntering(false);
+    const stored = await auth.setSignIn();
+    if (!isOpen()) return;
+    if (stored.ok) {
+      context.navigator.restart('HomeScreen');
+      return;
     }
+    showSnackBar(context, stored.message);
+    setEntering(false);
   };
 
   return (

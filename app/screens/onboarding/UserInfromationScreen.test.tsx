@@ -231,7 +231,7 @@ describe('Import Data', () => {
 
   it('recovers by the "+91" number and looks at nothing else', async () => {
     const { spies, services } = await onForm();
-    spies.restoreWithPhone.mockResolvedValue();
+    spies.restoreWithPhone.mockResolvedValue({ ok: true, value: undefined });
     await fill({ phone: '9876543210' });
     await fireEvent.press(screen.getByTestId('register.importData'));
     expect(spies.restoreWithPhone).toHaveBeenCalledWith(services.screenContext, '+919876543210');

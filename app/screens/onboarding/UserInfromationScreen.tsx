@@ -9,6 +9,7 @@ import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
+import { unwrap } from '../../state/outcome';
 import { colors, inter, paperTheme } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
 import { IconBadge } from './IconBadge';
@@ -26,8 +27,6 @@ import {
 } from './registration/form';
 
 const selectIsLoading = (state: AuthState) => state.isLoading;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The registration form of a signed-in account without a user record, and its road to recovery. */
 export function UserInfromationScreen() {
@@ -55,36 +54,28 @@ export function UserInfromationScreen() {
       return;
     }
     if (hasReferralInput(submitted)) {
-      let valid: boolean;
-      try {
-        valid = await auth.checkReferralCode(checked.value.referral);
-      } catch (error) {
-        if (isOpen()) refuse(errorText(error));
+      const valid = await auth.checkReferralCode(checked.value.referral);
+      if (!isOpen()) return;
+      if (!valid.ok) {
+        refuse(valid.message);
         return;
       }
-      if (!isOpen()) return;
-      if (!valid) {
+      if (!valid.value) {
         refuse('Invalid Referral Code', { duration: 4000, color: colors.error });
         return;
       }
     }
-    let written = false;
-    try {
-      await auth.saveEmailUserToFirebase(
-        context,
-        async () => {
-          written = true;
-          await auth.saveUserDataToSP();
-          await auth.setSignIn();
-          if (isOpen()) context.navigator.restart('SuccessScreen');
-        },
-        buildNewUserRecord(checked.value),
-      );
-    } catch (error) {
-      console.error('Saving the registration failed', error);
-    }
+    const saved = await auth.saveEmailUserToFirebase(
+      context,
+      async () => {
+        unwrap(await auth.saveUserDataToSP());
+        unwrap(await auth.setSignIn());
+        if (isOpen()) context.navigator.restart('SuccessScreen');
+      },
+      buildNewUserRecord(checked.value),
+    );
     // The save has told the user why it failed; the button only stops claiming success.
-    if (!written && isOpen()) {
+    if (!saved.ok && isOpen()) {
       button.show('error');
       button.later(2000, 'idle');
     }
@@ -104,7 +95,7 @@ export function UserInfromationScreen() {
       showSnackBar(context, 'Please Enter your phone number to recover data');
       return;
     }
-    auth.restoreWithPhone(context, `+91${phone}`).catch((error: unknown) => console.error('Recovery failed', error));
+    void auth.restoreWithPhone(context, `+91${phone}`);
   };
 
   if (isLoading) {

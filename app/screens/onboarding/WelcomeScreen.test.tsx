@@ -1,13 +1,12 @@
-import { openLink } from '../../services/links';
-import { act, fireEvent, renderApp, screen } from '../../test/test-utils';
+import { act, fakePlatform, fireEvent, renderApp, screen } from '../../test/test-utils';
 
-jest.mock('../../services/links', () => ({ openLink: jest.fn(async () => {}) }));
+const links = { openLink: jest.fn(async () => {}) };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function onWelcome() {
-  const app = await renderApp();
+  const app = await renderApp({ platform: fakePlatform({ links }) });
   await act(async () => app.services.navigator.restart('WelcomeScreen'));
   return app;
 }
@@ -30,7 +29,7 @@ describe('welcome screen', () => {
   ])('$testID opens its link from the settings', async ({ testID, url }) => {
     await onWelcome();
     await fireEvent.press(screen.getByTestId(testID));
-    expect(openLink).toHaveBeenCalledWith(url);
+    expect(links.openLink).toHaveBeenCalledWith(url);
   });
 
   it('shows the title bar, logo and name', async () => {

@@ -3,14 +3,15 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../../navigation/screenContext';
-import { openLink } from '../../services/links';
 import { useSettings } from '../../settingsContext';
+import { useAuth } from '../../state/AuthContext';
 import { colors, inter, paperTheme } from '../../theme';
 
 function LinkButton({ label, icon, url, testID }: { label: string; icon: string; url: string; testID: string }) {
+  const auth = useAuth();
   if (url === '') return null;
   return (
-    <Button mode="text" icon={icon} textColor={colors.accent} labelStyle={styles.linkLabel} onPress={() => void openLink(url)} testID={testID}>
+    <Button mode="text" icon={icon} textColor={colors.accent} labelStyle={styles.linkLabel} onPress={() => void auth.openLink(url)} testID={testID}>
       {label}
     </Button>
   );

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { dialogAction, releaseDialogAction } from '../../navigation/dialogRegistry';
 import { openTarget } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
@@ -15,16 +14,16 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PromptDialog'>;
 
 export function PromptDialogScreen({ navigation, route }: Props) {
   const { title, body, actionId, route: target } = route.params;
-  const { navigator } = useScreenContext();
+  const { navigator, dialogActions } = useScreenContext();
   const close = useCloseOnce();
 
   // However the dialog leaves the stack (a button, outside tap, back key, a reset), its action goes too.
-  useEffect(() => navigation.addListener('beforeRemove', () => releaseDialogAction(actionId)), [navigation, actionId]);
+  useEffect(() => navigation.addListener('beforeRemove', () => dialogActions.release(actionId)), [navigation, dialogActions, actionId]);
 
   const onConfirm = () => {
-    const action = dialogAction(actionId);
+    const action = dialogActions.get(actionId);
     if (!close()) return;
-    releaseDialogAction(actionId);
+    dialogActions.release(actionId);
     if (action !== undefined) {
       // Runs without being awaited; a failing action reports itself, the dialog is already gone.
       Promise.resolve()

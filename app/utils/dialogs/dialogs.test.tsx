@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import { openDialogActionCount } from '../../navigation/dialogRegistry';
 import type { RouteTarget } from '../../navigation/types';
 import { advance, fireEvent, renderApp, screen } from '../../test/test-utils';
 import { showCustomDialog, showLoaderDialog, showPromptDialog, showSnackBar, type CustomDialogOptions } from '.';
@@ -73,7 +72,7 @@ describe('showPromptDialog', () => {
     { name: 'a tap outside', testID: 'promptDialog.backdrop' },
     { name: 'Cancel', testID: 'promptDialog.cancel' },
   ])('$name closes it and runs nothing', async ({ testID }) => {
-    const { context, routeNames } = await onPage();
+    const { context, routeNames, services } = await onPage();
     const action = jest.fn();
     await act(async () => showPromptDialog(context, 'Delete?', 'This cannot be undone', action, { route: { name: 'HomeScreen' } }));
     expect(routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'PromptDialog']);
@@ -81,7 +80,7 @@ describe('showPromptDialog', () => {
     await advance(0);
     expect(routeNames()).toEqual(['WelcomeScreen', 'SignInScreen']);
     expect(action).not.toHaveBeenCalled();
-    expect(openDialogActionCount()).toBe(0);
+    expect(services.dialogActions.size).toBe(0);
   });
 
   it('Confirm closes it, starts the action without waiting for it, then restarts at the route', async () => {
@@ -93,7 +92,7 @@ describe('showPromptDialog', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['AdminScreen']);
     expect(services.navigationRef.getCurrentRoute()?.params).toEqual({ tab: 3 });
-    expect(openDialogActionCount()).toBe(0);
+    expect(services.dialogActions.size).toBe(0);
   });
 
   it('Confirm without a route only closes it', async () => {

@@ -1,4 +1,4 @@
-import { registerDialogAction, type DialogAction } from '../../navigation/dialogRegistry';
+import type { DialogAction } from '../../navigation/dialogActions';
 import type { ScreenContext } from '../../navigation/screenContext';
 import type { RouteTarget } from '../../navigation/types';
 import type { SnackbarOptions } from './snackbarController';
@@ -39,7 +39,7 @@ export function showPromptDialog(
   onConfirm: DialogAction,
   { route }: { route?: RouteTarget } = {},
 ): void {
-  const actionId = registerDialogAction(onConfirm);
+  const actionId = context.dialogActions.register(onConfirm);
   context.navigator.push('PromptDialog', { title, body, actionId, ...(route && { route }) });
 }
 

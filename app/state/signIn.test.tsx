@@ -1,17 +1,21 @@
 import { readSettings } from '../config';
-import { googleSignIn, GoogleAuthError } from '../services/googleSignIn';
+import { GoogleAuthError } from '../services/googleSignIn/types';
 import { userRecord } from '../test/fixtures';
-import { act, fakeApi, fireEvent, renderApp, screen, waitFor } from '../test/test-utils';
+import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../test/test-utils';
 
 /** A build that carries the cloud options: "Sign in with Google" goes to Google, not to our chooser. */
 const cloudSettings = readSettings({
   firebase: { apiKey: 'k'.repeat(39), appId: '1:123456789012:android:0123456789abcdef012345', messagingSenderId: '123456789012', projectId: 'kavaro-prod', storageBucket: 'kavaro-prod.appspot.com' },
 });
 
-const signIn = jest.mocked(googleSignIn.signIn);
+let signIn: jest.Mock<Promise<string | null>, []>;
+beforeEach(() => {
+  signIn = jest.fn(async () => null);
+});
 
 async function pressGoogle(api: ReturnType<typeof fakeApi>) {
-  const app = await renderApp({ api, settings: cloudSettings });
+  const platform = fakePlatform({ googleSignIn: { signIn, signOut: jest.fn(async () => undefined) } });
+  const app = await renderApp({ api, settings: cloudSettings, platform });
   await act(async () => {
     app.services.navigator.restart('WelcomeScreen');
     app.services.navigator.push('SignInScreen');

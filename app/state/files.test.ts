@@ -2,10 +2,18 @@ import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library';
 import Share from 'react-native-share';
 
+import { readSettings } from '../config';
+import { DialogActions } from '../navigation/dialogActions';
 import type { AppNavigator } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screenContext';
-import { SnackbarController } from './dialogs/snackbarController';
-import { downloadFile, fileNameFromUrl, handleStoragePermission, shareFile } from './files';
+import * as download from '../services/download';
+import { createPreferences } from '../services/preferences';
+import * as share from '../services/share';
+import * as storagePermission from '../services/storagePermission';
+import { fakeApi, fakePlatform, memoryTokens } from '../test/test-utils';
+import { SnackbarController } from '../utils/dialogs/snackbarController';
+import { createAuthProvider, type AuthProvider } from './AuthProvider';
+import { fileNameFromUrl } from './files';
 
 // An in-memory phone: folders, files and the network, with the expo-file-system rules that matter here
 // (create refuses an existing file, a download refuses an existing destination unless idempotent).
@@ -17,7 +25,7 @@ type MockPart = string | { uri: string };
 jest.mock('expo-file-system', () => {
   const pathOf = (parts: MockPart[]) =>
     parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/').replace(/^file:\/\//, '');
-  class Directory {
+  class Entry {
     readonly path: string;
     constructor(...parts: MockPart[]) {
       this.path = pathOf(parts);
@@ -25,6 +33,8 @@ jest.mock('expo-file-system', () => {
     get uri() {
       return `file://${this.path}`;
     }
+  }
+  class Directory extends Entry {
     get exists() {
       return mockDisk.folders.has(this.path);
     }
@@ -32,14 +42,7 @@ jest.mock('expo-file-system', () => {
       mockDisk.folders.add(this.path);
     }
   }
-  class File {
-    readonly path: string;
-    constructor(...parts: MockPart[]) {
-      this.path = pathOf(parts);
-    }
-    get uri() {
-      return `file://${this.path}`;
-    }
+  class File extends Entry {
     get exists() {
       return mockDisk.files.has(this.path);
     }
@@ -98,8 +101,20 @@ function fakeContext() {
   };
   const snackbar = new SnackbarController();
   jest.spyOn(snackbar, 'show').mockImplementation((text) => void messages.push(text));
-  const context: ScreenContext = { navigator, snackbar };
+  const context: ScreenContext = { navigator, snackbar, dialogActions: new DialogActions() };
   return { context, stack, messages };
+}
+
+/** The app state on the phone's own download, share and permission services (their libraries mocked above). */
+function appState(navigator: AppNavigator = fakeContext().context.navigator): AuthProvider {
+  return createAuthProvider({
+    api: fakeApi(),
+    preferences: createPreferences(),
+    tokens: memoryTokens(),
+    navigator,
+    settings: readSettings(),
+    platform: fakePlatform({ download, share, storagePermission }),
+  });
 }
 
 beforeEach(() => {
@@ -134,7 +149,7 @@ describe('handleStoragePermission', () => {
     getPermissions.mockResolvedValue(answer(state));
     requestPermissions.mockResolvedValue(answer(GRANTED));
 
-    await expect(handleStoragePermission()).resolves.toBe(expected);
+    await expect(appState().handleStoragePermission()).resolves.toEqual({ ok: true, value: expected });
 
     expect(requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
@@ -144,7 +159,7 @@ describe('handleStoragePermission', () => {
   it('answers false when the platform cannot tell', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     getPermissions.mockRejectedValue(new Error('no permission module'));
-    await expect(handleStoragePermission()).resolves.toBe(false);
+    await expect(appState().handleStoragePermission()).resolves.toEqual({ ok: true, value: false });
   });
 });
 
@@ -154,7 +169,7 @@ describe('downloadFile', () => {
     const { context, stack, messages } = fakeContext();
     const pushes = jest.spyOn(context.navigator, 'push');
 
-    await downloadFile(AD_URL, 'ad-id', context);
+    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
 
     expect(mockDisk.files.get(AD_PATH)).toBe('picture');
     expect(pushes).toHaveBeenCalledWith('LoaderDialog');
@@ -165,9 +180,9 @@ describe('downloadFile', () => {
   it('replaces the earlier file on a second download of the same URL', async () => {
     const { context, messages } = fakeContext();
     mockNetwork.set(AD_URL, 'first');
-    await downloadFile(AD_URL, 'ad-id', context);
+    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
     mockNetwork.set(AD_URL, 'second');
-    await downloadFile(AD_URL, 'ad-id', context);
+    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
 
     expect([...mockDisk.files]).toEqual([[AD_PATH, 'second']]);
     expect(messages).toEqual(['Downloaded successfully', 'Downloaded successfully']);
@@ -178,7 +193,7 @@ describe('downloadFile', () => {
     mockNetwork.set(AD_URL, 'picture');
     const { context, stack, messages } = fakeContext();
 
-    await downloadFile(AD_URL, 'ad-id', context);
+    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
 
     expect(messages).toEqual(['Permission denied']);
     expect(stack).toEqual(['HomeScreen']);
@@ -192,7 +207,7 @@ describe('downloadFile', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { context, stack, messages } = fakeContext();
 
-    await downloadFile(url, 'ad-id', context);
+    await appState(context.navigator).downloadFile(url, 'ad-id', context);
 
     expect(stack).toEqual(['HomeScreen']);
     expect(messages).toHaveLength(1);
@@ -208,7 +223,7 @@ describe('shareFile', () => {
     mockNetwork.set(AD_URL, 'picture');
     const { context, stack, messages } = fakeContext();
 
-    await shareFile(AD_URL, 'Fresh dosa at Murugan Stores', context);
+    await appState(context.navigator).shareFile(AD_URL, 'Fresh dosa at Murugan Stores', context);
 
     expect(mockDisk.files.get(AD_PATH)).toBe('picture');
     expect(shareOpen).toHaveBeenCalledWith({
@@ -225,7 +240,7 @@ describe('shareFile', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { context, stack, messages } = fakeContext();
 
-    await shareFile('https://h/o/missing.jpg', 'text', context);
+    await appState(context.navigator).shareFile('https://h/o/missing.jpg', 'text', context);
 
     expect(stack).toEqual(['HomeScreen']);
     expect(messages[0]).toMatch(/status 404/);
@@ -238,7 +253,7 @@ describe('shareFile', () => {
     shareOpen.mockRejectedValueOnce(new Error('Failed to share the file'));
     const { context, messages } = fakeContext();
 
-    await shareFile(AD_URL, 'text', context);
+    await appState(context.navigator).shareFile(AD_URL, 'text', context);
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(messages).toEqual(['Downloaded successfully', 'Failed to share the file']);
