@@ -6,6 +6,7 @@ import {
   type OperationName,
   type OperationOutput,
 } from '../../model/api';
+import { errorText } from '../../model/errorText';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
 
 /** A failed request: the backend's status (0 when it could not be reached) and its message. */
@@ -46,7 +47,7 @@ export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }:
     try {
       response = await fetchImpl(url, { ...init, headers });
     } catch (error) {
-      throw new ApiError(0, `Cannot reach the server: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ApiError(0, `Cannot reach the server: ${errorText(error)}`);
     }
     const text = await response.text();
     let body: unknown = undefined;
