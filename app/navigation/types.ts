@@ -1,4 +1,4 @@
-/** Every route of the root stack and its params. Params stay serialisable; callbacks go through the dialog registry. */
+/** Every route of the root stack and its params. Params stay serialisable; callbacks go through the dialog actions. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   WelcomeScreen: undefined;
@@ -42,7 +42,7 @@ export interface CustomDialogParams {
 export interface PromptDialogParams {
   title: string;
   body: string;
-  /** Key of the confirm action in the dialog registry. */
+  /** Key of the confirm action among the dialog actions. */
   actionId: string;
   route?: RouteTarget;
 }
@@ -55,7 +55,7 @@ export interface AccountChooserParams {
 export interface OtpDialogParams {
   phoneNumber: string;
   orderId: string;
-  /** Key of the action a verified code runs, in the dialog registry. */
+  /** Key of the action a verified code runs, among the dialog actions. */
   actionId: string;
 }
 
