@@ -65,6 +65,7 @@ describe('mayUpload', () => {
   const users: Record<string, ReturnType<typeof record>> = { user: record(false), admin: record(true) };
   const store: DocumentReader = {
     get: async (_collection, id) => (users[id] ? { id, data: users[id] } : null),
+    getAll: async () => [],
     query: async () => [],
     last: async () => null,
   };

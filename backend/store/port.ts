@@ -25,12 +25,14 @@ export interface StoredDocument<T extends DocumentData = DocumentData> {
   data: T;
 }
 
-export type FilterOp = '==' | '!=' | '>';
-export interface Filter {
-  field: string;
-  op: FilterOp;
-  value: Scalar;
-}
+export type FilterOp = '==' | '!=' | '>' | 'in';
+/** `in` matches any of up to 30 text or number values (Firestore's limit), as `==` would each. */
+export type Filter =
+  | { field: string; op: '==' | '!=' | '>'; value: Scalar }
+  | { field: string; op: 'in'; value: (string | number)[] };
+
+/** Firestore answers at most this many values in one `in` filter; batch longer lists. */
+export const MAX_IN_VALUES = 30;
 
 export interface Ordering {
   field: string;
@@ -46,10 +48,17 @@ export interface Query {
   where?: Filter[];
   orderBy?: Ordering[];
   limit?: number;
+  /**
+   * A page's cursor: the result continues after the document with this id whose ordered fields hold
+   * these values (one per ordering, in order). Pages stay stable when documents are added meanwhile.
+   */
+  startAfter?: { values: (string | number | Timestamp | null)[]; id: string };
 }
 
 export interface DocumentReader {
   get(collection: string, id: string): Promise<StoredDocument | null>;
+  /** Several documents by id in one read, in the order asked (null for a missing one). */
+  getAll(collection: string, ids: readonly string[]): Promise<(StoredDocument | null)[]>;
   query(query: Query): Promise<StoredDocument[]>;
   /** The last document of the query's result, or null: how lookups by a not-enforced unique field pick. */
   last(query: Query): Promise<StoredDocument | null>;

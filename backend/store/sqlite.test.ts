@@ -5,6 +5,7 @@ import { ModelError, type AdDocument, type ClientDocument } from '../../model/do
 import { Timestamp } from '../../model/timestamp';
 import { increment, NotFoundError, type DocumentData, type Filter, type Ordering, type Query, type Transaction } from './port';
 import { openSqliteStore, type SqliteStore } from './sqlite';
+import { resultOrder } from './sqliteQuery';
 
 const at = (millis: number) => Timestamp.fromMillis(millis);
 
@@ -182,6 +183,9 @@ describe('queries', () => {
       query: where({ field: 's', op: '==', value: 'x' }, { field: 'n', op: '>', value: 1 }),
       expected: ['c'],
     },
+    // in matches as == would for each value: of the value's type only, in id order.
+    { name: 'in texts', query: where({ field: 's', op: 'in', value: ['y', 'z', 'none'] }), expected: ['b', 'd'] },
+    { name: 'in numbers leaves text "1" out', query: where({ field: 'n', op: 'in', value: [1, 3] }), expected: ['a', 'c'] },
   ])('$name', async ({ query, expected }) => {
     expect(ids(await store.query(query))).toEqual(expected);
   });
@@ -209,6 +213,42 @@ describe('queries', () => {
     },
   ])('$name', async ({ query, expected }) => {
     expect(ids(await store.query(query))).toEqual(expected);
+  });
+
+  // Every order the app pages through: walking pages of two after each page's last row yields the whole result.
+  it.each<{ name: string; query: Query }>([
+    { name: 'id order', query: where() },
+    { name: 'one descending ordering with ties', query: ordered([{ field: 'n', direction: 'desc' }]) },
+    { name: 'mixed directions', query: ordered([{ field: 's', direction: 'asc' }, { field: 'n', direction: 'desc' }]) },
+    { name: 'timestamps with a filter', query: ordered([{ field: 't', direction: 'desc' }], { where: [{ field: 'n', op: '>', value: 0 }] }) },
+  ])('pages by cursor: $name', async ({ query }) => {
+    const whole = ids(await store.query(query));
+    const { orderings } = resultOrder(query);
+    const walked: string[] = [];
+    let startAfter: Query['startAfter'];
+    for (;;) {
+      const page = await store.query({ ...query, limit: 2, ...(startAfter && { startAfter }) });
+      walked.push(...ids(page));
+      const last = page.at(-1);
+      if (page.length < 2 || !last) break;
+      startAfter = { id: last.id, values: orderings.map((o) => last.data[o.field] as string | number) };
+    }
+    expect(walked).toEqual(whole);
+  });
+
+  it.each<{ name: string; query: Query; error: RegExp }>([
+    { name: 'an in filter of 31 values', query: where({ field: 's', op: 'in', value: [...Array(31).keys()].map(String) }), error: /1 to 30 values/ },
+    { name: 'an in filter of text and numbers', query: where({ field: 's', op: 'in', value: ['x', 1] }), error: /not both/ },
+    { name: 'a cursor without a value per ordering', query: ordered([{ field: 'n', direction: 'asc' }], { startAfter: { values: [], id: 'a' } }), error: /one value for each/ },
+  ])('refuses $name', async ({ query, error }) => {
+    await expect(store.query(query)).rejects.toThrow(error);
+  });
+
+  it('reads several documents by id in the order asked, null for a missing one', async () => {
+    const found = await store.getAll('ads', ['d', 'none', 'a']);
+    expect(found.map((doc) => doc?.id ?? null)).toEqual(['d', null, 'a']);
+    expect(found[2]?.data).toEqual(rows.a);
+    expect(await store.getAll('ads', [])).toEqual([]);
   });
 
   it.each<{ name: string; query: Query; expected: string | null }>([

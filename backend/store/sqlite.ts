@@ -90,6 +90,14 @@ class Documents {
     return row ? toDocument(row) : null;
   }
 
+  getAll(collection: string, ids: readonly string[]): (StoredDocument | null)[] {
+    if (ids.length === 0) return [];
+    const marks = ids.map(() => '?').join(', ');
+    const rows = this.statement(`SELECT id, data FROM ${table(collection)} WHERE id IN (${marks})`).all(...ids);
+    const found = new Map(rows.map((row) => [row.id, toDocument(row)]));
+    return ids.map((id) => found.get(id) ?? null);
+  }
+
   query(query: Query, options?: CompileOptions): StoredDocument[] {
     const { sql, params } = compileQuery(query, options);
     return this.statement(sql).all(...params).map(toDocument);
@@ -180,6 +188,7 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
     };
     return {
       get: (collection, id) => within(() => documents.get(collection, id)),
+      getAll: (collection, ids) => within(() => documents.getAll(collection, ids)),
       query: (query) => within(() => documents.query(query)),
       last: (query) => within(() => documents.last(query)),
       add: (collection, data) => within(() => documents.add(collection, data)),
@@ -191,6 +200,7 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
 
   return {
     get: (collection, id) => turn(() => documents.get(collection, id)),
+    getAll: (collection, ids) => turn(() => documents.getAll(collection, ids)),
     query: (query) => turn(() => documents.query(query)),
     last: (query) => turn(() => documents.last(query)),
     add: (collection, data) => turn(() => documents.add(collection, data)),

@@ -1,5 +1,5 @@
 import { isCollectionName } from '../../model/documents';
-import type { Filter, Ordering, Query, Scalar } from './port';
+import { MAX_IN_VALUES, type Filter, type Ordering, type Query, type Scalar } from './port';
 import { quoteIdentifier } from './sqliteSchema';
 import { bindValue, checkFieldName, fieldExpression, fieldTypeExpression, type BindValue } from './sqliteFields';
 
@@ -35,8 +35,18 @@ function checkQuery(query: Query): void {
   const filters = query.where ?? [];
   for (const filter of filters) {
     checkFieldName(filter.field);
+    if (filter.op === 'in') {
+      if (!Array.isArray(filter.value) || filter.value.length === 0 || filter.value.length > MAX_IN_VALUES) {
+        throw new RangeError(`An in filter takes 1 to ${MAX_IN_VALUES} values`);
+      }
+      const kinds = new Set(filter.value.map((value) => typeof value));
+      if (kinds.size !== 1 || !(kinds.has('string') || kinds.has('number'))) {
+        throw new RangeError('An in filter takes text values or number values, not both');
+      }
+      continue;
+    }
     if (filter.op !== '==' && filter.op !== '!=' && filter.op !== '>') {
-      throw new RangeError(`Unsupported filter operator: ${String(filter.op)}`);
+      throw new RangeError(`Unsupported filter operator: ${String((filter as Filter).op)}`);
     }
     if (filter.op === '>' && filter.value === null) throw new RangeError('Null only compares with == and !=');
   }
@@ -49,12 +59,18 @@ function checkQuery(query: Query): void {
       throw new RangeError(`Unsupported ordering direction: ${String(ordering.direction)}`);
     }
   }
+  if (query.startAfter) {
+    if (filters.some(isRangedNotEqual)) throw new RangeError('A page cursor does not combine with a != filter');
+    if (query.startAfter.values.length !== resultOrder(query).orderings.length) {
+      throw new RangeError("A page cursor gives one value for each of the query's orderings");
+    }
+  }
 }
 
 type RangedValue = Exclude<Scalar, null | boolean>;
 
 /** A `!=` answered as two ranges around its value (null and booleans are matched by JSON type). */
-function isRangedNotEqual(filter: Filter): boolean {
+function isRangedNotEqual(filter: Filter): filter is Filter & { op: '!=' } {
   return filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean';
 }
 
@@ -80,6 +96,11 @@ function typeGuard(field: string, value: RangedValue): string {
 }
 
 function condition(filter: Filter): { sql: string; params: BindValue[] } {
+  if (filter.op === 'in') {
+    const { field, value: values } = filter;
+    const marks = values.map(() => '?').join(', ');
+    return { sql: `${fieldExpression(field)} IN (${marks}) AND ${typeGuard(field, values[0])}`, params: values.map(bindValue) };
+  }
   const { field, op, value } = filter;
   const type = fieldTypeExpression(field);
   if (value === null) return { sql: op === '==' ? `${type} = 'null'` : `${type} <> 'null'`, params: [] };
@@ -94,6 +115,39 @@ function condition(filter: Filter): { sql: string; params: BindValue[] } {
 }
 
 const flip = (direction: Ordering['direction']): Ordering['direction'] => (direction === 'asc' ? 'desc' : 'asc');
+
+/**
+ * The rows after the cursor in result order: for some position i, every earlier key equals the cursor's
+ * and key i lies beyond it. A missing or null key sorts first, so it lies beyond any value in descending
+ * order only. The first key's bound alone is repeated in front so that the index is sought.
+ */
+function afterCursor(query: Query): { sql: string; params: BindValue[] } | null {
+  if (!query.startAfter) return null;
+  const { orderings, idDirection } = resultOrder(query);
+  const keys = [...orderings.map((o) => ({ sql: fieldExpression(o.field), direction: o.direction })), { sql: 'id', direction: idDirection }];
+  const values = [...query.startAfter.values, query.startAfter.id];
+  type Part = { sql: string; params: BindValue[] };
+  const equal = (i: number): Part =>
+    values[i] === null ? { sql: `${keys[i].sql} IS NULL`, params: [] } : { sql: `${keys[i].sql} = ?`, params: [bindValue(values[i] as string)] };
+  const beyond = (i: number, orEqual = ''): Part => {
+    const { sql, direction } = keys[i];
+    if (values[i] === null) {
+      // Nulls sort first: in ascending order every value lies beyond, in descending order none does.
+      if (direction === 'asc') return { sql: orEqual ? '1' : `${sql} IS NOT NULL`, params: [] };
+      return { sql: orEqual ? `${sql} IS NULL` : '0', params: [] };
+    }
+    const value = [bindValue(values[i] as string)];
+    return direction === 'asc'
+      ? { sql: `${sql} >${orEqual} ?`, params: value }
+      : { sql: `(${sql} <${orEqual} ? OR ${sql} IS NULL)`, params: value };
+  };
+  const alternatives = keys.map((_, i) => [...keys.slice(0, i).map((__, j) => equal(j)), beyond(i)]);
+  const bound = beyond(0, '=');
+  return {
+    sql: `${bound.sql} AND (${alternatives.map((parts) => `(${parts.map((p) => p.sql).join(' AND ')})`).join(' OR ')})`,
+    params: [...bound.params, ...alternatives.flatMap((parts) => parts.flatMap((p) => p.params))],
+  };
+}
 
 export function compileQuery(query: Query, options: CompileOptions = {}): CompiledQuery {
   checkQuery(query);
@@ -114,6 +168,11 @@ export function compileQuery(query: Query, options: CompileOptions = {}): Compil
     if (!filters.some((filter) => filter.field === field)) {
       conditions.push(`${fieldTypeExpression(field)} IS NOT NULL`);
     }
+  }
+  const cursor = afterCursor(query);
+  if (cursor) {
+    conditions.push(cursor.sql);
+    params.push(...cursor.params);
   }
 
   const from = `FROM ${quoteIdentifier(query.collection)}${options.scan ? ' NOT INDEXED' : ''}`;
