@@ -101,6 +101,21 @@ export const proofDocument = z.strictObject({
   status: reviewStatus,
 });
 
+/**
+ * Kept by the backend alone (no device reads it): every change of a user's `coins`, written in the same
+ * step as the change, so that `coins` always equals the sum of the user's entries.
+ */
+export const ledgerDocument = z.strictObject({
+  /** The account uid: the id of the `users` document whose coins changed. */
+  uid: text,
+  /** Signed: a gift or a top-up adds, a withdrawal takes away. */
+  change: whole,
+  reason: z.enum(['bannerGift', 'referralReward', 'topup', 'withdraw']),
+  /** The document the change came from, as "collection/id" (e.g. "banners/Madurai", "transactions/<id>"). */
+  source: text,
+  createdAt: timestamp,
+});
+
 export const bannerDocument = z.strictObject({ imageUrl: text });
 export const adminSettingDocument = z.strictObject({ imageUrl: text });
 
@@ -115,6 +130,7 @@ export const collections = {
   proofs: proofDocument,
   banners: bannerDocument,
   admin: adminSettingDocument,
+  ledger: ledgerDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -129,6 +145,7 @@ export type TransactionDocument = DocumentOf<'transactions'>;
 export type PaymentDetailsDocument = DocumentOf<'paymentdetails'>;
 export type PaymentDocument = DocumentOf<'payments'>;
 export type ProofDocument = DocumentOf<'proofs'>;
+export type LedgerDocument = DocumentOf<'ledger'>;
 
 /** What list and lookup operations hand to screens: the stored fields plus the document id. */
 export type WithId<T> = T & { id: string };
@@ -148,6 +165,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   transactions: 'generated',
   payments: 'generated',
   proofs: 'generated',
+  ledger: 'generated',
 };
 
 export function isCollectionName(name: string): name is CollectionName {

@@ -46,6 +46,7 @@ const appQueries: { name: string; query: Query; lookup?: 'last' }[] = [
   { name: 'client payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'client' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'referral payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'referral' }] } },
   { name: 'all proofs, newest first', query: { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
 ];
 
 let store: SqliteStore;

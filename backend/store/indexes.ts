@@ -56,6 +56,7 @@ export const SINGLE_FIELD_INDEXES: readonly { collection: CollectionName; field:
   { collection: 'paymentdetails', field: 'uid' },
   { collection: 'payments', field: 'type' },
   { collection: 'proofs', field: 'createdAt' },
+  { collection: 'ledger', field: 'uid' },
 ];
 
 export const ALL_INDEXES: readonly IndexDefinition[] = [
