@@ -30,9 +30,14 @@ export default tseslint.config(
       // Metro bundles images, fonts and videos only through a static require().
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$'] },
+        { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2|mp3|mp4)$'] },
       ],
     },
+  },
+  {
+    // Metro reads its configuration as CommonJS.
+    files: ['metro.config.js', 'metro.redirects.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Jest's module factories run before imports, so they load modules with require().

@@ -1,29 +1,28 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createAppServices, type AppServices } from './compositionRoot';
+import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { ScreenContextProvider } from './navigation/screenContext';
 import { SettingsProvider } from './settingsContext';
 import { AuthContextProvider } from './state/AuthContext';
-import { interFontFiles, navigationTheme, paperTheme } from './theme';
+import { navigationTheme, paperTheme, useAppFonts } from './theme';
 import { SnackbarHost } from './utils/dialogs/SnackbarHost';
 
 const documentTitle = { formatter: () => 'kavaroads' };
+/** Browser addresses and history on the web; the phone's back key drives the stack there. */
+const webLinking = Platform.OS === 'web' ? linking : undefined;
 
 /** The app root: one set of services for the process, every provider, the root stack and the snackbar host. */
 export function MyApp({ services: given }: { services?: AppServices }) {
   const [services] = useState(() => given ?? createAppServices());
-  const [fontsLoaded, fontError] = useFonts(interFontFiles);
-
-  // Until the fonts are in, nothing is drawn and the system splash stays; a font that fails to load
-  // falls back to the system face rather than stopping start-up.
-  if (!fontsLoaded && fontError === null) return null;
-  if (fontError !== null) console.error('Loading the Inter font failed', fontError);
+  // On a phone the system splash stays until the fonts are in; the web draws at once (see fonts.web.ts).
+  if (!useAppFonts()) return null;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -31,7 +30,7 @@ export function MyApp({ services: given }: { services?: AppServices }) {
         <AuthContextProvider auth={services.auth}>
           <ScreenContextProvider value={services.screenContext}>
             <PaperProvider theme={paperTheme}>
-              <NavigationContainer ref={services.navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+              <NavigationContainer ref={services.navigationRef} theme={navigationTheme} documentTitle={documentTitle} linking={webLinking}>
                 <RootStack />
               </NavigationContainer>
               <SnackbarHost controller={services.snackbar} />

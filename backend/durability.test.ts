@@ -61,7 +61,7 @@ describe('durability', () => {
     };
 
     child = await startBackend(dataDir, port);
-    const signIn = await call('signInWithIdentity', { email: 'ravi@example.com', password: 'pw' });
+    const signIn = await call('signInWithIdentity', { email: 'ravi@example.com', password: 'ravi pass' });
     const token = signIn.body.token as string;
     const registration = {
       name: 'Ravi', age: 30, phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '',

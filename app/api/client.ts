@@ -1,11 +1,4 @@
-import {
-  errorBody,
-  operations,
-  uploadOutput,
-  type OperationInput,
-  type OperationName,
-  type OperationOutput,
-} from '../../model/api';
+import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { errorText } from '../../model/errorText';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
 
@@ -36,6 +29,22 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
 }
 
+type Contract = typeof import('../../model/api');
+let contract: Promise<Contract> | undefined;
+
+/**
+ * The operations' schemas, loaded with the first request rather than at start-up: they and the schema
+ * library are a large part of the app's code, and the splash screen needs neither.
+ */
+function loadContract(): Promise<Contract> {
+  contract ??= import('../../model/api').catch((error: unknown) => {
+    // A chunk that did not arrive is fetched again on the next request.
+    contract = undefined;
+    throw new ApiError(0, `Cannot reach the server: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  return contract;
+}
+
 export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }: ApiClientOptions): ApiClient {
   const root = baseUrl.replace(/\/+$/, '');
 
@@ -49,7 +58,7 @@ export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }:
     } catch (error) {
       throw new ApiError(0, `Cannot reach the server: ${errorText(error)}`);
     }
-    const text = await response.text();
+    const [text, { errorBody }] = await Promise.all([response.text(), loadContract()]);
     let body: unknown = undefined;
     try {
       body = text === '' ? undefined : parseJsonWithTimestamps(text);
@@ -70,6 +79,7 @@ export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }:
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify(input),
       });
+      const { operations } = await loadContract();
       const parsed = operations[name].output.safeParse(body);
       if (!parsed.success) throw new ApiError(0, `Unexpected answer from the server for ${name}`);
       return parsed.data as OperationOutput<typeof name>;
@@ -82,6 +92,7 @@ export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }:
         headers: { 'Content-Type': contentType, Accept: 'application/json' },
         body: await uploadBody(source, fetchImpl),
       });
+      const { uploadOutput } = await loadContract();
       const parsed = uploadOutput.safeParse(body);
       if (!parsed.success) throw new ApiError(0, 'Unexpected answer from the server for an upload');
       return parsed.data.url;

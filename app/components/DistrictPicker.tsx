@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Styl
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { DISTRICTS, type District } from '../../model/districts';
-import { colors, dialogStyles, inter } from '../theme';
+import { colors, dialogStyles, fieldStyles, inter, spacing } from '../theme';
 
 export interface DistrictPickerProps {
   /** The chosen district; null shows the placeholder. */
@@ -12,7 +12,7 @@ export interface DistrictPickerProps {
   onChange: (district: District) => void;
   placeholder?: string;
   testID: string;
-  /** Size and spacing of the closed field; the field itself draws the border and radius. */
+  /** Spacing of the closed field; it draws the form inputs' box and fills the width like them. */
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
 }
@@ -39,12 +39,12 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
-        style={[styles.field, style]}
+        style={[fieldStyles.box, styles.field, open && fieldStyles.focused, style]}
       >
-        <Text style={value === null ? styles.placeholder : styles.value} numberOfLines={1} testID={`${testID}.value`}>
+        <Text style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1} testID={`${testID}.value`}>
           {value ?? placeholder}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={28} color={colors.text} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.text} />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}.options`}>
@@ -74,21 +74,11 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    paddingHorizontal: 16,
-    backgroundColor: colors.background,
-  },
-  placeholder: { ...inter('700'), fontSize: 18, color: '#9E9E9E', flexShrink: 1 },
-  value: { ...inter('500'), fontSize: 18, color: colors.text, flexShrink: 1 },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  label: { flexShrink: 1 },
   dialog: { backgroundColor: colors.background, borderRadius: 10 },
   scrollArea: { paddingHorizontal: 0 },
-  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, paddingHorizontal: 24 },
+  option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   optionText: { ...inter('400'), fontSize: 16, color: colors.text },
   chosenText: { ...inter('600'), fontSize: 16, color: colors.accent },
 });

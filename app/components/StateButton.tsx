@@ -9,7 +9,6 @@ import type { ButtonState } from './useStateButton';
 export type { ButtonState, StateButtonController } from './useStateButton';
 export { useStateButton } from './useStateButton';
 
-const SUCCESS_GREEN = '#2E7D32';
 const MORPH_MS = 250;
 
 export interface StateButtonProps {
@@ -26,7 +25,7 @@ const fill: Record<ButtonState, string> = {
   idle: colors.accent,
   busy: colors.accent,
   error: colors.error,
-  success: SUCCESS_GREEN,
+  success: colors.success,
 };
 
 /**

@@ -1,21 +1,24 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { AdminScreen } from '../screens/admin/AdminScreen';
 import { AccountChooserDialog } from '../screens/onboarding/AccountChooserDialog';
-import { ClientScreen } from '../screens/client/ClientScreen';
 import { ClientLogin } from '../screens/onboarding/ClientLogin';
-import { ClientRegisterScreen } from '../screens/onboarding/ClientRegisterScreen';
 import { OtpDialog } from '../screens/onboarding/OtpDialog';
 import { SignInScreen } from '../screens/onboarding/SignInScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
-import { SuccessScreen } from '../screens/onboarding/SuccessScreen';
-import { UserInfromationScreen } from '../screens/onboarding/UserInfromationScreen';
 import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
-import { HomeScreen } from '../screens/user/HomeScreen';
 import { CustomDialogScreen } from '../utils/dialogs/CustomDialogScreen';
 import { LoaderDialogScreen } from '../utils/dialogs/LoaderDialogScreen';
 import { PromptDialogScreen } from '../utils/dialogs/PromptDialogScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
+
+// The portals and the registration pages are loaded when first entered: the welcome screen carries none.
+const UserInfromationScreen = lazyScreen(() => import('../screens/onboarding/UserInfromationScreen').then((m) => m.UserInfromationScreen));
+const SuccessScreen = lazyScreen(() => import('../screens/onboarding/SuccessScreen').then((m) => m.SuccessScreen));
+const ClientRegisterScreen = lazyScreen(() => import('../screens/onboarding/ClientRegisterScreen').then((m) => m.ClientRegisterScreen));
+const HomeScreen = lazyScreen(() => import('../screens/user/HomeScreen').then((m) => m.HomeScreen));
+const ClientScreen = lazyScreen(() => import('../screens/client/ClientScreen').then((m) => m.ClientScreen));
+const AdminScreen = lazyScreen(() => import('../screens/admin/AdminScreen').then((m) => m.AdminScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,18 +3,11 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { useFonts } from 'expo-font';
 
-export type InterWeight = '300' | '400' | '500' | '600' | '700';
+export { inter, nearestInterWeight, type InterWeight } from './fontFaces';
 
-const families: Record<InterWeight, string> = {
-  '300': 'Inter_300Light',
-  '400': 'Inter_400Regular',
-  '500': 'Inter_500Medium',
-  '600': 'Inter_600SemiBold',
-  '700': 'Inter_700Bold',
-};
-
-/** The font files to load before the first frame, keyed by the family names used in styles. */
+/** The font files, keyed by the family names used in styles. */
 export const interFontFiles: Record<string, number> = {
   Inter_300Light,
   Inter_400Regular,
@@ -24,21 +17,12 @@ export const interFontFiles: Record<string, number> = {
 };
 
 /**
- * Each weight is its own family. The weight itself stays "normal": asking for 600 on a face that is
- * already semi-bold makes Android and browsers embolden it a second time.
+ * Whether the first frame may be drawn. On a phone the fonts are local files that load in a moment,
+ * so the system splash stays until they are in; a font that fails to load falls back to the system
+ * face rather than stopping start-up.
  */
-export function inter(weight: InterWeight = '400'): { fontFamily: string; fontWeight: 'normal' } {
-  return { fontFamily: families[weight], fontWeight: 'normal' };
-}
-
-/** Nearest loaded weight for a weight named by a style (Paper's type scale, navigation fonts). */
-export function nearestInterWeight(weight: string | undefined): InterWeight {
-  if (weight === 'bold') return '700';
-  const value = Number(weight);
-  if (!Number.isFinite(value) || weight === undefined || weight === 'normal') return '400';
-  if (value <= 300) return '300';
-  if (value <= 400) return '400';
-  if (value <= 500) return '500';
-  if (value <= 600) return '600';
-  return '700';
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(interFontFiles);
+  if (error !== null) console.error('Loading the Inter font failed', error);
+  return loaded || error !== null;
 }

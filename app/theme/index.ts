@@ -1,24 +1,73 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's MD3 light theme by the name its babel plugin maps, so the plugin can import it alone.
+import { DefaultTheme as PaperLightTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { inter, nearestInterWeight } from './fonts';
 
-export { inter, interFontFiles } from './fonts';
+export { inter, useAppFonts } from './fonts';
+export type { AppIconName } from './icons';
 
 /** The accent colour: several screens name it for their main buttons and links. */
 export const ACCENT = '#0066FF';
 
+/**
+ * The app's colours by role. Screens and components take their colours from here (or from Paper's
+ * theme, which is built from these), never as literals.
+ */
 export const colors = {
   accent: ACCENT,
   onAccent: '#FFFFFF',
+  /** A light wash of the accent: containers, the progress track, selected rows. */
+  accentContainer: '#D6E4FF',
+  onAccentContainer: '#001B3F',
+  /** The accent on the dark snackbar ("Close"). */
+  inverseAccent: '#A9C7FF',
   onSecondary: '#000000',
   error: '#B00020',
+  /** A finished action (the state button's tick). */
+  success: '#2E7D32',
   onError: '#FFFFFF',
+  errorContainer: '#FCD8DF',
+  onErrorContainer: '#3F0011',
   background: '#FFFFFF',
   text: '#000000',
+  /** Secondary texts: counters, hints beside a field. */
+  textMuted: '#757575',
+  /** Placeholders. */
+  hint: '#9E9E9E',
+  /** The form inputs: a faint accent fill and border, the full accent while focused. */
+  inputFill: 'rgba(0, 102, 255, 0.04)',
+  inputBorder: 'rgba(0, 102, 255, 0.35)',
+  outline: '#79747E',
+  outlineVariant: '#CAC4D0',
   surfaceTint: '#757575',
+  inverseSurface: '#303030',
+  inverseOnSurface: '#F2F2F2',
+  disabled: 'rgba(0, 0, 0, 0.12)',
+  onDisabled: 'rgba(0, 0, 0, 0.38)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+} as const;
+
+/** The spacing scale: paddings, margins and gaps are steps of it. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  field: 10,
+  card: 10,
+  badge: 20,
+  pill: 40,
 } as const;
 
 type Typescale = MD3Theme['fonts'];
@@ -37,29 +86,56 @@ function tintedElevation(surface: string, tint: string): MD3Theme['colors']['ele
 /** Paper's MD3 type scale with every variant moved onto the Inter face of its weight. */
 function interTypescale(): Typescale {
   const config: Record<string, { fontFamily: string; fontWeight: 'normal' }> = {};
-  for (const [variant, style] of Object.entries(MD3LightTheme.fonts)) {
+  for (const [variant, style] of Object.entries(PaperLightTheme.fonts)) {
     config[variant] = inter(nearestInterWeight(style.fontWeight));
   }
   return configureFonts({ config });
 }
 
+/**
+ * Every colour role of Paper's MD3 theme, named here rather than spread from Paper's defaults, so that
+ * none of its purple shows (the snackbar's action, the progress track, the dialog backdrop).
+ */
+const paperColors: MD3Theme['colors'] = {
+  primary: colors.accent,
+  onPrimary: colors.onAccent,
+  primaryContainer: colors.accentContainer,
+  onPrimaryContainer: colors.onAccentContainer,
+  secondary: colors.accent,
+  onSecondary: colors.onSecondary,
+  secondaryContainer: colors.accentContainer,
+  onSecondaryContainer: colors.onAccentContainer,
+  tertiary: colors.accent,
+  onTertiary: colors.onAccent,
+  tertiaryContainer: colors.accentContainer,
+  onTertiaryContainer: colors.onAccentContainer,
+  error: colors.error,
+  onError: colors.onError,
+  errorContainer: colors.errorContainer,
+  onErrorContainer: colors.onErrorContainer,
+  background: colors.background,
+  onBackground: colors.text,
+  surface: colors.background,
+  onSurface: colors.text,
+  surfaceVariant: colors.accentContainer,
+  onSurfaceVariant: colors.textMuted,
+  surfaceDisabled: colors.disabled,
+  onSurfaceDisabled: colors.onDisabled,
+  outline: colors.outline,
+  outlineVariant: colors.outlineVariant,
+  inverseSurface: colors.inverseSurface,
+  inverseOnSurface: colors.inverseOnSurface,
+  inversePrimary: colors.inverseAccent,
+  shadow: colors.shadow,
+  scrim: colors.shadow,
+  backdrop: colors.backdrop,
+  elevation: tintedElevation(colors.background, colors.surfaceTint),
+};
+
 export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...PaperLightTheme,
   dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.accent,
-    onPrimary: colors.onAccent,
-    secondary: colors.accent,
-    onSecondary: colors.onSecondary,
-    error: colors.error,
-    onError: colors.onError,
-    background: colors.background,
-    onBackground: colors.text,
-    surface: colors.background,
-    onSurface: colors.text,
-    elevation: tintedElevation(colors.background, colors.surfaceTint),
-  },
+  colors: paperColors,
   fonts: interTypescale(),
 };
 
@@ -67,11 +143,12 @@ export const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
   dark: false,
   colors: {
-    ...NavigationDefaultTheme.colors,
     primary: colors.accent,
     background: colors.background,
     card: colors.background,
     text: colors.text,
+    border: colors.outlineVariant,
+    notification: colors.error,
   },
   fonts: {
     regular: inter('400'),
@@ -85,15 +162,38 @@ export const navigationTheme: NavigationTheme = {
 export const dialogStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.background,
-    borderRadius: 10,
+    borderRadius: radii.card,
     elevation: 0,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
     width: '85%',
     maxWidth: 420,
   },
-  title: { ...inter('600'), fontSize: 20, color: colors.text, marginBottom: 16 },
-  body: { ...inter('500'), fontSize: 16, color: colors.text, marginBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  title: { ...inter('600'), fontSize: 20, color: colors.text, marginBottom: spacing.lg },
+  body: { ...inter('500'), fontSize: 16, color: colors.text, marginBottom: spacing.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+});
+
+/**
+ * The form field look, shared by the text inputs and the district field so they line up: a filled,
+ * rounded box with a faint accent border that turns solid and wider while focused.
+ */
+export const fieldStyles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.inputFill,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 14,
+    minHeight: 56,
+    // The browser's own focus ring would be drawn over the accent border.
+    outlineWidth: 0,
+  },
+  // One pixel more border, one less padding: the text does not move when the focus arrives.
+  focused: { borderWidth: 2, borderColor: colors.accent, paddingHorizontal: spacing.lg - 1, paddingVertical: 13 },
+  text: { ...inter('500'), fontSize: 18, color: colors.text },
+  // A placeholder takes the input's font, so an empty input draws its hint bold.
+  hint: { ...inter('700'), fontSize: 18, color: colors.hint },
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Clock } from '../clock';
+import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
 import { hashPassword, verifyPassword } from './passwords';
 
 /**
@@ -15,7 +16,7 @@ export interface Identity {
 
 export type SignInResult =
   | { ok: true; identity: Identity; created: boolean }
-  | { ok: false; reason: 'wrong-password' };
+  | { ok: false; reason: 'wrong-password' | 'password-too-short' };
 
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -79,6 +80,7 @@ export class IdentityStore {
       | (Identity & { hash: string })
       | undefined;
     if (!row) {
+      if (password.length < NEW_ACCOUNT_PASSWORD_MIN) return { ok: false, reason: 'password-too-short' };
       const created = await this.create(email, password);
       // Lost a race with a sign-up of the same e-mail: fall through to the password check.
       if (created) return { ok: true, identity: created, created: true };

@@ -1,3 +1,4 @@
+import { NEW_ACCOUNT_PASSWORD_MESSAGE } from '../../model/accounts';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
@@ -6,6 +7,7 @@ export const signInWithIdentity = defineOperation('signInWithIdentity', 'anyone'
     throw refuse.rateLimited();
   }
   const result = await services.identities.signIn(email, password);
+  if (!result.ok && result.reason === 'password-too-short') throw refuse.invalid(NEW_ACCOUNT_PASSWORD_MESSAGE);
   if (!result.ok) throw refuse.unauthenticated('The password is incorrect for this account.');
   const { uid } = result.identity;
   const token = services.tokens.issue({ sub: uid, kind: 'account', email: result.identity.email });

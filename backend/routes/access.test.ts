@@ -90,4 +90,16 @@ describe('authorization', () => {
     expect(wrong.body.error).toMatch(/password/i);
     expect((await backend.account('ravi@example.com')).uid).toBe(ravi);
   });
+
+  it.each([
+    // One short of the minimum: no account is made, and the e-mail stays free.
+    { password: 'seven c', status: 400, created: false },
+    { password: 'eight ch', status: 200, created: true },
+  ])('a new account needs a password of 8 characters ($password)', async ({ password, status, created }) => {
+    const email = `new.${password.length}@example.com`;
+    const answer = await backend.call('signInWithIdentity', { email, password });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.error).toBe('A new account needs a password of at least 8 characters.');
+    expect(backend.services.identities.find(email) !== null).toBe(created);
+  });
 });

@@ -1,20 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
-import { operations } from '../../../model/api';
+import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
-import { colors, dialogStyles, inter } from '../../theme';
+import { colors, dialogStyles, inter, spacing } from '../../theme';
+import { suggestEmail } from '../../utils/emailTypos';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
 
-const emailSchema = operations.signInWithIdentity.input.shape.email;
+/** The backend's own e-mail check, loaded with the contract on first use rather than at start-up. */
+async function checkEmail(email: string) {
+  const { operations } = await import('../../../model/api');
+  return operations.signInWithIdentity.input.shape.email.safeParse(email);
+}
 
 /** The embedded account chooser: pick an account used on this device, or type another. Closing it cancels. */
 export function AccountChooserDialog({ route }: Props) {
@@ -28,6 +33,9 @@ export function AccountChooserDialog({ route }: Props) {
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // A likely correction of a typed e-mail, offered once before the account is created.
+  const [suggestion, setSuggestion] = useState<string | null>(null);
+  const [keptAsTyped, setKeptAsTyped] = useState<string | null>(null);
 
   const chosenEmail = picked ?? email.trim();
   const canContinue = chosenEmail !== '' && password !== '' && !busy;
@@ -36,18 +44,42 @@ export function AccountChooserDialog({ route }: Props) {
     setPicked(account);
     setPassword('');
     setEmailError(null);
+    setSuggestion(null);
   };
 
-  const onContinue = async () => {
-    const checked = emailSchema.safeParse(chosenEmail);
-    if (!checked.success) {
-      setEmailError(checked.error.issues[0]?.message ?? 'Enter a valid e-mail address');
+  const signIn = async (address: string) => {
+    setBusy(true);
+    try {
+      const checked = await checkEmail(address);
+      if (!checked.success) {
+        if (isOpen()) setEmailError(checked.error.issues[0]?.message ?? 'Enter a valid e-mail address');
+        return;
+      }
+      await auth.signInWithAccount(context, checked.data, password);
+    } finally {
+      // On success or a refusal the chooser has already left the stack.
+      if (isOpen()) setBusy(false);
+    }
+  };
+
+  const onContinue = () => {
+    const meant = picked === null && chosenEmail !== keptAsTyped ? suggestEmail(chosenEmail) : null;
+    if (meant !== null) {
+      setSuggestion(meant);
       return;
     }
-    setBusy(true);
-    await auth.signInWithAccount(context, checked.data, password);
-    // On success or a refusal the chooser has already left the stack.
-    if (isOpen()) setBusy(false);
+    void signIn(chosenEmail);
+  };
+
+  const takeSuggestion = (meant: string) => {
+    setEmail(meant);
+    setSuggestion(null);
+  };
+
+  const keepTyped = () => {
+    setKeptAsTyped(chosenEmail);
+    setSuggestion(null);
+    void signIn(chosenEmail);
   };
 
   return (
@@ -59,6 +91,9 @@ export function AccountChooserDialog({ route }: Props) {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {picked === null ? (
           <>
+            <Text style={styles.newHere} testID="chooser.newHere">
+              {`New here? Enter your e-mail and choose a password of at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`}
+            </Text>
             {accounts.map((account) => (
               <Pressable
                 key={account}
@@ -80,6 +115,7 @@ export function AccountChooserDialog({ route }: Props) {
               onChangeText={(text) => {
                 setEmail(text);
                 setEmailError(null);
+                setSuggestion(null);
               }}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -91,6 +127,19 @@ export function AccountChooserDialog({ route }: Props) {
             <HelperText type="error" visible={emailError !== null} testID="chooser.emailError">
               {emailError ?? ''}
             </HelperText>
+            {suggestion !== null && (
+              <View style={styles.suggestion} testID="chooser.suggestion">
+                <Text style={styles.suggestionText}>{`Did you mean ${suggestion}?`}</Text>
+                <View style={styles.suggestionActions}>
+                  <Button mode="text" textColor={colors.text} onPress={keepTyped} testID="chooser.suggestion.keep">
+                    Keep as typed
+                  </Button>
+                  <Button mode="contained-tonal" onPress={() => takeSuggestion(suggestion)} testID="chooser.suggestion.use">
+                    {`Use ${suggestion}`}
+                  </Button>
+                </View>
+              </View>
+            )}
           </>
         ) : (
           <Pressable
@@ -117,7 +166,7 @@ export function AccountChooserDialog({ route }: Props) {
           autoFocus={picked !== null}
           disabled={busy}
           onSubmitEditing={() => {
-            if (canContinue) void onContinue();
+            if (canContinue) onContinue();
           }}
           testID="chooser.password"
         />
@@ -127,8 +176,8 @@ export function AccountChooserDialog({ route }: Props) {
           Cancel
         </DialogCancelButton>
         <DialogMainButton
-          onPress={() => void onContinue()}
-          disabled={!canContinue}
+          onPress={onContinue}
+          disabled={!canContinue || suggestion !== null}
           loading={busy}
           testID="chooser.continue"
         >
@@ -141,10 +190,14 @@ export function AccountChooserDialog({ route }: Props) {
 
 const styles = StyleSheet.create({
   body: { maxHeight: 420 },
-  account: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  pickedAccount: { marginBottom: 8 },
+  account: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 10 },
+  pickedAccount: { marginBottom: spacing.sm },
   pressed: { opacity: 0.6 },
   accountText: { ...inter('500'), fontSize: 16, color: colors.text, flexShrink: 1, flexGrow: 1 },
-  other: { ...inter('500'), fontSize: 14, color: colors.surfaceTint, marginTop: 8, marginBottom: 4 },
-  actions: { marginTop: 16 },
+  other: { ...inter('500'), fontSize: 14, color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.xs },
+  newHere: { ...inter('400'), fontSize: 14, color: colors.textMuted, marginBottom: spacing.md },
+  suggestion: { backgroundColor: colors.accentContainer, borderRadius: 8, padding: spacing.md, marginBottom: spacing.md },
+  suggestionText: { ...inter('500'), fontSize: 15, color: colors.onAccentContainer },
+  suggestionActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
+  actions: { marginTop: spacing.lg },
 });

@@ -7,11 +7,13 @@ import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { dialogStyles } from '../../theme';
+import { dialogStyles, spacing } from '../../theme';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OtpDialog'>;
+
+const OTP_DIGITS = 4;
 
 const selectIsLoading = (state: AuthState) => state.isLoading;
 
@@ -42,9 +44,9 @@ export function OtpDialog({ navigation, route }: Props) {
         mode="outlined"
         placeholder="Enter OTP"
         value={otp}
-        onChangeText={(text) => setOtp(text.replace(/\D/g, '').slice(0, 4))}
+        // Digits first, then the length: a native length limit would cut a pasted "12a34" to "12a3".
+        onChangeText={(text) => setOtp(text.replace(/\D/g, '').slice(0, OTP_DIGITS))}
         keyboardType="number-pad"
-        maxLength={4}
         autoFocus
         testID="otp.input"
       />
@@ -66,5 +68,5 @@ export function OtpDialog({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  actions: { marginTop: 24 },
+  actions: { marginTop: spacing.xl },
 });

@@ -10,12 +10,11 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { unwrap } from '../../state/outcome';
-import { colors, inter, paperTheme } from '../../theme';
+import { colors, inter, paperTheme, spacing } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
 import { IconBadge } from './IconBadge';
 import { FormTextInput } from './registration/FormTextInput';
 import {
-  PHONE_DIGITS,
   REFERRAL_MAX_LENGTH,
   buildNewUserRecord,
   checkRegistration,
@@ -133,7 +132,6 @@ export function UserInfromationScreen() {
             placeholder="Enter your phone number"
             keyboardType="phone-pad"
             autoComplete="tel"
-            maxLength={PHONE_DIGITS}
             testID="register.phone"
           />
           {inputGap}
@@ -153,12 +151,7 @@ export function UserInfromationScreen() {
           {inputGap}
 
           {label('District')}
-          <DistrictPicker
-            value={form.district}
-            onChange={(district) => update({ district })}
-            testID="register.district"
-            style={{ width: width * 0.89, height: width * 0.18 }}
-          />
+          <DistrictPicker value={form.district} onChange={(district) => update({ district })} testID="register.district" />
           {inputGap}
 
           <View style={styles.switchRow}>
@@ -204,14 +197,14 @@ export function UserInfromationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   centredRow: { flexDirection: 'row', justifyContent: 'center' },
   heading: { ...paperTheme.fonts.headlineLarge, ...inter('500'), textAlign: 'center' },
   form: { marginTop: 50, alignItems: 'stretch' },
   label: { ...inter('700'), fontSize: 16, color: colors.accent },
   importLabel: { ...inter('500'), fontSize: 20, lineHeight: 26 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  counter: { ...inter('400'), fontSize: 12, color: '#757575', textAlign: 'right', marginTop: 4, marginRight: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  counter: { ...inter('400'), fontSize: 12, color: colors.textMuted, textAlign: 'right', marginTop: spacing.xs, marginRight: spacing.sm },
   gap20: { height: 20 },
   submitLabel: { fontSize: 25 },
 });

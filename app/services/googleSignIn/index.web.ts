@@ -6,13 +6,9 @@ const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-re
 
 // Firebase is loaded on first use, so builds on the embedded backend never download it.
 async function firebaseAuth(options: CloudOptions | null) {
-  const [{ FirebaseError, getApps }, auth, { firebaseApp }] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/auth'),
-    import('./firebaseApp'),
-  ]);
-  if (options === null && getApps().length === 0) return null;
-  return { FirebaseError, auth, instance: auth.getAuth(options ? firebaseApp(options) : undefined) };
+  const auth = await import('./firebaseWeb');
+  if (options === null && auth.getApps().length === 0) return null;
+  return { FirebaseError: auth.FirebaseError, auth, instance: auth.getAuth(options ? auth.firebaseApp(options) : undefined) };
 }
 
 export const googleSignIn: GoogleSignInService = {

@@ -1,11 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
-import { colors, inter } from '../../../theme';
-
-const FAINT_ACCENT = 'rgba(0, 102, 255, 0.35)';
-const FILL = 'rgba(0, 102, 255, 0.04)';
-const HINT = '#9E9E9E';
+import { colors, fieldStyles } from '../../../theme';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'maxLength' | 'testID'>;
 
@@ -15,27 +11,10 @@ export function FormTextInput(props: Props) {
   return (
     <TextInput
       {...props}
-      placeholderTextColor={HINT}
+      placeholderTextColor={colors.hint}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.input, focused && styles.focused, props.value === '' && styles.hint]}
+      style={[fieldStyles.box, fieldStyles.text, focused && fieldStyles.focused, props.value === '' && fieldStyles.hint]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  input: {
-    ...inter('500'),
-    fontSize: 18,
-    color: colors.text,
-    backgroundColor: FILL,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: FAINT_ACCENT,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  focused: { borderWidth: 2, borderColor: colors.accent, paddingHorizontal: 15, paddingVertical: 13 },
-  // The placeholder takes the input's font, so an empty input draws its hint bold.
-  hint: { ...inter('700') },
-});

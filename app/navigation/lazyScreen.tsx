@@ -1,0 +1,33 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+/**
+ * A screen whose code is loaded when it is first entered (its own chunk on the web), with a spinner
+ * while it arrives. `load` must be a literal `import()` so the bundler can split at it.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+function Loading() {
+  return (
+    <View style={styles.screen} testID="lazyScreen.loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+});

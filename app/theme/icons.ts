@@ -1,0 +1,22 @@
+/**
+ * Every Material Community icon the app draws, by name. The web export and the Android bundle carry a
+ * glyph map and an icon font of only these (`npm run subset:assets` makes them), so a name missing here
+ * draws nothing; a test checks every icon name used in the app's sources against this list.
+ */
+export const APP_ICONS = [
+  'account-circle',
+  'account-lock',
+  'account-plus',
+  // Paper's Appbar.BackAction on Android and the web.
+  'arrow-left',
+  'check',
+  'check-decagram',
+  'chevron-down',
+  'close',
+  'google',
+  'instagram',
+  'menu-down',
+  'youtube',
+] as const;
+
+export type AppIconName = (typeof APP_ICONS)[number];
