@@ -19,6 +19,7 @@ fs.mkdirSync(reportDir, { recursive: true });
 const jestReport = path.join(reportDir, 'jest.json');
 const playwrightReport = path.join(reportDir, 'playwright.json');
 const scriptsReport = path.join(reportDir, 'scripts.tap');
+const budgetReport = path.join(reportDir, 'budget.tap');
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
@@ -47,6 +48,21 @@ const steps = [
     counts: () => tapCounts(scriptsReport),
   },
   { name: 'web build', exec: () => npm(['run', 'build:web']) },
+  {
+    // Over the build just made: the start-up JavaScript, the fonts, the precompressed copies.
+    name: 'web budgets (node:test)',
+    report: budgetReport,
+    exec: () =>
+      run(process.execPath, [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${budgetReport}`,
+        'scripts/web/',
+      ]),
+    counts: () => tapCounts(budgetReport),
+  },
   {
     name: 'browser tests',
     report: playwrightReport,

@@ -1,12 +1,36 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { ServerResponse } from 'node:http';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from './errors';
 
+/** Folders whose file names carry a hash of their content: a name never changes what it holds. */
+const HASHED_FOLDERS = ['/_expo/', '/assets/'];
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The entry page names the current hashed files, so it is checked with the server on every visit. */
+const REVALIDATE = 'no-cache';
+
+const isHashedPath = (url: string) => HASHED_FOLDERS.some((folder) => url.startsWith(folder));
+
+/** Cache and encoding headers of a file of the export; `file` may be a precompressed copy. */
+function setWebHeaders(webDir: string, res: ServerResponse, file: string): void {
+  const original = file.replace(/\.(br|gz)$/, '');
+  const url = `/${path.relative(webDir, original).split(path.sep).join('/')}`;
+  res.setHeader('Cache-Control', isHashedPath(url) ? IMMUTABLE : REVALIDATE);
+  // The same address answers brotli, gzip or plain bytes depending on the request.
+  if (original !== file || fs.existsSync(`${original}.br`) || fs.existsSync(`${original}.gz`)) {
+    res.setHeader('Vary', 'Accept-Encoding');
+  }
+}
+
 /**
- * Serves the web export of the app, with every unknown page falling back to the single-page entry.
- * Answers false (and serves nothing) when there is no export.
+ * Serves the web export of the app: the copies that `npm run build:web` compressed beside each file,
+ * hashed files cached for a year, the entry page revalidated, and every unknown page answered with the
+ * single-page entry. A missing file in the hashed folders is a 404: an old page asking for a file of an
+ * earlier build must not get HTML in place of JavaScript. Answers false (and serves nothing) when there
+ * is no export.
  */
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<boolean> {
   const index = path.join(webDir, 'index.html');
@@ -14,10 +38,19 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<b
     app.log.warn(`No web export at ${webDir}: only the API is served (run "npm run build:web")`);
     return false;
   }
-  await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: webDir,
+    wildcard: false,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders: (res, file) => setWebHeaders(webDir, res, file),
+  });
   app.setNotFoundHandler((request, reply) => {
-    const url = request.raw.url ?? '/';
-    if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/v0/')) {
+    const url = (request.raw.url ?? '/').split('?')[0];
+    if (request.method !== 'GET' || url.startsWith('/api/') || url.startsWith('/v0/') || isHashedPath(url)) {
       return notFound(request, reply);
     }
     return reply.type('text/html').sendFile('index.html');

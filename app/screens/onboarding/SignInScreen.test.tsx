@@ -121,10 +121,10 @@ describe('the account chooser', () => {
 
   it('opens again on every sign-in, newest account first', async () => {
     const app = await onSignIn();
-    await signInThroughChooser('first@example.test', 'pw one');
+    await signInThroughChooser('first@example.test', 'pass one');
     await waitFor(() => expect(app.routeNames()).toContain('UserInfromationScreen'));
     await act(async () => app.services.navigator.pop());
-    await signInThroughChooser('second@example.test', 'pw two');
+    await signInThroughChooser('second@example.test', 'pass two');
     await waitFor(() => expect(app.routeNames()).toContain('UserInfromationScreen'));
     await act(async () => app.services.navigator.pop());
 
@@ -144,6 +144,42 @@ describe('the account chooser', () => {
     await press('chooser.continue');
     expect(screen.getByText('Enter a valid e-mail address')).toBeTruthy();
     expect(api.calls).toEqual([]);
+  });
+
+  it('says that a new e-mail makes an account, and refuses a new account a password under 8 characters', async () => {
+    const app = await onSignIn();
+    await openChooser();
+    expect(screen.getByTestId('chooser.newHere')).toHaveTextContent(
+      'New here? Enter your e-mail and choose a password of at least 8 characters',
+    );
+    await type('chooser.email', 'selvi@example.test');
+    await type('chooser.password', 'seven c');
+    await press('chooser.continue');
+
+    await waitFor(() => expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'CustomDialog']));
+    expect(screen.getByTestId('customDialog.body')).toHaveTextContent('A new account needs a password of at least 8 characters.');
+    expect(env.tokens.value).toBeNull();
+  });
+
+  it.each([
+    { name: 'takes the correction', button: 'chooser.suggestion.use', account: 'selvi@gmail.com' },
+    { name: 'keeps the address as typed', button: 'chooser.suggestion.keep', account: 'selvi@gmial.com' },
+  ])('offers to correct a mistyped e-mail before signing in, and $name', async ({ button, account }) => {
+    const app = await onSignIn();
+    await openChooser();
+    await type('chooser.email', 'selvi@gmial.com');
+    await type('chooser.password', 'correct horse');
+    await press('chooser.continue');
+    expect(screen.getByTestId('chooser.suggestion')).toHaveTextContent(/^Did you mean selvi@gmail.com\?/);
+    expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'AccountChooserDialog']);
+
+    await press(button);
+    if (button === 'chooser.suggestion.use') {
+      expect(screen.getByTestId('chooser.email').props.value).toBe('selvi@gmail.com');
+      await press('chooser.continue');
+    }
+    await waitFor(() => expect(app.routeNames()).toEqual(['WelcomeScreen', 'SignInScreen', 'UserInfromationScreen']));
+    expect(app.services.auth.currentUid).toBe((await env.account(account)).uid);
   });
 
   it('shows it is busy while the sign-in waits and cannot be closed meanwhile', async () => {
