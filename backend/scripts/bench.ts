@@ -1,7 +1,8 @@
 /**
  * Store benchmark: fills a temporary SQLite store with 100,000 ads and some clients, then times the user
  * feed and the client lookup by uid through the store (indexed) against the same SQL with index use
- * forbidden (a full scan), and prints the query plan of each.
+ * forbidden (a full scan), and prints the query plan of each. Then the web start-up over a slow
+ * link (benchWeb.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
+import { benchWeb } from './benchWeb';
 
 const ADS = 100_000;
 const CLIENTS = 5_000;
@@ -158,7 +160,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main()
+  .then(benchWeb)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
