@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerResponse } from 'node:http';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from './errors';
@@ -15,7 +14,7 @@ const REVALIDATE = 'no-cache';
 const isHashedPath = (url: string) => HASHED_FOLDERS.some((folder) => url.startsWith(folder));
 
 /** Cache and encoding headers of a file of the export; `file` may be a precompressed copy. */
-function setWebHeaders(webDir: string, res: ServerResponse, file: string): void {
+function setWebHeaders(webDir: string, res: { setHeader(name: string, value: string): unknown }, file: string): void {
   const original = file.replace(/\.(br|gz)$/, '');
   const url = `/${path.relative(webDir, original).split(path.sep).join('/')}`;
   res.setHeader('Cache-Control', isHashedPath(url) ? IMMUTABLE : REVALIDATE);
