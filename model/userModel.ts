@@ -1,10 +1,7 @@
-import { userDocument, type UserDocument } from './documents';
+import type { UserDocument } from './documents';
 
 /** The in-memory form of a `users` document: the stored schema's fields. */
 export type UserModel = UserDocument;
-
-/** The stored field order: the schema's. */
-const FIELDS = Object.keys(userDocument.shape) as (keyof UserModel)[];
 
 /** The value a field reads as when a stored record lacks it. */
 const BLANK: UserModel = {
@@ -23,6 +20,9 @@ const BLANK: UserModel = {
   isViewPending: false,
   lastBannerAd: '',
 };
+
+/** The stored field order: the schema's (a test holds the two equal). */
+const FIELDS = Object.keys(BLANK) as (keyof UserModel)[];
 
 /** What a new record starts with, beside the fields the registration gives. */
 const NEW_USER_DEFAULTS = {
@@ -44,10 +44,23 @@ export function newUserRecord(fields: NewUserFields): UserModel {
   return userModelToMap({ ...NEW_USER_DEFAULTS, ...fields });
 }
 
-/** Reads a record (other keys, such as `id`, are left out); a missing field takes its blank value, a wrong one throws. */
+/**
+ * Reads a record (other keys, such as `id`, are left out); a missing field takes its blank value, one of
+ * the wrong type throws. The type is checked here without the schema library, which the app keeps off
+ * its start-up path; the backend has checked every value against the schema when it was written.
+ */
 export function userModelFromMap(map: Record<string, unknown>): UserModel {
-  const fields = Object.fromEntries(FIELDS.map((field) => [field, map[field] ?? BLANK[field]]));
-  return userDocument.parse(fields);
+  const fields = Object.fromEntries(
+    FIELDS.map((field) => {
+      const value = map[field] ?? BLANK[field];
+      const expected = typeof BLANK[field];
+      if (typeof value !== expected || (expected === 'number' && !Number.isInteger(value))) {
+        throw new TypeError(`users.${field} has the wrong type`);
+      }
+      return [field, value];
+    }),
+  );
+  return fields as UserModel;
 }
 
 /** The stored map, in the stored field order. */
