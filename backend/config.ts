@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_NUMBER_LOCK_LIMITS } from './otp/numberLocks';
 
 /** Settings of the backend, read once from the environment. */
 export interface BackendConfig {
@@ -17,6 +18,8 @@ export interface BackendConfig {
   otp?: { baseUrl: string; clientId: string; clientSecret: string };
   /** The Firebase project whose Google sign-ins are accepted; absent on the embedded default. */
   firebaseProjectId?: string;
+  /** One-time-password SMS all callers together may be sent per hour. */
+  otpSmsPerHour?: number;
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -51,9 +54,29 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     publicUrl: (env.KAVARO_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
     bucket: env.KAVARO_BUCKET || 'kavaroads.local',
     sessionSecret: env.KAVARO_SESSION_SECRET || undefined,
-    sessionHours: whole(env.KAVARO_SESSION_HOURS, 24 * 30, 'KAVARO_SESSION_HOURS'),
+    // Short enough that a stolen token soon runs out; the app renews a session in use.
+    sessionHours: whole(env.KAVARO_SESSION_HOURS, 24 * 7, 'KAVARO_SESSION_HOURS'),
     webDir: path.resolve(env.KAVARO_WEB_DIR || 'dist'),
     otp: otpSettings(env),
     firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined,
+    otpSmsPerHour: whole(env.KAVARO_OTP_SMS_PER_HOUR, DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour, 'KAVARO_OTP_SMS_PER_HOUR'),
   };
+}
+
+/** What the operator should know at start-up about settings fit only for a laptop. */
+export function startupWarnings(config: Pick<BackendConfig, 'otp'>, env: NodeJS.ProcessEnv = process.env): string[] {
+  const warnings: string[] = [];
+  if (!env.UV_THREADPOOL_SIZE) {
+    warnings.push(
+      'UV_THREADPOOL_SIZE is not set, so password hashing and file I/O share 4 threads. ' +
+        'Start the backend with npm start or npm run serve, which set it.',
+    );
+  }
+  if (!config.otp) {
+    warnings.push(
+      'Phone recovery uses the development OTP provider: codes are written to this log and no SMS is sent. ' +
+        'Fine on a laptop; on a server set KAVARO_OTP_BASE_URL, KAVARO_OTP_CLIENT_ID and KAVARO_OTP_CLIENT_SECRET.',
+    );
+  }
+  return warnings;
 }

@@ -1,10 +1,11 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, startupWarnings } from './config';
 import { closeServices, openServices } from './services';
 
 /** Starts the backend and keeps it until SIGINT/SIGTERM, then finishes open requests and closes the stores. */
 async function main(): Promise<void> {
   const config = loadConfig();
+  for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
   const services = openServices(config);
   const app = await buildApp(services, { bucket: config.bucket, webDir: config.webDir, logger: true });
   let stopping = false;

@@ -1,24 +1,27 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import { createGoogleTokenVerifier } from './auth/googleTokens';
+import type { HashQueue } from './auth/hashQueue';
 import { IdentityStore } from './auth/identities';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
+import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
 import { openDiskFileStore } from './files/disk';
 import type { Services } from './operations/context';
 import { createDevOtpProvider } from './otp/devProvider';
+import { DEFAULT_NUMBER_LOCK_LIMITS, NumberLocks } from './otp/numberLocks';
 import { OtpClient } from './otp/protocol';
 import { PhoneVerifications } from './otp/verifications';
+import { privateDir } from './privateFiles';
 import { openSqliteStore } from './store/sqlite';
 
 /** The composition root of the embedded backend: SQLite documents, files on disk, local identities. */
 type ServiceConfig = Pick<
   BackendConfig,
-  'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId'
+  'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
 >;
 
 /** The configured OTP service, or the development provider answering the same requests in-process. */
@@ -34,6 +37,8 @@ export interface ServiceOptions {
   /** A SQLite file other than the data folder's (':memory:' in tests). */
   documentsFile?: string;
   passwordHashing?: ConstructorParameters<typeof IdentityStore>[2];
+  /** The queue password hashes wait in (tests hold its places). */
+  hashQueue?: HashQueue;
   /** The clock of every time-dependent part (tests move their own). */
   now?: Clock;
 }
@@ -41,22 +46,33 @@ export interface ServiceOptions {
 const MINUTE = 60_000;
 
 export function openServices(config: ServiceConfig, options: ServiceOptions = {}): Services {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  privateDir(config.dataDir);
   const now = options.now ?? systemClock;
   const limiter = (limit: number, windowMs: number) => new RateLimiter(limit, windowMs, now);
+  const identities = new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), now, options.passwordHashing, options.hashQueue);
+  const store = openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') });
   return {
-    store: openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') }),
+    store,
     files: openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket }),
     google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId, now) : undefined,
-    identities: new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), now, options.passwordHashing),
-    tokens: new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000, now),
+    identities,
+    tokens: new Sessions(
+      new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000, now),
+      identities.sessions,
+    ),
     limits: {
-      signInPerEmail: limiter(10, MINUTE),
+      guessesPerAccount: limiter(10, MINUTE),
       signInPerAddress: limiter(60, MINUTE),
+      signUpPerAddress: limiter(20, 60 * MINUTE),
       referral: limiter(20, MINUTE),
       otpSendPerNumber: limiter(3, 10 * MINUTE),
-      otpSendPerCaller: limiter(5, 10 * MINUTE),
+      otpSendPerAddress: limiter(5, 10 * MINUTE),
+      locationPerAccount: limiter(10, 10 * MINUTE),
     },
+    numberLocks: new NumberLocks(store, now, {
+      ...DEFAULT_NUMBER_LOCK_LIMITS,
+      smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,
+    }),
     otp: otpClient(config, now, options.otpLog),
     verifications: new PhoneVerifications(now),
     now,

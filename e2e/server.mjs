@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { withThreadPool } from '../scripts/lib/threadPool.mjs';
 
 // Must match DATA_DIR_PREFIX in backend.ts, which names the folder.
 const DATA_DIR_PREFIX = 'kavaro-e2e-';
@@ -17,7 +18,10 @@ const throwAway =
 
 // The backend's output also goes to a log in the data folder, where tests read the codes that the
 // development OTP provider prints.
-const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: withThreadPool(process.env),
+});
 const log = dataDir ? fs.createWriteStream(path.join(dataDir, 'backend.log'), { flags: 'a' }) : null;
 backend.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

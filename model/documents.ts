@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DISTRICTS } from './districts';
+import { issueText } from './issueText';
 import { Timestamp } from './timestamp';
 
 /**
@@ -8,7 +9,29 @@ import { Timestamp } from './timestamp';
  * cannot drift apart.
  */
 
-const text = z.string();
+/** The longest text each kind of field holds: enough for its use, far short of what a hostile write could send. */
+export const TEXT_LIMITS = {
+  name: 100,
+  village: 100,
+  /** Ids and user keys: account uids, phone numbers, document ids. */
+  key: 128,
+  url: 2048,
+  description: 1000,
+  instructions: 1000,
+  message: 2000,
+  paymentDetails: 500,
+  passwordHash: 512,
+} as const;
+
+/** Text of at most `max` characters, with a message naming what was too long. */
+export function cappedText(max: number, what: string) {
+  return z.string().max(max, `${what} may be at most ${max} characters`);
+}
+
+const name = cappedText(TEXT_LIMITS.name, 'A name');
+const key = cappedText(TEXT_LIMITS.key, 'An id');
+const url = cappedText(TEXT_LIMITS.url, 'A link');
+const village = cappedText(TEXT_LIMITS.village, 'A village name');
 const whole = z.number().int();
 const timestamp = z.custom<Timestamp>((value) => value instanceof Timestamp, { message: 'Expected a timestamp' });
 const district = z.enum(DISTRICTS);
@@ -17,32 +40,32 @@ export const userPhoneNumber = z.string().regex(/^\+91\d{10}$/, 'Expected "+91" 
 const referrer = z.union([z.literal(''), userPhoneNumber]);
 const reviewStatus = z.enum(['pending', 'success', 'failed']);
 /** Milliseconds since the epoch as decimal text. */
-const millisText = z.string().regex(/^\d+$/, 'Expected milliseconds since the epoch as decimal text');
+const millisText = z.string().regex(/^\d{1,16}$/, 'Expected milliseconds since the epoch as decimal text');
 
 // The administrator's record has no phone number or district; registration requires both.
 export const userDocument = z.strictObject({
-  name: text,
+  name,
   age: whole,
-  uid: text,
+  uid: key,
   phoneNumber: z.union([z.literal(''), userPhoneNumber]),
   createdAt: millisText,
   district: z.union([z.literal(''), district]),
-  village: text,
+  village,
   isVillage: z.boolean(),
   referralLimit: whole,
   referredBy: referrer,
   coins: whole,
   isAdmin: z.boolean(),
   isViewPending: z.boolean(),
-  lastBannerAd: text,
+  lastBannerAd: url,
 });
 
 export const clientDocument = z.strictObject({
   uid: z.string().regex(/^\d{10}$/, 'Expected a 10-digit mobile number'),
-  name: text,
-  shopName: text,
+  name,
+  shopName: cappedText(TEXT_LIMITS.name, 'A shop name'),
   phone: z.string().regex(/^\d{10}$/, 'Expected a 10-digit mobile number'),
-  password: text,
+  password: cappedText(TEXT_LIMITS.passwordHash, 'A password hash'),
   amount: whole,
   referredBy: referrer,
   createdAt: timestamp,
@@ -52,28 +75,28 @@ export const clientDocument = z.strictObject({
 });
 
 export const adDocument = z.strictObject({
-  uid: text,
-  description: text,
-  instructions: text,
+  uid: key,
+  description: cappedText(TEXT_LIMITS.description, 'A description'),
+  instructions: cappedText(TEXT_LIMITS.instructions, 'The instructions'),
   district,
-  village: text,
-  imageUrl: text,
+  village,
+  imageUrl: url,
   viewLimit: whole.min(0, 'A view limit never goes below 0'),
   createdAt: timestamp,
   status: reviewStatus,
 });
 
 export const messageDocument = z.strictObject({
-  uid: text,
-  name: text,
-  message: text,
+  uid: key,
+  name,
+  message: cappedText(TEXT_LIMITS.message, 'A message'),
   isImage: z.boolean(),
   createdAt: timestamp,
 });
 
 export const transactionDocument = z.strictObject({
-  uid: text,
-  name: text,
+  uid: key,
+  name,
   amount: whole.positive('A transaction amount is always positive'),
   status: reviewStatus,
   type: z.enum(['withdraw', 'topup']),
@@ -81,22 +104,22 @@ export const transactionDocument = z.strictObject({
 });
 
 export const paymentDetailsDocument = z.strictObject({
-  uid: text,
+  uid: key,
   paymentMethod: z.enum(['bank', 'upi']),
-  paymentDetails: text,
+  paymentDetails: cappedText(TEXT_LIMITS.paymentDetails, 'The payment details'),
 });
 
 export const paymentDocument = z.strictObject({
-  uid: text,
-  imageUrl: text,
+  uid: key,
+  imageUrl: url,
   createdAt: timestamp,
   type: z.enum(['client', 'referral']),
   status: reviewStatus,
 });
 
 export const proofDocument = z.strictObject({
-  uid: text,
-  imageUrl: text,
+  uid: key,
+  imageUrl: url,
   createdAt: timestamp,
   status: reviewStatus,
 });
@@ -107,17 +130,31 @@ export const proofDocument = z.strictObject({
  */
 export const ledgerDocument = z.strictObject({
   /** The account uid: the id of the `users` document whose coins changed. */
-  uid: text,
+  uid: key,
   /** Signed: a gift or a top-up adds, a withdrawal takes away. */
   change: whole,
   reason: z.enum(['bannerGift', 'referralReward', 'topup', 'withdraw']),
   /** The document the change came from, as "collection/id" (e.g. "banners/Madurai", "transactions/<id>"). */
-  source: text,
+  source: key,
   createdAt: timestamp,
 });
 
-export const bannerDocument = z.strictObject({ imageUrl: text });
-export const adminSettingDocument = z.strictObject({ imageUrl: text });
+
+export const bannerDocument = z.strictObject({ imageUrl: url });
+export const adminSettingDocument = z.strictObject({ imageUrl: url });
+
+// Backend-only collections: the app never reads them; they hold what must outlast a restart.
+
+/** Per phone number, the day's code sends and failed checks, and until when the number is locked. */
+export const otpNumberDocument = z.strictObject({
+  windowStart: whole,
+  sends: whole,
+  failures: whole,
+  lockedUntil: whole,
+});
+
+/** SMS sent by every caller together in the current hour. */
+export const smsBudgetDocument = z.strictObject({ windowStart: whole, count: whole });
 
 export const collections = {
   users: userDocument,
@@ -131,6 +168,8 @@ export const collections = {
   banners: bannerDocument,
   admin: adminSettingDocument,
   ledger: ledgerDocument,
+  otpNumbers: otpNumberDocument,
+  smsBudget: smsBudgetDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -159,6 +198,9 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   paymentdetails: /^[A-Za-z0-9_-]{1,128}$/,
   banners: new RegExp(`^(${DISTRICTS.join('|')})$`),
   admin: /^(plans|qrCode)$/,
+  // The number's digits without the "+".
+  otpNumbers: /^\d{10,15}$/,
+  smsBudget: /^all$/,
   clients: 'generated',
   ads: 'generated',
   messages: 'generated',
@@ -179,16 +221,10 @@ export class ModelError extends Error {
   }
 }
 
-function describe(error: z.ZodError): string {
-  return error.issues
-    .map((issue) => (issue.path.length ? `${issue.path.join('.')}: ${issue.message}` : issue.message))
-    .join('; ');
-}
-
 /** Checks a whole document; throws a `ModelError` naming every field that does not fit. */
 export function checkDocument<C extends CollectionName>(collection: C, data: unknown): DocumentOf<C> {
   const result = collections[collection].safeParse(data);
-  if (!result.success) throw new ModelError(`Invalid ${collection} document: ${describe(result.error)}`);
+  if (!result.success) throw new ModelError(`Invalid ${collection} document: ${issueText(result.error, true)}`);
   return result.data as DocumentOf<C>;
 }
 

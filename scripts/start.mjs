@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './lib/install.mjs';
 import { exitCodeOf } from './lib/run.mjs';
+import { withThreadPool } from './lib/threadPool.mjs';
 import { buildWeb, webBuildIsStale } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,7 +22,7 @@ if (webBuildIsStale(root)) {
   }
 }
 
-const env = { ...process.env, PORT: process.env.PORT || '8080', KAVARO_DATA_DIR: process.env.KAVARO_DATA_DIR || 'data' };
+const env = withThreadPool({ ...process.env, PORT: process.env.PORT || '8080', KAVARO_DATA_DIR: process.env.KAVARO_DATA_DIR || 'data' });
 // Node loads tsx as a hook in the same process, so the backend is our direct child and gets our signals.
 const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], { stdio: 'inherit', env });
 

@@ -40,17 +40,24 @@ export type OwnershipCheck<I> = (who: Who<AccountCaller>, input: I) => Promise<b
 /**
  * What each operation states about who may call it:
  * - anyone: no sign-in needed;
+ * - signedIn: any session, an account's or a client's;
  * - account: signed in with an account, with or without a `users` document yet;
  * - user: an account that has its `users` document;
  * - client: a signed-in client;
  * - admin: an account whose own `users` document has `isAdmin` true;
  * - a function: an account that passes the operation's own ownership check.
  */
-export type FixedRule = 'anyone' | 'account' | 'user' | 'client' | 'admin';
+export type FixedRule = 'anyone' | 'signedIn' | 'account' | 'user' | 'client' | 'admin';
 export type Access<I> = FixedRule | OwnershipCheck<I>;
 
 /** The caller a handler with this rule is handed once the rule has let it through. */
-export type CallerFor<R> = R extends 'anyone' ? Caller : R extends 'client' ? ClientCaller : AccountCaller;
+export type CallerFor<R> = R extends 'anyone'
+  ? Caller
+  : R extends 'signedIn'
+    ? AccountCaller | ClientCaller
+    : R extends 'client'
+      ? ClientCaller
+      : AccountCaller;
 
 export type AccessDecision = 'allowed' | 'unauthenticated' | 'forbidden';
 
@@ -58,21 +65,24 @@ export type AccessDecision = 'allowed' | 'unauthenticated' | 'forbidden';
 export function decideByToken<I>(rule: Access<I>, caller: Caller): AccessDecision | undefined {
   if (rule === 'anyone') return 'allowed';
   if (caller.kind === 'anonymous') return 'unauthenticated';
+  if (rule === 'signedIn') return 'allowed';
   if (rule === 'client') return caller.kind === 'client' ? 'allowed' : 'forbidden';
   if (caller.kind !== 'account') return 'forbidden';
   return rule === 'account' ? 'allowed' : undefined;
 }
 
-export async function decide<I>(rule: Access<I>, who: Who, input: I): Promise<AccessDecision> {
+/** A fixed rule's decision: the token, and for 'user' and 'admin' the caller's own record. */
+export async function decideFixed(rule: FixedRule, who: Who): Promise<AccessDecision> {
   const byToken = decideByToken(rule, who.caller);
   if (byToken !== undefined) return byToken;
-  const accountWho = who as Who<AccountCaller>;
-  switch (rule) {
-    case 'user':
-      return (await who.user()) ? 'allowed' : 'forbidden';
-    case 'admin':
-      return (await who.isAdmin()) ? 'allowed' : 'forbidden';
-    default:
-      return typeof rule === 'function' && (await rule(accountWho, input)) ? 'allowed' : 'forbidden';
-  }
+  if (rule === 'user') return (await who.user()) ? 'allowed' : 'forbidden';
+  if (rule === 'admin') return (await who.isAdmin()) ? 'allowed' : 'forbidden';
+  return 'forbidden';
+}
+
+export async function decide<I>(rule: Access<I>, who: Who, input: I): Promise<AccessDecision> {
+  if (typeof rule !== 'function') return decideFixed(rule, who);
+  const byToken = decideByToken(rule, who.caller);
+  if (byToken !== undefined) return byToken;
+  return (await rule(who as Who<AccountCaller>, input)) ? 'allowed' : 'forbidden';
 }

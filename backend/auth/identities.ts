@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
-import { hashPassword, verifyPassword } from './passwords';
+import { privateDatabaseFile } from '../privateFiles';
+import { sharedHashQueue, type HashQueue } from './hashQueue';
+import { hashPassword, verifyPassword, type HashParams } from './passwords';
+import { SessionVersions } from './sessionVersions';
 
 /**
  * The embedded backend's own e-mail + password accounts, standing in for Google accounts where Google
@@ -30,13 +33,17 @@ function newUid(): string {
 
 export class IdentityStore {
   private readonly db: Database.Database;
+  /** Session versions of every party, embedded or not; kept here so a password change raises its own atomically. */
+  readonly sessions: SessionVersions;
 
   constructor(
     file: string,
     private readonly now: Clock,
     /** Tests pass cheaper scrypt parameters; the stored text names whichever were used. */
-    private readonly hashParams?: Parameters<typeof hashPassword>[1],
+    private readonly hashParams?: HashParams,
+    private readonly hashQueue: HashQueue = sharedHashQueue,
   ) {
+    privateDatabaseFile(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
@@ -47,6 +54,7 @@ export class IdentityStore {
       password_hash TEXT NOT NULL,
       created_at INTEGER NOT NULL
     )`);
+    this.sessions = new SessionVersions(this.db);
   }
 
   find(email: string): Identity | null {
@@ -61,7 +69,7 @@ export class IdentityStore {
 
   /** Creates the account, or answers false when the e-mail is taken. */
   async create(email: string, password: string): Promise<Identity | null> {
-    const hash = await hashPassword(password, this.hashParams);
+    const hash = await hashPassword(password, this.hashParams, this.hashQueue);
     const identity = { uid: newUid(), email };
     const inserted = this.db
       .prepare('INSERT OR IGNORE INTO identities (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
@@ -69,9 +77,17 @@ export class IdentityStore {
     return inserted.changes === 1 ? identity : null;
   }
 
+  /** A new password ends every session of the account issued before it. */
   async setPassword(email: string, password: string): Promise<void> {
-    const hash = await hashPassword(password, this.hashParams);
-    this.db.prepare('UPDATE identities SET password_hash = ? WHERE email = ?').run(hash, email);
+    const hash = await hashPassword(password, this.hashParams, this.hashQueue);
+    this.db
+      .transaction(() => {
+        const row = this.db.prepare('UPDATE identities SET password_hash = ? WHERE email = ? RETURNING uid').get(hash, email) as
+          | { uid: string }
+          | undefined;
+        if (row) this.sessions.endAll('account', row.uid);
+      })
+      .immediate();
   }
 
   /** An unknown e-mail creates the account; a known one must give its password. */
@@ -86,7 +102,7 @@ export class IdentityStore {
       if (created) return { ok: true, identity: created, created: true };
       return this.signIn(email, password);
     }
-    if (!(await verifyPassword(password, row.hash))) return { ok: false, reason: 'wrong-password' };
+    if (!(await verifyPassword(password, row.hash, this.hashQueue))) return { ok: false, reason: 'wrong-password' };
     return { ok: true, identity: { uid: row.uid, email: row.email }, created: false };
   }
 

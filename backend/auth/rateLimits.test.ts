@@ -16,7 +16,7 @@ const rows: {
   setup?: (backend: TestBackend) => Promise<string[]>;
 }[] = [
   {
-    name: 'password guesses per e-mail',
+    name: 'password guesses per account and address',
     limit: 10,
     windowMs: MINUTE,
     setup: async (backend) => {
@@ -28,12 +28,24 @@ const rows: {
       (await backend.call('signInWithIdentity', { email: 'ravi@example.com', password: 'a wrong guess' })).status,
   },
   {
-    // One sign-in per e-mail, so only the address's count can run out.
+    // One sign-in per known account, so only the address's count can run out.
     name: 'sign-ins per address',
     limit: 60,
     windowMs: MINUTE,
+    setup: async (backend) => {
+      for (let i = 0; i < 62; i += 1) await backend.services.identities.create(`person${i}@example.com`, 'correct horse');
+      return [];
+    },
     attempt: async (backend, i) =>
       (await backend.call('signInWithIdentity', { email: `person${i}@example.com`, password: 'correct horse' })).status,
+  },
+  {
+    // Each attempt creates an account; counted apart from sign-ins to known accounts.
+    name: 'sign-ups per address',
+    limit: 20,
+    windowMs: 60 * MINUTE,
+    attempt: async (backend, i) =>
+      (await backend.call('signInWithIdentity', { email: `new${i}@example.com`, password: 'correct horse' })).status,
   },
   {
     name: 'referral checks per address',

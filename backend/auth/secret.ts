@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { privateDir } from '../privateFiles';
 
 /**
  * The session signing key: the configured one, or one generated on first start and kept (owner-only) in
@@ -15,7 +16,7 @@ export function loadSessionSecret(dataDir: string, configured?: string): Buffer 
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
   const secret = randomBytes(48);
-  fs.mkdirSync(dataDir, { recursive: true });
+  privateDir(dataDir);
   try {
     fs.writeFileSync(file, secret.toString('base64'), { mode: 0o600, flag: 'wx' });
     return secret;

@@ -5,7 +5,7 @@ describe('session tokens', () => {
   const secret = randomBytes(32);
   let now = 1_700_000_000_000;
   const signer = new TokenSigner(secret, 60_000, () => now);
-  const token = signer.issue({ sub: 'account-1', kind: 'account', email: 'a@example.com' });
+  const token = signer.issue({ sub: 'account-1', kind: 'account', email: 'a@example.com', ver: 0 });
 
   it('answers the claims of a fresh token', () => {
     expect(signer.verify(token)).toMatchObject({ sub: 'account-1', kind: 'account', email: 'a@example.com' });
@@ -19,7 +19,7 @@ describe('session tokens', () => {
     ['no signature', body],
     ['an extra part', `${token}.x`],
     ['garbage', 'not-a-token'],
-    ['a token signed with another key', new TokenSigner(randomBytes(32), 60_000, () => now).issue({ sub: 'account-1', kind: 'account' })],
+    ['a token signed with another key', new TokenSigner(randomBytes(32), 60_000, () => now).issue({ sub: 'account-1', kind: 'account', ver: 0 })],
   ])('refuses %s', (_name, candidate) => {
     expect(signer.verify(candidate)).toBeNull();
   });

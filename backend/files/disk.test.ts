@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { FileRuleError } from './rules';
 import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from '../test/files';
 
@@ -19,16 +20,28 @@ describe('disk file store', () => {
 
   it('stores the bytes with the extension type and a fresh token per put', async () => {
     const store = diskStore();
-    const first = await store.put('banner/1700000000000.png', Buffer.from('old banner'), 'image/jpeg');
-    const second = await store.put('banner/1700000000000.png', Buffer.from('new'), 'image/png');
+    const first = await store.put('banner/1700000000000.png', Buffer.from('banner'), 'image/jpeg');
+    const second = await store.put('banner/1700000000001.png', Buffer.from('new'), 'image/png');
     expect(tokenOf(second)).not.toBe(tokenOf(first));
-    expect(await store.stat('banner/1700000000000.png')).toEqual({
-      path: 'banner/1700000000000.png',
+    expect(await store.stat('banner/1700000000001.png')).toEqual({
+      path: 'banner/1700000000001.png',
       size: 3,
       contentType: 'image/png',
       token: tokenOf(second),
     });
-    expect((await collect(store.read('banner/1700000000000.png'))).toString()).toBe('new');
+    expect((await collect(store.read('banner/1700000000001.png'))).toString()).toBe('new');
+  });
+
+  it('streams a body to disk and refuses one past the folder limit, leaving nothing behind', async () => {
+    const dir = tempDir();
+    const store = diskStore(dir);
+    const url = await store.put('ads/1700000000000.mp4', Readable.from([Buffer.from('vid'), Buffer.from('eo')]), 'video/mp4');
+    expect(await store.stat('ads/1700000000000.mp4')).toMatchObject({ size: 5, token: tokenOf(url) });
+    const tooLong = Readable.from((function* () {
+      for (let i = 0; i < 11; i += 1) yield Buffer.alloc(1024 * 1024, 1);
+    })());
+    await expect(store.put('adProof/1700000000000.jpg', tooLong, 'image/jpeg')).rejects.toMatchObject({ status: 413 });
+    expect(fs.readdirSync(path.join(dir, 'adProof'))).toEqual([]);
   });
 
   it('keeps files and tokens across reopening the folder', async () => {
@@ -39,13 +52,25 @@ describe('disk file store', () => {
     expect((await collect(reopened.read('ads/1700000000000.mp4', { start: 1, end: 3 }))).toString()).toBe('ide');
   });
 
-  it('serves the token of the last of two overlapping puts at one path', async () => {
+  it('never replaces a stored file: a second put at its path is refused with 409', async () => {
     const store = diskStore();
-    const [, last] = await Promise.all([
+    const first = await store.put('adProof/1700000000000.jpg', Buffer.from('proof'), 'image/jpeg');
+    await expect(store.put('adProof/1700000000000.jpg', Buffer.from('forged'), 'image/jpeg')).rejects.toMatchObject({ status: 409 });
+    expect(await store.stat('adProof/1700000000000.jpg')).toMatchObject({ size: 5, token: tokenOf(first) });
+    expect((await collect(store.read('adProof/1700000000000.jpg'))).toString()).toBe('proof');
+  });
+
+  it('of two overlapping puts at one path stores one whole and refuses the other', async () => {
+    const store = diskStore();
+    const results = await Promise.allSettled([
       store.put('qrCode/1700000000000.png', Buffer.alloc(2 * 1024 * 1024, 1), 'image/png'),
       store.put('qrCode/1700000000000.png', Buffer.from('small'), 'image/png'),
     ]);
-    expect(await store.stat('qrCode/1700000000000.png')).toMatchObject({ size: 5, token: tokenOf(last) });
+    const stored = results.findIndex((result) => result.status === 'fulfilled');
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect((results[1 - stored] as PromiseRejectedResult).reason).toMatchObject({ status: 409 });
+    const url = (results[stored] as PromiseFulfilledResult<string>).value;
+    expect(await store.stat('qrCode/1700000000000.png')).toMatchObject({ size: stored === 0 ? 2 * 1024 * 1024 : 5, token: tokenOf(url) });
   });
 
   it('refuses uploads the folder rules refuse and writes nothing', async () => {

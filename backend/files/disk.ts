@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
-import { prepareDirectory, writeFileDurably } from './durable';
+import { prepareDirectory, publishNew, writeFileDurably, writeTempFile } from './durable';
 import type { ByteRange, FileStore, StoredFile } from './port';
-import { checkUpload } from './rules';
+import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
 import { downloadUrl } from './url';
 
@@ -56,6 +56,7 @@ function failingStream(error: Error): NodeJS.ReadableStream {
  */
 export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
   const root = path.resolve(options.dir);
+  prepareDirectory(root);
   for (const folder of Object.keys(STORAGE_FOLDERS)) prepareDirectory(path.join(root, folder));
   const serialise = keyedSerialiser();
 
@@ -68,15 +69,26 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
   }
 
   return {
-    async put(storagePath: string, bytes: Buffer, contentType: string): Promise<string> {
-      const accepted = checkUpload(storagePath, contentType, bytes.length);
+    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string> {
+      const accepted = checkUploadTarget(storagePath, contentType);
       const dir = path.join(root, accepted.folder);
-      const token = randomBytes(TOKEN_BYTES).toString('hex');
-      await serialise(storagePath, async () => {
-        // Bytes first: a crash in between leaves a file without a token (not served), never a token without bytes.
-        await writeFileDurably(dir, accepted.name, bytes);
-        await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token }));
+      const { maxBytes } = STORAGE_FOLDERS[accepted.folder];
+      // The body goes to a temp file as it arrives; past the folder's limit it is refused at once.
+      const { temp, size } = await writeTempFile(dir, body, (soFar) => {
+        if (soFar > maxBytes) checkUploadSize(accepted.folder, soFar);
       });
+      const token = randomBytes(TOKEN_BYTES).toString('hex');
+      try {
+        checkUploadSize(accepted.folder, size);
+        await serialise(storagePath, async () => {
+          // Checked and taken in one step: a stored file is never replaced, whoever uploads to its path.
+          // Bytes first: a crash in between leaves a file without a token (not served), never a token without bytes.
+          await publishNew(dir, temp, accepted.name, () => fileExists(storagePath));
+          await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token }));
+        });
+      } finally {
+        await rm(temp, { force: true });
+      }
       return downloadUrl(options.publicBaseUrl, options.bucket, storagePath, token);
     },
 

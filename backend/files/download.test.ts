@@ -59,11 +59,9 @@ describe('resolveDownload', () => {
     expect((await collect(answer.stream!)).toString()).toBe(body);
   });
 
-  it('answers 404 for a wrong, missing, repeated or replaced token', async () => {
+  it('answers 404 for a wrong, missing, repeated or another file\'s token', async () => {
     const { store, token } = await storedVideo();
     const other = tokenOf(await store.put('ads/1700000000001.mp4', Buffer.from('x'), 'video/mp4'));
-    const replaced = tokenOf(await store.put('ads/1700000000002.mp4', Buffer.from('x'), 'video/mp4'));
-    await store.put('ads/1700000000002.mp4', Buffer.from('y'), 'video/mp4');
     const rows: [string, unknown][] = [
       [ENCODED, token.slice(0, -1)],
       [ENCODED, token.toUpperCase()],
@@ -71,7 +69,6 @@ describe('resolveDownload', () => {
       [ENCODED, undefined],
       [ENCODED, [token, token]],
       [ENCODED, other],
-      ['ads%2F1700000000002.mp4', replaced],
       ['ads%2F1700000000009.mp4', token],
     ];
     for (const [encoded, given] of rows) {

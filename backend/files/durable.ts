@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { privateDir } from '../privateFiles';
 
 /** Half-written files start with this; no storage name or sidecar does. */
 const TEMP_PREFIX = '.tmp-';
@@ -37,9 +38,58 @@ export async function writeFileDurably(dir: string, name: string, data: Buffer |
   await syncDirectory(dir);
 }
 
+/**
+ * Writes a body into a new temp file of the folder and syncs it, without holding more than a chunk in
+ * memory. `accept` sees the size so far after each chunk and throws to stop; the temp file is then gone.
+ */
+export async function writeTempFile(
+  dir: string,
+  body: Buffer | NodeJS.ReadableStream,
+  accept: (sizeSoFar: number) => void,
+): Promise<{ temp: string; size: number }> {
+  const temp = path.join(dir, `${TEMP_PREFIX}${randomBytes(8).toString('hex')}`);
+  const handle = await open(temp, 'wx', 0o600);
+  let size = 0;
+  try {
+    try {
+      const chunks: AsyncIterable<Buffer | string> | Iterable<Buffer> = Buffer.isBuffer(body) ? [body] : body;
+      for await (const chunk of chunks) {
+        const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+        size += bytes.length;
+        accept(size);
+        await handle.write(bytes);
+      }
+      accept(size);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch (error) {
+    // Stop reading what is left of a refused body.
+    if (!Buffer.isBuffer(body) && 'destroy' in body && typeof body.destroy === 'function') body.destroy();
+    await rm(temp, { force: true });
+    throw error;
+  }
+  return { temp, size };
+}
+
+/** Moves a finished temp file to `name` unless a file is there already; `exists` is what to throw then. */
+export async function publishNew(dir: string, temp: string, name: string, exists: () => Error): Promise<void> {
+  const target = path.join(dir, name);
+  const present = await stat(target).then(
+    () => true,
+    (error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return false;
+      throw error;
+    },
+  );
+  if (present) throw exists();
+  await rename(temp, target);
+}
+
 /** Creates the folder when missing and removes temp files that a crash left behind in it. */
 export function prepareDirectory(dir: string): void {
-  fs.mkdirSync(dir, { recursive: true });
+  privateDir(dir);
   for (const entry of fs.readdirSync(dir)) {
     if (entry.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, entry), { force: true });
   }

@@ -15,8 +15,12 @@ export interface ByteRange {
 }
 
 export interface FileStore {
-  /** Stores the bytes durably and answers the file's download URL. Replaces a file at the same path. */
-  put(path: string, bytes: Buffer, contentType: string): Promise<string>;
+  /**
+   * Stores the body durably and answers the file's download URL. A stream is written as it arrives and
+   * refused once past the folder's limit. A path that already holds a file is refused (FileRuleError
+   * with status 409): a stored file is never replaced.
+   */
+  put(path: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string>;
   /** Metadata of a stored file, or null. */
   stat(path: string): Promise<StoredFile | null>;
   /** The file's bytes, or a range of them. */

@@ -1,9 +1,15 @@
 import { contentTypeFor, isStorageFolder, parseStoragePath, STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
 import type { Who } from '../auth/access';
 
-/** An upload that the storage folders do not accept; the message is meant for the person uploading. */
+/**
+ * An upload that the storage folders do not accept; the message is meant for the person uploading, the
+ * status says why: a rule (400), a path that already holds a file (409), a body over the folder's limit (413).
+ */
 export class FileRuleError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly status: 400 | 409 | 413 = 400,
+  ) {
     super(message);
     this.name = 'FileRuleError';
   }
@@ -18,8 +24,8 @@ export interface AcceptedUpload {
 
 const KIND_WORDS = { image: 'images', video: 'videos' } as const;
 
-/** Checks a storage path, declared content type and size against the folder's rules; throws FileRuleError. */
-export function checkUpload(path: string, contentType: string, size: number): AcceptedUpload {
+/** Checks a storage path and declared content type against the folder's rules; throws FileRuleError. */
+export function checkUploadTarget(path: string, contentType: string): AcceptedUpload {
   const slash = path.indexOf('/');
   if (!isStorageFolder(slash < 0 ? path : path.slice(0, slash))) throw new FileRuleError('Unknown storage folder');
   const parsed = parseStoragePath(path);
@@ -39,11 +45,25 @@ export function checkUpload(path: string, contentType: string, size: number): Ac
     throw new FileRuleError("The file's content type does not match its extension");
   }
 
-  if (!Number.isInteger(size) || size <= 0) throw new FileRuleError('The file is empty');
-  if (size > rules.maxBytes) {
-    throw new FileRuleError(`Files in the ${parsed.folder} folder may be at most ${rules.maxBytes / (1024 * 1024)} MB`);
-  }
   return { folder: parsed.folder, name: parsed.name, contentType: type.type };
+}
+
+/** Refuses a size the folder does not take: nothing, or more than its limit. */
+export function checkUploadSize(folder: StorageFolder, size: number): void {
+  if (!Number.isInteger(size) || size <= 0) throw new FileRuleError('The file is empty');
+  const { maxBytes } = STORAGE_FOLDERS[folder];
+  if (size > maxBytes) throw new FileRuleError(`Files in the ${folder} folder may be at most ${maxBytes / (1024 * 1024)} MB`, 413);
+}
+
+/** Checks a storage path, declared content type and size against the folder's rules; throws FileRuleError. */
+export function checkUpload(path: string, contentType: string, size: number): AcceptedUpload {
+  const accepted = checkUploadTarget(path, contentType);
+  checkUploadSize(accepted.folder, size);
+  return accepted;
+}
+
+export function fileExists(path: string): FileRuleError {
+  return new FileRuleError(`A file is already stored at ${path}. Please upload it again`, 409);
 }
 
 /** Who may put files into each folder: the people whose documents point at them. */

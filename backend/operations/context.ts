@@ -4,9 +4,10 @@ import type { Access, Caller, CallerFor, Who } from '../auth/access';
 import type { GoogleTokenVerifier } from '../auth/googleTokens';
 import type { IdentityStore } from '../auth/identities';
 import type { RateLimiter } from '../auth/rateLimit';
-import type { TokenSigner } from '../auth/tokens';
+import type { Sessions } from '../auth/sessions';
 import type { Clock } from '../clock';
 import type { FileStore } from '../files/port';
+import type { NumberLocks } from '../otp/numberLocks';
 import type { OtpClient } from '../otp/protocol';
 import type { PhoneVerifications } from '../otp/verifications';
 import type { DocumentStore } from '../store/port';
@@ -18,15 +19,24 @@ export interface Services {
   identities: IdentityStore;
   /** Present where the cloud project is configured. */
   google?: GoogleTokenVerifier;
-  tokens: TokenSigner;
+  /** Session tokens, checked against the party's current session version. */
+  tokens: Sessions;
   limits: {
-    /** Password guesses are limited per account; an address may sign in several people (a family phone, a test run). */
-    signInPerEmail: RateLimiter;
+    /** Password guesses per account and address: guessing from elsewhere never locks the owner out. */
+    guessesPerAccount: RateLimiter;
+    /** Sign-ins to known accounts; an address may sign in several people (a family phone, a test run). */
     signInPerAddress: RateLimiter;
+    /** New embedded accounts, counted apart from sign-ins. */
+    signUpPerAddress: RateLimiter;
     referral: RateLimiter;
     otpSendPerNumber: RateLimiter;
-    otpSendPerCaller: RateLimiter;
+    /** Keyed by address, not account: new accounts are free to make. */
+    otpSendPerAddress: RateLimiter;
+    /** Location changes, the one write a device can repeat at will. */
+    locationPerAccount: RateLimiter;
   };
+  /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
+  numberLocks: NumberLocks;
   otp: OtpClient;
   verifications: PhoneVerifications;
   /** The one clock every time-dependent part reads. */

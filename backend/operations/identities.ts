@@ -1,12 +1,29 @@
 import { NEW_ACCOUNT_PASSWORD_MESSAGE } from '../../model/accounts';
+import type { AccountCaller, ClientCaller } from '../auth/access';
+import { HashingBusyError } from '../auth/hashQueue';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
-export const signInWithIdentity = defineOperation('signInWithIdentity', 'anyone', async ({ services, ip }, { email, password }) => {
-  if (!services.limits.signInPerAddress.take(ip) || !services.limits.signInPerEmail.take(email)) {
-    throw refuse.rateLimited();
+/** Hashing is refused while its queue is full; the person is asked to wait, as for any limit. */
+async function hashing<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusyError) throw refuse.rateLimited(error.message);
+    throw error;
   }
-  const result = await services.identities.signIn(email, password);
+}
+
+export const signInWithIdentity = defineOperation('signInWithIdentity', 'anyone', async ({ services, ip }, { email, password }) => {
+  const { limits, identities } = services;
+  // New accounts and sign-ins to known ones are counted apart, so that a flood of sign-ups cannot use up
+  // the sign-ins of a known account; guesses are counted per account and address, so that guessing from
+  // elsewhere cannot lock the owner out.
+  const allowed = identities.find(email)
+    ? limits.signInPerAddress.take(ip) && limits.guessesPerAccount.take(`${email} ${ip}`)
+    : limits.signUpPerAddress.take(ip);
+  if (!allowed) throw refuse.rateLimited();
+  const result = await hashing(() => identities.signIn(email, password));
   if (!result.ok && result.reason === 'password-too-short') throw refuse.invalid(NEW_ACCOUNT_PASSWORD_MESSAGE);
   if (!result.ok) throw refuse.unauthenticated('The password is incorrect for this account.');
   const { uid } = result.identity;
@@ -21,4 +38,21 @@ export const signInWithGoogle = defineOperation('signInWithGoogle', 'anyone', as
   if (!account) throw refuse.unauthenticated('Google sign-in could not be verified. Please try again');
   const token = services.tokens.issue({ sub: account.uid, kind: 'account', email: account.email });
   return { token, uid: account.uid, email: account.email };
+});
+
+function subjectOf(caller: AccountCaller | ClientCaller) {
+  return caller.kind === 'account'
+    ? { kind: 'account' as const, sub: caller.uid, email: caller.email }
+    : { kind: 'client' as const, sub: caller.clientUid };
+}
+
+// The caller's token has just passed the session check, so the session is live and may be extended.
+export const renewSession = defineOperation('renewSession', 'signedIn', async ({ who, services }) => {
+  return { token: services.tokens.issue(subjectOf(who.caller)) };
+});
+
+export const signOutEverywhere = defineOperation('signOutEverywhere', 'signedIn', async ({ who, services }) => {
+  const { kind, sub } = subjectOf(who.caller);
+  services.tokens.endAll(kind, sub);
+  return {};
 });

@@ -1,5 +1,5 @@
 import type { OperationHandlers } from './context';
-import { signInWithGoogle, signInWithIdentity } from './identities';
+import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
 import { checkReferralCode, fetchReferredUsers } from './referrals';
 import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registerUser, saveLocation } from './users';
@@ -9,6 +9,8 @@ export const handlers: OperationHandlers = {
   // identities
   signInWithIdentity,
   signInWithGoogle,
+  renewSession,
+  signOutEverywhere,
   // users
   getOwnUser,
   registerUser,

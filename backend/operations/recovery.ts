@@ -21,11 +21,16 @@ async function askService<T>(request: () => Promise<T>): Promise<T> {
   }
 }
 
+const LOCKED = 'This number is locked for a day after too many attempts. Please try again tomorrow';
+
 export const sendRestoreOtp = defineOperation('sendRestoreOtp', 'account', async ({ who, services, ip }, { phoneNumber }) => {
-  const { limits, otp, verifications } = services;
-  if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerCaller.take(`${who.caller.uid} ${ip}`)) {
+  const { limits, otp, verifications, numberLocks } = services;
+  if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerAddress.take(ip)) {
     throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
   }
+  const refusal = await numberLocks.takeSend(phoneNumber);
+  if (refusal === 'locked') throw refuse.rateLimited(LOCKED);
+  if (refusal === 'budget') throw refuse.rateLimited('Too many codes are being sent right now. Please try again in an hour');
   const answer = await askService(() => otp.send(phoneNumber));
   if (answer.orderId) verifications.issued(answer.orderId, who.caller.uid, phoneNumber);
   return answer;
@@ -40,8 +45,10 @@ export const verifyRestoreOtp = defineOperation(
     if (state === 'unknown') return { isOTPVerified: false, message: 'Please request a new OTP' };
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
     if (state === 'exhausted') return { isOTPVerified: false, message: 'Too many attempts. Please request a new OTP' };
+    if (await services.numberLocks.isLocked(phoneNumber)) return { isOTPVerified: false, message: LOCKED };
     const answer = await askService(() => services.otp.verify(orderId, otp, phoneNumber));
     if (answer.isOTPVerified) services.verifications.proven(orderId, accountUid, phoneNumber);
+    else await services.numberLocks.countFailure(phoneNumber);
     return answer;
   },
 );

@@ -105,8 +105,8 @@ describe('registration and user lookups', () => {
   });
 
   it('lists villages once each, in the order first seen, and moves a user', async () => {
-    await createAdmin(backend.services, 'admin@example.com', 'pw');
-    const admin = await backend.account('admin@example.com', 'pw');
+    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
+    const admin = await backend.account('admin@example.com', 'admin pass');
     // "First seen" is the order of document ids, so the records get ids in a known order.
     const last = await backend.account('c@x.in');
     await backend.call('registerUser', registrationFor('9000000002', { village: 'A' }), last.token);

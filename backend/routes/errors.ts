@@ -30,7 +30,8 @@ const UNEXPECTED = 'Something went wrong. Please try again';
 
 export function failureOf(error: unknown): { status: number; message: string } {
   if (error instanceof OperationError) return { status: REFUSAL_STATUS[error.kind], message: error.message };
-  if (error instanceof ModelError || error instanceof FileRuleError) return { status: 400, message: error.message };
+  if (error instanceof FileRuleError) return { status: error.status, message: error.message };
+  if (error instanceof ModelError) return { status: 400, message: error.message };
   const { statusCode, code, message } = error as Partial<FastifyError>;
   if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) {
     return { status: statusCode, message: (code && FRAMEWORK_MESSAGES[code]) ?? message ?? 'The request was refused' };

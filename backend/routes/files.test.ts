@@ -12,8 +12,8 @@ describe('file upload and download over HTTP', () => {
     const account = await backend.account('ravi@example.com');
     await backend.call('registerUser', registrationFor('9876543210'), account.token);
     user = account.token;
-    await createAdmin(backend.services, 'admin@example.com', 'pw');
-    admin = (await backend.account('admin@example.com', 'pw')).token;
+    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
+    admin = (await backend.account('admin@example.com', 'admin pass')).token;
   });
   afterAll(() => backend.close());
 

@@ -1,34 +1,67 @@
-import type { FastifyInstance } from 'fastify';
-import { parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parseStoragePath } from '../../model/storage';
 import { Who } from '../auth/access';
 import { resolveDownload } from '../files/download';
-import { checkUpload, mayUpload } from '../files/rules';
+import { checkUploadSize, checkUploadTarget, mayUpload } from '../files/rules';
 import type { Services } from '../operations/context';
 import { refuse } from '../operations/errors';
 import { callerOf } from './caller';
-import { notFound } from './errors';
+import { notFound, sendFailure } from './errors';
 
-const MAX_UPLOAD = Math.max(...Object.values(STORAGE_FOLDERS).map((folder) => folder.maxBytes));
+type UploadRequest = FastifyRequest<{ Params: { folder: string; name: string } }>;
+
+/**
+ * Everything an upload can be refused for that the headers tell: the path, the caller, the folder's
+ * permission, the declared type and the declared length. Runs before any of the body is read.
+ */
+async function checkBeforeBody(request: UploadRequest, services: Services): Promise<void> {
+  const path = `${request.params.folder}/${request.params.name}`;
+  const parsed = parseStoragePath(path);
+  if (!parsed) throw refuse.invalid('This file cannot be stored here');
+  const caller = callerOf(request, services);
+  if (caller === 'expired') throw refuse.unauthenticated('Your session has expired. Please sign in again');
+  if (caller.kind === 'anonymous') throw refuse.unauthenticated();
+  if (!(await mayUpload(parsed.folder, new Who(caller, services.store)))) throw refuse.forbidden();
+  checkUploadTarget(path, request.headers['content-type'] ?? '');
+  const declared = request.headers['content-length'];
+  // Without a declared length (a chunked body) the store counts the bytes as they arrive.
+  if (declared !== undefined) checkUploadSize(parsed.folder, Number(declared));
+}
+
+function isStream(value: unknown): value is NodeJS.ReadableStream {
+  return typeof value === 'object' && value !== null && typeof (value as NodeJS.ReadableStream).pipe === 'function';
+}
+
+/** A refused upload closes the connection, so that the unread rest of its body is never taken in. */
+function refuseUpload(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
+  reply.header('connection', 'close');
+  return sendFailure(request, reply, error);
+}
 
 export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
   app.register(async (scope) => {
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD }, (_request, body, done) =>
-      done(null, body),
-    );
+    // The body is handed on as the request stream; the file store writes it to disk as it arrives.
+    scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
-    scope.put<{ Params: { folder: string; name: string } }>('/api/files/:folder/:name', async (request) => {
-      const path = `${request.params.folder}/${request.params.name}`;
-      const parsed = parseStoragePath(path);
-      if (!parsed) throw refuse.invalid('This file cannot be stored here');
-      const caller = callerOf(request, services);
-      if (caller === 'expired') throw refuse.unauthenticated('Your session has expired. Please sign in again');
-      if (caller.kind === 'anonymous') throw refuse.unauthenticated();
-      if (!(await mayUpload(parsed.folder, new Who(caller, services.store)))) throw refuse.forbidden();
-      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const contentType = request.headers['content-type'] ?? '';
-      checkUpload(path, contentType, bytes.length);
-      const url = await services.files.put(path, bytes, contentType);
-      return { url };
+    scope.put<{ Params: { folder: string; name: string } }>('/api/files/:folder/:name', {
+      onRequest: async (request, reply) => {
+        try {
+          await checkBeforeBody(request, services);
+        } catch (error) {
+          return refuseUpload(request, reply, error);
+        }
+      },
+      handler: async (request, reply) => {
+        const path = `${request.params.folder}/${request.params.name}`;
+        // An empty body never reaches the parser; the store then refuses it as an empty file.
+        const body = isStream(request.body) ? request.body : Buffer.alloc(0);
+        try {
+          const url = await services.files.put(path, body, request.headers['content-type'] ?? '');
+          return { url };
+        } catch (error) {
+          return refuseUpload(request, reply, error);
+        }
+      },
     });
   });
 

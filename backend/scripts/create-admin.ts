@@ -5,13 +5,18 @@ import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
 import { IdentityStore } from '../auth/identities';
 import { systemClock } from '../clock';
 import { dataDirFrom } from '../config';
+import { privateDir } from '../privateFiles';
 import { openSqliteStore } from '../store/sqlite';
 import { createAdmin } from '../operations/admin';
 
-/** `npm run create-admin -- <e-mail> <password>`: safe to run while the backend is running. */
+const USAGE = 'Usage: npm run create-admin -- [--force] <e-mail> <password>';
+
+/** `npm run create-admin -- [--force] <e-mail> <password>`: safe to run while the backend is running. */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const [emailArg, password] = args;
+  const force = args.includes('--force');
+  const operands = args.filter((arg) => arg !== '--force');
+  const [emailArg, password] = operands;
   const email = z.email().safeParse(emailArg?.trim().toLowerCase());
   const why =
     emailArg === undefined
@@ -20,20 +25,21 @@ async function main(): Promise<void> {
         ? `"${emailArg}" is not an e-mail address`
         : password === undefined
           ? 'the password is missing'
-          : args.length > 2
-            ? `expected two arguments, got ${args.length} (quote a password that holds spaces)`
+          : operands.length > 2
+            ? `expected two arguments, got ${operands.length} (quote a password that holds spaces)`
             : password.length < NEW_ACCOUNT_PASSWORD_MIN
               ? `the password must have at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`
               : null;
   if (why !== null || !email.success || password === undefined) {
-    console.error(`create-admin: ${why}\nUsage: npm run create-admin -- <e-mail> <password>`);
+    console.error(`create-admin: ${why}\n${USAGE}`);
     process.exit(2);
   }
   const dataDir = dataDirFrom();
+  privateDir(dataDir);
   const identities = new IdentityStore(path.join(dataDir, 'identities.sqlite'), systemClock);
   const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
   try {
-    const { uid, created } = await createAdmin({ identities, store, now: systemClock }, email.data, password);
+    const { uid, created } = await createAdmin({ identities, store, now: systemClock }, email.data, password, { force });
     console.log(`${created ? 'Created' : 'Updated'} the administrator ${email.data} (account ${uid}) in ${dataDir}`);
   } finally {
     await store.close();

@@ -1,9 +1,9 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkDocument, checkDocumentId, isCollectionName, type CollectionName } from '../../model/documents';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { privateDatabaseFile, privateDir } from '../privateFiles';
 import { AsyncMutex } from './asyncMutex';
 import { autoId } from './autoId';
 import { applyUpdate } from './documentUpdate';
@@ -149,7 +149,10 @@ interface TransactionState {
 }
 
 export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
-  if (options.file !== ':memory:') mkdirSync(dirname(options.file), { recursive: true });
+  if (options.file !== ':memory:') {
+    privateDir(dirname(options.file));
+    privateDatabaseFile(options.file);
+  }
   const db = new Database(options.file);
   try {
     db.pragma('journal_mode = WAL');

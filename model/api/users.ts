@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { DISTRICTS } from '../districts';
-import { userDocument, userPhoneNumber } from '../documents';
+import { TEXT_LIMITS, userDocument, userPhoneNumber } from '../documents';
 import { empty } from './contract';
 
 export const userRecord = userDocument.extend({ id: z.string() });
@@ -8,11 +8,21 @@ export type UserRecord = z.infer<typeof userRecord>;
 
 const phoneNumber = userPhoneNumber;
 const district = z.enum(DISTRICTS, { message: 'Please select your district' });
-const village = z.string().trim().min(1, 'Please Enter your village');
+const village = z
+  .string()
+  .trim()
+  .min(1, 'Please Enter your village')
+  .max(TEXT_LIMITS.village, `A village name may be at most ${TEXT_LIMITS.village} characters`);
+const key = z.string().max(TEXT_LIMITS.key, `An id may be at most ${TEXT_LIMITS.key} characters`);
 
 /** What the backend needs to know to register a user; every other field of the record is its own. */
 export const registration = z.strictObject({
-  name: z.string().trim().min(1, 'Please Enter your name').refine((name) => name !== 'Admin', "Don't use Admin as your name"),
+  name: z
+    .string()
+    .trim()
+    .min(1, 'Please Enter your name')
+    .max(TEXT_LIMITS.name, `A name may be at most ${TEXT_LIMITS.name} characters`)
+    .refine((name) => name !== 'Admin', "Don't use Admin as your name"),
   age: z.number().int('Please enter your age as a whole number').min(0).max(150, 'Please enter your real age'),
   phoneNumber,
   district,
@@ -44,12 +54,12 @@ export const userOperations = {
   },
   /** A `users` document by id (the administrator's cards, or the caller's own). */
   getUser: {
-    input: z.strictObject({ id: z.string().min(1) }),
+    input: z.strictObject({ id: key.min(1) }),
     output: z.strictObject({ user: userRecord.nullable() }),
   },
   /** Lookups by phone number take the last matching document. */
   getUserByPhone: {
-    input: z.strictObject({ phoneNumber: z.string() }),
+    input: z.strictObject({ phoneNumber: key }),
     output: z.strictObject({ user: userRecord.nullable() }),
   },
   loadVillages: {
