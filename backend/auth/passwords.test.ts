@@ -1,3 +1,4 @@
+import { HashingBusyError, HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 
 // Small parameters keep the test quick; the format and the check are the same at the real cost.
@@ -31,5 +32,25 @@ describe('password hashes', () => {
 
   it.each(['plain', 'bcrypt$1$2$3$4$5', 'scrypt$0$8$1$aa$bb'])('treats a malformed stored text %s as no match', async (stored) => {
     expect(await verifyPassword('plain', stored)).toBe(false);
+  });
+});
+
+describe('the hashing queue', () => {
+  it('runs at most its number of hashes at once, queues the next ones and refuses past the queue', async () => {
+    const queue = new HashQueue(2, 3);
+    let running = 0;
+    let most = 0;
+    const job = async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+    };
+    const results = await Promise.allSettled([...Array(6).keys()].map(() => queue.run(job)));
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect((results[5] as PromiseRejectedResult).reason).toBeInstanceOf(HashingBusyError);
+    expect(most).toBe(2);
+    // Every place is free again.
+    await expect(Promise.all([...Array(5).keys()].map(() => queue.run(job)))).resolves.toHaveLength(5);
   });
 });

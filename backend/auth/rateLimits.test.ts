@@ -1,4 +1,5 @@
-import { startTestBackend, type TestBackend } from '../test/harness';
+import { HashQueue } from './hashQueue';
+import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 
 const MINUTE = 60_000;
 
@@ -62,12 +63,25 @@ const rows: {
     attempt: async (backend, i, tokens) => (await backend.call('sendRestoreOtp', { phoneNumber: '+919876543210' }, tokens[i])).status,
   },
   {
-    name: 'codes sent by one caller',
+    // A new account and a new number each time: new accounts are free to make, so the address is what counts.
+    name: 'codes sent from one address',
     limit: 5,
     windowMs: 10 * MINUTE,
-    setup: async (backend) => [(await backend.account('caller@example.com')).token],
+    setup: async (backend) => Promise.all([...Array(7).keys()].map(async (i) => (await backend.account(`c${i}@example.com`)).token)),
+    attempt: async (backend, i, tokens) =>
+      (await backend.call('sendRestoreOtp', { phoneNumber: `+91900000${String(i).padStart(4, '0')}` }, tokens[i])).status,
+  },
+  {
+    name: 'location changes per account',
+    limit: 10,
+    windowMs: 10 * MINUTE,
+    setup: async (backend) => {
+      const { token } = await backend.account('mover@example.com');
+      await backend.call('registerUser', registrationFor('9876543210'), token);
+      return [token];
+    },
     attempt: async (backend, i, [token]) =>
-      (await backend.call('sendRestoreOtp', { phoneNumber: `+91900000${String(i).padStart(4, '0')}` }, token)).status,
+      (await backend.call('saveLocation', { district: 'Salem', village: `Village ${i}` }, token)).status,
   },
 ];
 
@@ -84,5 +98,48 @@ describe.each(rows)('the limit on $name', ({ limit, windowMs, attempt, setup }) 
     expect(await attempt(backend, limit, tokens)).toBe(429);
     backend.clock.advance(windowMs);
     expect(await attempt(backend, limit + 1, tokens)).not.toBe(429);
+  });
+});
+
+describe('password guesses', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    await backend.services.identities.create('ravi@example.com', 'correct horse');
+  });
+  afterEach(() => backend.close());
+
+  const signIn = async (password: string, remoteAddress: string) =>
+    (
+      await backend.app.inject({
+        method: 'POST',
+        url: '/api/op/signInWithIdentity',
+        remoteAddress,
+        payload: { email: 'ravi@example.com', password },
+      })
+    ).statusCode;
+
+  it('from one address do not lock the owner out at another', async () => {
+    for (let i = 0; i < 10; i += 1) expect(await signIn('a wrong guess', '10.9.9.9')).toBe(401);
+    expect(await signIn('a wrong guess', '10.9.9.9')).toBe(429);
+    expect(await signIn('correct horse', '10.1.1.1')).toBe(200);
+  });
+
+  it('wait for a place in the hashing queue, and are refused once it is full', async () => {
+    await backend.close();
+    const queue = new HashQueue(1, 1);
+    backend = await startTestBackend({ hashQueue: queue });
+    await backend.services.identities.create('ravi@example.com', 'correct horse');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // One hash running, one waiting: every place is taken.
+    const running = queue.run(() => held);
+    const waiting = queue.run(async () => undefined);
+    const refused = await backend.call('signInWithIdentity', { email: 'ravi@example.com', password: 'correct horse' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatch(/Too many sign-ins at once/);
+    release();
+    await Promise.all([running, waiting]);
+    expect((await signIn('correct horse', '10.1.1.1'))).toBe(200);
   });
 });

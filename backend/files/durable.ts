@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { open, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { privateDir } from '../privateFiles';
 
 /** Half-written files start with this; no storage name or sidecar does. */
@@ -39,6 +40,15 @@ export async function writeFileDurably(dir: string, name: string, data: Buffer |
 }
 
 /**
+ * The body's chunks. Leaving the loop early must not destroy a request stream: that would close the
+ * connection before the refusal is answered. The rest is left unread; the route closes the connection.
+ */
+function chunksOf(body: Buffer | NodeJS.ReadableStream): AsyncIterable<Buffer | string> | Iterable<Buffer> {
+  if (Buffer.isBuffer(body)) return [body];
+  return body instanceof Readable ? body.iterator({ destroyOnReturn: false }) : body;
+}
+
+/**
  * Writes a body into a new temp file of the folder and syncs it, without holding more than a chunk in
  * memory. `accept` sees the size so far after each chunk and throws to stop; the temp file is then gone.
  */
@@ -52,8 +62,7 @@ export async function writeTempFile(
   let size = 0;
   try {
     try {
-      const chunks: AsyncIterable<Buffer | string> | Iterable<Buffer> = Buffer.isBuffer(body) ? [body] : body;
-      for await (const chunk of chunks) {
+      for await (const chunk of chunksOf(body)) {
         const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
         size += bytes.length;
         accept(size);
@@ -65,8 +74,6 @@ export async function writeTempFile(
       await handle.close();
     }
   } catch (error) {
-    // Stop reading what is left of a refused body.
-    if (!Buffer.isBuffer(body) && 'destroy' in body && typeof body.destroy === 'function') body.destroy();
     await rm(temp, { force: true });
     throw error;
   }

@@ -39,6 +39,10 @@ describe('registration and user lookups', () => {
     ['a district outside the list', { district: 'Atlantis' }, 'Please select your district'],
     ['a phone number without +91', { phoneNumber: '9876543210' }, '+91'],
     ['an unknown referrer', { referredBy: '+919000000000' }, 'Invalid Referral Code'],
+    // One past each cap, and the million-character name the review stored.
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'A name may be at most 100 characters'],
+    ['a name of a million characters', { name: 'n'.repeat(1_000_000) }, 'A name may be at most 100 characters'],
+    ['a village of 101 characters', { village: 'v'.repeat(101) }, 'A village name may be at most 100 characters'],
   ])('refuses %s and writes nothing', async (_name, overrides, message) => {
     const { token, uid } = await backend.account('ravi@example.com');
     const answer = await backend.call('registerUser', registrationFor('9876543210', overrides), token);
@@ -47,9 +51,18 @@ describe('registration and user lookups', () => {
     expect(await backend.services.store.get('users', uid)).toBeNull();
   });
 
-  it.each([['admin'], ['Administrator']])('accepts the name %s', async (name) => {
+  it.each([['admin'], ['Administrator'], ['n'.repeat(100)]])('accepts the name %s', async (name) => {
     const { token } = await backend.account('ravi@example.com');
     expect((await backend.call('registerUser', registrationFor('9876543210', { name }), token)).status).toBe(200);
+  });
+
+  it('refuses a location past the cap and keeps the saved one', async () => {
+    const { token, uid } = await backend.account('ravi@example.com');
+    await backend.call('registerUser', registrationFor('9876543210'), token);
+    const answer = await backend.call('saveLocation', { district: 'Salem', village: 'v'.repeat(500_000) }, token);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe('A village name may be at most 100 characters');
+    expect((await backend.services.store.get('users', uid))!.data).toMatchObject({ district: 'Madurai', village: 'Melur' });
   });
 
   it('keeps one record per account and one account per phone number', async () => {

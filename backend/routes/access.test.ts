@@ -48,6 +48,18 @@ describe('authorization', () => {
     ['client', 'sendRestoreOtp', () => ({ phoneNumber: '+919876543210' }), 403],
     ['user', 'restoreUser', () => ({ phoneNumber: '+919123456789' }), 403],
     ['user', 'getRestorableUser', () => ({ phoneNumber: '+919123456789' }), 403],
+    // Any session may be renewed; ending them all is covered with the session versions.
+    ['anonymous', 'renewSession', () => ({}), 401],
+    ['client', 'renewSession', () => ({}), 200],
+    ['newAccount', 'renewSession', () => ({}), 200],
+    ['anonymous', 'signOutEverywhere', () => ({}), 401],
+    // The rule is decided before the input is read: a caller without the right never learns the schema.
+    ['anonymous', 'registerUser', () => ({ name: 1, stray: true }), 401],
+    ['client', 'registerUser', () => ({ name: 1, stray: true }), 403],
+    ['user', 'loadVillages', () => ({ stray: true }), 403],
+    ['anonymous', 'getUser', () => ({ id: 7 }), 401],
+    ['client', 'getUser', () => ({ id: 7 }), 403],
+    ['otherUser', 'getUser', () => ({ id: 7 }), 400],
   ];
 
   const rows = table.map(([caller, operation, input, status]) => ({ caller, operation, input, status }));
@@ -76,6 +88,21 @@ describe('authorization', () => {
       payload: {},
     });
     expect(response.statusCode).toBe(401);
+  });
+
+  const manyKeys = () => Object.fromEntries([...Array(60_000).keys()].map((i) => [`k${i}`, 0]));
+
+  it('answers an anonymous caller 401 and no schema, however hostile the body', async () => {
+    const answer = await backend.call('getOwnUser', manyKeys());
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ error: 'Please sign in again' });
+  });
+
+  it('cuts the schema message short for a body with 60,000 unknown keys', async () => {
+    const answer = await backend.call('getOwnUser', manyKeys(), tokens.user);
+    expect(answer.status).toBe(400);
+    expect(String(answer.body.error)).toMatch(/Unrecognized key/);
+    expect(String(answer.body.error).length).toBeLessThan(1000);
   });
 
   it('answers 401 once the session has expired', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { HashQueue } from '../auth/hashQueue';
 import type { OperationInput, OperationName } from '../../model/api';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { buildApp } from '../app';
@@ -25,7 +26,17 @@ export interface TestBackend {
   /** Signs in an embedded identity and answers its token and uid. */
   account(email: string, password?: string): Promise<{ token: string; uid: string }>;
   clientToken(mobile: string): string;
-  close(): Promise<void>;
+  /** Stops the backend; `keepData` leaves the data folder for a restart. */
+  close(options?: { keepData?: boolean }): Promise<void>;
+}
+
+export interface TestBackendOptions {
+  /** An existing data folder (a restart of an earlier backend). */
+  dataDir?: string;
+  /** Keeps the documents in the data folder instead of memory, so that they outlast a restart. */
+  documentsOnDisk?: boolean;
+  clock?: TestClock;
+  hashQueue?: HashQueue;
 }
 
 export interface TestClock {
@@ -43,13 +54,19 @@ export function testClock(): TestClock {
   };
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-test-'));
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-test-'));
   const otpLines: string[] = [];
-  const clock = testClock();
+  const clock = options.clock ?? testClock();
   const services = openServices(
     { dataDir, publicUrl: 'http://localhost:8080', bucket: 'test.bucket', sessionHours: 1 },
-    { otpLog: (line) => otpLines.push(line), documentsFile: ':memory:', passwordHashing: { N: 2 ** 10, r: 8, p: 1 }, now: clock.now },
+    {
+      otpLog: (line) => otpLines.push(line),
+      documentsFile: options.documentsOnDisk ? undefined : ':memory:',
+      passwordHashing: { N: 2 ** 10, r: 8, p: 1 },
+      now: clock.now,
+      hashQueue: options.hashQueue,
+    },
   );
   const app = await buildApp(services, { bucket: 'test.bucket' });
   const call: TestBackend['call'] = async (name, input, token) => {
@@ -74,10 +91,10 @@ export async function startTestBackend(): Promise<TestBackend> {
       return { token: answer.body.token as string, uid: answer.body.uid as string };
     },
     clientToken: (mobile) => services.tokens.issue({ sub: mobile, kind: 'client' }),
-    async close() {
+    async close({ keepData = false } = {}) {
       await app.close();
       await closeServices(services);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
