@@ -43,6 +43,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     createApiClient({
       baseUrl: options.backendUrl ?? resolveBackendUrl(settings.backendUrl),
       getToken: () => tokens.get(),
+      setToken: (token) => tokens.set(token),
       fetch: options.fetch,
     });
   const navigationRef = createRootNavigationRef();

@@ -67,3 +67,73 @@ describe('upload', () => {
     expect(sent[0].headers.get('Content-Type')).toBe('image/jpeg');
   });
 });
+
+describe('session renewal', () => {
+  const HOUR = 3600;
+  const issuedAt = 1_700_000_000;
+  /** A token shaped as the backend issues them, valid for two hours from `issuedAt`. */
+  const token = (name: string) =>
+    `${btoa(JSON.stringify({ sub: name, kind: 'account', ver: 0, iat: issuedAt, exp: issuedAt + 2 * HOUR })).replace(/=+$/, '')}.sig`;
+
+  /** A backend that renews into `renewedTo` (or fails with `renewStatus`) and answers every other operation. */
+  function backend(renewedTo: string, renewStatus = 200) {
+    const sent: { url: string; authorization: string | null }[] = [];
+    const fetchImpl = (async (url: string, init: RequestInit = {}) => {
+      const authorization = new Headers(init.headers).get('Authorization');
+      sent.push({ url, authorization });
+      if (url.endsWith('/renewSession')) return new Response(JSON.stringify({ token: renewedTo }), { status: renewStatus });
+      return new Response(JSON.stringify({ user: null }), { status: 200 });
+    }) as typeof fetch;
+    return { sent, fetchImpl };
+  }
+
+  function clientAt(secondsAfterIssue: number, fetchImpl: typeof fetch, stored: { value: string | null }) {
+    return createApiClient({
+      baseUrl: 'http://backend.test',
+      getToken: async () => stored.value,
+      setToken: async (value) => {
+        stored.value = value;
+      },
+      fetch: fetchImpl,
+      now: () => (issuedAt + secondsAfterIssue) * 1000,
+    });
+  }
+
+  it.each([
+    // Boundary rows: just before half its life a token is sent as it is; at half it is renewed first.
+    { name: 'sends a token in its first half as it is', after: HOUR - 1, renewStatus: 200, renewed: false },
+    { name: 'renews a token past half its life and sends the new one', after: HOUR, renewStatus: 200, renewed: true },
+    { name: 'keeps the old token when the renewal is refused', after: HOUR + 60, renewStatus: 401, renewed: false },
+    { name: 'does not try to renew an expired token', after: 2 * HOUR, renewStatus: 200, renewed: false },
+  ])('$name', async ({ after, renewStatus, renewed }) => {
+    const old = token('old');
+    const stored = { value: old as string | null };
+    const { sent, fetchImpl } = backend('fresh-token', renewStatus);
+    await clientAt(after, fetchImpl, stored).call('getOwnUser', {});
+    const operation = sent.at(-1)!;
+    expect(operation.url).toBe('http://backend.test/api/op/getOwnUser');
+    expect(operation.authorization).toBe(`Bearer ${renewed ? 'fresh-token' : old}`);
+    expect(stored.value).toBe(renewed ? 'fresh-token' : old);
+    expect(sent.some((request) => request.url.endsWith('/renewSession'))).toBe(after >= HOUR && after < 2 * HOUR);
+  });
+
+  it('renews once for requests sent together', async () => {
+    const stored = { value: token('old') as string | null };
+    const { sent, fetchImpl } = backend('fresh-token');
+    const api = clientAt(HOUR + 1, fetchImpl, stored);
+    await Promise.all([api.call('getOwnUser', {}), api.call('getOwnUser', {}), api.call('getOwnUser', {})]);
+    expect(sent.filter((request) => request.url.endsWith('/renewSession'))).toHaveLength(1);
+    expect(sent.filter((request) => request.authorization === 'Bearer fresh-token')).toHaveLength(3);
+  });
+
+  it('does not bring a session back that was signed out while the renewal ran', async () => {
+    const stored = { value: token('old') as string | null };
+    const { fetchImpl } = backend('fresh-token');
+    const signingOut = (async (url: string, init?: RequestInit) => {
+      if (url.endsWith('/renewSession')) stored.value = null;
+      return fetchImpl(url, init);
+    }) as typeof fetch;
+    await clientAt(HOUR + 1, signingOut, stored).call('getOwnUser', {});
+    expect(stored.value).toBeNull();
+  });
+});

@@ -26,7 +26,11 @@ export interface ApiClientOptions {
   baseUrl: string;
   /** The session token to send, or null when signed out. */
   getToken: () => Promise<string | null>;
+  /** Keeps a renewed session token. Without it a session is never renewed and ends at its expiry. */
+  setToken?: (token: string) => Promise<void>;
   fetch?: typeof fetch;
+  /** Milliseconds since the epoch (tests pass their own). */
+  now?: () => number;
 }
 
 type Contract = typeof import('../../model/api');
@@ -45,11 +49,58 @@ function loadContract(): Promise<Contract> {
   return contract;
 }
 
-export function createApiClient({ baseUrl, getToken, fetch: fetchImpl = fetch }: ApiClientOptions): ApiClient {
+/** Issue and expiry (seconds) of a session token, read from its claims; null for anything else. */
+export function tokenTimes(token: string): { iat: number; exp: number } | null {
+  try {
+    const body = token.split('.')[0].replace(/-/g, '+').replace(/_/g, '/');
+    const claims: unknown = JSON.parse(atob(body));
+    const { iat, exp } = (claims ?? {}) as { iat?: unknown; exp?: unknown };
+    return typeof iat === 'number' && typeof exp === 'number' ? { iat, exp } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl = fetch, now = Date.now }: ApiClientOptions): ApiClient {
   const root = baseUrl.replace(/\/+$/, '');
+  let renewing: Promise<string> | null = null;
+
+  /** Swaps a token past half its life for a fresh one; any failure keeps the old token, which then speaks for itself. */
+  async function renewed(token: string): Promise<string> {
+    try {
+      const response = await fetchImpl(`${root}/api/op/renewSession`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+        body: '{}',
+      });
+      const { operations } = await loadContract();
+      const answer = operations.renewSession.output.safeParse(response.ok ? JSON.parse(await response.text()) : null);
+      if (!answer.success) return token;
+      // A sign-out (or another sign-in) while the request ran wins over the renewal.
+      if ((await getToken()) !== token) return token;
+      await setToken!(answer.data.token);
+      return answer.data.token;
+    } catch {
+      return token;
+    }
+  }
+
+  /** The token to send: the stored one, renewed first once past half its life (one renewal for concurrent requests). */
+  async function currentToken(): Promise<string | null> {
+    const token = await getToken();
+    if (token === null || setToken === undefined) return token;
+    const times = tokenTimes(token);
+    const seconds = now() / 1000;
+    // An expired token cannot be renewed; the backend's 401 sends the person to sign in again.
+    if (times === null || seconds < (times.iat + times.exp) / 2 || seconds >= times.exp) return token;
+    renewing ??= renewed(token).finally(() => {
+      renewing = null;
+    });
+    return renewing;
+  }
 
   async function send(url: string, init: RequestInit): Promise<unknown> {
-    const token = await getToken();
+    const token = await currentToken();
     const headers = new Headers(init.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
     let response: Response;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
+import { ApiError } from '../api/client';
 import { signedInUser } from '../test/fixtures';
 import { act, advance, fakeApi, memoryTokens, render, renderApp, screen } from '../test/test-utils';
 import { AuthContextProvider, useAuth, useAuthState } from './AuthContext';
@@ -100,6 +101,33 @@ describe('storeFileToStorage', () => {
     const url = await services.auth.storeFileToStorage('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' });
     expect(upload).toHaveBeenCalledWith('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' }, 'video/mp4');
     expect(url).toEqual({ ok: true, value: expect.stringContaining(encodeURIComponent('ads/1717600000000.mp4')) });
+  });
+
+  it('sends the file again under a fresh millisecond name when the name is taken', async () => {
+    const api = fakeApi();
+    const stored = api.upload.bind(api);
+    const upload = jest
+      .spyOn(api, 'upload')
+      .mockRejectedValueOnce(new ApiError(409, 'A file is already stored at adProof/1717600000000.jpg'))
+      .mockImplementation(stored);
+    const { services } = await renderApp({ api });
+    const url = await services.auth.storeFileToStorage('adProof/1717600000000.jpg', new Uint8Array([1]));
+    expect(upload).toHaveBeenCalledTimes(2);
+    const retried = upload.mock.calls[1][0];
+    expect(retried).toMatch(/^adProof\/\d{13}\.jpg$/);
+    expect(Number(retried.slice(8, 21))).toBeGreaterThan(1717600000000);
+    expect(url).toEqual({ ok: true, value: expect.stringContaining(encodeURIComponent(retried)) });
+  });
+
+  it('gives up after three taken names and reports the refusal', async () => {
+    const api = fakeApi();
+    const upload = jest.spyOn(api, 'upload').mockRejectedValue(new ApiError(409, 'A file is already stored here'));
+    const { services } = await renderApp({ api });
+    await expect(services.auth.storeFileToStorage('adProof/1717600000000.jpg', new Uint8Array([1]))).resolves.toEqual({
+      ok: false,
+      message: expect.stringContaining('already stored'),
+    });
+    expect(upload).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { CONTENT_TYPES, fileExtension, parseStoragePath } from '../../model/storage';
-import type { UploadSource } from '../api/client';
+import { ApiError, type UploadSource } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
 import type { StoragePermissionState } from '../services/storagePermission/types';
 import { showLoaderDialog } from '../utils/dialogs';
@@ -9,16 +9,33 @@ import { inSnackbar } from './report';
 
 /** Files: the one upload step, and saving or sharing a file the documents point at. */
 
+/** Names tried for one file: the backend never replaces a stored file, so a taken name gets a newer one. */
+const NAME_TRIES = 3;
+
+/** The same folder and extension under a millisecond name later than both now and the taken one. */
+function freshPath(taken: string): string {
+  const { folder, name, extension } = parseStoragePath(taken)!;
+  const millis = Math.max(Date.now(), Number(name.slice(0, name.indexOf('.'))) + 1);
+  return `${folder}/${millis}.${extension}`;
+}
+
 /**
  * Puts the file at its storage path ("folder/<millis>.<ext>") and answers the download URL that
- * documents store. Reports nothing; the calling operation says what failed.
+ * documents store. A name already taken (two uploads in one millisecond) is tried again under a fresh
+ * one. Reports nothing; the calling operation says what failed.
  */
 function upload({ deps }: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
   return attempt(async () => {
     if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
     const contentType = CONTENT_TYPES[fileExtension(path).toLowerCase()];
     if (contentType === undefined) throw new Error('This type of file cannot be uploaded');
-    return deps.api.upload(path, file, contentType.type);
+    for (let target = path, tries = 1; ; target = freshPath(target), tries += 1) {
+      try {
+        return await deps.api.upload(target, file, contentType.type);
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 409) || tries >= NAME_TRIES) throw error;
+      }
+    }
   });
 }
 
