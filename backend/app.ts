@@ -4,11 +4,14 @@ import type { Services } from './operations/context';
 import { fileRoutes } from './routes/files';
 import { errorHandling, notFound } from './routes/errors';
 import { operationRoutes } from './routes/operations';
+import type { WebSecurityOptions } from './routes/securityHeaders';
 import { webRoutes } from './routes/web';
 
 export interface AppOptions {
   bucket: string;
   webDir?: string;
+  /** What the web app's content security policy must allow beside its own origin. */
+  webSecurity?: WebSecurityOptions;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -39,7 +42,7 @@ export async function buildApp(services: Services, options: AppOptions): Promise
   errorHandling(app);
   operationRoutes(app, services);
   fileRoutes(app, services, options.bucket);
-  const servesWeb = options.webDir !== undefined && (await webRoutes(app, options.webDir));
+  const servesWeb = options.webDir !== undefined && (await webRoutes(app, options.webDir, options.webSecurity));
   if (!servesWeb) app.setNotFoundHandler(notFound);
   return app;
 }

@@ -7,7 +7,12 @@ async function main(): Promise<void> {
   const config = loadConfig();
   for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
   const services = openServices(config);
-  const app = await buildApp(services, { bucket: config.bucket, webDir: config.webDir, logger: true });
+  const app = await buildApp(services, {
+    bucket: config.bucket,
+    webDir: config.webDir,
+    webSecurity: { publicUrl: config.publicUrl, firebaseProjectId: config.firebaseProjectId },
+    logger: true,
+  });
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;

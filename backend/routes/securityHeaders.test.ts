@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../app';
+import { startupWarnings } from '../config';
+import { webSecurityHeaders } from './securityHeaders';
+import { startTestBackend, type TestBackend } from '../test/harness';
+
+describe('the security headers of the web app', () => {
+  let backend: TestBackend;
+  let webDir = '';
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
+  });
+  afterAll(async () => {
+    await backend.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/app.js', '/some/screen'])('serves %s with the security headers', async (url) => {
+    const app = await buildApp(backend.services, { bucket: 'test.bucket', webDir, webSecurity: { publicUrl: 'http://192.168.1.5:8080' } });
+    const answer = await app.inject({ method: 'GET', url });
+    await app.close();
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("img-src 'self' data: blob: http://192.168.1.5:8080");
+  });
+
+  it('allows Google only where the cloud project is configured', () => {
+    const policy = (options: Parameters<typeof webSecurityHeaders>[0]) => webSecurityHeaders(options)['Content-Security-Policy'];
+    expect(policy({})).not.toMatch(/google/);
+    expect(policy({})).toContain("script-src 'self';");
+    const cloud = policy({ firebaseProjectId: 'kavaro-prod' });
+    expect(cloud).toContain("script-src 'self' https://apis.google.com");
+    expect(cloud).toContain('frame-src https://kavaro-prod.firebaseapp.com https://accounts.google.com');
+    expect(cloud).toContain('connect-src \'self\' blob: data: https://*.googleapis.com');
+  });
+});
+
+describe('start-up warnings', () => {
+  it('warns of the development OTP provider, and only when it is in use', () => {
+    const env = { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv;
+    expect(startupWarnings({ otp: undefined }, env)).toEqual([expect.stringMatching(/development OTP provider.*KAVARO_OTP_BASE_URL/)]);
+    expect(startupWarnings({ otp: { baseUrl: 'https://otp.example.com', clientId: 'id', clientSecret: 'secret' } }, env)).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The headers the web app is served with. The policy allows exactly what the export loads: its own
+ * scripts, the inline styles react-native-web writes, pictures and videos as files of this backend (or
+ * of the public address its download URLs name), picked files as blob: and data: URLs, fonts from the
+ * export; Google's sign-in pages and APIs only where the cloud project is configured. No page may frame it.
+ */
+
+export interface WebSecurityOptions {
+  /** The base of the download URLs, when it is another origin than the page's. */
+  publicUrl?: string;
+  /** Set where Google sign-in through Firebase is configured. */
+  firebaseProjectId?: string;
+}
+
+function originOf(url: string | undefined): string[] {
+  if (!url) return [];
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+}
+
+export function webSecurityHeaders({ publicUrl, firebaseProjectId }: WebSecurityOptions = {}): Record<string, string> {
+  const files = originOf(publicUrl);
+  const google = firebaseProjectId !== undefined;
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...(google ? ['https://apis.google.com'] : [])]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...files, ...(google ? ['https://*.googleusercontent.com'] : [])]],
+    ['media-src', ["'self'", 'blob:', ...files]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", 'blob:', 'data:', ...files, ...(google ? ['https://*.googleapis.com'] : [])]],
+    ['frame-src', google ? [`https://${firebaseProjectId}.firebaseapp.com`, 'https://accounts.google.com'] : ["'none'"]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return {
+    'Content-Security-Policy': directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; '),
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
