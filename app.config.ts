@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Config plugins are CommonJS: the Expo CLI loads them (and this file's imports) with Node's require().
+import { versionCodeOf } from './plugins/versionCode';
+
+/** The one place of the app's version; the Android version code is derived from it. */
+const VERSION = '1.0.0';
+const ICON = './assets/logo.jpeg';
+const BACKGROUND = '#ffffff';
+
 /** Build-time settings; every one has a default that works with the embedded backend. */
 function env(name: string, fallback = ''): string {
   const value = process.env[name];
@@ -10,14 +18,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kavaro Ads',
   slug: 'kavaroads',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
-  icon: './assets/logo.jpeg',
+  icon: ICON,
   userInterfaceStyle: 'light',
   android: {
     package: 'com.kavaroads.app',
+    versionCode: versionCodeOf(VERSION),
+    adaptiveIcon: { foregroundImage: ICON, backgroundColor: BACKGROUND },
   },
-  plugins: ['@react-native-google-signin/google-signin'],
+  plugins: [
+    '@react-native-google-signin/google-signin',
+    // Photo and video access only (the plugin also asks for audio unless told otherwise).
+    ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
+    ['expo-splash-screen', { image: ICON, imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+    ],
+    'expo-dev-client',
+    './plugins/withHermes',
+    './plugins/withReleaseSigning',
+    './plugins/withHttpsOnlyRelease',
+    // Last, so that it sees the permissions every plugin above has added.
+    './plugins/withAndroidPermissions',
+  ],
   web: {
     output: 'single',
     bundler: 'metro',

@@ -12,6 +12,8 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       '.tmp/',
+      'android/',
+      'ios/',
     ],
   },
   ...tseslint.configs.recommended,
@@ -35,8 +37,8 @@ export default tseslint.config(
     },
   },
   {
-    // Metro reads its configuration as CommonJS.
-    files: ['metro.config.js', 'metro.redirects.js'],
+    // Metro reads its configuration as CommonJS, and the Expo CLI loads config plugins with require().
+    files: ['metro.config.js', 'metro.redirects.js', 'plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

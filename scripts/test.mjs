@@ -20,8 +20,20 @@ const jestReport = path.join(reportDir, 'jest.json');
 const playwrightReport = path.join(reportDir, 'playwright.json');
 const scriptsReport = path.join(reportDir, 'scripts.tap');
 const budgetReport = path.join(reportDir, 'budget.tap');
+const androidReport = path.join(reportDir, 'android-prebuild.tap');
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+/** node:test over a folder: the spec report on the terminal, TAP into `report` for the counts. */
+const nodeTests = (folder, report) =>
+  run(process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${report}`,
+    folder,
+  ]);
 
 /** Each step resolves with its exit code; `counts` reads the test counts of a test runner. */
 const steps = [
@@ -36,15 +48,7 @@ const steps = [
   {
     name: 'scripts (node:test)',
     report: scriptsReport,
-    exec: () =>
-      run(process.execPath, [
-        '--test',
-        '--test-reporter=spec',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${scriptsReport}`,
-        'scripts/lib/',
-      ]),
+    exec: () => nodeTests('scripts/lib/', scriptsReport),
     counts: () => tapCounts(scriptsReport),
   },
   { name: 'web build', exec: () => npm(['run', 'build:web']) },
@@ -52,15 +56,7 @@ const steps = [
     // Over the build just made: the start-up JavaScript, the fonts, the precompressed copies.
     name: 'web budgets (node:test)',
     report: budgetReport,
-    exec: () =>
-      run(process.execPath, [
-        '--test',
-        '--test-reporter=spec',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${budgetReport}`,
-        'scripts/web/',
-      ]),
+    exec: () => nodeTests('scripts/web/', budgetReport),
     counts: () => tapCounts(budgetReport),
   },
   {
@@ -73,6 +69,12 @@ const steps = [
     counts: () => playwrightCounts(playwrightReport),
   },
   { name: 'android bundle', exec: () => npm(['run', 'bundle:android']) },
+  {
+    name: 'android prebuild (node:test)',
+    report: androidReport,
+    exec: () => nodeTests('scripts/android/', androidReport),
+    counts: () => tapCounts(androidReport),
+  },
 ];
 
 const results = [];

@@ -1,0 +1,218 @@
+// Checks of the Android app as it is built: `expo prebuild` runs into a temporary copy of the project
+// and the generated native project is compared with what the app must be. Gradle cannot run here, so
+// what only its manifest merge shows is checked on a workstation with check-merged-manifest.mjs.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } from '../../plugins/androidPermissions.js';
+import { versionCodeOf } from '../../plugins/versionCode.js';
+import { expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
+import { permissionEntries, permissionProblems, releasePermissions } from './permissions.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { config: expoConfig, plugins } = expoTools(root);
+const { Manifest, Resources } = plugins.AndroidConfig;
+
+let copy;
+let android;
+let template;
+before(() => {
+  copy = prebuildAndroid(root);
+  android = path.join(copy, 'android');
+  template = extractTemplate(root, path.join(copy, '.template'));
+});
+after(() => {
+  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+});
+
+const read = (relative) => fs.readFileSync(path.join(android, relative), 'utf8');
+const manifestAt = (relative) => Manifest.readAndroidManifestAsync(path.join(android, relative));
+const appConfig = () => expoConfig.getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const gradleProperties = () =>
+  Object.fromEntries(
+    read('gradle.properties')
+      .split('\n')
+      .filter((line) => line.includes('=') && !line.startsWith('#'))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+/** The body of the first `name {` block after `from` in a Gradle file, up to its closing brace. */
+function gradleBlock(text, name, from = 0) {
+  const start = text.indexOf(`${name} {`, from);
+  assert.notEqual(start, -1, `no ${name} block`);
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  throw new Error(`unclosed ${name} block`);
+}
+
+describe('the app as installed', () => {
+  it('has the package id, the name "Kavaro Ads" and the version name and code from app.config', async () => {
+    const config = appConfig();
+    assert.equal(config.android.package, 'com.kavaroads.app');
+    assert.equal(config.android.versionCode, versionCodeOf(config.version));
+    const gradle = read('app/build.gradle');
+    assert.match(gradle, /^\s*applicationId 'com\.kavaroads\.app'$/m);
+    assert.match(gradle, new RegExp(`^\\s*versionCode ${config.android.versionCode}$`, 'm'));
+    assert.match(gradle, new RegExp(`^\\s*versionName "${config.version.replace(/\./g, '\\.')}"$`, 'm'));
+    const strings = await Resources.readResourcesXMLAsync({ path: path.join(android, 'app/src/main/res/values/strings.xml') });
+    assert.equal(strings.resources.string.find((s) => s.$.name === 'app_name')?._, 'Kavaro Ads');
+  });
+
+  it('draws the launcher icon and the splash screen from the assets, not the template', () => {
+    const config = appConfig();
+    assert.match(config.icon, /^\.\/assets\//);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const image of [`mipmap-${density}/ic_launcher_foreground.webp`, `drawable-${density}/splashscreen_logo.png`]) {
+        const generated = fs.readFileSync(path.join(android, 'app/src/main/res', image));
+        const placeholder = path.join(template, 'android/app/src/main/res', image);
+        assert.ok(generated.length > 0, image);
+        if (fs.existsSync(placeholder)) assert.ok(!generated.equals(fs.readFileSync(placeholder)), `${image} is the template's`);
+      }
+    }
+    assert.match(read('app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/);
+  });
+});
+
+describe('permissions', () => {
+  it('the release build asks for exactly the allowed ones, counting the linked libraries', async () => {
+    const main = permissionEntries(await manifestAt('app/src/main/AndroidManifest.xml'));
+    const libraries = await Promise.all(
+      linkedLibraryManifests(root).map(async ({ from, file }) => ({
+        from,
+        entries: permissionEntries(await Manifest.readAndroidManifestAsync(file)),
+      })),
+    );
+    assert.ok(libraries.some(({ from }) => from === 'expo-media-library'), 'the linked libraries were found');
+    assert.deepEqual(permissionProblems(releasePermissions(main, libraries), ALLOWED_PERMISSIONS), []);
+    const removed = main.filter((entry) => entry.remove).map((entry) => entry.name);
+    for (const { name } of BLOCKED_PERMISSIONS) assert.ok(removed.includes(name), `${name} is removed at the merge`);
+  });
+
+  const allowed = [
+    { name: 'android.permission.INTERNET' },
+    { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
+  ];
+  const entry = (name, extra = {}) => ({ name, maxSdkVersion: undefined, remove: false, replaces: [], ...extra });
+  const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const cases = [
+    {
+      name: "the app's limit replaces a library's wider one",
+      main: [entry('android.permission.INTERNET'), entry(write, { maxSdkVersion: 29, replaces: ['android:maxSdkVersion'] })],
+      library: [entry(write, { maxSdkVersion: 32 })],
+      problems: [],
+    },
+    {
+      // Without tools:replace the merge keeps the library's wider range.
+      name: 'a library widens a limit the app does not replace',
+      main: [entry('android.permission.INTERNET'), entry(write, { maxSdkVersion: 29 })],
+      library: [entry(write, { maxSdkVersion: 32 })],
+      problems: [`${write} has maxSdkVersion 32, allowed is maxSdkVersion 29`],
+    },
+    {
+      name: "a library's permission that the app does not remove",
+      main: [entry('android.permission.INTERNET'), entry(write, { maxSdkVersion: 29 })],
+      library: [entry('android.permission.RECORD_AUDIO')],
+      problems: ['android.permission.RECORD_AUDIO is not allowed (asked for by lib)'],
+    },
+    {
+      name: "a library's permission that the app removes",
+      main: [
+        entry('android.permission.INTERNET'),
+        entry(write, { maxSdkVersion: 29 }),
+        entry('android.permission.RECORD_AUDIO', { remove: true }),
+      ],
+      library: [entry('android.permission.RECORD_AUDIO')],
+      problems: [],
+    },
+    {
+      name: 'an allowed permission that nobody declares',
+      main: [entry(write, { maxSdkVersion: 29 })],
+      library: [],
+      problems: ['android.permission.INTERNET is missing'],
+    },
+  ];
+  for (const { name, main, library, problems } of cases) {
+    it(`compares with the allowed list: ${name}`, () => {
+      const merged = releasePermissions(main, [{ from: 'lib', entries: library }]);
+      assert.deepEqual(permissionProblems(merged, allowed), problems);
+    });
+  }
+
+  it("accepts the app's own signature permission of a merged manifest only when named", () => {
+    const own = 'com.kavaroads.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION';
+    const merged = releasePermissions([entry('android.permission.INTERNET'), entry(write, { maxSdkVersion: 29 }), entry(own)], []);
+    assert.deepEqual(permissionProblems(merged, allowed, [own]), []);
+    assert.deepEqual(permissionProblems(merged, allowed), [`${own} is not allowed (asked for by app)`]);
+  });
+});
+
+describe('network security', () => {
+  it('release builds speak HTTPS only; development builds may use plain http', async () => {
+    const main = Manifest.getMainApplicationOrThrow(await manifestAt('app/src/main/AndroidManifest.xml'));
+    assert.equal(main.$['android:usesCleartextTraffic'], 'false');
+    assert.equal(main.$['android:networkSecurityConfig'], undefined);
+    for (const variant of ['debug', 'debugOptimized']) {
+      const file = `app/src/${variant}/AndroidManifest.xml`;
+      if (variant === 'debugOptimized' && !fs.existsSync(path.join(android, file))) continue;
+      const [application] = (await manifestAt(file)).manifest.application;
+      assert.equal(application.$['android:usesCleartextTraffic'], 'true', variant);
+      assert.match(application.$['tools:replace'], /android:usesCleartextTraffic/, variant);
+    }
+    // The release build type has no manifest of its own that could allow it again.
+    assert.equal(fs.existsSync(path.join(android, 'app/src/release')), false);
+  });
+});
+
+describe('release settings', () => {
+  it('runs Hermes, minifies and shrinks resources in release builds', () => {
+    const properties = gradleProperties();
+    assert.equal(properties.hermesEnabled, 'true');
+    assert.equal(properties['android.enableMinifyInReleaseBuilds'], 'true');
+    assert.equal(properties['android.enableShrinkResourcesInReleaseBuilds'], 'true');
+    const release = gradleBlock(read('app/build.gradle'), 'release', read('app/build.gradle').indexOf('buildTypes {'));
+    assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+    assert.match(release, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
+  });
+
+  it('signs release builds with the upload key named by settings, never with a key in the repository', () => {
+    const gradle = read('app/build.gradle');
+    const signing = gradleBlock(gradle, 'release', gradle.indexOf('signingConfigs {'));
+    for (const setting of ['KAVARO_UPLOAD_STORE_FILE', 'KAVARO_UPLOAD_STORE_PASSWORD', 'KAVARO_UPLOAD_KEY_ALIAS', 'KAVARO_UPLOAD_KEY_PASSWORD']) {
+      assert.match(signing, new RegExp(`releaseSigningSetting\\('${setting}'\\)`));
+    }
+    assert.doesNotMatch(signing, /storePassword '|keyPassword '/);
+    const release = gradleBlock(gradle, 'release', gradle.indexOf('buildTypes {'));
+    assert.match(release, /signingConfig signingConfigs\.release/);
+    const tracked = spawnSync('git', ['ls-files', '*.jks', '*.keystore', '*.p12', 'credentials.json'], { cwd: root, encoding: 'utf8' });
+    if (tracked.status === 0) assert.equal(tracked.stdout.trim(), '', 'no key is committed');
+  });
+
+  it('derives a version code that rises with every release', () => {
+    const releases = ['0.0.1', '0.9.999', '1.0.0', '1.0.1', '1.1.0', '1.10.0', '2.0.0', '2099.999.999'];
+    const codes = releases.map(versionCodeOf);
+    codes.forEach((code, i) => i > 0 && assert.ok(code > codes[i - 1], `${releases[i]} after ${releases[i - 1]}`));
+    assert.equal(versionCodeOf('1.2.3'), 1_002_003);
+    // Malformed, out of range, or no code at all (0.0.0).
+    for (const bad of ['1.0', '1.0.0-beta', 'v1.0.0', '1.1000.0', '1.0.1000', '2101.0.0', '0.0.0']) {
+      assert.throws(() => versionCodeOf(bad), undefined, bad);
+    }
+  });
+
+  it('has EAS profiles for a development build, a preview APK and a production App Bundle', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    assert.equal(eas.cli.appVersionSource, 'local', 'the version code comes from app.config');
+    const { development, preview, production } = eas.build;
+    assert.equal(development.developmentClient, true);
+    assert.equal(development.android.buildType, 'apk');
+    assert.equal(preview.android.buildType, 'apk');
+    assert.equal(preview.distribution, 'internal');
+    assert.equal(production.android.buildType, 'app-bundle');
+    assert.equal(production.developmentClient ?? false, false);
+  });
+});
