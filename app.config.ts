@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icons/coin.png',
   },
   extra: {
+    // EAS Build links the project through this id (`eas init` prints it); local builds need none.
+    ...(env('KAVARO_EAS_PROJECT_ID') ? { eas: { projectId: env('KAVARO_EAS_PROJECT_ID') } } : {}),
     // Empty means: the page's own origin on the web, the emulator's host address on Android.
     backendUrl: env('EXPO_PUBLIC_BACKEND_URL'),
     youtubeUrl: env('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@kavaroads'),
