@@ -82,6 +82,8 @@ export const adDocument = z.strictObject({
   village,
   imageUrl: url,
   viewLimit: whole.min(0, 'A view limit never goes below 0'),
+  /** The view limit the administrator granted at verification (an addition: shares used = grantedViews - viewLimit). */
+  grantedViews: whole.min(0).optional(),
   createdAt: timestamp,
   status: reviewStatus,
 });
