@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createGoogleTokenVerifier } from './auth/googleTokens';
 import type { HashQueue } from './auth/hashQueue';
 import { IdentityStore } from './auth/identities';
+import { passwordHasher } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
 import { Sessions } from './auth/sessions';
@@ -44,6 +45,7 @@ export interface ServiceOptions {
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 export function openServices(config: ServiceConfig, options: ServiceOptions = {}): Services {
   privateDir(config.dataDir);
@@ -68,11 +70,17 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       otpSendPerNumber: limiter(3, 10 * MINUTE),
       otpSendPerAddress: limiter(5, 10 * MINUTE),
       locationPerAccount: limiter(10, 10 * MINUTE),
+      clientLoginPerNumber: limiter(10, 15 * MINUTE),
+      clientLoginPerAddress: limiter(60, MINUTE),
+      clientSignUpPerAddress: limiter(10, 60 * MINUTE),
+      clientReferralPerAddress: limiter(5, DAY),
+      clientReferralPerReferrer: limiter(10, DAY),
     },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,
     }),
+    clientPasswords: passwordHasher(options.passwordHashing),
     otp: otpClient(config, now, options.otpLog),
     verifications: new PhoneVerifications(now),
     now,

@@ -38,6 +38,11 @@ const district = z.enum(DISTRICTS);
 /** "+91" followed by the ten digits typed. */
 export const userPhoneNumber = z.string().regex(/^\+91\d{10}$/, 'Expected "+91" followed by 10 digits');
 const referrer = z.union([z.literal(''), userPhoneNumber]);
+/**
+ * A client's referrer: a code of 10 characters was checked against a user's number; a shorter one is
+ * kept with "+91" in front, unchecked (it names nobody and earns nothing).
+ */
+const clientReferrer = z.union([z.literal(''), z.string().regex(/^\+91\S(.{0,8}\S)?$/, 'Expected "+91" followed by the referral code')]);
 const reviewStatus = z.enum(['pending', 'success', 'failed']);
 /** Milliseconds since the epoch as decimal text. */
 const millisText = z.string().regex(/^\d{1,16}$/, 'Expected milliseconds since the epoch as decimal text');
@@ -67,7 +72,7 @@ export const clientDocument = z.strictObject({
   phone: z.string().regex(/^\d{10}$/, 'Expected a 10-digit mobile number'),
   password: cappedText(TEXT_LIMITS.passwordHash, 'A password hash'),
   amount: whole,
-  referredBy: referrer,
+  referredBy: clientReferrer,
   createdAt: timestamp,
   lastLogin: timestamp,
   isVerified: z.boolean(),
@@ -86,6 +91,8 @@ export const adDocument = z.strictObject({
   grantedViews: whole.min(0).optional(),
   createdAt: timestamp,
   status: reviewStatus,
+  /** The view limit the administrator granted at verification, so the client can see shares used and left. */
+  grantedViewLimit: whole.min(0).optional(),
 });
 
 export const messageDocument = z.strictObject({
@@ -117,6 +124,10 @@ export const paymentDocument = z.strictObject({
   createdAt: timestamp,
   type: z.enum(['client', 'referral']),
   status: reviewStatus,
+  /** The bank reference the payer typed under the picture, when he did. */
+  utr: z.string().regex(/^[A-Za-z0-9]{6,22}$/).optional(),
+  /** The proof picture's SHA-256 (hex), so the administrator can tell a picture sent twice. */
+  sha256: z.string().regex(/^[0-9a-f]{64}$/).optional(),
 });
 
 export const proofDocument = z.strictObject({
@@ -158,6 +169,15 @@ export const otpNumberDocument = z.strictObject({
 /** SMS sent by every caller together in the current hour. */
 export const smsBudgetDocument = z.strictObject({ windowStart: whole, count: whole });
 
+/**
+ * Backend only: one per client mobile number whose registration paid a referral reward (id = the number).
+ * It outlives the client's record, so a deleted and re-registered number never pays again.
+ */
+export const clientReferralDocument = z.strictObject({
+  referrerUid: key,
+  createdAt: timestamp,
+});
+
 export const collections = {
   users: userDocument,
   clients: clientDocument,
@@ -172,6 +192,7 @@ export const collections = {
   ledger: ledgerDocument,
   otpNumbers: otpNumberDocument,
   smsBudget: smsBudgetDocument,
+  clientReferrals: clientReferralDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -187,6 +208,7 @@ export type PaymentDetailsDocument = DocumentOf<'paymentdetails'>;
 export type PaymentDocument = DocumentOf<'payments'>;
 export type ProofDocument = DocumentOf<'proofs'>;
 export type LedgerDocument = DocumentOf<'ledger'>;
+export type ClientReferralDocument = DocumentOf<'clientReferrals'>;
 
 /** What list and lookup operations hand to screens: the stored fields plus the document id. */
 export type WithId<T> = T & { id: string };
@@ -210,6 +232,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   payments: 'generated',
   proofs: 'generated',
   ledger: 'generated',
+  clientReferrals: /^\d{10}$/,
 };
 
 export function isCollectionName(name: string): name is CollectionName {

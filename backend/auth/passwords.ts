@@ -38,3 +38,13 @@ export async function verifyPassword(password: string, stored: string, queue = s
   const actual = await derive(password, salt, { N, r, p }, queue);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+export interface PasswordHasher {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+}
+
+/** Hashes with the given parameters (tests use cheap ones); verifies any stored hash by its own. */
+export function passwordHasher(params = DEFAULTS): PasswordHasher {
+  return { hash: (password) => hashPassword(password, params), verify: verifyPassword };
+}

@@ -23,6 +23,13 @@ export class RateLimiter {
     return window.count <= this.limit;
   }
 
+  /** How long until the key's window ends and it may try again; 0 when it may now. */
+  retryAfterMs(key: string): number {
+    const window = this.windows.get(key);
+    if (!window || window.count < this.limit) return 0;
+    return Math.max(0, window.start + this.windowMs - this.now());
+  }
+
   private sweep(now: number): void {
     for (const [key, window] of this.windows) if (now - window.start >= this.windowMs) this.windows.delete(key);
   }

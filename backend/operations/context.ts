@@ -3,6 +3,7 @@ import type { operations, OperationName, OperationOutput } from '../../model/api
 import type { Access, Caller, CallerFor, Who } from '../auth/access';
 import type { GoogleTokenVerifier } from '../auth/googleTokens';
 import type { IdentityStore } from '../auth/identities';
+import type { PasswordHasher } from '../auth/passwords';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { Sessions } from '../auth/sessions';
 import type { Clock } from '../clock';
@@ -34,9 +35,19 @@ export interface Services {
     otpSendPerAddress: RateLimiter;
     /** Location changes, the one write a device can repeat at will. */
     locationPerAccount: RateLimiter;
-  };
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
+    /** Client sign-ins: guesses at one number, and attempts from one address. */
+    clientLoginPerNumber: RateLimiter;
+    clientLoginPerAddress: RateLimiter;
+    /** Client registrations from one address (each hashes a password). */
+    clientSignUpPerAddress: RateLimiter;
+    /** Registrations carrying a referral code, per address and per referrer and day: made-up shops farm no coins. */
+    clientReferralPerAddress: RateLimiter;
+    clientReferralPerReferrer: RateLimiter;
+  };
+  /** Client passwords: scrypt hashes made and checked here only. */
+  clientPasswords: PasswordHasher;
   otp: OtpClient;
   verifications: PhoneVerifications;
   /** The one clock every time-dependent part reads. */

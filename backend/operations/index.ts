@@ -1,3 +1,6 @@
+import { loadClientAds, uploadAd } from './ads';
+import { clientLogin, getClientById, getClientByUid, getOwnClient, registerClient, uploadClientPaymentProof } from './clients';
+import { getPlans, getQrCode } from './content';
 import type { OperationHandlers } from './context';
 import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
@@ -27,4 +30,17 @@ export const handlers: OperationHandlers = {
   verifyRestoreOtp,
   getRestorableUser,
   restoreUser,
+  // clients
+  registerClient,
+  clientLogin,
+  getOwnClient,
+  getClientByUid,
+  getClientById,
+  uploadClientPaymentProof,
+  // ads
+  uploadAd,
+  loadClientAds,
+  // content
+  getPlans,
+  getQrCode,
 };

@@ -60,6 +60,27 @@ describe('authorization', () => {
     ['anonymous', 'getUser', () => ({ id: 7 }), 401],
     ['client', 'getUser', () => ({ id: 7 }), 403],
     ['otherUser', 'getUser', () => ({ id: 7 }), 400],
+    // Client accounts: registration and sign-in are open; a client reads only his own record and ads.
+    ['anonymous', 'clientLogin', () => ({ phone: '9000000009', password: 'wrong-pass' }), 401],
+    ['anonymous', 'getOwnClient', () => ({}), 401],
+    ['user', 'getOwnClient', () => ({}), 403],
+    ['client', 'getOwnClient', () => ({}), 200],
+    ['client', 'getClientByUid', () => ({ uid: '9000000001' }), 403],
+    ['user', 'getClientByUid', () => ({ uid: '9000000001' }), 403],
+    ['admin', 'getClientByUid', () => ({ uid: '9000000001' }), 200],
+    ['client', 'getClientById', () => ({ id: 'a'.repeat(20) }), 403],
+    ['admin', 'getClientById', () => ({ id: 'a'.repeat(20) }), 200],
+    ['anonymous', 'uploadAd', () => ({ description: 'd', instructions: 'i', district: 'Salem', village: 'v', imageUrl: 'x' }), 401],
+    ['user', 'uploadAd', () => ({ description: 'd', instructions: 'i', district: 'Salem', village: 'v', imageUrl: 'x' }), 403],
+    ['admin', 'uploadAd', () => ({ description: 'd', instructions: 'i', district: 'Salem', village: 'v', imageUrl: 'x' }), 403],
+    ['anonymous', 'loadClientAds', () => ({}), 401],
+    ['user', 'loadClientAds', () => ({}), 403],
+    ['client', 'loadClientAds', () => ({}), 200],
+    ['anonymous', 'uploadClientPaymentProof', () => ({ imageUrl: 'x' }), 401],
+    ['user', 'uploadClientPaymentProof', () => ({ imageUrl: 'x' }), 403],
+    ['anonymous', 'getPlans', () => ({}), 200],
+    ['client', 'getQrCode', () => ({}), 200],
+    ['user', 'getQrCode', () => ({}), 200],
   ];
 
   const rows = table.map(([caller, operation, input, status]) => ({ caller, operation, input, status }));

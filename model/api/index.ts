@@ -1,11 +1,16 @@
 import { z } from 'zod';
 import type { OperationContract } from './contract';
+import { adOperations } from './ads';
+import { clientOperations } from './clients';
+import { contentOperations } from './content';
 import { identityOperations } from './identities';
 import { recoveryOperations } from './recovery';
 import { referralOperations } from './referrals';
 import { userOperations } from './users';
 
 export { registration, userRecord, type UserRecord } from './users';
+export { adRecord, type AdRecord } from './ads';
+export { clientRecord, type ClientRecord } from './clients';
 
 /**
  * The backend's operations as app and backend both see them, one module per concern: each has an input
@@ -18,6 +23,9 @@ export const operations = {
   ...userOperations,
   ...referralOperations,
   ...recoveryOperations,
+  ...clientOperations,
+  ...adOperations,
+  ...contentOperations,
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,168 @@
+import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { addClient } from '../test/clients';
+import { registrationFor, startTestBackend, type Answer, type TestBackend } from '../test/harness';
+import { ledgerBalance } from './ledger';
+
+/** A registration as the client form sends it. */
+function clientRegistration(phone: string, overrides: Record<string, unknown> = {}) {
+  return { amount: 500, name: 'Meena', shopName: 'Meena Textiles', phone, password: 'secret-pass', referredBy: '', ...overrides };
+}
+
+describe('client accounts', () => {
+  let backend: TestBackend;
+  let address = 0;
+  /** Calls from an address of its own, so that one test's attempts do not use up another's limits. */
+  async function from(ip: string, name: string, input: Record<string, unknown>, token?: string): Promise<Answer> {
+    const response = await backend.app.inject({
+      method: 'POST',
+      url: `/api/op/${name}`,
+      remoteAddress: ip,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: input,
+    });
+    return { status: response.statusCode, body: parseJsonWithTimestamps(response.body) as Record<string, unknown> };
+  }
+  const register = (input: Record<string, unknown>) => from(`10.0.0.${(address += 1)}`, 'registerClient', input);
+  const clients = (phone: string) =>
+    backend.services.store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: phone }] });
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+  });
+  afterEach(() => backend.close());
+
+  it('stores the record in its field order with a scrypt hash that never leaves the backend', async () => {
+    expect((await register(clientRegistration('9000000001'))).status).toBe(200);
+    const [stored] = await clients('9000000001');
+    expect(Object.keys(stored.data)).toEqual([
+      'uid', 'name', 'shopName', 'phone', 'password', 'amount', 'referredBy', 'createdAt', 'lastLogin', 'isVerified', 'isViewPending',
+    ]);
+    expect(stored.data).toMatchObject({ uid: '9000000001', phone: '9000000001', amount: 500, isVerified: false, isViewPending: false });
+    expect(stored.data.password).toMatch(/^scrypt\$/);
+
+    const login = await backend.call('clientLogin', { phone: '9000000001', password: 'secret-pass' });
+    expect(login.body).toEqual({ token: expect.any(String), uid: '9000000001' });
+    const own = await backend.call('getOwnClient', {}, login.body.token as string);
+    expect(own.body.client).toMatchObject({ id: stored.id, shopName: 'Meena Textiles', isVerified: false });
+    expect(own.body.client).not.toHaveProperty('password');
+  });
+
+  it.each([
+    ['a number registered already', { phone: '9000000001' }, 409, 'already registered'],
+    ['the name Admin', { name: 'Admin' }, 400, "Don't use Admin"],
+    ['the name Admin with spaces around it', { name: ' Admin ' }, 400, "Don't use Admin"],
+    ['an amount that is not whole', { amount: 499.5 }, 400, 'whole number of rupees'],
+    ['a negative amount', { amount: -5 }, 400, 'whole number of rupees'],
+    ['an amount sent as text', { amount: '1,000' }, 400, 'whole number of rupees'],
+    ['a mobile number of 9 digits', { phone: '900000001' }, 400, 'exactly 10 digits'],
+    ['a mobile number with +91', { phone: '+919000000002' }, 400, 'exactly 10 digits'],
+    ['a password of 7 characters', { password: 'seven77' }, 400, 'at least 8'],
+    ['an empty shop name', { shopName: '' }, 400, 'Please fill all the fields'],
+    ['a 10-character code nobody owns', { referredBy: '+919333333333' }, 400, 'Invalid Referral Code'],
+  ])('refuses %s and writes nothing', async (_name, overrides, status, message) => {
+    await register(clientRegistration('9000000001'));
+    const before = await backend.services.store.query({ collection: 'clients' });
+    const answer = await register(clientRegistration('9000000002', overrides));
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toContain(message);
+    expect(await backend.services.store.query({ collection: 'clients' })).toEqual(before);
+  });
+
+  it('accepts a password of spaces, kept as typed', async () => {
+    expect((await register(clientRegistration('9000000003', { password: '        ' }))).status).toBe(200);
+    expect((await backend.call('clientLogin', { phone: '9000000003', password: '        ' })).status).toBe(200);
+  });
+
+  it('leaves exactly one account when one number registers several times at once', async () => {
+    const answers = await Promise.all([1, 2, 3, 4].map(() => register(clientRegistration('9000000004'))));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409, 409]);
+    expect(await clients('9000000004')).toHaveLength(1);
+  });
+
+  describe('referral codes', () => {
+    let referrerUid = '';
+    beforeEach(async () => {
+      const referrer = await backend.account('owner@example.com');
+      referrerUid = referrer.uid;
+      await backend.call('registerUser', registrationFor('9876543210', { name: 'Owner' }), referrer.token);
+    });
+    const coins = async () => (await backend.services.store.get('users', referrerUid))!.data.coins;
+
+    it.each([
+      ['a code of 10 characters, checked and rewarded', '+919876543210', '+919876543210', 50],
+      ['a code of 6 digits, kept with +91 unchecked', '+91987654', '+91987654', 0],
+      ['no code', '', '', 0],
+    ])('%s', async (_name, referredBy, stored, reward) => {
+      expect((await register(clientRegistration('9000000005', { referredBy }))).status).toBe(200);
+      expect((await clients('9000000005'))[0].data.referredBy).toBe(stored);
+      expect(await coins()).toBe(reward);
+      expect(await ledgerBalance(backend.services.store, referrerUid)).toBe(reward);
+    });
+
+    it('rewards once per number, also when it registers concurrently or again after its record was deleted', async () => {
+      const input = clientRegistration('9000000006', { referredBy: '+919876543210' });
+      await Promise.all([1, 2, 3].map(() => register(input)));
+      expect(await coins()).toBe(50);
+      const [client] = await clients('9000000006');
+      await backend.services.store.delete('clients', client.id);
+      expect((await register(input)).status).toBe(200);
+      expect(await coins()).toBe(50);
+      expect((await register(clientRegistration('9000000007', { referredBy: '+919876543210' }))).status).toBe(200);
+      expect(await coins()).toBe(100);
+      expect(await ledgerBalance(backend.services.store, referrerUid)).toBe(100);
+    });
+
+    it('limits registrations with a code per address and per referrer each day', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        const phone = `90000001${String(i).padStart(2, '0')}`;
+        statuses.push((await from('10.9.9.9', 'registerClient', clientRegistration(phone, { referredBy: '+919876543210' }))).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      for (let i = 0; i < 6; i += 1) {
+        const phone = `90000002${String(i).padStart(2, '0')}`;
+        statuses.push((await register(clientRegistration(phone, { referredBy: '+919876543210' }))).status);
+      }
+      // The referrer's tenth registration of the day is the last one.
+      expect(statuses.slice(6)).toEqual([200, 200, 200, 200, 200, 429]);
+      const refused = await register(clientRegistration('9000000399', { referredBy: '+919876543210' }));
+      expect(refused.body.error).toMatch(/try again in \d+ hours/);
+      expect(await coins()).toBe(500);
+    });
+  });
+
+  describe('login', () => {
+    beforeEach(async () => {
+      await addClient(backend.services, '9000000001', { password: 'demo-client-1', isVerified: true });
+    });
+
+    it.each([
+      ['the right password', '9000000001', 'demo-client-1', 200],
+      ['a wrong password', '9000000001', 'demo-client-2', 401],
+      ['an unknown number', '9000000009', 'demo-client-1', 401],
+      ['the number with +91', '+919000000001', 'demo-client-1', 401],
+    ])('%s', async (_name, phone, password, status) => {
+      const answer = await backend.call('clientLogin', { phone, password });
+      expect(answer.status).toBe(status);
+      if (status === 401) expect(answer.body).toEqual({ error: 'Invalid Login Credentials' });
+    });
+
+    it('limits guesses at one number and says when to try again', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i += 1) statuses.push((await from(`10.1.0.${i}`, 'clientLogin', { phone: '9000000001', password: `guess-${i}` })).status);
+      expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);
+      const limited = await from('10.1.1.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' });
+      expect(limited.status).toBe(429);
+      expect(limited.body.error).toBe('Too many sign-in attempts. Please try again in 15 minutes');
+      backend.clock.advance(15 * 60_000);
+      expect((await from('10.1.1.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' })).status).toBe(200);
+    });
+
+    it('limits attempts from one address across numbers', async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 61; i += 1) statuses.push((await from('10.2.0.1', 'clientLogin', { phone: `91000000${String(i).padStart(2, '0')}`, password: 'x' })).status);
+      expect(statuses.at(-2)).toBe(401);
+      expect(statuses.at(-1)).toBe(429);
+    });
+  });
+});
