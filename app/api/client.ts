@@ -18,8 +18,11 @@ export type UploadSource = Uint8Array | Blob | { uri: string };
 
 export interface ApiClient {
   call<N extends OperationName>(name: N, input: OperationInput<N>): Promise<OperationOutput<N>>;
-  /** Stores the bytes at a storage path ("folder/name") and answers their download URL. */
-  upload(path: string, source: UploadSource, contentType: string): Promise<string>;
+  /**
+   * Stores the bytes at a storage path ("folder/name") and answers their download URL; `onProgress`
+   * hears the fraction sent (0 to 1) while the bytes go out.
+   */
+  upload(path: string, source: UploadSource, contentType: string, onProgress?: (fraction: number) => void): Promise<string>;
 }
 
 export interface ApiClientOptions {
@@ -99,16 +102,19 @@ export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl 
     return renewing;
   }
 
-  async function send(url: string, init: RequestInit): Promise<unknown> {
+  async function send(url: string, init: RequestInit, onProgress?: (fraction: number) => void): Promise<unknown> {
     const token = await currentToken();
     const headers = new Headers(init.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    let response: Response;
+    let response: { ok: boolean; status: number; text(): Promise<string> };
     try {
-      response = await fetchImpl(url, { ...init, headers });
+      // fetch cannot tell how much of a body has gone out; XMLHttpRequest can (browsers and React Native).
+      const withProgress = onProgress !== undefined && fetchImpl === globalThis.fetch && typeof XMLHttpRequest !== 'undefined';
+      response = withProgress ? await sendWithProgress(url, { ...init, headers }, onProgress) : await fetchImpl(url, { ...init, headers });
     } catch (error) {
       throw new ApiError(0, `Cannot reach the server: ${errorText(error)}`);
     }
+    onProgress?.(1);
     const [text, { errorBody }] = await Promise.all([response.text(), loadContract()]);
     let body: unknown = undefined;
     try {
@@ -136,13 +142,17 @@ export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl 
       return parsed.data as OperationOutput<typeof name>;
     },
 
-    async upload(path, source, contentType) {
+    async upload(path, source, contentType, onProgress) {
       const encodedPath = path.split('/').map(encodeURIComponent).join('/');
-      const body = await send(`${root}/api/files/${encodedPath}`, {
-        method: 'PUT',
-        headers: { 'Content-Type': contentType, Accept: 'application/json' },
-        body: await uploadBody(source, fetchImpl),
-      });
+      const body = await send(
+        `${root}/api/files/${encodedPath}`,
+        {
+          method: 'PUT',
+          headers: { 'Content-Type': contentType, Accept: 'application/json' },
+          body: await uploadBody(source, fetchImpl),
+        },
+        onProgress,
+      );
       const { uploadOutput } = await loadContract();
       const parsed = uploadOutput.safeParse(body);
       if (!parsed.success) throw new ApiError(0, 'Unexpected answer from the server for an upload');
@@ -159,4 +169,27 @@ async function uploadBody(source: UploadSource, fetchImpl: typeof fetch): Promis
   const response = await fetchImpl(uri);
   if (!response.ok) throw new ApiError(0, 'The picked file could not be read');
   return response.blob();
+}
+
+/** The request through XMLHttpRequest, telling the fraction of the body sent as it goes. */
+function sendWithProgress(
+  url: string,
+  init: RequestInit & { headers: Headers },
+  onProgress: (fraction: number) => void,
+): Promise<{ ok: boolean; status: number; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open(init.method ?? 'GET', url);
+    init.headers.forEach((value, name) => request.setRequestHeader(name, value));
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+    };
+    request.onload = () => {
+      const text = typeof request.responseText === 'string' ? request.responseText : '';
+      resolve({ ok: request.status >= 200 && request.status < 300, status: request.status, text: async () => text });
+    };
+    request.onerror = () => reject(new Error('the connection failed'));
+    request.ontimeout = () => reject(new Error('the connection timed out'));
+    request.send(init.body as XMLHttpRequestBodyInit);
+  });
 }

@@ -51,7 +51,11 @@ export function RootStack() {
           options={({ route }) => (route.params.isDismissible ? dialogOptions : blockingDialogOptions)}
         />
         <Stack.Screen name="PromptDialog" component={PromptDialogScreen} />
-        <Stack.Screen name="LoaderDialog" component={LoaderDialogScreen} options={blockingDialogOptions} />
+        <Stack.Screen
+          name="LoaderDialog"
+          component={LoaderDialogScreen}
+          options={({ route }) => (route.params?.isDismissible === true ? dialogOptions : blockingDialogOptions)}
+        />
         <Stack.Screen name="AccountChooserDialog" component={AccountChooserDialog} />
         <Stack.Screen name="OtpDialog" component={OtpDialog} />
       </Stack.Group>

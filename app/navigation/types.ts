@@ -12,7 +12,7 @@ export type RootStackParamList = {
   AdminScreen: { tab: number };
   CustomDialog: CustomDialogParams;
   PromptDialog: PromptDialogParams;
-  LoaderDialog: undefined;
+  LoaderDialog: LoaderDialogParams | undefined;
   AccountChooserDialog: AccountChooserParams;
   OtpDialog: OtpDialogParams;
 };
@@ -37,6 +37,11 @@ export interface CustomDialogParams {
   isDismissible: boolean;
   isRemoveUntil: boolean;
   route?: RouteTarget;
+}
+
+export interface LoaderDialogParams {
+  /** A tap outside closes it (the client registration's progress dialog); the common loader blocks. */
+  isDismissible?: boolean;
 }
 
 export interface PromptDialogParams {

@@ -2,8 +2,10 @@ import type { DownloadService } from './download/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import { createKnownAccounts, type KnownAccounts } from './knownAccounts';
 import * as links from './links';
+import type { PickerService } from './picker/types';
 import type { ShareService } from './share/types';
 import type { StoragePermissionService } from './storagePermission/types';
+import type { VideoService } from './video/types';
 
 export interface LinkService {
   /** Opens an outside link in the browser or the app that handles it; one that cannot open is ignored. */
@@ -18,6 +20,9 @@ export interface PlatformServices {
   download: DownloadService;
   storagePermission: StoragePermissionService;
   links: LinkService;
+  /** The gallery picker for one picture, or one picture or video. */
+  picker: PickerService;
+  video: VideoService;
 }
 
 /*
@@ -43,6 +48,14 @@ const storagePermission: StoragePermissionService = {
   openAppSettings: async () => (await import('./storagePermission')).openAppSettings(),
 };
 
+const picker: PickerService = {
+  pick: async (kind) => (await import('./picker')).pick(kind),
+};
+
+const video: VideoService = {
+  loadPreview: async () => (await import('./video')).loadPreview(),
+};
+
 export function createPlatformServices(): PlatformServices {
-  return { googleSignIn, knownAccounts: createKnownAccounts(), share, download, storagePermission, links };
+  return { googleSignIn, knownAccounts: createKnownAccounts(), share, download, storagePermission, links, picker, video };
 }

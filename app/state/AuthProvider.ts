@@ -1,5 +1,8 @@
 import type { UserModel } from '../../model/userModel';
+import { adOperations } from './ads';
 import { bindOperations, type Bound } from './bind';
+import { clientOperations } from './clients';
+import { contentOperations } from './content';
 import { initialAuthState, type AuthCore, type AuthDeps, type AuthState } from './core';
 import { fileOperations } from './files';
 import { linkOperations } from './links';
@@ -17,6 +20,9 @@ const operations = {
   ...recoveryOperations,
   ...fileOperations,
   ...linkOperations,
+  ...clientOperations,
+  ...adOperations,
+  ...contentOperations,
 };
 
 interface AuthStateAccess {

@@ -13,6 +13,8 @@ export interface AuthState {
   isLoading: boolean;
   currentUid: string | null;
   userModel: UserModel | null;
+  /** The fraction of the file being uploaded that has been sent, while an upload runs; the loader shows it. */
+  uploadProgress: number | null;
 }
 
 export const initialAuthState: AuthState = {
@@ -20,6 +22,7 @@ export const initialAuthState: AuthState = {
   isLoading: false,
   currentUid: null,
   userModel: null,
+  uploadProgress: null,
 };
 
 /** What the app-state object is built from; the composition root supplies real or test versions. */

@@ -24,17 +24,22 @@ function freshPath(taken: string): string {
  * documents store. A name already taken (two uploads in one millisecond) is tried again under a fresh
  * one. Reports nothing; the calling operation says what failed.
  */
-function upload({ deps }: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
+function upload({ deps, state }: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
   return attempt(async () => {
     if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
     const contentType = CONTENT_TYPES[fileExtension(path).toLowerCase()];
     if (contentType === undefined) throw new Error('This type of file cannot be uploaded');
-    for (let target = path, tries = 1; ; target = freshPath(target), tries += 1) {
-      try {
-        return await deps.api.upload(target, file, contentType.type);
-      } catch (error) {
-        if (!(error instanceof ApiError && error.status === 409) || tries >= NAME_TRIES) throw error;
+    state.set({ uploadProgress: 0 });
+    try {
+      for (let target = path, tries = 1; ; target = freshPath(target), tries += 1) {
+        try {
+          return await deps.api.upload(target, file, contentType.type, (fraction) => state.set({ uploadProgress: fraction }));
+        } catch (error) {
+          if (!(error instanceof ApiError && error.status === 409) || tries >= NAME_TRIES) throw error;
+        }
       }
+    } finally {
+      state.set({ uploadProgress: null });
     }
   });
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { ApiError, type ApiClient } from '../api/client';
@@ -8,6 +9,7 @@ import { createAppServices, type AppServices, type AppServicesOptions } from '..
 import { MyApp } from '../MyApp';
 import { createKnownAccounts } from '../services/knownAccounts';
 import type { PlatformServices } from '../services/platform';
+import type { VideoPreviewProps } from '../services/video/types';
 import type { PreferenceKey } from '../services/preferences';
 import type { TokenStorage } from '../services/tokenStorage.types';
 
@@ -68,8 +70,15 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
       openAppSettings: jest.fn(async () => undefined),
     },
     links: { openLink: jest.fn(async () => undefined) },
+    picker: { pick: jest.fn(async () => null) },
+    video: { loadPreview: jest.fn(async () => FakeVideoPreview) },
     ...overrides,
   };
+}
+
+/** Stands in for the video player: shows which address it plays. */
+function FakeVideoPreview({ uri, testID }: VideoPreviewProps) {
+  return <View testID={testID} accessibilityLabel={`video ${uri}`} />;
 }
 
 export interface RenderAppOptions extends AppServicesOptions {

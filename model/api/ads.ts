@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { AD_TEXT_MAX } from '../clientRules';
 import { DISTRICTS } from '../districts';
 import { adDocument } from '../documents';
 import { empty } from './contract';
@@ -6,8 +7,6 @@ import { empty } from './contract';
 export const adRecord = adDocument.extend({ id: z.string() });
 export type AdRecord = z.infer<typeof adRecord>;
 
-/** The upload form's limit on each of its two texts. */
-export const AD_TEXT_MAX = 300;
 
 /** Ads: a client's upload and his own list. */
 export const adOperations = {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { AMOUNT_MESSAGE, CLIENT_PASSWORD_MIN, UTR_MESSAGE, UTR_PATTERN } from '../clientRules';
 import { clientDocument } from '../documents';
 import { empty } from './contract';
 
@@ -9,9 +10,6 @@ export type ClientRecord = z.infer<typeof clientRecord>;
 /** The client uid: the mobile number exactly as typed, 10 digits without prefix. */
 export const clientMobile = z.string().regex(/^\d{10}$/, 'The mobile number must be exactly 10 digits');
 
-export const CLIENT_PASSWORD_MIN = 8;
-export const AMOUNT_MESSAGE = 'Enter the amount as a whole number of rupees';
-export const UTR_PATTERN = /^[A-Za-z0-9]{6,22}$/;
 
 // The texts are stored as typed (the form's emptiness checks count spaces), so only the name is compared trimmed.
 const filled = z.string().min(1, 'Please fill all the fields').max(100, 'A name may be at most 100 characters');
@@ -61,7 +59,7 @@ export const clientOperations = {
   uploadClientPaymentProof: {
     input: z.strictObject({
       imageUrl: z.string().max(2048),
-      utr: z.string().regex(UTR_PATTERN, 'The UTR has 6 to 22 letters and digits').optional(),
+      utr: z.string().regex(UTR_PATTERN, UTR_MESSAGE).optional(),
     }),
     output: z.strictObject({ id: z.string() }),
   },

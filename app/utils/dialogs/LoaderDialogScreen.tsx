@@ -1,18 +1,45 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
+import type { RootStackParamList } from '../../navigation/types';
+import { useAuthState } from '../../state/AuthContext';
+import type { AuthState } from '../../state/core';
 import { colors } from '../../theme';
 import { DialogFrame } from './DialogFrame';
+import { useCloseOnce } from './useCloseOnce';
 
-/** Not dismissible: whoever opened it closes it by popping the top entry. */
-export function LoaderDialogScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'LoaderDialog'>;
+
+const selectUploadProgress = (state: AuthState) => state.uploadProgress;
+
+/**
+ * Not dismissible unless asked: whoever opened it closes it by popping the top entry. While a file is
+ * being uploaded it also shows how much has been sent.
+ */
+export function LoaderDialogScreen({ route }: Props) {
+  const close = useCloseOnce();
+  const progress = useAuthState(selectUploadProgress);
+  const dismissible = route.params?.isDismissible === true;
   return (
-    <DialogFrame testID="loaderDialog" cardStyle={styles.card}>
+    <DialogFrame
+      testID="loaderDialog"
+      cardStyle={[styles.card, progress !== null && styles.wide]}
+      onDismiss={dismissible ? () => void close() : undefined}
+    >
       <ActivityIndicator animating color={colors.accent} size="large" testID="loaderDialog.spinner" />
+      {progress !== null && (
+        <>
+          <ProgressBar progress={progress} color={colors.accent} style={styles.bar} testID="loaderDialog.progress" />
+          <Text testID="loaderDialog.sent">{`${Math.round(progress * 100)}% sent`}</Text>
+        </>
+      )}
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: { width: 96, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24, alignItems: 'center' },
+  wide: { width: 200 },
+  bar: { width: 150, marginTop: 16, marginBottom: 8 },
 });

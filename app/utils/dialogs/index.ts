@@ -44,6 +44,6 @@ export function showPromptDialog(
 }
 
 /** Blocks the screen until the caller closes it with `context.navigator.pop()`. */
-export function showLoaderDialog(context: ScreenContext): void {
-  context.navigator.push('LoaderDialog');
+export function showLoaderDialog(context: ScreenContext, { isDismissible = false }: { isDismissible?: boolean } = {}): void {
+  context.navigator.push('LoaderDialog', isDismissible ? { isDismissible } : undefined);
 }
