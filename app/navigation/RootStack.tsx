@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 
 import { AccountChooserDialog } from '../screens/onboarding/AccountChooserDialog';
 import { ClientLogin } from '../screens/onboarding/ClientLogin';
+import { ClientMessageDialog } from '../screens/onboarding/ClientMessageDialog';
 import { OtpDialog } from '../screens/onboarding/OtpDialog';
 import { SignInScreen } from '../screens/onboarding/SignInScreen';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
@@ -18,6 +19,11 @@ const SuccessScreen = lazyScreen(() => import('../screens/onboarding/SuccessScre
 const ClientRegisterScreen = lazyScreen(() => import('../screens/onboarding/ClientRegisterScreen').then((m) => m.ClientRegisterScreen));
 const HomeScreen = lazyScreen(() => import('../screens/user/HomeScreen').then((m) => m.HomeScreen));
 const ClientScreen = lazyScreen(() => import('../screens/client/ClientScreen').then((m) => m.ClientScreen));
+const ClientAdDetailsPage = lazyScreen(() => import('../screens/client/ClientAdDetailsPage').then((m) => m.ClientAdDetailsPage));
+const ClientPaymentPage = lazyScreen(() => import('../screens/client/ClientPaymentPage').then((m) => m.ClientPaymentPage));
+const ClientUploadPaymentProofPage = lazyScreen(() =>
+  import('../screens/client/ClientUploadPaymentProofPage').then((m) => m.ClientUploadPaymentProofPage),
+);
 const AdminScreen = lazyScreen(() => import('../screens/admin/AdminScreen').then((m) => m.AdminScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,6 +49,9 @@ export function RootStack() {
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="ClientScreen" component={ClientScreen} />
+      <Stack.Screen name="ClientAdDetailsPage" component={ClientAdDetailsPage} />
+      <Stack.Screen name="ClientPaymentPage" component={ClientPaymentPage} />
+      <Stack.Screen name="ClientUploadPaymentProofPage" component={ClientUploadPaymentProofPage} />
       <Stack.Screen name="AdminScreen" component={AdminScreen} initialParams={{ tab: 0 }} />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen
@@ -58,6 +67,7 @@ export function RootStack() {
         />
         <Stack.Screen name="AccountChooserDialog" component={AccountChooserDialog} />
         <Stack.Screen name="OtpDialog" component={OtpDialog} />
+        <Stack.Screen name="ClientMessageDialog" component={ClientMessageDialog} />
       </Stack.Group>
     </Stack.Navigator>
   );

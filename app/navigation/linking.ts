@@ -3,7 +3,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import type { RootStackParamList, RouteName } from './types';
 
 /** Dialog routes draw over a page and have no address of their own: the page's stays in the bar. */
-const DIALOGS = new Set<RouteName>(['CustomDialog', 'PromptDialog', 'LoaderDialog', 'AccountChooserDialog', 'OtpDialog']);
+const DIALOGS = new Set<RouteName>(['CustomDialog', 'PromptDialog', 'LoaderDialog', 'AccountChooserDialog', 'OtpDialog', 'ClientMessageDialog']);
 
 /**
  * Pages a reload may open directly. Every other page needs what the splash checks first (a session, a

@@ -15,6 +15,10 @@ export type RootStackParamList = {
   LoaderDialog: LoaderDialogParams | undefined;
   AccountChooserDialog: AccountChooserParams;
   OtpDialog: OtpDialogParams;
+  ClientMessageDialog: ClientMessageParams;
+  ClientAdDetailsPage: { ad: ClientAdParams };
+  ClientPaymentPage: undefined;
+  ClientUploadPaymentProofPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -70,4 +74,25 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
+}
+
+export interface ClientMessageParams {
+  title: string;
+  body: string;
+  kind: 'error' | 'success';
+  button: string;
+  /** The button also closes a progress dialog still open beneath. */
+  closeLoaderBeneath?: boolean;
+}
+
+/** An ad of the client's list as a route carries it: plain values, the time in milliseconds. */
+export interface ClientAdParams {
+  id: string;
+  description: string;
+  instructions: string;
+  district: string;
+  village: string;
+  imageUrl: string;
+  createdAtMillis: number;
+  status: string;
 }

@@ -6,6 +6,7 @@ import { contentOperations } from './content';
 import { initialAuthState, type AuthCore, type AuthDeps, type AuthState } from './core';
 import { fileOperations } from './files';
 import { linkOperations } from './links';
+import { mediaOperations } from './media';
 import { recoveryOperations } from './recovery';
 import { sessionOperations } from './session';
 import { signInOperations } from './signIn';
@@ -23,6 +24,7 @@ const operations = {
   ...clientOperations,
   ...adOperations,
   ...contentOperations,
+  ...mediaOperations,
 };
 
 interface AuthStateAccess {

@@ -1,5 +1,63 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { AdUploadPage } from './AdUploadPage';
+import { ClientChatPage } from './ClientChatPage';
+import { MyAdsPage } from './MyAdsPage';
+
+const TABS = [
+  { key: 'myAds', title: 'My Ads', focusedIcon: 'view-list', unfocusedIcon: 'view-list-outline' },
+  { key: 'adUpload', title: 'Ad Upload', focusedIcon: 'cloud-upload', unfocusedIcon: 'cloud-upload-outline' },
+  { key: 'chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+];
+
+/** The client portal: My Ads, Ad Upload and Chat. Only the selected page exists; choosing a tab builds it anew. */
 export function ClientScreen() {
-  return <TitleOnlyScreen title="ClientScreen" testID="client.screen" />;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const [index, setIndex] = useState(0);
+
+  const onLogout = async () => {
+    const signedOut = await auth.userSignOut();
+    if (!signedOut.ok) console.error(`Signing out failed: ${signedOut.message}`);
+    context.navigator.restart('WelcomeScreen');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="client.screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Action icon="store" onPress={() => undefined} accessibilityLabel="Kavaro Client Portal" />
+        <Appbar.Content title="Kavaro Client Portal" titleStyle={styles.title} />
+        <Pressable onPress={() => void onLogout()} style={styles.logout} accessibilityRole="button" testID="client.logout">
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </Appbar.Header>
+      <View style={styles.body}>
+        {index === 0 && <MyAdsPage />}
+        {index === 1 && <AdUploadPage />}
+        {index === 2 && <ClientChatPage />}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: TABS }}
+        onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
+        activeIndicatorStyle={styles.noPill}
+        getTestID={({ route }) => `client.tab.${route.key}`}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  title: { ...inter('600'), fontSize: 20 },
+  logout: { backgroundColor: colors.accentContainer, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 12 },
+  logoutText: { color: colors.onAccentContainer, ...inter('500') },
+  body: { flex: 1 },
+  noPill: { backgroundColor: 'transparent' },
+});

@@ -1,5 +1,102 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter, paperTheme } from '../../theme';
+import { IconBadge } from './IconBadge';
+import { showFillAllFields } from './clientDialogs';
+
+/** The client's sign-in with mobile number and password. */
 export function ClientLogin() {
-  return <TitleOnlyScreen title="ClientLogin" testID="clientLogin.screen" />;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+
+  // The sign-in reports its own outcome; the button stays usable meanwhile.
+  const onSignIn = () => {
+    if (mobile.length === 0 || password.length === 0) {
+      showFillAllFields(context);
+      return;
+    }
+    void auth.clientLogin(context, password, mobile);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientLogin.screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={colors.text} onPress={() => context.navigator.restart('WelcomeScreen')} testID="clientLogin.back" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.04 }} />
+        <View style={styles.center}>
+          <IconBadge icon="store" />
+        </View>
+        <View style={{ height: height * 0.03 }} />
+        <Text variant="headlineLarge" style={styles.heading}>
+          Client Login
+        </Text>
+        <View style={{ height: height * 0.03 }} />
+        <Text style={styles.label}>Mobile No.</Text>
+        <TextInput
+          mode="outlined"
+          placeholder="Mobile No."
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="number-pad"
+          maxLength={10}
+          testID="clientLogin.mobile"
+        />
+        <Text style={styles.counter} testID="clientLogin.mobile.counter">{`${mobile.length}/10`}</Text>
+        <Text style={styles.label}>Password</Text>
+        <TextInput
+          mode="outlined"
+          placeholder="Enter your password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!shown}
+          keyboardType={shown ? 'visible-password' : 'default'}
+          autoCapitalize="none"
+          right={
+            <TextInput.Icon
+              icon={shown ? 'eye' : 'eye-off'}
+              onPress={() => setShown((value) => !value)}
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              testID="clientLogin.eye"
+            />
+          }
+          testID="clientLogin.password"
+        />
+        <View style={{ height: height * 0.04 }} />
+        <Button
+          mode="contained"
+          buttonColor={paperTheme.colors.secondary}
+          textColor={colors.onAccent}
+          onPress={onSignIn}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          testID="clientLogin.signIn"
+        >
+          Sign In
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  body: { marginHorizontal: 22, paddingBottom: 24 },
+  center: { alignItems: 'center' },
+  heading: { ...inter('500'), textAlign: 'center' },
+  label: { ...inter('500'), marginTop: 12, marginBottom: 6 },
+  counter: { alignSelf: 'flex-end', color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  button: { borderRadius: 40 },
+  buttonContent: { height: 50 },
+});

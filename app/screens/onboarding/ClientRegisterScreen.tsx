@@ -1,5 +1,191 @@
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { parseAmount } from '../../../model/clientRules';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { showLoaderDialog, showSnackBar } from '../../utils/dialogs';
+import { showFillAllFields } from './clientDialogs';
+import { emptyClientForm, fieldErrors, hasEmptyField, referralOf, type ClientRegistrationForm, type FieldErrors } from './clientForm';
+
+/** A new client's registration; he waits for the administrator's approval before posting. */
 export function ClientRegisterScreen() {
-  return <TitleOnlyScreen title="ClientRegisterScreen" testID="clientRegister.screen" />;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [form, setForm] = useState<ClientRegistrationForm>(emptyClientForm);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [shown, setShown] = useState(false);
+  const [plans, setPlans] = useState('');
+  const [plansFailed, setPlansFailed] = useState(false);
+
+  useEffect(() => {
+    void auth.getPlans().then((answer) => {
+      if (answer.ok && isOpen()) setPlans(answer.value);
+    });
+  }, [auth, isOpen]);
+
+  const update = (patch: Partial<ClientRegistrationForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  /** Closes the progress dialog when it is still the top entry (a tap outside may have closed it). */
+  const closeProgress = () => {
+    if (context.navigator.routeNames().at(-1) === 'LoaderDialog') context.navigator.pop();
+  };
+
+  const onRegister = async () => {
+    if (hasEmptyField(form)) {
+      showFillAllFields(context);
+      return;
+    }
+    const checked = fieldErrors(form);
+    setErrors(checked);
+    if (Object.keys(checked).length > 0) return;
+    showLoaderDialog(context, { isDismissible: true });
+    const referral = referralOf(form);
+    if (referral.lookUp) {
+      const valid = await auth.checkReferralCode(referral.code);
+      if (!isOpen()) return;
+      if (!valid.ok || !valid.value) {
+        closeProgress();
+        showSnackBar(context, valid.ok ? 'Invalid Referral Code' : valid.message, { duration: 4000, color: colors.error });
+        return;
+      }
+    }
+    const registered = await auth.registerClient(
+      parseAmount(form.amount) ?? 0,
+      form.name,
+      () =>
+        context.navigator.push('ClientMessageDialog', {
+          title: 'Success',
+          body: 'Registered Successfully. Please Wait for Admin Approval',
+          kind: 'success',
+          button: 'Ok',
+          closeLoaderBeneath: true,
+        }),
+      form.password,
+      form.mobile,
+      referral.referredBy,
+      form.shopName,
+    );
+    if (!registered.ok && isOpen()) {
+      closeProgress();
+      context.navigator.push('ClientMessageDialog', { title: 'Error', body: registered.message, kind: 'error', button: 'Retry' });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientRegister.screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction onPress={() => context.navigator.pop()} testID="clientRegister.back" />
+        <Appbar.Content title="Client Register" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {plans !== '' && !plansFailed && (
+          <Image
+            source={{ uri: plans }}
+            style={styles.plans}
+            resizeMode="contain"
+            onError={() => setPlansFailed(true)}
+            accessibilityLabel="Price plans"
+            testID="clientRegister.plans"
+          />
+        )}
+        <Text style={styles.lead}>Enter Your Shop Details To Register</Text>
+        <TextInput mode="outlined" label="Name" value={form.name} onChangeText={(name) => update({ name })} style={styles.field} testID="clientRegister.name" />
+        <TextInput mode="outlined" label="Shop Name" value={form.shopName} onChangeText={(shopName) => update({ shopName })} style={styles.field} testID="clientRegister.shopName" />
+        <TextInput
+          mode="outlined"
+          label="Mobile No."
+          value={form.mobile}
+          onChangeText={(mobile) => update({ mobile })}
+          keyboardType="phone-pad"
+          maxLength={10}
+          error={errors.mobile !== undefined}
+          style={styles.field}
+          testID="clientRegister.mobile"
+        />
+        <Counter length={form.mobile.length} error={errors.mobile} testID="clientRegister.mobile" />
+        <TextInput
+          mode="outlined"
+          label="Password"
+          value={form.password}
+          onChangeText={(password) => update({ password })}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          error={errors.password !== undefined}
+          right={
+            <TextInput.Icon
+              icon={shown ? 'eye' : 'eye-off'}
+              onPress={() => setShown((value) => !value)}
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              testID="clientRegister.eye"
+            />
+          }
+          style={styles.field}
+          testID="clientRegister.password"
+        />
+        <FieldError message={errors.password} testID="clientRegister.password.error" />
+        <TextInput
+          mode="outlined"
+          label="Amount"
+          value={form.amount}
+          onChangeText={(amount) => update({ amount })}
+          keyboardType="number-pad"
+          error={errors.amount !== undefined}
+          style={styles.field}
+          testID="clientRegister.amount"
+        />
+        <FieldError message={errors.amount} testID="clientRegister.amount.error" />
+        <TextInput
+          mode="outlined"
+          label="Referral Code"
+          value={form.referral}
+          onChangeText={(referral) => update({ referral })}
+          keyboardType="number-pad"
+          maxLength={10}
+          style={styles.field}
+          testID="clientRegister.referral"
+        />
+        <Counter length={form.referral.length} testID="clientRegister.referral" />
+        <Button mode="contained" onPress={() => void onRegister()} style={styles.button} testID="clientRegister.submit">
+          Register
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+function Counter({ length, error, testID }: { length: number; error?: string; testID: string }) {
+  return (
+    <View style={styles.counterRow}>
+      <FieldError message={error} testID={`${testID}.error`} />
+      <Text style={styles.counter} testID={`${testID}.counter`}>{`${length}/10`}</Text>
+    </View>
+  );
+}
+
+function FieldError({ message, testID }: { message?: string; testID: string }) {
+  if (message === undefined) return null;
+  return (
+    <HelperText type="error" visible style={styles.error} testID={testID}>
+      {message}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  plans: { width: '100%', height: 250 },
+  lead: { ...inter('500'), fontSize: 16, marginVertical: 12 },
+  field: { marginTop: 10 },
+  counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  counter: { color: colors.textMuted, fontSize: 12, marginLeft: 'auto', marginTop: 2 },
+  error: { flexShrink: 1, paddingHorizontal: 0 },
+  button: { marginTop: 20 },
+});

@@ -1,6 +1,5 @@
-import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,30 +12,31 @@ export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
   });
-  const { status } = useEvent(player, 'statusChange', { status: player.status });
   const [aspectRatio, setAspectRatio] = useState(1);
-  const started = useRef(false);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    started.current = false;
-    const subscription = player.addListener('sourceLoad', ({ availableVideoTracks }) => {
+    let started = false;
+    // Plays once as soon as the player is ready; later pauses and the end of the video leave it alone.
+    const status = player.addListener('statusChange', ({ status: now }) => {
+      if (now !== 'readyToPlay' || started) return;
+      started = true;
+      setReady(true);
+      player.play();
+    });
+    const source = player.addListener('sourceLoad', ({ availableVideoTracks }) => {
       const size = availableVideoTracks[0]?.size;
       if (size && size.width > 0 && size.height > 0) setAspectRatio(size.width / size.height);
     });
-    return () => subscription.remove();
+    return () => {
+      status.remove();
+      source.remove();
+    };
   }, [player]);
 
-  useEffect(() => {
-    if (status === 'readyToPlay' && !started.current) {
-      started.current = true;
-      player.play();
-    }
-  }, [player, status]);
-
-  const ready = status === 'readyToPlay' || started.current;
   return (
     <View style={[styles.box, { aspectRatio }, style]} testID={testID}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
+      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
       {!ready && (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={colors.accent} testID={testID ? `${testID}.loading` : undefined} />

@@ -1,0 +1,233 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+
+import { AD_TEXT_MAX } from '../../../model/clientRules';
+import type { District } from '../../../model/districts';
+import type { PickedMedia } from '../../../model/pickedMedia';
+import { DistrictPicker } from '../../components/DistrictPicker';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import type { VideoPreviewComponent } from '../../state/media';
+import { colors, fieldStyles, inter } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
+
+/**
+ * The "Ad Upload" tab: the form for a client allowed to post one ad, otherwise the plans picture and the
+ * way to pay. The not-allowed face shows until the status has arrived.
+ */
+export function AdUploadPage() {
+  const auth = useAuth();
+  const isOpen = useIsScreenOpen();
+  const [allowed, setAllowed] = useState(false);
+  const [plans, setPlans] = useState<string | null>(null);
+
+  useEffect(() => {
+    void auth.getVerifiedStatus().then((answer) => {
+      if (answer.ok && isOpen()) setAllowed(answer.value);
+    });
+    void auth.getPlans().then((answer) => {
+      if (answer.ok && isOpen()) setPlans(answer.value);
+    });
+  }, [auth, isOpen]);
+
+  return (
+    <View style={styles.page} testID={allowed ? 'adUpload.form' : 'adUpload.pay'}>
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.Action icon="image" onPress={() => undefined} accessibilityLabel="Upload Ad" />
+        <Appbar.Content title="Upload Ad" />
+      </Appbar.Header>
+      {allowed ? <UploadForm /> : <PayFirst plans={plans} />}
+    </View>
+  );
+}
+
+function PayFirst({ plans }: { plans: string | null }) {
+  const { navigator } = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={styles.payBody}>
+      <View style={styles.center}>
+        <View style={[styles.plansBox, { width: width * 0.9, height: height * 0.3 }]}>
+          {plans === null ? (
+            <ActivityIndicator color={colors.accent} />
+          ) : plans === '' || state === 'failed' ? (
+            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} testID="adUpload.plans.error" />
+          ) : (
+            <>
+              <Image
+                source={{ uri: plans }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="contain"
+                onLoad={() => setState('shown')}
+                onError={() => setState('failed')}
+                accessibilityLabel="Price plans"
+                testID="adUpload.plans"
+              />
+              {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+            </>
+          )}
+        </View>
+        <Text style={styles.payText}>Please do the payment to upload the ad</Text>
+      </View>
+      <Button mode="contained" onPress={() => navigator.push('ClientPaymentPage')} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.payNow">
+        Pay Now
+      </Button>
+    </View>
+  );
+}
+
+function UploadForm() {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [media, setMedia] = useState<PickedMedia | null>(null);
+  const [description, setDescription] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [district, setDistrict] = useState<District | null>(null);
+  const [village, setVillage] = useState('');
+
+  const pick = async () => {
+    const picked = await auth.pickAdMedia();
+    if (!isOpen()) return;
+    if (!picked.ok) showSnackBar(context, picked.message);
+    else if (picked.value !== null) setMedia(picked.value);
+  };
+
+  // No text is trimmed for this test; a village of spaces passes and is sent empty.
+  const submit = () => {
+    if (description === '' || instructions === '' || village === '' || district === null || media === null) {
+      showSnackBar(context, 'Please fill all the fields');
+      return;
+    }
+    void auth.uploadAd(context, description.trim(), instructions.trim(), district, village.trim(), media);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {media?.kind === 'video' ? (
+        <VideoBox uri={media.uri} onRemove={() => setMedia(null)} onPick={() => void pick()} />
+      ) : (
+        <ImageBox uri={media?.uri ?? null} onPick={() => void pick()} />
+      )}
+      <FieldHeading text="Description" />
+      <DescriptionInput value={description} onChange={setDescription} testID="adUpload.description" />
+      <FieldHeading text="Instruction" />
+      <DescriptionInput value={instructions} onChange={setInstructions} testID="adUpload.instructions" />
+      <FieldHeading text="District" />
+      <DistrictPicker value={district} onChange={setDistrict} testID="adUpload.district" />
+      <FieldHeading text="Village" />
+      <TextInput
+        value={village}
+        onChangeText={setVillage}
+        placeholder="Enter your text here..."
+        placeholderTextColor={colors.hint}
+        style={[fieldStyles.box, fieldStyles.text, styles.filled]}
+        testID="adUpload.village"
+      />
+      <Button mode="contained" onPress={submit} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.submit">
+        Submit
+      </Button>
+    </ScrollView>
+  );
+}
+
+function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPick}
+      style={[styles.mediaBox, { width: width * 0.9, height: height * 0.3 }]}
+      accessibilityRole="button"
+      accessibilityLabel="Pick a picture or video"
+      testID="adUpload.media"
+    >
+      {uri === null ? (
+        <MaterialCommunityIcons name="image-outline" size={64} color={colors.textMuted} />
+      ) : (
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="adUpload.picture" />
+      )}
+    </Pressable>
+  );
+}
+
+function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void; onPick: () => void }) {
+  const auth = useAuth();
+  const isOpen = useIsScreenOpen();
+  const { width } = useWindowDimensions();
+  const [Preview, setPreview] = useState<VideoPreviewComponent | null>(null);
+
+  useEffect(() => {
+    void auth.loadVideoPreview().then((answer) => {
+      if (answer.ok && isOpen()) setPreview(() => answer.value);
+    });
+  }, [auth, isOpen]);
+
+  const Player: ComponentType<{ uri: string; testID?: string }> | null = Preview;
+  return (
+    <View style={[styles.videoBox, { width: width * 0.9 }]} testID="adUpload.videoBox">
+      <Pressable onPress={onPick} accessibilityRole="button" accessibilityLabel="Pick a picture or video" style={styles.pickStrip}>
+        <Text style={styles.pickText}>Tap here to pick another file</Text>
+      </Pressable>
+      {Player === null ? <ActivityIndicator color={colors.accent} style={styles.videoLoading} /> : <Player key={uri} uri={uri} testID="adUpload.video" />}
+      <IconButton
+        icon="close-circle"
+        iconColor={colors.onAccent}
+        containerColor={colors.backdrop}
+        onPress={onRemove}
+        style={styles.remove}
+        accessibilityLabel="Remove the video"
+        testID="adUpload.video.remove"
+      />
+    </View>
+  );
+}
+
+function FieldHeading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+function DescriptionInput({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+  return (
+    <View>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        multiline
+        numberOfLines={5}
+        maxLength={AD_TEXT_MAX}
+        placeholder="Type your text here..."
+        placeholderTextColor={colors.hint}
+        textAlignVertical="top"
+        style={[fieldStyles.box, fieldStyles.text, styles.filled, styles.multiline]}
+        testID={testID}
+      />
+      <Text style={styles.counter} testID={`${testID}.counter`}>{`${value.length}/${AD_TEXT_MAX}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.background },
+  payBody: { flex: 1, justifyContent: 'space-between', paddingBottom: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  plansBox: { alignItems: 'center', justifyContent: 'center' },
+  payText: { ...inter('500'), fontSize: 16, marginTop: 16, textAlign: 'center' },
+  bottomButton: { alignSelf: 'center', width: 150, marginTop: 24 },
+  bottomButtonContent: { height: 50 },
+  form: { padding: 16, alignItems: 'stretch' },
+  mediaBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  videoBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden' },
+  videoLoading: { marginVertical: 40 },
+  pickStrip: { padding: 6, alignItems: 'center' },
+  pickText: { color: colors.accent, fontSize: 12 },
+  remove: { position: 'absolute', top: 24, right: 0 },
+  heading: { ...inter('600'), marginTop: 16, marginBottom: 6, marginLeft: 4 },
+  filled: { borderWidth: 0 },
+  multiline: { minHeight: 110, maxHeight: 130 },
+  counter: { alignSelf: 'flex-end', color: colors.textMuted, fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,70 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatDateTime } from '../../../model/dates';
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { unwrap } from '../../state/outcome';
+import { colors } from '../../theme';
+import { ClientAdCard } from './ClientAdCard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
+
+/** The client's read-only look at one of his ads, as users will see it. */
+export function ClientAdDetailsPage({ route }: Props) {
+  const { ad } = route.params;
+  const auth = useAuth();
+  const { navigator } = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [shopName, setShopName] = useState<string | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      const uid = unwrap(await auth.getClientUid());
+      const id = unwrap(await auth.getClientUIDByNumber(uid));
+      return unwrap(await auth.getClientRegister(id));
+    })()
+      .then((client) => {
+        if (isOpen()) setShopName(client.shopName ?? '');
+      })
+      .catch((error: unknown) => console.warn('Reading the client record failed', error));
+  }, [auth, isOpen]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientAdDetails.screen">
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction onPress={() => navigator.pop()} testID="clientAdDetails.back" />
+        <Appbar.Content title="Ad Details" />
+      </Appbar.Header>
+      {shopName === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <ClientAdCard
+            shopName={shopName}
+            district={ad.district}
+            village={ad.village}
+            timeText={formatDateTime(ad.createdAtMillis)}
+            description={ad.description}
+            instructions={ad.instructions}
+            imageUrl={ad.imageUrl}
+          />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingVertical: 10 },
+});

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+
+/** The administrator's payment QR code and the way to the proof upload, for paying an ad posting. */
+export function ClientPaymentPage() {
+  const auth = useAuth();
+  const { navigator } = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [qrCode, setQrCode] = useState('');
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+
+  useEffect(() => {
+    void auth.getQrCode().then((answer) => {
+      if (answer.ok && isOpen()) setQrCode(answer.value);
+    });
+  }, [auth, isOpen]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientPayment.screen">
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction onPress={() => navigator.pop()} testID="clientPayment.back" />
+        <Appbar.Content title="Referral Payment" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.qrBox}>
+          {qrCode === '' ? (
+            <ActivityIndicator color={colors.accent} testID="clientPayment.waiting" />
+          ) : state === 'failed' ? (
+            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} />
+          ) : (
+            <>
+              <Image source={{ uri: qrCode }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
+              {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+            </>
+          )}
+        </View>
+        <Text style={styles.text}>Scan the QR code to make payment to unlock the referral bonus</Text>
+        <Text style={styles.bold}>Proof of payment</Text>
+        <Button mode="contained" onPress={() => navigator.push('ClientUploadPaymentProofPage')} testID="clientPayment.upload">
+          Upload payment proof
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  body: { margin: 8, alignItems: 'center' },
+  qrBox: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center', marginTop: 20 },
+  bold: { ...inter('700'), marginVertical: 20 },
+});

@@ -1,0 +1,82 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
+import type { PickedMedia } from '../../../model/pickedMedia';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
+
+/** Picks a picture of the payment and sends it, with the bank reference when typed, for the administrator's review. */
+export function ClientUploadPaymentProofPage() {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [picture, setPicture] = useState<PickedMedia | null>(null);
+  const [utr, setUtr] = useState('');
+  const utrError = utr.trim() !== '' && !UTR_PATTERN.test(utr.trim());
+
+  const pick = async () => {
+    const picked = await auth.pickPaymentPicture();
+    if (!isOpen()) return;
+    if (!picked.ok) showSnackBar(context, picked.message);
+    else if (picked.value !== null) setPicture(picked.value);
+  };
+
+  // The page stays as it is: a second press sends a second proof.
+  const upload = () => {
+    if (picture === null || utrError) return;
+    void auth.uploadClientPaymentProof(context, picture, utr);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientProof.screen">
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction onPress={() => context.navigator.pop()} testID="clientProof.back" />
+        <Appbar.Content title="Upload Payment Proof" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => void pick()} style={styles.box} accessibilityRole="button" accessibilityLabel="Pick the payment picture" testID="clientProof.picture">
+          {picture === null ? (
+            <MaterialCommunityIcons name="image-plus" size={100} color={colors.textMuted} />
+          ) : (
+            <Image source={{ uri: picture.uri }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="clientProof.chosen" />
+          )}
+        </Pressable>
+        <TextInput
+          mode="outlined"
+          placeholder="UTR (optional)"
+          value={utr}
+          onChangeText={setUtr}
+          autoCapitalize="characters"
+          maxLength={22}
+          error={utrError}
+          style={styles.utr}
+          testID="clientProof.utr"
+        />
+        {utrError && (
+          <HelperText type="error" visible testID="clientProof.utr.error">
+            {UTR_MESSAGE}
+          </HelperText>
+        )}
+        <Button mode="contained" onPress={upload} style={styles.button} testID="clientProof.upload">
+          Upload
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  body: { margin: 8, alignItems: 'center' },
+  box: { width: 300, height: 300, borderRadius: 10, backgroundColor: colors.inputFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  utr: { width: 300, marginTop: 12 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,100 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+
+import type { AdRecord } from '../../../model/api';
+import { formatDateTime } from '../../../model/dates';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { sharesOf, statusLook } from './adStatus';
+
+/** The client's ads, newest first, with their review status; blank until they arrive and when there are none. */
+export function MyAdsPage() {
+  const auth = useAuth();
+  const isOpen = useIsScreenOpen();
+  const [ads, setAds] = useState<AdRecord[]>([]);
+
+  useEffect(() => {
+    void auth.loadClientAds().then((answer) => {
+      if (answer.ok && isOpen()) setAds(answer.value);
+    });
+  }, [auth, isOpen]);
+
+  return (
+    <View style={styles.page} testID="myAds.page">
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.Content title="MyAds" />
+      </Appbar.Header>
+      <FlatList
+        data={ads}
+        keyExtractor={(ad) => ad.id}
+        renderItem={({ item }) => <MyAdCard ad={item} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+      />
+    </View>
+  );
+}
+
+function MyAdCard({ ad }: { ad: AdRecord }) {
+  const { navigator } = useScreenContext();
+  const look = statusLook(ad.status);
+  const shares = sharesOf(ad);
+  const open = () =>
+    navigator.push('ClientAdDetailsPage', {
+      ad: {
+        id: ad.id,
+        description: ad.description,
+        instructions: ad.instructions,
+        district: ad.district,
+        village: ad.village,
+        imageUrl: ad.imageUrl,
+        createdAtMillis: ad.createdAt.toMillis(),
+        status: ad.status,
+      },
+    });
+  return (
+    <Card style={styles.card} onPress={open} testID={`myAds.ad.${ad.id}`}>
+      <View style={styles.row}>
+        <ImageBackground source={{ uri: ad.imageUrl }} style={styles.badge} imageStyle={styles.badgeImage}>
+          <MaterialCommunityIcons name="image" size={18} color={colors.onAccent} />
+        </ImageBackground>
+        <View style={styles.middle}>
+          <Text style={styles.place}>{`${ad.district}, ${ad.village}`}</Text>
+          <Text numberOfLines={2}>{ad.description}</Text>
+          <Text style={styles.time}>{formatDateTime(ad.createdAt)}</Text>
+          {shares !== null && (
+            <Text style={styles.time} testID={`myAds.ad.${ad.id}.shares`}>
+              {shares.used === null ? `Shares left: ${shares.left}` : `Shares used: ${shares.used} · left: ${shares.left}`}
+            </Text>
+          )}
+        </View>
+        <View style={styles.status}>
+          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+          <Text style={[styles.statusText, { color: look.color }]} testID={`myAds.ad.${ad.id}.status`}>
+            {ad.status}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.background },
+  list: { padding: 10 },
+  gap: { height: 10 },
+  card: { backgroundColor: colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badgeImage: { borderRadius: 22 },
+  middle: { flex: 1, marginHorizontal: 12 },
+  place: { ...inter('700') },
+  time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  status: { alignItems: 'center' },
+  statusText: { ...inter('700') },
+});

@@ -1,0 +1,18 @@
+import type { AdRecord } from '../../../model/api';
+import { colors } from '../../theme';
+
+/** "success" in green with a check; every other status in red with a cross. */
+export function statusLook(status: string): { color: string; icon: 'check-circle' | 'close-circle' } {
+  return status === 'success' ? { color: colors.success, icon: 'check-circle' } : { color: colors.error, icon: 'close-circle' };
+}
+
+/**
+ * Shares used and left of an approved ad: left is the current view limit, used what the administrator
+ * granted less that (unknown for an ad approved before grants were recorded).
+ */
+export function sharesOf(ad: Pick<AdRecord, 'status' | 'viewLimit' | 'grantedViewLimit'>): { used: number | null; left: number } | null {
+  if (ad.status !== 'success') return null;
+  const left = Math.max(0, ad.viewLimit);
+  const used = ad.grantedViewLimit === undefined ? null : Math.max(0, ad.grantedViewLimit - left);
+  return { used, left };
+}

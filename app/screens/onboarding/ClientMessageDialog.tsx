@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { colors, dialogStyles } from '../../theme';
+import { DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
+import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClientMessageDialog'>;
+
+/** The client forms' small dialog: a title, an icon above the text, and one button that closes it. */
+export function ClientMessageDialog({ route }: Props) {
+  const { title, body, kind, button, closeLoaderBeneath } = route.params;
+  const { navigator } = useScreenContext();
+  const close = useCloseOnce();
+  const onButton = () => {
+    if (!close()) return;
+    // "Ok" also closes the progress dialog beneath, when it is still open.
+    if (closeLoaderBeneath && navigator.routeNames().at(-2) === 'LoaderDialog') navigator.pop();
+  };
+  return (
+    <DialogFrame testID="clientMessage" onDismiss={close}>
+      <Text style={dialogStyles.title} testID="clientMessage.title">
+        {title}
+      </Text>
+      <View style={{ alignItems: 'center' }}>
+        <MaterialCommunityIcons
+          name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'}
+          size={56}
+          color={kind === 'error' ? colors.error : colors.success}
+        />
+      </View>
+      <Text style={[dialogStyles.body, { textAlign: 'center' }]} testID="clientMessage.body">
+        {body}
+      </Text>
+      <View style={dialogStyles.actions}>
+        <DialogMainButton onPress={onButton} testID="clientMessage.button">
+          {button}
+        </DialogMainButton>
+      </View>
+    </DialogFrame>
+  );
+}
