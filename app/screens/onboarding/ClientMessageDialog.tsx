@@ -17,9 +17,10 @@ export function ClientMessageDialog({ route }: Props) {
   const { navigator } = useScreenContext();
   const close = useCloseOnce();
   const onButton = () => {
-    if (!close()) return;
     // "Ok" also closes the progress dialog beneath, when it is still open.
-    if (closeLoaderBeneath && navigator.routeNames().at(-2) === 'LoaderDialog') navigator.pop();
+    const loaderBeneath = closeLoaderBeneath === true && navigator.routeNames().at(-2) === 'LoaderDialog';
+    if (!close()) return;
+    if (loaderBeneath) navigator.pop();
   };
   return (
     <DialogFrame testID="clientMessage" onDismiss={close}>

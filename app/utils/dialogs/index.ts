@@ -45,5 +45,6 @@ export function showPromptDialog(
 
 /** Blocks the screen until the caller closes it with `context.navigator.pop()`. */
 export function showLoaderDialog(context: ScreenContext, { isDismissible = false }: { isDismissible?: boolean } = {}): void {
-  context.navigator.push('LoaderDialog', isDismissible ? { isDismissible } : undefined);
+  if (isDismissible) context.navigator.push('LoaderDialog', { isDismissible });
+  else context.navigator.push('LoaderDialog');
 }
