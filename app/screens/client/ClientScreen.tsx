@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '../../navigation/screenContext';
@@ -9,6 +10,8 @@ import { colors, inter } from '../../theme';
 import { AdUploadPage } from './AdUploadPage';
 import { ClientChatPage } from './ClientChatPage';
 import { MyAdsPage } from './MyAdsPage';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TABS = [
   { key: 'myAds', title: 'My Ads', focusedIcon: 'view-list', unfocusedIcon: 'view-list-outline' },
@@ -42,12 +45,25 @@ export function ClientScreen() {
         {index === 1 && <AdUploadPage />}
         {index === 2 && <ClientChatPage />}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: TABS }}
-        onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
-        activeIndicatorStyle={styles.noPill}
-        getTestID={({ route }) => `client.tab.${route.key}`}
-      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab, tabIndex) => {
+          const selected = tabIndex === index;
+          return (
+            <Pressable
+              key={tab.key}
+              onPress={() => setIndex(tabIndex)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`client.tab.${tab.key}`}
+            >
+              {/* The selected destination is told by its filled icon and bolder label; there is no pill. */}
+              <MaterialCommunityIcons name={(selected ? tab.focusedIcon : tab.unfocusedIcon) as IconName} size={24} color={colors.text} />
+              <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </SafeAreaView>
   );
 }
@@ -59,5 +75,8 @@ const styles = StyleSheet.create({
   logout: { backgroundColor: colors.accentContainer, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 12 },
   logoutText: { color: colors.onAccentContainer, ...inter('500') },
   body: { flex: 1 },
-  noPill: { backgroundColor: 'transparent' },
+  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant, backgroundColor: colors.background },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tabLabel: { fontSize: 12, ...inter('400') },
+  tabLabelSelected: { fontSize: 12, ...inter('700') },
 });
