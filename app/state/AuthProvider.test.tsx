@@ -26,7 +26,8 @@ describe('sign-in state on the device', () => {
     const again = await renderApp({ api });
     await advance(2000);
     expect(again.routeNames()).toEqual(['ClientScreen']);
-    expect(api.calls).toEqual([]);
+    // The routing reads nothing; the only request is the portal's first tab loading the client's ads.
+    expect(api.calls).toEqual(['loadClientAds']);
   });
 
   it('sign-out forgets the four keys and the session token, and keeps what else the storage holds', async () => {

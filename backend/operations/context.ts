@@ -35,8 +35,6 @@ export interface Services {
     otpSendPerAddress: RateLimiter;
     /** Location changes, the one write a device can repeat at will. */
     locationPerAccount: RateLimiter;
-  /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
-  numberLocks: NumberLocks;
     /** Client sign-ins: guesses at one number, and attempts from one address. */
     clientLoginPerNumber: RateLimiter;
     clientLoginPerAddress: RateLimiter;
@@ -46,6 +44,8 @@ export interface Services {
     clientReferralPerAddress: RateLimiter;
     clientReferralPerReferrer: RateLimiter;
   };
+  /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
+  numberLocks: NumberLocks;
   /** Client passwords: scrypt hashes made and checked here only. */
   clientPasswords: PasswordHasher;
   otp: OtpClient;

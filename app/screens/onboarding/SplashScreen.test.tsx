@@ -22,7 +22,8 @@ describe('splash routing after a cold start', () => {
     const { routeNames } = await renderApp({ api, storedPreferences: signedInClient });
     await advance(2000);
     expect(routeNames()).toEqual(['ClientScreen']);
-    expect(api.calls).toEqual([]);
+    // The routing reads nothing; the only request is the portal's first tab loading the client's ads.
+    expect(api.calls).toEqual(['loadClientAds']);
   });
 
   it.each([
