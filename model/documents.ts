@@ -91,8 +91,6 @@ export const adDocument = z.strictObject({
   grantedViews: whole.min(0).optional(),
   createdAt: timestamp,
   status: reviewStatus,
-  /** The view limit the administrator granted at verification, so the client can see shares used and left. */
-  grantedViewLimit: whole.min(0).optional(),
 });
 
 export const messageDocument = z.strictObject({

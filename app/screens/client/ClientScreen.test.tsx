@@ -37,7 +37,7 @@ async function openPortal({ verified = false, ads = [] as AdRecord[], picked = n
 
 describe('the client portal', () => {
   it('lists the ads with their status colours and the shares of an approved one', async () => {
-    await openPortal({ ads: [ad('a1', 'success', { viewLimit: 30, grantedViewLimit: 50 }), ad('a2', 'pending'), ad('a3', 'failed')] });
+    await openPortal({ ads: [ad('a1', 'success', { viewLimit: 30, grantedViews: 50 }), ad('a2', 'pending'), ad('a3', 'failed')] });
     await waitFor(() => expect(screen.getByTestId('myAds.ad.a1.status')).toHaveTextContent('success'));
     expect(screen.getByTestId('myAds.ad.a1.status')).toHaveStyle({ color: '#2E7D32' });
     expect(screen.getByTestId('myAds.ad.a2.status')).toHaveStyle({ color: '#B00020' });

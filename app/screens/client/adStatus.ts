@@ -10,9 +10,9 @@ export function statusLook(status: string): { color: string; icon: 'check-circle
  * Shares used and left of an approved ad: left is the current view limit, used what the administrator
  * granted less that (unknown for an ad approved before grants were recorded).
  */
-export function sharesOf(ad: Pick<AdRecord, 'status' | 'viewLimit' | 'grantedViewLimit'>): { used: number | null; left: number } | null {
+export function sharesOf(ad: Pick<AdRecord, 'status' | 'viewLimit' | 'grantedViews'>): { used: number | null; left: number } | null {
   if (ad.status !== 'success') return null;
   const left = Math.max(0, ad.viewLimit);
-  const used = ad.grantedViewLimit === undefined ? null : Math.max(0, ad.grantedViewLimit - left);
+  const used = ad.grantedViews === undefined ? null : Math.max(0, ad.grantedViews - left);
   return { used, left };
 }
