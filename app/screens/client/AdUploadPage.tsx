@@ -7,6 +7,7 @@ import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { PlainBarIcon } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -36,7 +37,7 @@ export function AdUploadPage() {
   return (
     <View style={styles.page} testID={allowed ? 'adUpload.form' : 'adUpload.pay'}>
       <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.Action icon="image" onPress={() => undefined} accessibilityLabel="Upload Ad" />
+        <PlainBarIcon icon="image" />
         <Appbar.Content title="Upload Ad" />
       </Appbar.Header>
       {allowed ? <UploadForm /> : <PayFirst plans={plans} />}

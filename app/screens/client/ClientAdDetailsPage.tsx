@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
+import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -36,11 +36,7 @@ export function ClientAdDetailsPage({ route }: Props) {
   }, [auth, isOpen]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientAdDetails.screen">
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction onPress={() => navigator.pop()} testID="clientAdDetails.back" />
-        <Appbar.Content title="Ad Details" />
-      </Appbar.Header>
+    <BarPage testID="clientAdDetails.screen" title="Ad Details" onBack={() => navigator.pop()} backTestID="clientAdDetails.back" scroll={false}>
       {shopName === null ? (
         <View style={styles.center}>
           <ActivityIndicator color={colors.accent} />
@@ -58,13 +54,11 @@ export function ClientAdDetailsPage({ route }: Props) {
           />
         </ScrollView>
       )}
-    </SafeAreaView>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingVertical: 10 },
 });

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -24,12 +24,7 @@ export function ClientPaymentPage() {
   }, [auth, isOpen]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientPayment.screen">
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction onPress={() => navigator.pop()} testID="clientPayment.back" />
-        <Appbar.Content title="Referral Payment" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+    <BarPage testID="clientPayment.screen" title="Referral Payment" onBack={() => navigator.pop()} backTestID="clientPayment.back" bodyStyle={styles.body}>
         <View style={styles.qrBox}>
           {qrCode === '' ? (
             <ActivityIndicator color={colors.accent} testID="clientPayment.waiting" />
@@ -47,14 +42,11 @@ export function ClientPaymentPage() {
         <Button mode="contained" onPress={() => navigator.push('ClientUploadPaymentProofPage')} testID="clientPayment.upload">
           Upload payment proof
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
   body: { margin: 8, alignItems: 'center' },
   qrBox: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', marginTop: 20 },

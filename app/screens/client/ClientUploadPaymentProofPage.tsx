@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -35,12 +35,14 @@ export function ClientUploadPaymentProofPage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientProof.screen">
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction onPress={() => context.navigator.pop()} testID="clientProof.back" />
-        <Appbar.Content title="Upload Payment Proof" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <BarPage
+      testID="clientProof.screen"
+      title="Upload Payment Proof"
+      onBack={() => context.navigator.pop()}
+      backTestID="clientProof.back"
+      bodyStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
         <Pressable onPress={() => void pick()} style={styles.box} accessibilityRole="button" accessibilityLabel="Pick the payment picture" testID="clientProof.picture">
           {picture === null ? (
             <MaterialCommunityIcons name="image-plus" size={100} color={colors.textMuted} />
@@ -67,14 +69,11 @@ export function ClientUploadPaymentProofPage() {
         <Button mode="contained" onPress={upload} style={styles.button} testID="clientProof.upload">
           Upload
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
   body: { margin: 8, alignItems: 'center' },
   box: { width: 300, height: 300, borderRadius: 10, backgroundColor: colors.inputFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   utr: { width: 300, marginTop: 12 },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, paperTheme } from '../../theme';
@@ -28,11 +28,13 @@ export function ClientLogin() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientLogin.screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.text} onPress={() => context.navigator.restart('WelcomeScreen')} testID="clientLogin.back" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <BarPage
+      testID="clientLogin.screen"
+      onBack={() => context.navigator.restart('WelcomeScreen')}
+      backTestID="clientLogin.back"
+      bodyStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
         <View style={{ height: height * 0.04 }} />
         <View style={styles.center}>
           <IconBadge icon="store" />
@@ -84,14 +86,11 @@ export function ClientLogin() {
         >
           Sign In
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
   body: { marginHorizontal: 22, paddingBottom: 24 },
   center: { alignItems: 'center' },
   heading: { ...inter('500'), textAlign: 'center' },

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
@@ -18,12 +18,8 @@ export function SignInScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="signIn.screen">
-      <Appbar.Header style={styles.bar}>
-        {/* A fresh welcome screen as the only screen, whatever lies beneath. */}
-        <Appbar.BackAction color={colors.text} onPress={() => context.navigator.restart('WelcomeScreen')} testID="signin.back" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+    // Back opens a fresh welcome screen as the only screen, whatever lies beneath.
+    <BarPage testID="signIn.screen" onBack={() => context.navigator.restart('WelcomeScreen')} backTestID="signin.back" bodyStyle={styles.body}>
         <View style={{ height: height * 0.1 }} />
         <IconBadge icon="account-lock" />
         <View style={{ height: height * 0.04 }} />
@@ -42,14 +38,11 @@ export function SignInScreen() {
         >
           Sign in with Google
         </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
   body: { alignItems: 'center', marginHorizontal: 22, paddingBottom: 24 },
   heading: { ...inter('500'), textAlign: 'center' },
   button: { alignSelf: 'stretch' },
