@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, paperTheme } from '../../theme';
@@ -49,9 +50,9 @@ export function ClientLogin() {
           mode="outlined"
           placeholder="Mobile No."
           value={mobile}
-          onChangeText={setMobile}
+          // Digits are kept before the length is cut, so a pasted "98765 43210" loses no digit.
+          onChangeText={(typed) => setMobile((previous) => nextPhoneInput(previous, typed))}
           keyboardType="number-pad"
-          maxLength={10}
           testID="clientLogin.mobile"
         />
         <Text style={styles.counter} testID="clientLogin.mobile.counter">{`${mobile.length}/10`}</Text>

@@ -41,9 +41,19 @@ describe('ClientLogin', () => {
     expect(screen.getByTestId('clientLogin.password')).toHaveProp('secureTextEntry', false);
     await press('clientLogin.eye');
     expect(screen.getByTestId('clientLogin.password')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByTestId('clientLogin.mobile')).toHaveProp('maxLength', 10);
     await type('clientLogin.mobile', '90000');
     expect(screen.getByTestId('clientLogin.mobile.counter')).toHaveTextContent('5/10');
+  });
+
+  it.each([
+    { screen: 'welcome.clientLogin' as const, field: 'clientLogin.mobile' },
+    { screen: 'welcome.joinNow' as const, field: 'clientRegister.mobile' },
+  ])('keeps every digit of a pasted number in $field and no more than ten', async ({ screen: from, field }) => {
+    await openFromWelcome(from);
+    await type(field, '98765 43210');
+    expect(screen.getByTestId(field)).toHaveProp('value', '9876543210');
+    await type(field, '9876543210 1');
+    expect(screen.getByTestId(field)).toHaveProp('value', '9876543210');
   });
 
   it('keeps the screen on a wrong password and opens the portal as the only screen on the right one', async () => {

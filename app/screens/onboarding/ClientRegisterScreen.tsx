@@ -4,6 +4,7 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseAmount } from '../../../model/clientRules';
+import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -101,9 +102,8 @@ export function ClientRegisterScreen() {
           mode="outlined"
           label="Mobile No."
           value={form.mobile}
-          onChangeText={(mobile) => update({ mobile })}
+          onChangeText={(typed) => update({ mobile: nextPhoneInput(form.mobile, typed) })}
           keyboardType="phone-pad"
-          maxLength={10}
           error={errors.mobile !== undefined}
           style={styles.field}
           testID="clientRegister.mobile"
