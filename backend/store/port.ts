@@ -79,7 +79,9 @@ export type Transaction = DocumentReader & DocumentWriter;
 export interface DocumentStore extends DocumentReader, DocumentWriter {
   /**
    * Runs `work` so that its reads and writes happen as one: either all writes land or none do (a throw
-   * inside `work` rolls everything back and is rethrown).
+   * inside `work` rolls everything back and is rethrown). Under contention `work` may run again (as
+   * Firestore retries it), so it has no effects outside the transaction. A document may be read after
+   * writing it; a collection is queried before the transaction writes to it.
    */
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -189,15 +189,29 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
       if (!state.active) throw new Error('The transaction has already ended');
       return work();
     };
+    // The rule of the port (Firestore holds a transaction's writes back until it commits, so its
+    // queries could not see them): a collection is queried before the transaction writes to it.
+    const written = new Set<string>();
+    const writing = <T>(collection: string, work: () => T) =>
+      within(() => {
+        const result = work();
+        written.add(collection);
+        return result;
+      });
+    const querying = <T>(query: Query, work: () => T) =>
+      within(() => {
+        if (written.has(query.collection)) throw new Error(`Inside a transaction, query ${query.collection} before writing to it`);
+        return work();
+      });
     return {
       get: (collection, id) => within(() => documents.get(collection, id)),
       getAll: (collection, ids) => within(() => documents.getAll(collection, ids)),
-      query: (query) => within(() => documents.query(query)),
-      last: (query) => within(() => documents.last(query)),
-      add: (collection, data) => within(() => documents.add(collection, data)),
-      set: (collection, id, data) => within(() => documents.set(collection, id, data)),
-      update: (collection, id, data) => within(() => documents.update(collection, id, data)),
-      delete: (collection, id) => within(() => documents.delete(collection, id)),
+      query: (query) => querying(query, () => documents.query(query)),
+      last: (query) => querying(query, () => documents.last(query)),
+      add: (collection, data) => writing(collection, () => documents.add(collection, data)),
+      set: (collection, id, data) => writing(collection, () => documents.set(collection, id, data)),
+      update: (collection, id, data) => writing(collection, () => documents.update(collection, id, data)),
+      delete: (collection, id) => writing(collection, () => documents.delete(collection, id)),
     };
   }
 

@@ -1,4 +1,5 @@
 import { Timestamp } from '../../model/timestamp';
+import { checkFieldName } from './queryRules';
 
 /**
  * How a document field appears in SQL. Field names are written into SQL text (an expression index only
@@ -6,12 +7,7 @@ import { Timestamp } from '../../model/timestamp';
  * values are always bound as parameters.
  */
 
-const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
-export function checkFieldName(field: string): string {
-  if (!FIELD_NAME.test(field)) throw new RangeError(`Unsupported field name: ${JSON.stringify(field)}`);
-  return field;
-}
+export { checkFieldName };
 
 /**
  * The sortable value of a field: a timestamp (stored as `{"$timestamp": ms}`) yields its milliseconds,

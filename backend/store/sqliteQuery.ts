@@ -1,7 +1,7 @@
-import { isCollectionName } from '../../model/documents';
-import { MAX_IN_VALUES, type Filter, type Ordering, type Query, type Scalar } from './port';
+import type { Filter, Ordering, Query } from './port';
+import { checkQuery, isRangedNotEqual, resultOrder, type RangedValue } from './queryRules';
 import { quoteIdentifier } from './sqliteSchema';
-import { bindValue, checkFieldName, fieldExpression, fieldTypeExpression, type BindValue } from './sqliteFields';
+import { bindValue, fieldExpression, fieldTypeExpression, type BindValue } from './sqliteFields';
 
 /**
  * Turns a `Query` into one SELECT with Firestore's semantics:
@@ -25,66 +25,6 @@ export interface CompileOptions {
   limit?: number;
   /** Forbids index use, to compare a full scan with the indexed plan. */
   scan?: boolean;
-}
-
-function checkQuery(query: Query): void {
-  if (!isCollectionName(query.collection)) throw new RangeError(`Unknown collection: ${query.collection}`);
-  if (query.limit !== undefined && !(Number.isInteger(query.limit) && query.limit >= 0)) {
-    throw new RangeError('A query limit is a whole number of at least 0');
-  }
-  const filters = query.where ?? [];
-  for (const filter of filters) {
-    checkFieldName(filter.field);
-    if (filter.op === 'in') {
-      if (!Array.isArray(filter.value) || filter.value.length === 0 || filter.value.length > MAX_IN_VALUES) {
-        throw new RangeError(`An in filter takes 1 to ${MAX_IN_VALUES} values`);
-      }
-      const kinds = new Set(filter.value.map((value) => typeof value));
-      if (kinds.size !== 1 || !(kinds.has('string') || kinds.has('number'))) {
-        throw new RangeError('An in filter takes text values or number values, not both');
-      }
-      continue;
-    }
-    if (filter.op !== '==' && filter.op !== '!=' && filter.op !== '>') {
-      throw new RangeError(`Unsupported filter operator: ${String((filter as Filter).op)}`);
-    }
-    if (filter.op === '>' && filter.value === null) throw new RangeError('Null only compares with == and !=');
-  }
-  if (filters.filter((filter) => filter.op === '!=').length > 1) {
-    throw new RangeError('A query has at most one != filter');
-  }
-  for (const ordering of query.orderBy ?? []) {
-    checkFieldName(ordering.field);
-    if (ordering.direction !== 'asc' && ordering.direction !== 'desc') {
-      throw new RangeError(`Unsupported ordering direction: ${String(ordering.direction)}`);
-    }
-  }
-  if (query.startAfter) {
-    if (filters.some(isRangedNotEqual)) throw new RangeError('A page cursor does not combine with a != filter');
-    if (query.startAfter.values.length !== resultOrder(query).orderings.length) {
-      throw new RangeError("A page cursor gives one value for each of the query's orderings");
-    }
-  }
-}
-
-type RangedValue = Exclude<Scalar, null | boolean>;
-
-/** A `!=` answered as two ranges around its value (null and booleans are matched by JSON type). */
-function isRangedNotEqual(filter: Filter): filter is Filter & { op: '!=' } {
-  return filter.op === '!=' && filter.value !== null && typeof filter.value !== 'boolean';
-}
-
-/** The full result order, ending with the document id. */
-export function resultOrder(query: Query): { orderings: Ordering[]; idDirection: Ordering['direction'] } {
-  const orderings = [...(query.orderBy ?? [])];
-  const trailing = orderings.length ? orderings[orderings.length - 1].direction : 'asc';
-  for (const filter of query.where ?? []) {
-    const inequality = filter.op === '>' || isRangedNotEqual(filter);
-    if (inequality && !orderings.some((ordering) => ordering.field === filter.field)) {
-      orderings.push({ field: filter.field, direction: trailing });
-    }
-  }
-  return { orderings, idDirection: trailing };
 }
 
 /** Keeps `==` and `>` within the value's own type, as Firestore does (booleans read as 1/0 otherwise). */
