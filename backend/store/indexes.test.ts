@@ -2,52 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import indexFile from '../../firestore.indexes.json';
 import { ALL_INDEXES, COMPOSITE_INDEXES } from './indexes';
+import { indexFileText } from '../scripts/indexes';
+import { checkIndexed, MissingIndexError, requiredIndex, withIndexGuard } from './indexPlan';
 import type { Query } from './port';
+import { BACKEND_QUERIES } from './queries';
 import { openSqliteStore, type SqliteStore } from './sqlite';
 import { indexName } from './sqliteSchema';
 
-/** Every query the operations make, with the lookup they use it for. */
-const appQueries: { name: string; query: Query; lookup?: 'last' }[] = [
-  {
-    name: 'user feed',
-    query: {
-      collection: 'ads',
-      where: [
-        { field: 'status', op: '==', value: 'success' },
-        { field: 'district', op: '==', value: 'Madurai' },
-        { field: 'viewLimit', op: '>', value: 0 },
-      ],
-      orderBy: [
-        { field: 'viewLimit', direction: 'desc' },
-        { field: 'createdAt', direction: 'desc' },
-      ],
-    },
-  },
-  { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'user by phone number (last match)', lookup: 'last', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
-  { name: 'users by phone number (referral check)', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
-  { name: 'users by user key (recovery clean-up)', query: { collection: 'users', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
-  { name: 'users referred by one user', query: { collection: 'users', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }] } },
-  { name: 'users referred by anybody', query: { collection: 'users', where: [{ field: 'referredBy', op: '!=', value: '' }] } },
-  { name: 'every user (chat list)', query: { collection: 'users' } },
-  { name: 'client by uid (last match)', lookup: 'last', query: { collection: 'clients', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
-  { name: 'clients by uid (ad upload)', query: { collection: 'clients', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
-  { name: 'clients by phone (login)', query: { collection: 'clients', where: [{ field: 'phone', op: '==', value: '9876543210' }] } },
-  { name: 'clients referred by one user', query: { collection: 'clients', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }] } },
-  { name: 'every client (chat list)', query: { collection: 'clients' } },
-  { name: 'a conversation, newest first', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'a conversation to clear', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
-  { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
-  { name: 'client payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'client' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'referral payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'referral' }] } },
-  { name: 'all proofs, newest first', query: { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
-];
+const appQueries = BACKEND_QUERIES;
 
 let store: SqliteStore;
 beforeAll(() => {
@@ -87,6 +52,42 @@ describe('index list', () => {
     expect(store.explain(feed.query)).toEqual([
       'SEARCH ads USING INDEX kx_ads__status__district__viewLimit_desc__createdAt_desc (<expr>=? AND <expr>=? AND <expr>>?)',
     ]);
+  });
+});
+
+describe('index file from the list of queries', () => {
+  it('is exactly what the list of queries generates (run npm run indexes after adding a query)', () => {
+    expect(readFileSync(join(__dirname, '../../firestore.indexes.json'), 'utf8')).toBe(indexFileText());
+  });
+
+  const ads = (extra: Partial<Query>): Query => ({ collection: 'ads', ...extra });
+  it.each<{ name: string; query: Query; fields: string[] | null }>([
+    { name: 'equalities alone merge single-field indexes', query: ads({ where: [{ field: 'uid', op: '==', value: 'u' }, { field: 'status', op: '==', value: 'x' }] }), fields: null },
+    { name: 'one ordered field alone', query: ads({ orderBy: [{ field: 'createdAt', direction: 'desc' }] }), fields: null },
+    { name: 'an inequality on its own field', query: ads({ where: [{ field: 'viewLimit', op: '>', value: 0 }] }), fields: null },
+    { name: 'an equality with an ordering', query: ads({ where: [{ field: 'uid', op: 'in', value: ['u'] }], orderBy: [{ field: 'createdAt', direction: 'desc' }] }), fields: ['uid asc', 'createdAt desc'] },
+    // The inequality field joins the order after the explicit orderings, in the last direction.
+    { name: 'an inequality on another field than the ordering', query: ads({ where: [{ field: 'viewLimit', op: '!=', value: 0 }], orderBy: [{ field: 'createdAt', direction: 'desc' }] }), fields: ['createdAt desc', 'viewLimit desc'] },
+    { name: 'an equality that is also ordered on counts once', query: ads({ where: [{ field: 'uid', op: '==', value: 'u' }], orderBy: [{ field: 'uid', direction: 'asc' }] }), fields: null },
+  ])('needs: $name', ({ query, fields }) => {
+    const need = requiredIndex(query);
+    expect(need && need.index.fields.map(({ field, direction }) => `${field} ${direction}`)).toEqual(fields);
+  });
+
+  it('refuses a query with no index, on the store and in transactions, and accepts the listed ones', async () => {
+    const unlisted: Query = { collection: 'ads', where: [{ field: 'village', op: '==', value: 'Melur' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] };
+    // The equality fields of an index may come in any order; its orderings may not.
+    const swapped: Query = { collection: 'ads', where: [{ field: 'district', op: '==', value: 'Salem' }, { field: 'status', op: '==', value: 'success' }, { field: 'viewLimit', op: '>', value: 0 }], orderBy: [{ field: 'viewLimit', direction: 'desc' }, { field: 'createdAt', direction: 'desc' }] };
+    expect(() => checkIndexed(COMPOSITE_INDEXES, unlisted)).toThrow(MissingIndexError);
+    expect(() => checkIndexed(COMPOSITE_INDEXES, { ...swapped, orderBy: [...swapped.orderBy!].reverse() })).toThrow(MissingIndexError);
+    expect(() => checkIndexed(COMPOSITE_INDEXES, swapped)).not.toThrow();
+    for (const { query } of appQueries) expect(() => checkIndexed(COMPOSITE_INDEXES, query)).not.toThrow();
+
+    const guarded = withIndexGuard(openSqliteStore({ file: ':memory:' }), COMPOSITE_INDEXES);
+    await expect(guarded.query(unlisted)).rejects.toThrow(/add the query to backend\/store\/queries.ts/);
+    await expect(guarded.runTransaction((tx) => tx.last(unlisted))).rejects.toThrow(MissingIndexError);
+    expect(await guarded.query(swapped)).toEqual([]);
+    await guarded.close();
   });
 });
 

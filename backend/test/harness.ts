@@ -8,6 +8,8 @@ import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { buildApp } from '../app';
 import type { Services } from '../operations/context';
 import { closeServices, openServices } from '../services';
+import { COMPOSITE_INDEXES } from '../store/indexes';
+import { withIndexGuard } from '../store/indexPlan';
 
 export interface Answer {
   status: number;
@@ -68,6 +70,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       hashQueue: options.hashQueue,
     },
   );
+  // Production Firestore refuses a query without its composite index; so do the test backends.
+  services.store = withIndexGuard(services.store, COMPOSITE_INDEXES);
   const app = await buildApp(services, { bucket: 'test.bucket' });
   const call: TestBackend['call'] = async (name, input, token) => {
     const response = await app.inject({

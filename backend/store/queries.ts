@@ -1,0 +1,47 @@
+import type { Query } from './port';
+
+/**
+ * Every query the backend makes, one example of each shape (the values do not matter), with the lookup it
+ * is used for. The one source of the indexes: firestore.indexes.json is generated from this list
+ * (`npm run indexes`), the embedded store's indexes are checked against it, and the test backends refuse
+ * a query whose index is missing. Add a row with each new query.
+ */
+export const BACKEND_QUERIES: readonly { name: string; query: Query; lookup?: 'last' }[] = [
+  {
+    name: 'user feed',
+    query: {
+      collection: 'ads',
+      where: [
+        { field: 'status', op: '==', value: 'success' },
+        { field: 'district', op: '==', value: 'Madurai' },
+        { field: 'viewLimit', op: '>', value: 0 },
+      ],
+      orderBy: [
+        { field: 'viewLimit', direction: 'desc' },
+        { field: 'createdAt', direction: 'desc' },
+      ],
+    },
+  },
+  { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'user by phone number (last match)', lookup: 'last', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
+  { name: 'users by phone number (referral check)', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
+  { name: 'users by user key (recovery clean-up)', query: { collection: 'users', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
+  { name: 'users referred by one user', query: { collection: 'users', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }] } },
+  { name: 'users referred by anybody', query: { collection: 'users', where: [{ field: 'referredBy', op: '!=', value: '' }] } },
+  { name: 'every user (chat list)', query: { collection: 'users' } },
+  { name: 'client by uid (last match)', lookup: 'last', query: { collection: 'clients', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
+  { name: 'clients by uid (ad upload)', query: { collection: 'clients', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
+  { name: 'clients by phone (login)', query: { collection: 'clients', where: [{ field: 'phone', op: '==', value: '9876543210' }] } },
+  { name: 'clients referred by one user', query: { collection: 'clients', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }] } },
+  { name: 'every client (chat list)', query: { collection: 'clients' } },
+  { name: 'a conversation, newest first', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'a conversation to clear', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
+  { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
+  { name: 'client payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'client' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'referral payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'referral' }] } },
+  { name: 'all proofs, newest first', query: { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
+];
