@@ -20,6 +20,40 @@ export interface BackendConfig {
   firebaseProjectId?: string;
   /** One-time-password SMS all callers together may be sent per hour. */
   otpSmsPerHour?: number;
+  /** Where the documents live: the embedded SQLite file (default) or Cloud Firestore. */
+  store: 'sqlite' | 'firestore';
+  /** Where the files live: the data folder (default) or the Firebase Storage bucket `bucket`. */
+  files: 'disk' | 'firebase';
+  /** "host:port" of the Firestore emulator, when the cloud store is the emulator. */
+  firestoreEmulatorHost?: string;
+  /** "host:port" of the Storage emulator, when the bucket is the emulator's. */
+  storageEmulatorHost?: string;
+}
+
+/** The shortest session signing key accepted from a setting (HS256 wants at least 256 bits). */
+export const MIN_SESSION_SECRET_LENGTH = 32;
+
+function choice<T extends string>(value: string | undefined, choices: readonly T[], name: string): T {
+  if (value === undefined || value === '') return choices[0];
+  if (!(choices as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${choices.join(', ')}`);
+  return value as T;
+}
+
+/**
+ * The settings of the cloud mode, checked together: several instances share one store, so each needs
+ * the project, the bucket and the same session key from its settings, never from its own disk.
+ */
+function checkCloudSettings(config: BackendConfig, env: NodeJS.ProcessEnv): void {
+  const cloud = config.store === 'firestore' || config.files === 'firebase';
+  if (!cloud) return;
+  if (!config.firebaseProjectId) throw new Error('KAVARO_STORE=firestore and KAVARO_FILES=firebase need KAVARO_FIREBASE_PROJECT_ID');
+  if (config.files === 'firebase' && !env.KAVARO_BUCKET) throw new Error('KAVARO_FILES=firebase needs KAVARO_BUCKET, the Storage bucket');
+  if (config.store === 'firestore') {
+    if (!config.sessionSecret) throw new Error('KAVARO_STORE=firestore needs KAVARO_SESSION_SECRET, the same on every instance');
+    if (config.sessionSecret.length < MIN_SESSION_SECRET_LENGTH) {
+      throw new Error(`KAVARO_SESSION_SECRET must be at least ${MIN_SESSION_SECRET_LENGTH} characters`);
+    }
+  }
 }
 
 function whole(value: string | undefined, fallback: number, name: string): number {
@@ -47,7 +81,7 @@ function otpSettings(env: NodeJS.ProcessEnv): BackendConfig['otp'] {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const port = whole(env.PORT, 8080, 'PORT');
-  return {
+  const config: BackendConfig = {
     port,
     host: env.HOST || '0.0.0.0',
     dataDir: dataDirFrom(env),
@@ -60,7 +94,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     otp: otpSettings(env),
     firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined,
     otpSmsPerHour: whole(env.KAVARO_OTP_SMS_PER_HOUR, DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour, 'KAVARO_OTP_SMS_PER_HOUR'),
+    store: choice(env.KAVARO_STORE, ['sqlite', 'firestore'] as const, 'KAVARO_STORE'),
+    files: choice(env.KAVARO_FILES, ['disk', 'firebase'] as const, 'KAVARO_FILES'),
+    firestoreEmulatorHost: env.FIRESTORE_EMULATOR_HOST || undefined,
+    storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST || undefined,
   };
+  checkCloudSettings(config, env);
+  return config;
 }
 
 /** What the operator should know at start-up about settings fit only for a laptop. */

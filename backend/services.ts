@@ -1,4 +1,6 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { initializeApp } from 'firebase-admin/app';
+import { getStorage } from 'firebase-admin/storage';
 import path from 'node:path';
 import { createGoogleTokenVerifier } from './auth/googleTokens';
 import type { HashQueue } from './auth/hashQueue';
@@ -11,19 +13,55 @@ import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
 import { openDiskFileStore } from './files/disk';
+import { openFirebaseFileStore } from './files/firebase';
+import type { FileStore } from './files/port';
 import type { Services } from './operations/context';
 import { createDevOtpProvider } from './otp/devProvider';
 import { DEFAULT_NUMBER_LOCK_LIMITS, NumberLocks } from './otp/numberLocks';
 import { OtpClient } from './otp/protocol';
 import { PhoneVerifications } from './otp/verifications';
 import { privateDir } from './privateFiles';
+import { openFirestoreStore } from './store/firestore';
+import { COMPOSITE_INDEXES } from './store/indexes';
+import { withIndexGuard } from './store/indexPlan';
+import type { DocumentStore } from './store/port';
 import { openSqliteStore } from './store/sqlite';
 
-/** The composition root of the embedded backend: SQLite documents, files on disk, local identities. */
+/**
+ * The composition root: the document store and the file store chosen by the settings (SQLite and the
+ * data folder by default, Firestore and Firebase Storage in the cloud mode), and the services on them.
+ */
 type ServiceConfig = Pick<
   BackendConfig,
   'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
->;
+> &
+  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost'>>;
+
+function requireProject(config: ServiceConfig): string {
+  if (!config.firebaseProjectId) throw new Error('The cloud stores need KAVARO_FIREBASE_PROJECT_ID');
+  return config.firebaseProjectId;
+}
+
+function openDocumentStore(config: ServiceConfig, options: ServiceOptions): DocumentStore {
+  if (config.store !== 'firestore') {
+    return openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') });
+  }
+  const store = openFirestoreStore({ projectId: requireProject(config), emulatorHost: config.firestoreEmulatorHost });
+  // The emulator answers queries that production refuses for a missing index; refuse them here too.
+  return config.firestoreEmulatorHost ? withIndexGuard(store, COMPOSITE_INDEXES) : store;
+}
+
+function openFileStore(config: ServiceConfig): FileStore {
+  if (config.files !== 'firebase') {
+    return openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket });
+  }
+  const app = initializeApp({ projectId: requireProject(config), storageBucket: config.bucket }, `kavaro-files-${randomUUID()}`);
+  return openFirebaseFileStore({
+    bucket: getStorage(app).bucket(),
+    // Credentials come the usual way (the service account of the host, or GOOGLE_APPLICATION_CREDENTIALS).
+    ...(config.storageEmulatorHost && { downloadBase: `http://${config.storageEmulatorHost}` }),
+  });
+}
 
 /** The configured OTP service, or the development provider answering the same requests in-process. */
 function otpClient(config: ServiceConfig, now: Clock, log?: (line: string) => void): OtpClient {
@@ -52,10 +90,10 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   const now = options.now ?? systemClock;
   const limiter = (limit: number, windowMs: number) => new RateLimiter(limit, windowMs, now);
   const identities = new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), now, options.passwordHashing, options.hashQueue);
-  const store = openSqliteStore({ file: options.documentsFile ?? path.join(config.dataDir, 'documents.sqlite') });
+  const store = openDocumentStore(config, options);
   return {
     store,
-    files: openDiskFileStore({ dir: path.join(config.dataDir, 'files'), publicBaseUrl: config.publicUrl, bucket: config.bucket }),
+    files: openFileStore(config),
     google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId, now) : undefined,
     identities,
     tokens: new Sessions(

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 
 /**
  * The official Cloud Firestore emulator, started as a plain java process (not through its wrapper
@@ -53,9 +54,13 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
+/** The project's security rules, which the emulator applies to every request but the backend's. */
+export const FIRESTORE_RULES = path.resolve(__dirname, '../../firestore.rules');
+
 export async function startFirestoreEmulator(jar: string): Promise<RunningEmulator> {
   const [port, websocketPort] = [await freePort(), await freePort()];
-  const child = spawn('java', ['-cp', jar, MAIN_CLASS, '--host=127.0.0.1', `--port=${port}`, `--websocket_port=${websocketPort}`], {
+  const args = ['-cp', jar, MAIN_CLASS, '--host=127.0.0.1', `--port=${port}`, `--websocket_port=${websocketPort}`, `--rules=${FIRESTORE_RULES}`];
+  const child = spawn('java', args, {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let output = '';

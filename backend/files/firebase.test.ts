@@ -1,0 +1,97 @@
+import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { resolveDownload } from './download';
+import { openFirebaseFileStore, type BucketObject, type ObjectMetadata, type StorageBucket } from './firebase';
+import { FileRuleError } from './rules';
+
+/**
+ * The Storage emulator needs a rules runtime it downloads on first start, so the adapter is checked here
+ * against a bucket held in memory that records what Cloud Storage would be asked to keep.
+ */
+function memoryBucket(name = 'kavaro.appspot.com') {
+  const objects = new Map<string, { bytes: Buffer; metadata: ObjectMetadata }>();
+  const bucket: StorageBucket = {
+    name,
+    file(path): BucketObject {
+      return {
+        async save(data, options) {
+          objects.set(path, { bytes: Buffer.from(data), metadata: { size: String(data.length), ...options.metadata } });
+        },
+        async getMetadata() {
+          const object = objects.get(path);
+          if (!object) throw Object.assign(new Error('No such object'), { code: 404 });
+          return [object.metadata];
+        },
+        createReadStream(options = {}) {
+          const object = objects.get(path);
+          if (!object) return new Readable({ read() { this.destroy(Object.assign(new Error('No such object'), { code: 404 })); } });
+          return Readable.from([object.bytes.subarray(options.start ?? 0, options.end === undefined ? undefined : options.end + 1)]);
+        },
+      };
+    },
+  };
+  return { bucket, objects };
+}
+
+async function text(stream: NodeJS.ReadableStream): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));
+  return Buffer.concat(chunks).toString();
+}
+
+describe('Firebase Storage file store', () => {
+  it('writes the object with its content type, download token and SHA-256, and answers the URL Firebase gives', async () => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket });
+    const bytes = Buffer.from('a picture');
+    const url = await files.put('ads/1700000000000.JPG', bytes, 'image/jpeg');
+
+    const stored = objects.get('ads/1700000000000.JPG')!;
+    const token = stored.metadata.metadata?.firebaseStorageDownloadTokens as string;
+    expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(stored.metadata).toMatchObject({
+      contentType: 'image/jpeg',
+      metadata: { sha256: createHash('sha256').update(bytes).digest('hex') },
+    });
+    expect(url).toBe(`https://firebasestorage.googleapis.com/v0/b/kavaro.appspot.com/o/ads%2F1700000000000.JPG?alt=media&token=${token}`);
+    expect(await files.stat('ads/1700000000000.JPG')).toEqual({ path: 'ads/1700000000000.JPG', size: 9, contentType: 'image/jpeg', token });
+  });
+
+  it('writes a fresh token each time, so a replaced file gets a new URL', async () => {
+    const files = openFirebaseFileStore({ bucket: memoryBucket().bucket, downloadBase: 'http://127.0.0.1:9199/' });
+    const first = await files.put('banner/1.png', Buffer.from('one'), 'image/png');
+    const second = await files.put('banner/1.png', Buffer.from('two'), 'image/png');
+    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:9199\/v0\/b\/kavaro\.appspot\.com\/o\/banner%2F1\.png\?alt=media&token=/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    { name: 'an unknown folder', path: 'secrets/1.png', type: 'image/png' },
+    { name: 'a video in a pictures-only folder', path: 'adProof/1.mp4', type: 'video/mp4' },
+    { name: 'a declared type of another kind', path: 'ads/1.png', type: 'video/mp4' },
+  ])('refuses $name before writing anything', async ({ path, type }) => {
+    const { bucket, objects } = memoryBucket();
+    await expect(openFirebaseFileStore({ bucket }).put(path, Buffer.from('x'), type)).rejects.toBeInstanceOf(FileRuleError);
+    expect(objects.size).toBe(0);
+  });
+
+  it('reads an object or a range of it; a missing one, one without a token or a bad path has no metadata', async () => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket });
+    const url = await files.put('ads/5.mp4', Buffer.from('0123456789'), '');
+    expect(await text(files.read('ads/5.mp4', { start: 2, end: 4 }))).toBe('234');
+    expect(await text(files.read('ads/5.mp4'))).toBe('0123456789');
+
+    objects.set('ads/6.mp4', { bytes: Buffer.from('x'), metadata: { size: '1', contentType: 'video/mp4' } });
+    expect(await files.stat('ads/6.mp4')).toBeNull();
+    expect(await files.stat('ads/7.mp4')).toBeNull();
+    expect(await files.stat('../etc/passwd')).toBeNull();
+
+    // The backend's own download route answers the same URL from the object's metadata.
+    const token = new URL(url).searchParams.get('token')!;
+    const answer = await resolveDownload(files, 'ads%2F5.mp4', token, 'bytes=0-1');
+    expect(answer.status).toBe(206);
+    expect(await text(answer.stream!)).toBe('01');
+    expect((await resolveDownload(files, 'ads%2F5.mp4', 'wrong')).status).toBe(404);
+  });
+});
