@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Readable } from 'node:stream';
+import { Readable, Writable } from 'node:stream';
 import { resolveDownload } from './download';
 import { openFirebaseFileStore, type BucketObject, type ObjectMetadata, type StorageBucket } from './firebase';
 import { FileRuleError } from './rules';
@@ -14,8 +14,27 @@ function memoryBucket(name = 'kavaro.appspot.com') {
     name,
     file(path): BucketObject {
       return {
-        async save(data, options) {
-          objects.set(path, { bytes: Buffer.from(data), metadata: { size: String(data.length), ...options.metadata } });
+        createWriteStream(options) {
+          const chunks: Buffer[] = [];
+          return new Writable({
+            write(chunk: Buffer, _encoding, done) {
+              chunks.push(chunk);
+              done();
+            },
+            // Cloud Storage creates the object when the upload completes, and only then checks the precondition.
+            final(done) {
+              if (options.preconditionOpts.ifGenerationMatch === 0 && objects.has(path)) {
+                return done(Object.assign(new Error('Precondition failed'), { code: 412 }));
+              }
+              const bytes = Buffer.concat(chunks);
+              objects.set(path, { bytes, metadata: { size: String(bytes.length), ...options.metadata } });
+              done();
+            },
+          });
+        },
+        async setMetadata({ metadata }) {
+          const object = objects.get(path)!;
+          object.metadata = { ...object.metadata, metadata: { ...object.metadata.metadata, ...metadata } };
         },
         async getMetadata() {
           const object = objects.get(path);
@@ -57,12 +76,25 @@ describe('Firebase Storage file store', () => {
     expect(await files.stat('ads/1700000000000.JPG')).toEqual({ path: 'ads/1700000000000.JPG', size: 9, contentType: 'image/jpeg', token });
   });
 
-  it('writes a fresh token each time, so a replaced file gets a new URL', async () => {
-    const files = openFirebaseFileStore({ bucket: memoryBucket().bucket, downloadBase: 'http://127.0.0.1:9199/' });
-    const first = await files.put('banner/1.png', Buffer.from('one'), 'image/png');
-    const second = await files.put('banner/1.png', Buffer.from('two'), 'image/png');
-    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:9199\/v0\/b\/kavaro\.appspot\.com\/o\/banner%2F1\.png\?alt=media&token=/);
-    expect(second).not.toBe(first);
+  it('streams a body in, hashing it on the way, and never replaces a stored file', async () => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket, downloadBase: 'http://127.0.0.1:9199/' });
+    const url = await files.put('banner/1.png', Readable.from([Buffer.from('o'), Buffer.from('ne')]), 'image/png');
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9199\/v0\/b\/kavaro\.appspot\.com\/o\/banner%2F1\.png\?alt=media&token=/);
+    expect(objects.get('banner/1.png')?.metadata.metadata?.sha256).toBe(createHash('sha256').update('one').digest('hex'));
+
+    await expect(files.put('banner/1.png', Buffer.from('two'), 'image/png')).rejects.toMatchObject({ status: 409 });
+    expect(objects.get('banner/1.png')?.bytes.toString()).toBe('one');
+  });
+
+  it('cuts off a stream past the folder limit and keeps nothing of it', async () => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket });
+    const megabyte = Buffer.alloc(1024 * 1024, 1);
+    const chunks = Array.from({ length: 11 }, () => megabyte);
+    await expect(files.put('adProof/2.png', Readable.from(chunks), 'image/png')).rejects.toMatchObject({ status: 413 });
+    await expect(files.put('adProof/3.png', Readable.from([]), 'image/png')).rejects.toThrow(/empty/);
+    expect([...objects.keys()]).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { Readable } from 'node:stream';
-import { contentTypeFor, parseStoragePath } from '../../model/storage';
+import { Readable, Transform, type Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
 import type { ByteRange, FileStore, StoredFile } from './port';
-import { checkUpload } from './rules';
+import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { downloadUrl } from './url';
 
 /**
@@ -15,9 +16,18 @@ import { downloadUrl } from './url';
 /** Where Firebase serves download URLs (the Storage emulator's address in development). */
 export const FIREBASE_DOWNLOAD_BASE = 'https://firebasestorage.googleapis.com';
 
+export interface WriteOptions {
+  resumable: false;
+  contentType: string;
+  metadata: { contentType: string; metadata: Record<string, string> };
+  /** Generation 0: only when no object is at the path yet (Cloud Storage answers 412 otherwise). */
+  preconditionOpts: { ifGenerationMatch: 0 };
+}
+
 /** The few calls of a Cloud Storage bucket this store makes (the @google-cloud/storage `Bucket` has them). */
 export interface BucketObject {
-  save(data: Buffer, options: { resumable: false; contentType: string; metadata: { contentType: string; metadata: Record<string, string> } }): Promise<unknown>;
+  createWriteStream(options: WriteOptions): Writable;
+  setMetadata(metadata: { metadata: Record<string, string> }): Promise<unknown>;
   getMetadata(): Promise<[ObjectMetadata, ...unknown[]]>;
   createReadStream(options?: { start?: number; end?: number }): Readable;
 }
@@ -39,6 +49,16 @@ export interface FirebaseFileStoreOptions {
 }
 
 const isNotFound = (error: unknown) => (error as { code?: unknown }).code === 404;
+const isPreconditionFailed = (error: unknown) => (error as { code?: unknown }).code === 412;
+
+function sizeError(folder: keyof typeof STORAGE_FOLDERS, size: number): Error {
+  try {
+    checkUploadSize(folder, size);
+  } catch (error) {
+    return error as Error;
+  }
+  return new Error('Upload too large');
+}
 
 /** The token of a download URL: Firebase keeps a comma-separated list and answers with the first. */
 export function firstToken(metadata: ObjectMetadata['metadata']): string | undefined {
@@ -52,15 +72,47 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
   const base = options.downloadBase ?? FIREBASE_DOWNLOAD_BASE;
 
   return {
-    async put(storagePath: string, bytes: Buffer, contentType: string): Promise<string> {
-      const accepted = checkUpload(storagePath, contentType, bytes.length);
+    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string> {
+      const accepted = checkUploadTarget(storagePath, contentType);
+      const { maxBytes } = STORAGE_FOLDERS[accepted.folder];
       const token = randomUUID();
-      const sha256 = createHash('sha256').update(bytes).digest('hex');
-      await bucket.file(storagePath).save(bytes, {
-        resumable: false,
-        contentType: accepted.contentType,
-        metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token, sha256 } },
+      const hash = createHash('sha256');
+      let size = 0;
+      // Counted and hashed on the way; past the folder's limit the upload is cut off, and Cloud Storage
+      // keeps nothing of an upload that did not finish.
+      const measure = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length;
+          if (size > maxBytes) return done(sizeError(accepted.folder, size));
+          hash.update(chunk);
+          done(null, chunk);
+        },
+        // An empty body fails before the upload completes, so no empty object is left behind.
+        flush(done) {
+          done(size === 0 ? sizeError(accepted.folder, 0) : null);
+        },
       });
+      const object = bucket.file(storagePath);
+      const source = Buffer.isBuffer(body) ? Readable.from([body]) : Readable.from(body as AsyncIterable<Buffer>);
+      if (Buffer.isBuffer(body)) checkUploadSize(accepted.folder, body.length);
+      try {
+        await pipeline(
+          source,
+          measure,
+          object.createWriteStream({
+            resumable: false,
+            contentType: accepted.contentType,
+            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token } },
+            preconditionOpts: { ifGenerationMatch: 0 },
+          }),
+        );
+      } catch (error) {
+        if (isPreconditionFailed(error)) throw fileExists(storagePath);
+        throw error;
+      }
+      checkUploadSize(accepted.folder, size);
+      // The digest is known only once every byte has passed.
+      await object.setMetadata({ metadata: { sha256: hash.digest('hex') } });
       return downloadUrl(base, bucket.name, storagePath, token);
     },
 
