@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { importEmbeddedIdentities } from './auth/legacyIdentities';
 import { loadConfig, startupWarnings } from './config';
 import { closeServices, openServices } from './services';
 
@@ -7,6 +8,7 @@ async function main(): Promise<void> {
   const config = loadConfig();
   for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
   const services = openServices(config);
+  if (config.store === 'sqlite') await importEmbeddedIdentities(config.dataDir, services.store);
   const app = await buildApp(services, {
     bucket: config.bucket,
     webDir: config.webDir,

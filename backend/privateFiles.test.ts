@@ -14,9 +14,9 @@ describe('the data folder', () => {
       await backend.account('ravi@example.com');
       await backend.services.files.put('ads/1700000000000.jpg', Buffer.from('picture'), 'image/jpeg');
       const entries = fs.readdirSync(dataDir, { recursive: true, encoding: 'utf8' }).map((entry) => path.join(dataDir, entry));
-      // The databases with their write-ahead logs, the session key, an uploaded file and its token.
+      // The database with its write-ahead log (accounts included), the session key, an uploaded file and its token.
       expect(entries.map((entry) => path.basename(entry))).toEqual(
-        expect.arrayContaining(['documents.sqlite-wal', 'identities.sqlite', 'session.key', '1700000000000.jpg', '1700000000000.jpg.meta.json']),
+        expect.arrayContaining(['documents.sqlite-wal', 'session.key', '1700000000000.jpg', '1700000000000.jpg.meta.json']),
       );
       expect(modeOf(dataDir)).toBe(0o700);
       for (const entry of entries) expect([entry, modeOf(entry)]).toEqual([entry, fs.statSync(entry).isDirectory() ? 0o700 : 0o600]);
@@ -26,14 +26,14 @@ describe('the data folder', () => {
     }
   });
 
-  it('tightens a folder and databases an earlier version made 755 and 644', async () => {
+  it('tightens a folder and a database an earlier version made 755 and 644', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-perm-'));
     fs.chmodSync(dataDir, 0o755);
-    for (const name of ['documents.sqlite', 'identities.sqlite']) fs.writeFileSync(path.join(dataDir, name), '', { mode: 0o644 });
+    for (const name of ['documents.sqlite']) fs.writeFileSync(path.join(dataDir, name), '', { mode: 0o644 });
     const backend = await startTestBackend({ dataDir, documentsOnDisk: true });
     try {
       expect(modeOf(dataDir)).toBe(0o700);
-      for (const name of ['documents.sqlite', 'identities.sqlite']) expect(modeOf(path.join(dataDir, name))).toBe(0o600);
+      for (const name of ['documents.sqlite']) expect(modeOf(path.join(dataDir, name))).toBe(0o600);
     } finally {
       await backend.close();
     }

@@ -88,9 +88,11 @@ const DAY = 24 * 60 * MINUTE;
 export function openServices(config: ServiceConfig, options: ServiceOptions = {}): Services {
   privateDir(config.dataDir);
   const now = options.now ?? systemClock;
-  const limiter = (limit: number, windowMs: number) => new RateLimiter(limit, windowMs, now);
-  const identities = new IdentityStore(path.join(config.dataDir, 'identities.sqlite'), now, options.passwordHashing, options.hashQueue);
+  // Everything two instances must agree on lives in the document store: accounts, session versions,
+  // rate-limit counts, pending codes and proofs.
   const store = openDocumentStore(config, options);
+  const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(store, name, limit, windowMs, now);
+  const identities = new IdentityStore(store, now, options.passwordHashing, options.hashQueue);
   return {
     store,
     files: openFileStore(config),
@@ -101,18 +103,18 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       identities.sessions,
     ),
     limits: {
-      guessesPerAccount: limiter(10, MINUTE),
-      signInPerAddress: limiter(60, MINUTE),
-      signUpPerAddress: limiter(20, 60 * MINUTE),
-      referral: limiter(20, MINUTE),
-      otpSendPerNumber: limiter(3, 10 * MINUTE),
-      otpSendPerAddress: limiter(5, 10 * MINUTE),
-      locationPerAccount: limiter(10, 10 * MINUTE),
-      clientLoginPerNumber: limiter(10, 15 * MINUTE),
-      clientLoginPerAddress: limiter(60, MINUTE),
-      clientSignUpPerAddress: limiter(10, 60 * MINUTE),
-      clientReferralPerAddress: limiter(5, DAY),
-      clientReferralPerReferrer: limiter(10, DAY),
+      guessesPerAccount: limiter('guessesPerAccount', 10, MINUTE),
+      signInPerAddress: limiter('signInPerAddress', 60, MINUTE),
+      signUpPerAddress: limiter('signUpPerAddress', 20, 60 * MINUTE),
+      referral: limiter('referral', 20, MINUTE),
+      otpSendPerNumber: limiter('otpSendPerNumber', 3, 10 * MINUTE),
+      otpSendPerAddress: limiter('otpSendPerAddress', 5, 10 * MINUTE),
+      locationPerAccount: limiter('locationPerAccount', 10, 10 * MINUTE),
+      clientLoginPerNumber: limiter('clientLoginPerNumber', 10, 15 * MINUTE),
+      clientLoginPerAddress: limiter('clientLoginPerAddress', 60, MINUTE),
+      clientSignUpPerAddress: limiter('clientSignUpPerAddress', 10, 60 * MINUTE),
+      clientReferralPerAddress: limiter('clientReferralPerAddress', 5, DAY),
+      clientReferralPerReferrer: limiter('clientReferralPerReferrer', 10, DAY),
     },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
@@ -120,12 +122,11 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
     }),
     clientPasswords: passwordHasher(options.passwordHashing),
     otp: otpClient(config, now, options.otpLog),
-    verifications: new PhoneVerifications(now),
+    verifications: new PhoneVerifications(store, now),
     now,
   };
 }
 
 export async function closeServices(services: Services): Promise<void> {
   await services.store.close();
-  services.identities.close();
 }

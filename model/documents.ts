@@ -176,6 +176,33 @@ export const clientReferralDocument = z.strictObject({
   createdAt: timestamp,
 });
 
+// Shared by every instance of the backend, so that several behind a balancer behave as one.
+
+/** Attempts of one rate-limited key in its current window; `expiresAt` lets a TTL policy remove it. */
+export const rateLimitDocument = z.strictObject({ windowStart: whole, count: whole, expiresAt: timestamp });
+
+/** A code the OTP service sent on behalf of an account, until it is proven or expires. */
+export const otpOrderDocument = z.strictObject({
+  accountUid: z.string(),
+  phoneNumber: z.string(),
+  expiresAt: timestamp,
+  triesLeft: whole,
+});
+
+/** A phone number an account has just proven to hold, restorable once until `expiresAt`. */
+export const otpProofDocument = z.strictObject({ expiresAt: timestamp });
+
+/** The session version of an account or a client: tokens issued under an older one are refused. */
+export const sessionVersionDocument = z.strictObject({ version: whole });
+
+/** An embedded e-mail + password account (the stand-in for Google sign-in where it cannot be reached). */
+export const identityDocument = z.strictObject({
+  uid: z.string(),
+  email: z.string(),
+  passwordHash: z.string(),
+  createdAt: whole,
+});
+
 export const collections = {
   users: userDocument,
   clients: clientDocument,
@@ -191,6 +218,11 @@ export const collections = {
   otpNumbers: otpNumberDocument,
   smsBudget: smsBudgetDocument,
   clientReferrals: clientReferralDocument,
+  rateLimits: rateLimitDocument,
+  otpOrders: otpOrderDocument,
+  otpProofs: otpProofDocument,
+  sessionVersions: sessionVersionDocument,
+  identities: identityDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -223,6 +255,13 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   // The number's digits without the "+".
   otpNumbers: /^\d{10,15}$/,
   smsBudget: /^all$/,
+  // Keys hashed to hex (addresses, e-mail addresses and order ids are not id-safe).
+  rateLimits: /^[a-zA-Z]+-[0-9a-f]{64}$/,
+  otpOrders: /^[0-9a-f]{64}$/,
+  otpProofs: /^[0-9a-f]{64}$/,
+  sessionVersions: /^(account|client)-[A-Za-z0-9_-]{1,128}$/,
+  // The e-mail address hashed, so that one address holds one account.
+  identities: /^[0-9a-f]{64}$/,
   clients: 'generated',
   ads: 'generated',
   messages: 'generated',

@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import Database from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
-import { privateDatabaseFile } from '../privateFiles';
+import { hashedKey } from '../store/keys';
+import type { DocumentStore } from '../store/port';
 import { sharedHashQueue, type HashQueue } from './hashQueue';
 import { hashPassword, verifyPassword, type HashParams } from './passwords';
 import { SessionVersions } from './sessionVersions';
 
 /**
  * The embedded backend's own e-mail + password accounts, standing in for Google accounts where Google
- * cannot be reached. Kept apart from the documents: nothing here is ever handed to the app but the uid.
+ * cannot be reached. Kept in a backend-only collection of the document store (one document per e-mail
+ * address, so one address holds one account on every instance); nothing here is ever handed to the app
+ * but the uid.
  */
 
 export interface Identity {
@@ -31,70 +33,59 @@ function newUid(): string {
   return uid;
 }
 
+const identityId = (email: string) => hashedKey(email);
+
 export class IdentityStore {
-  private readonly db: Database.Database;
-  /** Session versions of every party, embedded or not; kept here so a password change raises its own atomically. */
+  /** Session versions of every party, embedded or not; a password change raises its own in the same step. */
   readonly sessions: SessionVersions;
 
   constructor(
-    file: string,
+    private readonly store: DocumentStore,
     private readonly now: Clock,
     /** Tests pass cheaper scrypt parameters; the stored text names whichever were used. */
     private readonly hashParams?: HashParams,
     private readonly hashQueue: HashQueue = sharedHashQueue,
   ) {
-    privateDatabaseFile(file);
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 5000');
-    this.db.exec(`CREATE TABLE IF NOT EXISTS identities (
-      uid TEXT PRIMARY KEY,
-      email TEXT NOT NULL UNIQUE,
-      password_hash TEXT NOT NULL,
-      created_at INTEGER NOT NULL
-    )`);
-    this.sessions = new SessionVersions(this.db);
+    this.sessions = new SessionVersions(store);
   }
 
-  find(email: string): Identity | null {
-    const row = this.db.prepare('SELECT uid, email FROM identities WHERE email = ?').get(email) as Identity | undefined;
-    return row ?? null;
+  private async record(email: string): Promise<(Identity & { hash: string }) | null> {
+    const doc = await this.store.get('identities', identityId(email));
+    return doc ? { uid: doc.data.uid as string, email: doc.data.email as string, hash: doc.data.passwordHash as string } : null;
   }
 
-  byUid(uid: string): Identity | null {
-    const row = this.db.prepare('SELECT uid, email FROM identities WHERE uid = ?').get(uid) as Identity | undefined;
-    return row ?? null;
+  async find(email: string): Promise<Identity | null> {
+    const found = await this.record(email);
+    return found && { uid: found.uid, email: found.email };
   }
 
-  /** Creates the account, or answers false when the e-mail is taken. */
+  /** Creates the account, or answers null when the e-mail is taken. */
   async create(email: string, password: string): Promise<Identity | null> {
-    const hash = await hashPassword(password, this.hashParams, this.hashQueue);
+    const passwordHash = await hashPassword(password, this.hashParams, this.hashQueue);
     const identity = { uid: newUid(), email };
-    const inserted = this.db
-      .prepare('INSERT OR IGNORE INTO identities (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run(identity.uid, email, hash, this.now());
-    return inserted.changes === 1 ? identity : null;
+    return this.store.runTransaction(async (tx) => {
+      const id = identityId(email);
+      if (await tx.get('identities', id)) return null;
+      await tx.set('identities', id, { ...identity, passwordHash, createdAt: this.now() });
+      return identity;
+    });
   }
 
   /** A new password ends every session of the account issued before it. */
   async setPassword(email: string, password: string): Promise<void> {
-    const hash = await hashPassword(password, this.hashParams, this.hashQueue);
-    this.db
-      .transaction(() => {
-        const row = this.db.prepare('UPDATE identities SET password_hash = ? WHERE email = ? RETURNING uid').get(hash, email) as
-          | { uid: string }
-          | undefined;
-        if (row) this.sessions.endAll('account', row.uid);
-      })
-      .immediate();
+    const passwordHash = await hashPassword(password, this.hashParams, this.hashQueue);
+    await this.store.runTransaction(async (tx) => {
+      const id = identityId(email);
+      const doc = await tx.get('identities', id);
+      if (!doc) return;
+      await tx.update('identities', id, { passwordHash });
+      await this.sessions.endAll('account', doc.data.uid as string, tx);
+    });
   }
 
   /** An unknown e-mail creates the account; a known one must give its password. */
   async signIn(email: string, password: string): Promise<SignInResult> {
-    const row = this.db.prepare('SELECT uid, email, password_hash AS hash FROM identities WHERE email = ?').get(email) as
-      | (Identity & { hash: string })
-      | undefined;
+    const row = await this.record(email);
     if (!row) {
       if (password.length < NEW_ACCOUNT_PASSWORD_MIN) return { ok: false, reason: 'password-too-short' };
       const created = await this.create(email, password);
@@ -104,9 +95,5 @@ export class IdentityStore {
     }
     if (!(await verifyPassword(password, row.hash, this.hashQueue))) return { ok: false, reason: 'wrong-password' };
     return { ok: true, identity: { uid: row.uid, email: row.email }, created: false };
-  }
-
-  close(): void {
-    this.db.close();
   }
 }

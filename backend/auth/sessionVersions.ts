@@ -1,35 +1,29 @@
-import type Database from 'better-sqlite3';
+import { increment, type DocumentReader, type DocumentStore, type Transaction } from '../store/port';
 
 /**
- * The session version of each signed-in party (an account or a client), kept beside the identities. A
- * token carries the version it was issued under and is accepted only while that is still the current
- * one; raising it ends every session issued before.
+ * The session version of each signed-in party (an account or a client), in the document store so that
+ * every instance refuses the same tokens. A token carries the version it was issued under and is
+ * accepted only while that is still the current one; raising it ends every session issued before.
  */
 
 export type SessionKind = 'account' | 'client';
 
+const versionId = (kind: SessionKind, sub: string) => `${kind}-${sub}`;
+
 export class SessionVersions {
-  private readonly read: Database.Statement<[string], { version: number }>;
-  private readonly raise: Database.Statement<[string]>;
+  constructor(private readonly store: DocumentStore) {}
 
-  constructor(db: Database.Database) {
-    db.exec(`CREATE TABLE IF NOT EXISTS session_versions (
-      subject TEXT PRIMARY KEY,
-      version INTEGER NOT NULL
-    )`);
-    this.read = db.prepare('SELECT version FROM session_versions WHERE subject = ?');
-    this.raise = db.prepare(
-      'INSERT INTO session_versions (subject, version) VALUES (?, 1) ON CONFLICT (subject) DO UPDATE SET version = version + 1',
-    );
+  /** Read on every request, never cached: another instance (or create-admin) may raise it at any time. */
+  async current(kind: SessionKind, sub: string, reader: DocumentReader = this.store): Promise<number> {
+    const doc = await reader.get('sessionVersions', versionId(kind, sub));
+    return doc ? (doc.data.version as number) : 0;
   }
 
-  /** Read on every request, never cached: another process (create-admin) may raise it at any time. */
-  current(kind: SessionKind, sub: string): number {
-    return this.read.get(`${kind}:${sub}`)?.version ?? 0;
-  }
-
-  /** Ends every session of the party issued so far. */
-  endAll(kind: SessionKind, sub: string): void {
-    this.raise.run(`${kind}:${sub}`);
+  /** Ends every session of the party issued so far; inside the caller's transaction when given one. */
+  async endAll(kind: SessionKind, sub: string, tx?: Transaction): Promise<void> {
+    if (!tx) return this.store.runTransaction((inner) => this.endAll(kind, sub, inner));
+    const id = versionId(kind, sub);
+    if (await tx.get('sessionVersions', id)) await tx.update('sessionVersions', id, { version: increment(1) });
+    else await tx.set('sessionVersions', id, { version: 1 });
   }
 }

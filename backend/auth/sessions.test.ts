@@ -50,12 +50,12 @@ describe('session versions', () => {
   });
 
   it('a sign-out everywhere of a client ends the client sessions only', async () => {
-    const client = backend.clientToken('9000000001');
+    const client = await backend.clientToken('9000000001');
     const account = await backend.account('ravi@example.com');
     await backend.call('signOutEverywhere', {}, client);
     expect((await backend.call('renewSession', {}, client)).status).toBe(401);
     expect(await works(account.token)).toBe(true);
-    expect((await backend.call('renewSession', {}, backend.clientToken('9000000001'))).status).toBe(200);
+    expect((await backend.call('renewSession', {}, await backend.clientToken('9000000001'))).status).toBe(200);
   });
 
   it('renews a live session into one that outlives the old token', async () => {

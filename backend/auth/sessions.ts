@@ -13,19 +13,19 @@ export class Sessions {
   }
 
   /** A token under the party's current session version. */
-  issue(subject: Omit<SessionSubject, 'ver'>): string {
-    return this.signer.issue({ ...subject, ver: this.versions.current(subject.kind, subject.sub) });
+  async issue(subject: Omit<SessionSubject, 'ver'>): Promise<string> {
+    return this.signer.issue({ ...subject, ver: await this.versions.current(subject.kind, subject.sub) });
   }
 
   /** The claims of a valid token whose session has not been ended since, or null. */
-  verify(token: string): SessionClaims | null {
+  async verify(token: string): Promise<SessionClaims | null> {
     const claims = this.signer.verify(token);
-    if (!claims || (claims.ver ?? 0) !== this.versions.current(claims.kind, claims.sub)) return null;
+    if (!claims || (claims.ver ?? 0) !== (await this.versions.current(claims.kind, claims.sub))) return null;
     return claims;
   }
 
   /** Ends every session of the party; the next sign-in starts a new one. */
-  endAll(kind: SessionClaims['kind'], sub: string): void {
-    this.versions.endAll(kind, sub);
+  endAll(kind: SessionClaims['kind'], sub: string): Promise<void> {
+    return this.versions.endAll(kind, sub);
   }
 }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openSqliteStore } from '../store/sqlite';
 import { IdentityStore } from '../auth/identities';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { createAdmin } from './admin';
@@ -48,7 +49,7 @@ describe('creating the administrator', () => {
 
   it.each(['', 'short', '7 chars'])('refuses the password %p as shorter than 8 characters', async (password) => {
     await expect(createAdmin(backend.services, 'boss@example.com', password)).rejects.toThrow(/at least 8 characters/);
-    expect(backend.services.identities.find('boss@example.com')).toBeNull();
+    expect(await backend.services.identities.find('boss@example.com')).toBeNull();
   });
 });
 
@@ -62,9 +63,9 @@ describe('npm run create-admin', () => {
   it('says why it refuses a taken e-mail, and takes it over with --force', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-admin-'));
     try {
-      const identities = new IdentityStore(path.join(dataDir, 'identities.sqlite'), () => Date.now(), { N: 2 ** 10, r: 8, p: 1 });
-      await identities.create('boss@example.com', 'attacker pass');
-      identities.close();
+      const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
+      await new IdentityStore(store, () => Date.now(), { N: 2 ** 10, r: 8, p: 1 }).create('boss@example.com', 'attacker pass');
+      await store.close();
       const refused = run(dataDir, 'boss@example.com', 'operator pass');
       expect(refused.status).toBe(1);
       expect(refused.stderr).toMatch(/already belongs to an account that is not the administrator/);

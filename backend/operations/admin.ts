@@ -32,7 +32,7 @@ export async function createAdmin(
   if (password.length < NEW_ACCOUNT_PASSWORD_MIN) {
     throw new CreateAdminError(`The administrator's password needs at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`);
   }
-  let identity = identities.find(email);
+  let identity = await identities.find(email);
   const created = identity === null;
   let promoted = false;
   if (identity) {
@@ -66,6 +66,6 @@ export async function createAdmin(
   });
   await store.set('users', identity.uid, record);
   // A promotion ends the sessions held so far, whoever holds them (the password change already did too).
-  if (promoted) identities.sessions.endAll('account', identity.uid);
+  if (promoted) await identities.sessions.endAll('account', identity.uid);
   return { uid: identity.uid, created };
 }

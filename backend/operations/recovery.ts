@@ -25,14 +25,14 @@ const LOCKED = 'This number is locked for a day after too many attempts. Please 
 
 export const sendRestoreOtp = defineOperation('sendRestoreOtp', 'account', async ({ who, services, ip }, { phoneNumber }) => {
   const { limits, otp, verifications, numberLocks } = services;
-  if (!limits.otpSendPerNumber.take(phoneNumber) || !limits.otpSendPerAddress.take(ip)) {
+  if (!(await limits.otpSendPerNumber.take(phoneNumber)) || !(await limits.otpSendPerAddress.take(ip))) {
     throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
   }
   const refusal = await numberLocks.takeSend(phoneNumber);
   if (refusal === 'locked') throw refuse.rateLimited(LOCKED);
   if (refusal === 'budget') throw refuse.rateLimited('Too many codes are being sent right now. Please try again in an hour');
   const answer = await askService(() => otp.send(phoneNumber));
-  if (answer.orderId) verifications.issued(answer.orderId, who.caller.uid, phoneNumber);
+  if (answer.orderId) await verifications.issued(answer.orderId, who.caller.uid, phoneNumber);
   return answer;
 });
 
@@ -41,33 +41,33 @@ export const verifyRestoreOtp = defineOperation(
   'account',
   async ({ who, services }, { phoneNumber, orderId, otp }) => {
     const accountUid = who.caller.uid;
-    const state = services.verifications.tryOrder(orderId, accountUid, phoneNumber);
+    const state = await services.verifications.tryOrder(orderId, accountUid, phoneNumber);
     if (state === 'unknown') return { isOTPVerified: false, message: 'Please request a new OTP' };
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
     if (state === 'exhausted') return { isOTPVerified: false, message: 'Too many attempts. Please request a new OTP' };
     if (await services.numberLocks.isLocked(phoneNumber)) return { isOTPVerified: false, message: LOCKED };
     const answer = await askService(() => services.otp.verify(orderId, otp, phoneNumber));
-    if (answer.isOTPVerified) services.verifications.proven(orderId, accountUid, phoneNumber);
+    if (answer.isOTPVerified) await services.verifications.proven(orderId, accountUid, phoneNumber);
     else await services.numberLocks.countFailure(phoneNumber);
     return answer;
   },
 );
 
-function requireProof(services: Services, accountUid: string, phoneNumber: string): void {
-  if (!services.verifications.holds(accountUid, phoneNumber)) {
+async function requireProof(services: Services, accountUid: string, phoneNumber: string): Promise<void> {
+  if (!(await services.verifications.holds(accountUid, phoneNumber))) {
     throw refuse.forbidden('Please verify this phone number with an OTP first');
   }
 }
 
 export const getRestorableUser = defineOperation('getRestorableUser', 'account', async ({ who, services }, { phoneNumber }) => {
-  requireProof(services, who.caller.uid, phoneNumber);
+  await requireProof(services, who.caller.uid, phoneNumber);
   const doc = await services.store.last(usersWithPhone(phoneNumber));
   return { user: doc ? toUserRecord(doc) : null };
 });
 
 export const restoreUser = defineOperation('restoreUser', 'account', async ({ who, services }, { phoneNumber }) => {
   const accountUid = who.caller.uid;
-  requireProof(services, accountUid, phoneNumber);
+  await requireProof(services, accountUid, phoneNumber);
   const user = await services.store.runTransaction(async (tx) => {
     const holders = await tx.query(usersWithPhone(phoneNumber));
     const earlier = holders.filter((doc) => doc.id !== accountUid);
@@ -89,6 +89,6 @@ export const restoreUser = defineOperation('restoreUser', 'account', async ({ wh
     }
     return { id: accountUid, ...record };
   });
-  services.verifications.consume(accountUid, phoneNumber);
+  await services.verifications.consume(accountUid, phoneNumber);
   return { user };
 });

@@ -13,7 +13,7 @@ export async function isReferralCodeValid(store: DocumentReader, code: string): 
 
 // Client registration asks before the client has any account.
 export const checkReferralCode = defineOperation('checkReferralCode', 'anyone', async ({ services, ip }, { code }) => {
-  if (!services.limits.referral.take(`ip:${ip}`)) throw refuse.rateLimited();
+  if (!(await services.limits.referral.take(`ip:${ip}`))) throw refuse.rateLimited();
   return { valid: await isReferralCodeValid(services.store, code) };
 });
 

@@ -79,7 +79,7 @@ export const loadVillages = defineOperation('loadVillages', 'admin', async ({ se
 });
 
 export const saveLocation = defineOperation('saveLocation', 'user', async ({ who, services }, { district, village }) => {
-  if (!services.limits.locationPerAccount.take(who.caller.uid)) {
+  if (!(await services.limits.locationPerAccount.take(who.caller.uid))) {
     throw refuse.rateLimited('You have changed your location many times. Please wait a while and try again');
   }
   await services.store.update('users', who.caller.uid, { district, village });

@@ -21,7 +21,7 @@ describe('phone recovery limits that outlast a restart', () => {
   /** Calls as a new account from a new address. */
   async function asNewParty(name: 'sendRestoreOtp' | 'verifyRestoreOtp', input: Record<string, unknown>, token?: string) {
     party += 1;
-    const caller = token ?? backend.services.tokens.issue({ sub: `party${party}`, kind: 'account', email: '' });
+    const caller = token ?? await backend.services.tokens.issue({ sub: `party${party}`, kind: 'account', email: '' });
     const response = await backend.app.inject({
       method: 'POST',
       url: `/api/op/${name}`,

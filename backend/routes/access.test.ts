@@ -22,7 +22,7 @@ describe('authorization', () => {
     tokens.otherUser = other.token;
     await backend.call('registerUser', registrationFor('9123456789', { name: 'Priya' }), tokens.otherUser);
     tokens.newAccount = (await backend.account('new@example.com')).token;
-    tokens.client = backend.clientToken('9000000001');
+    tokens.client = await backend.clientToken('9000000001');
     tokens.anonymous = undefined;
   });
   afterAll(() => backend.close());
@@ -127,7 +127,7 @@ describe('authorization', () => {
   });
 
   it('answers 401 once the session has expired', async () => {
-    const expired = backend.services.tokens.issue({ sub: ravi, kind: 'account' });
+    const expired = await backend.services.tokens.issue({ sub: ravi, kind: 'account' });
     backend.clock.advance(2 * 3600_000);
     expect((await backend.call('getOwnUser', {}, expired)).status).toBe(401);
   });
@@ -148,6 +148,6 @@ describe('authorization', () => {
     const answer = await backend.call('signInWithIdentity', { email, password });
     expect(answer.status).toBe(status);
     if (status === 400) expect(answer.body.error).toBe('A new account needs a password of at least 8 characters.');
-    expect(backend.services.identities.find(email) !== null).toBe(created);
+    expect((await backend.services.identities.find(email)) !== null).toBe(created);
   });
 });

@@ -3,11 +3,11 @@ import { callerFromClaims, type Caller } from '../auth/access';
 import type { Services } from '../operations/context';
 
 /** The caller named by the bearer token; 'expired' when a token was sent but is no longer (or never) valid. */
-export function callerOf(request: FastifyRequest, services: Pick<Services, 'tokens'>): Caller | 'expired' {
+export async function callerOf(request: FastifyRequest, services: Pick<Services, 'tokens'>): Promise<Caller | 'expired'> {
   const header = request.headers.authorization;
   if (!header) return { kind: 'anonymous' };
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match) return 'expired';
-  const claims = services.tokens.verify(match[1]);
+  const claims = await services.tokens.verify(match[1]);
   return claims ? callerFromClaims(claims) : 'expired';
 }

@@ -6,10 +6,12 @@ describe('file upload and download over HTTP', () => {
   let backend: TestBackend;
   let user = '';
   let admin = '';
-  const client = () => backend.clientToken('9000000001');
+  let clientToken = '';
+  const client = () => clientToken;
 
   beforeAll(async () => {
     backend = await startTestBackend();
+    clientToken = await backend.clientToken('9000000001');
     const account = await backend.account('ravi@example.com');
     await backend.call('registerUser', registrationFor('9876543210'), account.token);
     user = account.token;

@@ -18,7 +18,7 @@ async function checkBeforeBody(request: UploadRequest, services: Services): Prom
   const path = `${request.params.folder}/${request.params.name}`;
   const parsed = parseStoragePath(path);
   if (!parsed) throw refuse.invalid('This file cannot be stored here');
-  const caller = callerOf(request, services);
+  const caller = await callerOf(request, services);
   if (caller === 'expired') throw refuse.unauthenticated('Your session has expired. Please sign in again');
   if (caller.kind === 'anonymous') throw refuse.unauthenticated();
   if (!(await mayUpload(parsed.folder, new Who(caller, services.store)))) throw refuse.forbidden();

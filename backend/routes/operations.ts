@@ -38,7 +38,7 @@ export function operationRoutes(app: FastifyInstance, services: Services): void 
   app.post<{ Params: { name: string } }>('/api/op/:name', async (request) => {
     const { name } = request.params;
     if (!isOperationName(name)) throw refuse.notFound(`Unknown operation ${name}`);
-    const caller = callerOf(request, services);
+    const caller = await callerOf(request, services);
     if (caller === 'expired') throw refuse.unauthenticated('Your session has expired. Please sign in again');
     const context: OperationContext = { who: new Who(caller, services.store), services, ip: request.ip };
     return runOperation(name, request.body, context);

@@ -1,13 +1,10 @@
-import path from 'node:path';
 import { z } from 'zod';
 import { errorText } from '../../model/errorText';
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
-import { IdentityStore } from '../auth/identities';
-import { systemClock } from '../clock';
-import { dataDirFrom } from '../config';
-import { privateDir } from '../privateFiles';
-import { openSqliteStore } from '../store/sqlite';
+import { importEmbeddedIdentities } from '../auth/legacyIdentities';
+import { loadConfig } from '../config';
 import { createAdmin } from '../operations/admin';
+import { closeServices, openServices } from '../services';
 
 const USAGE = 'Usage: npm run create-admin -- [--force] <e-mail> <password>';
 
@@ -34,16 +31,16 @@ async function main(): Promise<void> {
     console.error(`create-admin: ${why}\n${USAGE}`);
     process.exit(2);
   }
-  const dataDir = dataDirFrom();
-  privateDir(dataDir);
-  const identities = new IdentityStore(path.join(dataDir, 'identities.sqlite'), systemClock);
-  const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
+  // The same settings as the backend's: the embedded data folder, or the cloud project.
+  const config = loadConfig();
+  const services = openServices(config);
   try {
-    const { uid, created } = await createAdmin({ identities, store, now: systemClock }, email.data, password, { force });
-    console.log(`${created ? 'Created' : 'Updated'} the administrator ${email.data} (account ${uid}) in ${dataDir}`);
+    if (config.store === 'sqlite') await importEmbeddedIdentities(config.dataDir, services.store);
+    const { uid, created } = await createAdmin(services, email.data, password, { force });
+    const where = config.store === 'firestore' ? `project ${config.firebaseProjectId}` : config.dataDir;
+    console.log(`${created ? 'Created' : 'Updated'} the administrator ${email.data} (account ${uid}) in ${where}`);
   } finally {
-    await store.close();
-    identities.close();
+    await closeServices(services);
   }
 }
 

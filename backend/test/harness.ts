@@ -27,7 +27,7 @@ export interface TestBackend {
   call<N extends OperationName>(name: N, input: OperationInput<N> | Record<string, unknown>, token?: string): Promise<Answer>;
   /** Signs in an embedded identity and answers its token and uid. */
   account(email: string, password?: string): Promise<{ token: string; uid: string }>;
-  clientToken(mobile: string): string;
+  clientToken(mobile: string): Promise<string>;
   /** Stops the backend; `keepData` leaves the data folder for a restart. */
   close(options?: { keepData?: boolean }): Promise<void>;
 }
