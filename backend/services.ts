@@ -80,6 +80,8 @@ export interface ServiceOptions {
   hashQueue?: HashQueue;
   /** The clock of every time-dependent part (tests move their own). */
   now?: Clock;
+  /** An OTP service other than the configured one (tests share one between two backends). */
+  otp?: OtpClient;
 }
 
 const MINUTE = 60_000;
@@ -121,7 +123,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,
     }),
     clientPasswords: passwordHasher(options.passwordHashing),
-    otp: otpClient(config, now, options.otpLog),
+    otp: options.otp ?? otpClient(config, now, options.otpLog),
     verifications: new PhoneVerifications(store, now),
     now,
   };

@@ -7,6 +7,7 @@ import type { OperationInput, OperationName } from '../../model/api';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { buildApp } from '../app';
 import type { Services } from '../operations/context';
+import type { OtpClient } from '../otp/protocol';
 import { closeServices, openServices } from '../services';
 import { COMPOSITE_INDEXES } from '../store/indexes';
 import { withIndexGuard } from '../store/indexPlan';
@@ -39,7 +40,14 @@ export interface TestBackendOptions {
   documentsOnDisk?: boolean;
   clock?: TestClock;
   hashQueue?: HashQueue;
+  /** Documents in this project of the Firestore emulator instead of SQLite, as the cloud mode has them. */
+  firestore?: { emulatorHost: string; projectId: string };
+  /** The OTP service, to share one between two backends as a real outside service is shared. */
+  otp?: OtpClient;
 }
+
+/** The session key of test backends on Firestore: two of them on one project accept each other's sessions. */
+const SHARED_TEST_SECRET = 'test-instances-share-this-session-key-0123456789';
 
 export interface TestClock {
   now(): number;
@@ -61,17 +69,30 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const otpLines: string[] = [];
   const clock = options.clock ?? testClock();
   const services = openServices(
-    { dataDir, publicUrl: 'http://localhost:8080', bucket: 'test.bucket', sessionHours: 1 },
+    {
+      dataDir,
+      publicUrl: 'http://localhost:8080',
+      bucket: 'test.bucket',
+      sessionHours: 1,
+      ...(options.firestore && {
+        store: 'firestore' as const,
+        firebaseProjectId: options.firestore.projectId,
+        firestoreEmulatorHost: options.firestore.emulatorHost,
+        sessionSecret: SHARED_TEST_SECRET,
+      }),
+    },
     {
       otpLog: (line) => otpLines.push(line),
       documentsFile: options.documentsOnDisk ? undefined : ':memory:',
       passwordHashing: { N: 2 ** 10, r: 8, p: 1 },
       now: clock.now,
       hashQueue: options.hashQueue,
+      otp: options.otp,
     },
   );
-  // Production Firestore refuses a query without its composite index; so do the test backends.
-  services.store = withIndexGuard(services.store, COMPOSITE_INDEXES);
+  // Production Firestore refuses a query without its composite index; so do the test backends (on the
+  // emulator the services guard the store themselves).
+  if (!options.firestore) services.store = withIndexGuard(services.store, COMPOSITE_INDEXES);
   const app = await buildApp(services, { bucket: 'test.bucket' });
   const call: TestBackend['call'] = async (name, input, token) => {
     const response = await app.inject({

@@ -1,0 +1,67 @@
+import { startTestBackend, registrationFor, type TestBackend } from './test/harness';
+import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator, type RunningEmulator } from './test/firestoreEmulator';
+
+/**
+ * Two backends on one Firestore project, as two instances behind a balancer: whatever one of them
+ * learns (an account, a session ended, a count of attempts, a code sent), the other knows too.
+ */
+const jar = emulatorJar();
+if (!jar) process.stdout.write(`${EMULATOR_SKIPPED}\n`);
+
+jest.setTimeout(60_000);
+
+(jar ? describe : describe.skip)('two instances on one Firestore', () => {
+  let emulator: RunningEmulator;
+  let a: TestBackend;
+  let b: TestBackend;
+  let project = 0;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator(jar!);
+  }, 90_000);
+  afterAll(async () => {
+    await emulator?.stop();
+  });
+
+  beforeEach(async () => {
+    const firestore = { emulatorHost: emulator.host, projectId: `instances-${++project}` };
+    a = await startTestBackend({ firestore });
+    // The outside OTP service is one for every instance; here the first backend's stands in for it.
+    b = await startTestBackend({ firestore, otp: a.services.otp });
+  });
+  afterEach(async () => {
+    await Promise.all([a?.close(), b?.close()]);
+  });
+
+  it('knows an account and its record made through the other, and ends its sessions everywhere', async () => {
+    const viaA = await a.account('ravi@example.com');
+    await a.call('registerUser', registrationFor('9876543210'), viaA.token);
+    expect((await b.call('getOwnUser', {}, viaA.token)).body.user).toMatchObject({ name: 'Kumar', phoneNumber: '+919876543210' });
+    const viaB = await b.account('ravi@example.com');
+    expect(viaB.uid).toBe(viaA.uid);
+    // The same e-mail with another password is refused on both: one address, one account.
+    expect((await b.call('signInWithIdentity', { email: 'ravi@example.com', password: 'another one' })).status).toBe(401);
+
+    expect((await b.call('signOutEverywhere', {}, viaB.token)).status).toBe(200);
+    expect((await a.call('getOwnUser', {}, viaA.token)).status).toBe(401);
+  });
+
+  it('counts attempts of one address against one limit, whichever instance they reach', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i += 1) statuses.push((await (i % 2 ? b : a).call('checkReferralCode', { code: '9876543210' })).status);
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('checks through one instance the code sent through the other, and restores once', async () => {
+    const old = await a.account('old@example.com');
+    await a.call('registerUser', registrationFor('9876543210', { name: 'Ravi' }), old.token);
+    const fresh = await b.account('new@example.com');
+    const sent = await a.call('sendRestoreOtp', { phoneNumber: '+919876543210' }, fresh.token);
+    const code = /^OTP (\d{4}) /.exec(a.otpLines.at(-1) ?? '')?.[1];
+    const verified = await b.call('verifyRestoreOtp', { phoneNumber: '+919876543210', orderId: sent.body.orderId as string, otp: code! }, fresh.token);
+    expect(verified.body).toEqual({ isOTPVerified: true });
+    expect((await a.call('restoreUser', { phoneNumber: '+919876543210' }, fresh.token)).body.user).toMatchObject({ name: 'Ravi' });
+    expect((await b.call('restoreUser', { phoneNumber: '+919876543210' }, fresh.token)).status).toBe(403);
+  });
+});
