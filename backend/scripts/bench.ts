@@ -2,7 +2,8 @@
  * Store benchmark: fills a temporary SQLite store with 100,000 ads and some clients, then times the user
  * feed and the client lookup by uid through the store (indexed) against the same SQL with index use
  * forbidden (a full scan), and prints the query plan of each. Then the web start-up over a slow
- * link (benchWeb.ts).
+ * link (benchWeb.ts), and the documents read per feed load, unchanged poll and admin list page on both
+ * stores (benchReads.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
+import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
 
 const ADS = 100_000;
@@ -161,6 +163,7 @@ async function main(): Promise<void> {
 }
 
 main()
+  .then(benchReads)
   .then(benchWeb)
   .catch((error: unknown) => {
     console.error(error);

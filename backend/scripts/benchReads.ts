@@ -1,0 +1,190 @@
+/**
+ * Documents read per feed load, per unchanged poll and per admin list page, as Firestore bills them
+ * (a get is one read even when nothing is found; a query is one read per document, at least one), for
+ * this design (one-request lists: a page of 20 and one batched lookup; polls that send their change
+ * counter) and for the specification's reading (the whole list, then one lookup per row; every poll
+ * re-reads the whole list). Runs on SQLite always and on the Firestore emulator when it is present.
+ */
+import { performance } from 'node:perf_hooks';
+import type { AdDocument, ClientDocument, MessageDocument, ProofDocument, UserDocument } from '../../model/documents';
+import { Timestamp } from '../../model/timestamp';
+import { newUserRecord } from '../../model/userModel';
+import { openFirestoreStore } from '../store/firestore';
+import { MAX_IN_VALUES, type DocumentStore, type Query, type StoredDocument } from '../store/port';
+import { openSqliteStore } from '../store/sqlite';
+import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
+
+const FEED_ADS = 200;
+const ADVERTISERS = 40;
+const PROOFS = 200;
+const MESSAGES = 50;
+const PAGE = 20;
+
+interface Counted {
+  store: DocumentStore;
+  reads(): number;
+  reset(): void;
+}
+
+/** Counts billed reads of every call through the store. */
+function counting(store: DocumentStore): Counted {
+  let reads = 0;
+  const docs = (found: StoredDocument[]) => (reads += Math.max(1, found.length), found);
+  return {
+    reads: () => reads,
+    reset: () => (reads = 0),
+    store: {
+      ...store,
+      get: async (collection, id) => ((reads += 1), store.get(collection, id)),
+      getAll: async (collection, ids) => ((reads += ids.length), store.getAll(collection, ids)),
+      query: async (query) => docs(await store.query(query)),
+      last: async (query) => ((reads += 1), store.last(query)),
+    },
+  };
+}
+
+const mobile = (n: number) => String(9_100_000_000 + n);
+const at = (millis: number) => Timestamp.fromMillis(millis);
+
+async function fill(store: DocumentStore): Promise<void> {
+  await store.runTransaction(async (tx) => {
+    for (let n = 0; n < ADVERTISERS; n++) {
+      const client: ClientDocument = {
+        uid: mobile(n), name: `Client ${n}`, shopName: `Shop ${n}`, phone: mobile(n), password: 'scrypt$x', amount: 0,
+        referredBy: '', createdAt: at(n), lastLogin: at(n), isVerified: true, isViewPending: false,
+      };
+      await tx.add('clients', client);
+    }
+  });
+  await store.runTransaction(async (tx) => {
+    for (let i = 0; i < FEED_ADS; i++) {
+      const ad: AdDocument = {
+        uid: mobile(i % ADVERTISERS), description: 'Offer', instructions: 'Share it', district: 'Madurai', village: 'Melur',
+        imageUrl: 'https://storage.example/ad.png', viewLimit: 1 + (i % 50), createdAt: at(1_000 + i), status: 'success',
+      };
+      await tx.add('ads', ad);
+    }
+  });
+  await store.runTransaction(async (tx) => {
+    for (let i = 0; i < PROOFS; i++) {
+      const uid = `+91${mobile(500 + (i % 100))}`;
+      const proof: ProofDocument = { uid, imageUrl: 'https://storage.example/p.png', createdAt: at(2_000 + i), status: 'pending' };
+      await tx.add('proofs', proof);
+      if (i < 100) {
+        const user: UserDocument = newUserRecord({ name: `User ${i}`, age: 30, uid, phoneNumber: uid, createdAt: String(i), district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '' });
+        await tx.set('users', `acct${i}`, user);
+      }
+    }
+  });
+  await store.runTransaction(async (tx) => {
+    for (let i = 0; i < MESSAGES; i++) {
+      const message: MessageDocument = { uid: mobile(1), name: 'Client 1', message: `Hello ${i}`, isImage: false, createdAt: at(3_000 + i) };
+      await tx.add('messages', message);
+    }
+  });
+}
+
+const feed = (limit?: number): Query => ({
+  collection: 'ads',
+  where: [
+    { field: 'status', op: '==', value: 'success' },
+    { field: 'district', op: '==', value: 'Madurai' },
+    { field: 'viewLimit', op: '>', value: 0 },
+  ],
+  orderBy: [
+    { field: 'viewLimit', direction: 'desc' },
+    { field: 'createdAt', direction: 'desc' },
+  ],
+  ...(limit !== undefined && { limit }),
+});
+
+/** One batched lookup of the documents whose `field` holds these values, 30 values per `in` query. */
+async function lookup(store: DocumentStore, collection: string, field: string, values: string[]): Promise<void> {
+  const distinct = [...new Set(values)];
+  for (let i = 0; i < distinct.length; i += MAX_IN_VALUES) {
+    await store.query({ collection, where: [{ field, op: 'in', value: distinct.slice(i, i + MAX_IN_VALUES) }] });
+  }
+}
+
+const proofsPage: Query = { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: PAGE };
+const conversation: Query = { collection: 'messages', where: [{ field: 'uid', op: '==', value: mobile(1) }], orderBy: [{ field: 'createdAt', direction: 'desc' }] };
+
+export interface ReadCounts {
+  feedLoad: number;
+  feedLoadSpec: number;
+  unchangedPoll: number;
+  unchangedPollSpec: number;
+  adminPage: number;
+  adminPageSpec: number;
+  feedLoadMs: number;
+}
+
+async function measure(raw: DocumentStore): Promise<ReadCounts> {
+  await fill(raw);
+  const { store, reads, reset } = counting(raw);
+  const count = async (work: () => Promise<unknown>) => {
+    reset();
+    const started = performance.now();
+    await work();
+    return { reads: reads(), ms: performance.now() - started };
+  };
+  const feedLoad = await count(async () => {
+    const page = await store.query(feed(PAGE));
+    await lookup(store, 'clients', 'uid', page.map((ad) => ad.data.uid as string));
+  });
+  const feedLoadSpec = await count(async () => {
+    for (const ad of await store.query(feed())) await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: ad.data.uid as string }] });
+  });
+  // An unchanged poll reads the list's change counter, one document, and nothing else (the chat and
+  // admin portals add the counters; a get of one document stands in for it here).
+  const unchangedPoll = await count(() => store.get('admin', 'plans'));
+  const unchangedPollSpec = await count(() => store.query(conversation));
+  const adminPage = await count(async () => {
+    const page = await store.query(proofsPage);
+    await lookup(store, 'users', 'uid', page.map((proof) => proof.data.uid as string));
+  });
+  const adminPageSpec = await count(async () => {
+    for (const proof of await store.query({ ...proofsPage, limit: undefined })) {
+      await store.query({ collection: 'users', where: [{ field: 'uid', op: '==', value: proof.data.uid as string }] });
+    }
+  });
+  return {
+    feedLoad: feedLoad.reads,
+    feedLoadSpec: feedLoadSpec.reads,
+    unchangedPoll: unchangedPoll.reads,
+    unchangedPollSpec: unchangedPollSpec.reads,
+    adminPage: adminPage.reads,
+    adminPageSpec: adminPageSpec.reads,
+    feedLoadMs: feedLoad.ms,
+  };
+}
+
+function report(name: string, counts: ReadCounts): void {
+  console.log(`\n${name}: documents read (Firestore billing), this design vs. one lookup per row and full re-reads`);
+  console.log(`  feed load (page of ${PAGE}, ${FEED_ADS} ads)   ${String(counts.feedLoad).padStart(5)}  vs ${counts.feedLoadSpec}`);
+  console.log(`  unchanged poll (chat of ${MESSAGES})      ${String(counts.unchangedPoll).padStart(5)}  vs ${counts.unchangedPollSpec}`);
+  console.log(`  admin list page (${PROOFS} proofs)      ${String(counts.adminPage).padStart(5)}  vs ${counts.adminPageSpec}`);
+  console.log(`  feed load latency (indication only) ${counts.feedLoadMs.toFixed(1)} ms`);
+}
+
+export async function benchReads(): Promise<void> {
+  const sqlite = openSqliteStore({ file: ':memory:' });
+  try {
+    report('SQLite', await measure(sqlite));
+  } finally {
+    await sqlite.close();
+  }
+  const jar = emulatorJar();
+  if (!jar) {
+    console.log(`\n${EMULATOR_SKIPPED}`);
+    return;
+  }
+  const emulator = await startFirestoreEmulator(jar);
+  const firestore = openFirestoreStore({ projectId: `bench-${Date.now()}`, emulatorHost: emulator.host });
+  try {
+    report('Firestore emulator', await measure(firestore));
+  } finally {
+    await firestore.close();
+    await emulator.stop();
+  }
+}
