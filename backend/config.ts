@@ -104,12 +104,18 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
 }
 
 /** What the operator should know at start-up about settings fit only for a laptop. */
-export function startupWarnings(config: Pick<BackendConfig, 'otp'>, env: NodeJS.ProcessEnv = process.env): string[] {
+export function startupWarnings(config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store'>>, env: NodeJS.ProcessEnv = process.env): string[] {
   const warnings: string[] = [];
   if (!env.UV_THREADPOOL_SIZE) {
     warnings.push(
       'UV_THREADPOOL_SIZE is not set, so password hashing and file I/O share 4 threads. ' +
         'Start the backend with npm start or npm run serve, which set it.',
+    );
+  }
+  if (!config.otp && config.store === 'firestore') {
+    warnings.push(
+      'Several instances share the store, but the development OTP provider lives in this one: a code sent through ' +
+        'one instance cannot be checked through another. Set the KAVARO_OTP_ settings.',
     );
   }
   if (!config.otp) {
