@@ -28,7 +28,7 @@ let target = 0;
 const served = [0, 0];
 let balancerUrl = '';
 
-async function startInstance(settings: NodeJS.ProcessEnv): Promise<Instance> {
+async function startInstance(settings: Record<string, string>): Promise<Instance> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-instance-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
