@@ -9,8 +9,8 @@ import { closeServices, openServices } from '../services';
  * `npm run demo [-- --reset]`: fills the data folder with the living example that `npm start` serves.
  * A folder that already holds data is left alone unless --reset is given, which empties it first.
  */
-/** What the backend writes into its data folder: the two databases with their journals, the files, the key. */
-const BACKEND_ENTRY = /^((documents|identities)\.sqlite(-wal|-shm|-journal)?|files|session\.key)$/;
+/** What the backend writes into its data folder: the database (and an earlier version's accounts file) with their journals, the files, the key. */
+const BACKEND_ENTRY = /^(documents\.sqlite|identities\.sqlite(\.imported)?)(-wal|-shm|-journal)?$|^(files|session\.key)$/;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
