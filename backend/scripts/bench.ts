@@ -16,6 +16,7 @@ import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
+import { userFeed } from '../store/queries';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
 
@@ -120,18 +121,7 @@ async function main(): Promise<void> {
     await fill(store);
     console.log(`Filled ${ADS} ads over ${DISTRICTS.length} districts and ${CLIENTS} clients in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-    const feed: Query = {
-      collection: 'ads',
-      where: [
-        { field: 'status', op: '==', value: 'success' },
-        { field: 'district', op: '==', value: 'Madurai' },
-        { field: 'viewLimit', op: '>', value: 0 },
-      ],
-      orderBy: [
-        { field: 'viewLimit', direction: 'desc' },
-        { field: 'createdAt', direction: 'desc' },
-      ],
-    };
+    const feed = userFeed('Madurai');
     const clientByUid: Query = { collection: 'clients', where: [{ field: 'uid', op: '==', value: mobile(1_238) }] };
 
     const cases = [

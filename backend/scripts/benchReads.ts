@@ -11,6 +11,7 @@ import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { openFirestoreStore } from '../store/firestore';
 import { MAX_IN_VALUES, type DocumentStore, type Query, type StoredDocument } from '../store/port';
+import { userFeed } from '../store/queries';
 import { openSqliteStore } from '../store/sqlite';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
 
@@ -84,19 +85,7 @@ async function fill(store: DocumentStore): Promise<void> {
   });
 }
 
-const feed = (limit?: number): Query => ({
-  collection: 'ads',
-  where: [
-    { field: 'status', op: '==', value: 'success' },
-    { field: 'district', op: '==', value: 'Madurai' },
-    { field: 'viewLimit', op: '>', value: 0 },
-  ],
-  orderBy: [
-    { field: 'viewLimit', direction: 'desc' },
-    { field: 'createdAt', direction: 'desc' },
-  ],
-  ...(limit !== undefined && { limit }),
-});
+const feed = (limit?: number) => userFeed('Madurai', limit);
 
 /** One batched lookup of the documents whose `field` holds these values, 30 values per `in` query. */
 async function lookup(store: DocumentStore, collection: string, field: string, values: string[]): Promise<void> {

@@ -6,22 +6,25 @@ import type { Query } from './port';
  * (`npm run indexes`), the embedded store's indexes are checked against it, and the test backends refuse
  * a query whose index is missing. Add a row with each new query.
  */
+/** The approved ads of a district that still have views, most views left first, then newest. */
+export function userFeed(district: string, limit?: number): Query {
+  return {
+    collection: 'ads',
+    where: [
+      { field: 'status', op: '==', value: 'success' },
+      { field: 'district', op: '==', value: district },
+      { field: 'viewLimit', op: '>', value: 0 },
+    ],
+    orderBy: [
+      { field: 'viewLimit', direction: 'desc' },
+      { field: 'createdAt', direction: 'desc' },
+    ],
+    ...(limit !== undefined && { limit }),
+  };
+}
+
 export const BACKEND_QUERIES: readonly { name: string; query: Query; lookup?: 'last' }[] = [
-  {
-    name: 'user feed',
-    query: {
-      collection: 'ads',
-      where: [
-        { field: 'status', op: '==', value: 'success' },
-        { field: 'district', op: '==', value: 'Madurai' },
-        { field: 'viewLimit', op: '>', value: 0 },
-      ],
-      orderBy: [
-        { field: 'viewLimit', direction: 'desc' },
-        { field: 'createdAt', direction: 'desc' },
-      ],
-    },
-  },
+  { name: 'user feed', query: userFeed('Madurai') },
   { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'user by phone number (last match)', lookup: 'last', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
