@@ -26,7 +26,7 @@ describe('client ads and payment proofs', () => {
   beforeEach(async () => {
     backend = await startTestBackend();
     clientId = await addClient(backend.services, '9000000001', { isVerified: true });
-    token = backend.clientToken('9000000001');
+    token = await backend.clientToken('9000000001');
   });
   afterEach(() => backend.close());
 
@@ -45,7 +45,7 @@ describe('client ads and payment proofs', () => {
     expect(ads[1]).toMatchObject({ uid: '9000000001', status: 'pending', viewLimit: 0, district: 'Madurai', village: 'Melur' });
     // Another client sees none of them.
     await addClient(backend.services, '9000000002');
-    expect((await backend.call('loadClientAds', {}, backend.clientToken('9000000002'))).body).toEqual({ ads: [] });
+    expect((await backend.call('loadClientAds', {}, await backend.clientToken('9000000002'))).body).toEqual({ ads: [] });
   });
 
   it('gives one ad when two uploads race on one permission', async () => {

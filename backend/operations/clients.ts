@@ -13,18 +13,20 @@ import { usersWithPhone } from './userQueries';
 export const REFERRAL_REWARD = 50;
 
 /** Counts one attempt on each limiter; a refusal says when the first one that is used up opens again. */
-function takeAll(what: string, ...checks: [RateLimiter, string][]): void {
+async function takeAll(what: string, ...checks: [RateLimiter, string][]): Promise<void> {
   for (const [limiter, key] of checks) {
-    if (!limiter.take(key)) throw refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(limiter.retryAfterMs(key))}`);
+    if (!(await limiter.take(key))) {
+      throw refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(await limiter.retryAfterMs(key))}`);
+    }
   }
 }
 
 export const registerClient = defineOperation('registerClient', 'anyone', async ({ services, ip }, input) => {
   const { limits } = services;
   const code = input.referredBy.slice(3);
-  takeAll('registrations from this address', [limits.clientSignUpPerAddress, ip]);
+  await takeAll('registrations from this address', [limits.clientSignUpPerAddress, ip]);
   if (code !== '') {
-    takeAll('registrations with a referral code', [limits.clientReferralPerAddress, ip], [limits.clientReferralPerReferrer, code]);
+    await takeAll('registrations with a referral code', [limits.clientReferralPerAddress, ip], [limits.clientReferralPerReferrer, code]);
   }
   const password = await services.clientPasswords.hash(input.password);
   const now = services.now();
@@ -64,12 +66,12 @@ let dummyHash: Promise<string> | undefined;
 
 export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ services, ip }, { phone, password }) => {
   const { limits } = services;
-  takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip], [limits.clientLoginPerNumber, phone]);
+  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip], [limits.clientLoginPerNumber, phone]);
   const candidates = await services.store.query({ collection: 'clients', where: [{ field: 'phone', op: '==', value: phone }] });
   for (const doc of candidates) {
     if (await services.clientPasswords.verify(password, String(doc.data.password))) {
       const uid = String(doc.data.uid);
-      return { token: services.tokens.issue({ sub: uid, kind: 'client' }), uid };
+      return { token: await services.tokens.issue({ sub: uid, kind: 'client' }), uid };
     }
   }
   // An unknown number takes as long as a wrong password, so the answer's timing tells no one which numbers are clients.
