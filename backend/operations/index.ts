@@ -1,6 +1,9 @@
 import { loadClientAds, uploadAd } from './ads';
 import { clientLogin, getClientById, getClientByUid, getOwnClient, registerClient, uploadClientPaymentProof } from './clients';
 import { getPlans, getQrCode } from './content';
+import { deleteAd, loadAllClientAds, removeAd, verifyAd } from './adminAds';
+import { deleteClient, getClientForReview, unVerifyClient, verifyClient } from './adminClients';
+import { updateBanner, updatePlans, updateQrCode, viewContentImage } from './adminContent';
 import type { OperationHandlers } from './context';
 import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
@@ -43,4 +46,19 @@ export const handlers: OperationHandlers = {
   // content
   getPlans,
   getQrCode,
+  // the administrator's review of ads
+  loadAllClientAds,
+  verifyAd,
+  removeAd,
+  deleteAd,
+  // the administrator's management of clients
+  getClientForReview,
+  verifyClient,
+  unVerifyClient,
+  deleteClient,
+  // the administrator's pictures
+  updateBanner,
+  updatePlans,
+  updateQrCode,
+  viewContentImage,
 };

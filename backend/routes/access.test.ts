@@ -53,6 +53,19 @@ describe('authorization', () => {
     ['client', 'renewSession', () => ({}), 200],
     ['newAccount', 'renewSession', () => ({}), 200],
     ['anonymous', 'signOutEverywhere', () => ({}), 401],
+    // The administrator's review and pictures: users, clients and signed-out callers are refused alike.
+    ...adminOnly('loadAllClientAds', () => ({})),
+    ...adminOnly('verifyAd', () => ({ id: 'A'.repeat(20), district: 'Madurai', village: 'Melur', viewLimit: 3 }), 404),
+    ...adminOnly('removeAd', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('deleteAd', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('getClientForReview', () => ({ key: '9000000001' })),
+    ...adminOnly('verifyClient', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('unVerifyClient', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('deleteClient', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('updateBanner', () => ({ district: 'Madurai', imageUrl: 'http://localhost:8080/v0/b/test.bucket/o/banner%2F1.png?alt=media&token=t' }), 400),
+    ...adminOnly('updatePlans', () => ({ imageUrl: 'x' }), 400),
+    ...adminOnly('updateQrCode', () => ({ imageUrl: 'x' }), 400),
+    ...adminOnly('viewContentImage', () => ({ image: 'plans' })),
     // The rule is decided before the input is read: a caller without the right never learns the schema.
     ['anonymous', 'registerUser', () => ({ name: 1, stray: true }), 401],
     ['client', 'registerUser', () => ({ name: 1, stray: true }), 403],
@@ -151,3 +164,14 @@ describe('authorization', () => {
     expect((await backend.services.identities.find(email)) !== null).toBe(created);
   });
 });
+
+/** Rows for an administrator's operation: refused for everybody else; `adminStatus` for the administrator. */
+function adminOnly(operation: string, input: () => Record<string, unknown>, adminStatus = 200): [string, string, () => Record<string, unknown>, number][] {
+  return [
+    ['anonymous', operation, input, 401],
+    ['client', operation, input, 403],
+    ['user', operation, input, 403],
+    ['newAccount', operation, input, 403],
+    ['admin', operation, input, adminStatus],
+  ];
+}

@@ -1,3 +1,4 @@
+import { Timestamp } from '../../model/timestamp';
 import type { Query } from './port';
 
 /**
@@ -23,10 +24,21 @@ export function userFeed(district: string, limit?: number): Query {
   };
 }
 
-export const BACKEND_QUERIES: readonly { name: string; query: Query; lookup?: 'last' }[] = [
+export const BACKEND_QUERIES: readonly {
+  name: string;
+  query: Query;
+  lookup?: 'last';
+  /** The matches of at most 30 keys are put in id order: a sort of a handful of rows, never of the collection. */
+  sortsMatches?: true;
+}[] = [
   { name: 'user feed', query: userFeed('Madurai') },
   { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  {
+    name: "a page of all ads after the administrator's cursor",
+    query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: 20, startAfter: { values: [Timestamp.fromMillis(1_700_000_000_000)], id: 'A'.repeat(20) } },
+  },
+  { name: 'advertisers of a feed page (batched)', sortsMatches: true, query: { collection: 'clients', where: [{ field: 'uid', op: 'in', value: ['9000000001', '9000000002'] }] } },
   { name: 'user by phone number (last match)', lookup: 'last', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
   { name: 'users by phone number (referral check)', query: { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543210' }] } },
   { name: 'users by user key (recovery clean-up)', query: { collection: 'users', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },

@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { adminAdOperations } from './adminAds';
+import { adminClientOperations } from './adminClients';
+import { adminContentOperations } from './adminContent';
 import type { OperationContract } from './contract';
 import { adOperations } from './ads';
 import { clientOperations } from './clients';
@@ -11,6 +14,8 @@ import { userOperations } from './users';
 export { registration, userRecord, type UserRecord } from './users';
 export { adRecord, type AdRecord } from './ads';
 export { clientRecord, type ClientRecord } from './clients';
+export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
+export { adminClientRecord, type AdminClientRecord } from './adminClients';
 
 /**
  * The backend's operations as app and backend both see them, one module per concern: each has an input
@@ -26,6 +31,9 @@ export const operations = {
   ...clientOperations,
   ...adOperations,
   ...contentOperations,
+  ...adminAdOperations,
+  ...adminClientOperations,
+  ...adminContentOperations,
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,35 @@
+import type { StorageFolder } from '../../model/storage';
+import { storedFileOf } from '../files/fileRef';
+import type { Services } from './context';
+import { defineOperation } from './context';
+import { refuse } from './errors';
+
+/** The URL must name a picture this backend stores in the folder: documents never point elsewhere. */
+async function checkedPicture(services: Services, imageUrl: string, folder: StorageFolder): Promise<string> {
+  if (!(await storedFileOf(services.files, imageUrl, folder))) throw refuse.invalid(`Upload the picture to ${folder}/ first`);
+  return imageUrl;
+}
+
+/**
+ * A new banner picture: every user of the district is offered its gift again, since the gift is
+ * claimed once per picture.
+ */
+export const updateBanner = defineOperation('updateBanner', 'admin', async ({ services }, { district, imageUrl }) => {
+  await services.store.set('banners', district, { imageUrl: await checkedPicture(services, imageUrl, 'banner') });
+  return {};
+});
+
+export const updatePlans = defineOperation('updatePlans', 'admin', async ({ services }, { imageUrl }) => {
+  await services.store.set('admin', 'plans', { imageUrl: await checkedPicture(services, imageUrl, 'plans') });
+  return {};
+});
+
+export const updateQrCode = defineOperation('updateQrCode', 'admin', async ({ services }, { imageUrl }) => {
+  await services.store.set('admin', 'qrCode', { imageUrl: await checkedPicture(services, imageUrl, 'qrCode') });
+  return {};
+});
+
+export const viewContentImage = defineOperation('viewContentImage', 'admin', async ({ services }, input) => {
+  const doc = input.image === 'banner' ? await services.store.get('banners', input.district) : await services.store.get('admin', input.image);
+  return { imageUrl: typeof doc?.data.imageUrl === 'string' ? doc.data.imageUrl : '' };
+});
