@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     // Photo and video access only (the plugin also asks for audio unless told otherwise).
     ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
+    // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-splash-screen', { image: ICON, imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
     [
       'expo-build-properties',
