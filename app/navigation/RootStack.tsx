@@ -24,7 +24,18 @@ const ClientPaymentPage = lazyScreen(() => import('../screens/client/ClientPayme
 const ClientUploadPaymentProofPage = lazyScreen(() =>
   import('../screens/client/ClientUploadPaymentProofPage').then((m) => m.ClientUploadPaymentProofPage),
 );
-const AdminScreen = lazyScreen(() => import('../screens/admin/AdminScreen').then((m) => m.AdminScreen));
+const AdminScreen = lazyScreen(() => import('../screens/admin').then((m) => m.AdminScreen));
+const AdminSettingsPage = lazyScreen(() => import('../screens/admin').then((m) => m.AdminSettingsPage));
+const AdminAdDetailsPage = lazyScreen(() => import('../screens/admin').then((m) => m.AdDetailsPage));
+const ClientDetails = lazyScreen(() => import('../screens/admin').then((m) => m.ClientDetails));
+const BannerUploadPage = lazyScreen(() => import('../screens/admin').then((m) => m.BannerUploadPage));
+const BannerViewPage = lazyScreen(() => import('../screens/admin').then((m) => m.BannerViewPage));
+const PlansUploadPage = lazyScreen(() => import('../screens/admin').then((m) => m.PlansUploadPage));
+const PlansViewPage = lazyScreen(() => import('../screens/admin').then((m) => m.PlansViewPage));
+const UploadQrCodePage = lazyScreen(() => import('../screens/admin').then((m) => m.UploadQrCodePage));
+const ViewQRCodePage = lazyScreen(() => import('../screens/admin').then((m) => m.ViewQRCodePage));
+const ReferralCounts = lazyScreen(() => import('../screens/admin').then((m) => m.ReferralCounts));
+const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.ReferredUsers));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,6 +64,17 @@ export function RootStack() {
       <Stack.Screen name="ClientPaymentPage" component={ClientPaymentPage} />
       <Stack.Screen name="ClientUploadPaymentProofPage" component={ClientUploadPaymentProofPage} />
       <Stack.Screen name="AdminScreen" component={AdminScreen} initialParams={{ tab: 0 }} />
+      <Stack.Screen name="AdminSettingsPage" component={AdminSettingsPage} />
+      <Stack.Screen name="AdminAdDetailsPage" component={AdminAdDetailsPage} />
+      <Stack.Screen name="ClientDetails" component={ClientDetails} />
+      <Stack.Screen name="BannerUploadPage" component={BannerUploadPage} />
+      <Stack.Screen name="BannerViewPage" component={BannerViewPage} />
+      <Stack.Screen name="PlansUploadPage" component={PlansUploadPage} />
+      <Stack.Screen name="PlansViewPage" component={PlansViewPage} />
+      <Stack.Screen name="UploadQrCodePage" component={UploadQrCodePage} />
+      <Stack.Screen name="ViewQRCodePage" component={ViewQRCodePage} />
+      <Stack.Screen name="ReferralCounts" component={ReferralCounts} />
+      <Stack.Screen name="ReferredUsers" component={ReferredUsers} />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen
           name="CustomDialog"

@@ -1,3 +1,5 @@
+import type { ReviewedAd } from '../screens/admin/adParams';
+
 /** Every route of the root stack and its params. Params stay serialisable; callbacks go through the dialog actions. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -10,6 +12,18 @@ export type RootStackParamList = {
   HomeScreen: undefined;
   ClientScreen: undefined;
   AdminScreen: { tab: number };
+  AdminSettingsPage: undefined;
+  AdminAdDetailsPage: { ad: ReviewedAd };
+  /** A client's uid (10 characters) or his record's id. */
+  ClientDetails: { clientKey: string };
+  BannerUploadPage: undefined;
+  BannerViewPage: undefined;
+  PlansUploadPage: undefined;
+  PlansViewPage: undefined;
+  UploadQrCodePage: undefined;
+  ViewQRCodePage: undefined;
+  ReferralCounts: undefined;
+  ReferredUsers: undefined;
   CustomDialog: CustomDialogParams;
   PromptDialog: PromptDialogParams;
   LoaderDialog: LoaderDialogParams | undefined;

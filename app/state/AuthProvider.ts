@@ -1,5 +1,8 @@
 import type { UserModel } from '../../model/userModel';
 import { adOperations } from './ads';
+import { adminAdOperations } from './adminAds';
+import { adminClientOperations } from './adminClients';
+import { adminContentOperations } from './adminContent';
 import { bindOperations, type Bound } from './bind';
 import { clientOperations } from './clients';
 import { contentOperations } from './content';
@@ -25,6 +28,9 @@ const operations = {
   ...adOperations,
   ...contentOperations,
   ...mediaOperations,
+  ...adminAdOperations,
+  ...adminClientOperations,
+  ...adminContentOperations,
 };
 
 interface AuthStateAccess {

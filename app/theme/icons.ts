@@ -36,6 +36,21 @@ export const APP_ICONS = [
   'information-outline',
   'image-plus',
   'logout',
+  // The admin portal.
+  'account',
+  'account-group-outline',
+  'bullhorn',
+  'bullhorn-outline',
+  'chevron-right',
+  'credit-card',
+  'credit-card-outline',
+  'delete',
+  'eye-outline',
+  'image-check',
+  'image-check-outline',
+  'play-circle-outline',
+  'wallet',
+  'wallet-outline',
 ] as const;
 
 export type AppIconName = (typeof APP_ICONS)[number];

@@ -37,6 +37,10 @@ export const colors = {
   textMuted: '#757575',
   /** Placeholders. */
   hint: '#9E9E9E',
+  /** Menu entries and labels: black at 80 %. */
+  textStrong: 'rgba(0, 0, 0, 0.8)',
+  /** The light grey boxes of menus, detail sections and picture frames. */
+  surfaceMuted: '#F2F2F2',
   /** The form inputs: a faint accent fill and border, the full accent while focused. */
   inputFill: 'rgba(0, 102, 255, 0.04)',
   inputBorder: 'rgba(0, 102, 255, 0.35)',

@@ -1,0 +1,115 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
+import type { District } from '../../../model/districts';
+import { DistrictPicker } from '../../components/DistrictPicker';
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList, RouteTarget } from '../../navigation/types';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
+import { colors, spacing } from '../../theme';
+import { AdminPageBar } from './AdminPageBar';
+import { AdPreview } from './AdPreview';
+import { VillagePicker } from './VillagePicker';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AdminAdDetailsPage'>;
+
+export const MISSING_CHOICES = 'Please select district and village and view limit';
+
+/** Every ad decision restarts the shell on "Proof"; its answer is told over the new shell. */
+const RESTART: RouteTarget = { name: 'AdminScreen', params: { tab: 0 } };
+
+/**
+ * The review of one ad, opened with the list's record (its shop joined in, so an ad from any page
+ * works): the district, village and view limit it is approved with, or its rejection or deletion.
+ */
+export function AdDetailsPage({ route, navigation }: Props) {
+  const { ad } = route.params;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [villages, setVillages] = useState<string[]>([]);
+  const [district, setDistrict] = useState<District | null>(null);
+  const [village, setVillage] = useState<string | null>(null);
+  const [viewLimit, setViewLimit] = useState('');
+
+  useEffect(() => {
+    void auth.loadVillages().then((answer) => {
+      if (answer.ok && isOpen()) setVillages(answer.value);
+    });
+  }, [auth, isOpen]);
+
+  const verify = () => {
+    if (district === null || village === null || viewLimit === '') {
+      showCustomDialog(context, 'Error', MISSING_CHOICES, { isNeedToPop: false });
+      return;
+    }
+    const limit = parseViewLimit(viewLimit);
+    if (limit === null) {
+      showCustomDialog(context, 'Error', VIEW_LIMIT_MESSAGE, { isNeedToPop: false });
+      return;
+    }
+    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village, limit), { route: RESTART });
+  };
+
+  const reject = () =>
+    showPromptDialog(context, 'Reject Ad', 'Are you sure about removing this ad?', () => auth.removeAd(context, ad.id), { route: RESTART });
+
+  const remove = () =>
+    showPromptDialog(context, 'Delete Ad', 'Are you sure about removing this ad?', () => auth.deleteAd(context, ad.id), { route: RESTART });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="adDetails.page">
+      <AdminPageBar title="Ad Details">
+        <Appbar.Action icon="delete" color={colors.error} onPress={remove} accessibilityLabel="Delete the ad" testID="adDetails.delete" />
+      </AdminPageBar>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AdPreview ad={ad} />
+        {ad.uid !== '' && (
+          <Button
+            icon="store"
+            mode="text"
+            onPress={() => navigation.push('ClientDetails', { clientKey: ad.uid })}
+            style={styles.client}
+            testID="adDetails.client"
+          >
+            Client details
+          </Button>
+        )}
+        <TextInput
+          mode="outlined"
+          placeholder="Enter view limit"
+          placeholderTextColor={colors.hint}
+          keyboardType="number-pad"
+          value={viewLimit}
+          onChangeText={setViewLimit}
+          accessibilityLabel="View limit"
+          testID="adDetails.viewLimit"
+        />
+        <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
+        <VillagePicker villages={villages} value={village} onChange={setVillage} />
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
+          Reject
+        </Button>
+        <Button mode="contained" onPress={verify} style={styles.action} testID="adDetails.verify">
+          Verify
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, gap: spacing.lg },
+  client: { alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
+  action: { flex: 1 },
+});

@@ -1,0 +1,128 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Switch, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '../../navigation/screenContext';
+import type { RootStackParamList } from '../../navigation/types';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import type { ClientDetailsRecord } from '../../state/adminClients';
+import { showPromptDialog } from '../../utils/dialogs';
+import { colors, inter, radii, spacing } from '../../theme';
+import { AdminPageBar } from './AdminPageBar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Load = { state: 'loading' } | { state: 'missing'; message: string } | { state: 'shown'; client: ClientDetailsRecord };
+
+function sections(client: ClientDetailsRecord): { title: string; icon: IconName; rows: [string, string][] }[] {
+  return [
+    { title: 'Shop Details', icon: 'store', rows: [['Shop Name', client.shopName], ['Amount', String(client.amount)], ['Phone', client.phone]] },
+    { title: 'Client Details', icon: 'account', rows: [['Name', client.name], ['Created At', client.timeToDisplay]] },
+  ];
+}
+
+/**
+ * One client's shop and account, his permission to post ("Ad Posting") and his deletion. The key is
+ * his uid (10 characters) or his record's id; every change acts on the loaded record's id.
+ */
+export function ClientDetails({ route }: Props) {
+  const { clientKey } = route.params;
+  const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [posting, setPosting] = useState(false);
+  const [switching, setSwitching] = useState(false);
+
+  useEffect(() => {
+    void auth.getClientForReview(clientKey).then((answer) => {
+      if (!isOpen()) return;
+      if (!answer.ok) setLoad({ state: 'missing', message: answer.message });
+      else if (answer.value === null) setLoad({ state: 'missing', message: 'No client found' });
+      else {
+        setLoad({ state: 'shown', client: answer.value });
+        setPosting(answer.value.isVerified);
+      }
+    });
+  }, [auth, clientKey, isOpen]);
+
+  const client = load.state === 'shown' ? load.client : null;
+
+  // The switch moves at once; a refused or failed write puts it back, and the message says why.
+  const switchPosting = (on: boolean) => {
+    if (client === null || switching) return;
+    setPosting(on);
+    setSwitching(true);
+    void (on ? auth.verifyClient(context, client.id) : auth.unVerifyClient(context, client.id)).then((outcome) => {
+      if (!isOpen()) return;
+      setSwitching(false);
+      if (!outcome.ok) setPosting(!on);
+    });
+  };
+
+  const remove = () => {
+    if (client === null) return;
+    showPromptDialog(context, 'Delete Client', 'Are you sure about deleting this client?', () => auth.deleteClient(context, client.id));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="clientDetails.page">
+      <AdminPageBar title="Client Details">
+        <Appbar.Action icon="delete" color={colors.error} onPress={remove} disabled={client === null} accessibilityLabel="Delete the client" testID="clientDetails.delete" />
+      </AdminPageBar>
+      {load.state === 'loading' && <ActivityIndicator style={styles.centre} color={colors.accent} size="large" />}
+      {load.state === 'missing' && (
+        <View style={styles.centre}>
+          <Text testID="clientDetails.missing">{load.message}</Text>
+        </View>
+      )}
+      {client !== null && (
+        <ScrollView contentContainerStyle={styles.body}>
+          {sections(client).map((section) => (
+            <View key={section.title} style={styles.section}>
+              <View style={styles.heading}>
+                <MaterialCommunityIcons name={section.icon} size={22} color={colors.accent} />
+                <Text style={styles.headingText}>{section.title}</Text>
+              </View>
+              <View style={styles.box}>
+                {section.rows.map(([label, value]) => (
+                  <View key={label} style={styles.row}>
+                    <Text style={styles.label}>{label}</Text>
+                    <Text style={styles.value} testID={`clientDetails.${label}`}>
+                      {value}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      {client !== null && (
+        <View style={styles.footer}>
+          <Text style={styles.headingText}>Ad Posting</Text>
+          <Switch value={posting} onValueChange={switchPosting} color={colors.accent} accessibilityLabel="Ad Posting" testID="clientDetails.posting" />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: spacing.lg, gap: spacing.xl },
+  section: { gap: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  headingText: { ...inter('700'), fontSize: 16 },
+  box: { backgroundColor: colors.surfaceMuted, borderRadius: radii.card, padding: spacing.md, gap: spacing.sm },
+  row: { flexDirection: 'row' },
+  label: { flex: 1, color: colors.textStrong },
+  value: { flex: 1, ...inter('500') },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { District } from '../../../model/districts';
+import { DistrictPicker } from '../../components/DistrictPicker';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import type { Outcome } from '../../state/outcome';
+import { showSnackBar } from '../../utils/dialogs';
+import { colors, spacing } from '../../theme';
+import { AdminPageBar } from './AdminPageBar';
+import { PictureBox } from './PictureBox';
+
+/** The plans or QR code picture as it is now; the placeholder while there is none. */
+export function PictureViewPage({ title, testID, read }: { title: string; testID: string; read: () => Promise<Outcome<string>> }) {
+  const isOpen = useIsScreenOpen();
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    void read().then((answer) => {
+      if (answer.ok && isOpen()) setUrl(answer.value);
+    });
+  }, [read, isOpen]);
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={testID}>
+      <AdminPageBar title={title} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <PictureBox uri={url} label={title} testID={`${testID}.picture`} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A district's banner, loaded on each choice of district. */
+export function BannerPictureView({ read }: { read: (district: District) => Promise<Outcome<string>> }) {
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
+  const [district, setDistrict] = useState<District | null>(null);
+  const [url, setUrl] = useState('');
+
+  const choose = async (chosen: District) => {
+    setDistrict(chosen);
+    const answer = await read(chosen);
+    if (!isOpen()) return;
+    if (!answer.ok) return showSnackBar(context, answer.message);
+    setUrl(answer.value);
+    showSnackBar(context, answer.value === '' ? 'No Banner Found For The Selected District' : 'Banner Loaded Successfully');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="bannerView.page">
+      <AdminPageBar title="View Banner" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <PictureBox uri={url} label="The district's banner" testID="bannerView.page.picture" />
+        <DistrictPicker value={district} onChange={(chosen) => void choose(chosen)} placeholder="Select District" testID="bannerView.district" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, gap: spacing.lg },
+});

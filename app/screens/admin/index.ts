@@ -1,0 +1,8 @@
+/** The admin portal's screens, loaded together when the portal is first entered. */
+export { AdDetailsPage } from './AdDetailsPage';
+export { AdminScreen } from './AdminScreen';
+export { AdminSettingsPage } from './AdminSettingsPage';
+export { ClientDetails } from './ClientDetails';
+export { BannerUploadPage, BannerViewPage, PlansUploadPage, PlansViewPage, UploadQrCodePage, ViewQRCodePage } from './ContentPages';
+export { TitleOnlyPage } from './TitleOnlyPage';
+export { ReferralCounts, ReferredUsers } from './ReferralPages';

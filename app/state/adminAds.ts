@@ -1,0 +1,38 @@
+import type { AdminAd, AdminAdsCursor } from '../../model/api';
+import type { District } from '../../model/districts';
+import type { ScreenContext } from '../navigation/screenContext';
+import { tellDecision } from './adminDecisions';
+import type { AuthCore } from './core';
+import { attempt, type Outcome } from './outcome';
+
+/** The administrator's review of the clients' ads. */
+
+export interface AdminAdsPage {
+  ads: AdminAd[];
+  /** Where the next page starts; null after the last page. */
+  next: AdminAdsCursor | null;
+}
+
+/** One page of every ad, newest first, with the advertisers joined in; the first page without a cursor. */
+function listAllAds({ deps }: AuthCore, after?: AdminAdsCursor): Promise<Outcome<AdminAdsPage>> {
+  return attempt(() => deps.api.call('loadAllClientAds', after ? { after } : {}));
+}
+
+function approveAd({ deps }: AuthCore, context: ScreenContext, id: string, district: District, village: string, viewLimit: number): Promise<Outcome<void>> {
+  return tellDecision(context, 'Verifying the ad', 'Ad verified successfully', () => deps.api.call('verifyAd', { id, district, village, viewLimit }));
+}
+
+function rejectAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+  return tellDecision(context, 'Rejecting the ad', 'Ad rejected successfully', () => deps.api.call('removeAd', { id }));
+}
+
+function eraseAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+  return tellDecision(context, 'Deleting the ad', 'Ad deleted successfully', () => deps.api.call('deleteAd', { id }));
+}
+
+export const adminAdOperations = {
+  loadAllClientAds: listAllAds,
+  verifyAd: approveAd,
+  removeAd: rejectAd,
+  deleteAd: eraseAd,
+};

@@ -1,0 +1,65 @@
+import type { District } from '../../model/districts';
+import { checkPickedMedia, type PickedMedia } from '../../model/pickedMedia';
+import type { AuthCore } from './core';
+import { fileOperations } from './files';
+import { attempt, failed, succeeded, unwrap, type Outcome } from './outcome';
+import { onConsole, thenRun } from './report';
+
+/** The administrator's pictures: district banners, the price plans and the payment QR code. */
+
+/** The gallery for one picture; null when nothing was chosen, a failure naming why a file is refused. */
+async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | null>> {
+  const picked = await attempt(() => deps.platform.picker.pick('image'));
+  if (!picked.ok || picked.value === null) return picked as Outcome<null>;
+  const checked = checkPickedMedia(picked.value, false);
+  return checked.ok ? succeeded(checked.media) : failed(checked.message);
+}
+
+type Folder = 'banner' | 'plans' | 'qrCode';
+
+/**
+ * Stores the picture in its folder under the millisecond name, then makes it current with `record`;
+ * `onDone` runs only after both. A failure is logged and answered, so the screen can say why.
+ */
+async function publish(core: AuthCore, folder: Folder, file: PickedMedia, record: (imageUrl: string) => Promise<unknown>, onDone: () => unknown): Promise<Outcome<void>> {
+  const published = await attempt(async () => {
+    const imageUrl = unwrap(await fileOperations.storeFileToStorage(core, `${folder}/${Date.now()}.${file.extension}`, { uri: file.uri }));
+    await record(imageUrl);
+  });
+  return onConsole(`Uploading the ${folder} picture`, await thenRun(published, onDone));
+}
+
+function publishBanner(core: AuthCore, district: District, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+  return publish(core, 'banner', file, (imageUrl) => core.deps.api.call('updateBanner', { district, imageUrl }), onDone);
+}
+
+function publishPlans(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+  return publish(core, 'plans', file, (imageUrl) => core.deps.api.call('updatePlans', { imageUrl }), onDone);
+}
+
+function publishQrCode(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+  return publish(core, 'qrCode', file, (imageUrl) => core.deps.api.call('updateQrCode', { imageUrl }), onDone);
+}
+
+/** The current pictures for the view screens; the empty text when there is none yet. */
+function readBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
+  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'banner', district })).imageUrl);
+}
+
+function readPlans({ deps }: AuthCore): Promise<Outcome<string>> {
+  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'plans' })).imageUrl);
+}
+
+function readQrCode({ deps }: AuthCore): Promise<Outcome<string>> {
+  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'qrCode' })).imageUrl);
+}
+
+export const adminContentOperations = {
+  pickContentPicture: pickPicture,
+  updateBanner: publishBanner,
+  updatePlans: publishPlans,
+  updateQrCode: publishQrCode,
+  viewBanner: readBanner,
+  viewPlans: readPlans,
+  viewQrCode: readQrCode,
+};
