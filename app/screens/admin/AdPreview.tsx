@@ -45,7 +45,7 @@ export function AdPreview({ ad }: { ad: ReviewedAd }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, overflow: 'hidden' },
+  card: { backgroundColor: colors.background },
   head: { padding: spacing.md, gap: spacing.xxs },
   shop: { ...inter('700'), fontSize: 16 },
   meta: { fontSize: 12, color: colors.textMuted },

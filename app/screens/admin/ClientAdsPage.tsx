@@ -7,7 +7,9 @@ import type { AdminAd, AdminAdsCursor } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import type { AdminAdsPage } from '../../state/adminAds';
 import { useAuth } from '../../state/AuthContext';
+import type { Outcome } from '../../state/outcome';
 import { colors, inter, spacing } from '../../theme';
 import { statusMark, toReviewedAd } from './adParams';
 
@@ -26,16 +28,13 @@ export function ClientAdsPage() {
   const fetching = useRef(false);
   const [more, setMore] = useState(false);
 
-  const fetchPage = useCallback(
-    async (after?: AdminAdsCursor) => {
-      if (fetching.current) return;
-      fetching.current = true;
-      const page = await auth.loadAllClientAds(after);
+  /** Shows a page's answer; a failed later page keeps what is shown, and the end of the list asks again. */
+  const show = useCallback(
+    (page: Outcome<AdminAdsPage>, after?: AdminAdsCursor) => {
       fetching.current = false;
       if (!isOpen()) return;
       setMore(false);
       if (!page.ok) {
-        // A failed later page keeps what is shown; the end of the list offers it again.
         if (after === undefined) setLoad({ state: 'failed', message: page.message });
         return;
       }
@@ -43,7 +42,15 @@ export function ClientAdsPage() {
       setAds((shown) => (after === undefined ? page.value.ads : [...shown, ...page.value.ads]));
       setLoad({ state: 'shown' });
     },
-    [auth, isOpen],
+    [isOpen],
+  );
+
+  const fetchPage = useCallback(
+    (after?: AdminAdsCursor) => {
+      fetching.current = true;
+      return auth.loadAllClientAds(after).then((page) => show(page, after));
+    },
+    [auth, show],
   );
 
   useEffect(() => {
