@@ -41,17 +41,9 @@ function publishQrCode(core: AuthCore, file: PickedMedia, onDone: () => unknown)
   return publish(core, 'qrCode', file, (imageUrl) => core.deps.api.call('updateQrCode', { imageUrl }), onDone);
 }
 
-/** The current pictures for the view screens; the empty text when there is none yet. */
+/** A district's current banner for the view screen; the empty text when it has none. */
 function readBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
-  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'banner', district })).imageUrl);
-}
-
-function readPlans({ deps }: AuthCore): Promise<Outcome<string>> {
-  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'plans' })).imageUrl);
-}
-
-function readQrCode({ deps }: AuthCore): Promise<Outcome<string>> {
-  return attempt(async () => (await deps.api.call('viewContentImage', { image: 'qrCode' })).imageUrl);
+  return attempt(async () => (await deps.api.call('viewBanner', { district })).imageUrl);
 }
 
 export const adminContentOperations = {
@@ -60,6 +52,4 @@ export const adminContentOperations = {
   updatePlans: publishPlans,
   updateQrCode: publishQrCode,
   viewBanner: readBanner,
-  viewPlans: readPlans,
-  viewQrCode: readQrCode,
 };

@@ -24,7 +24,10 @@ describe("the administrator's pictures", () => {
     return { status: response.statusCode, url: response.statusCode === 200 ? (JSON.parse(response.body) as { url: string }).url : '' };
   }
 
-  const view = async (input: Record<string, unknown>) => (await backend.call('viewContentImage', input, admin)).body.imageUrl;
+  const view = async ({ image, district }: { image: string; district?: string }) =>
+    image === 'banner'
+      ? (await backend.call('viewBanner', { district }, admin)).body.imageUrl
+      : (await backend.call(image === 'plans' ? 'getPlans' : 'getQrCode', {}, admin)).body.imageUrl;
 
   it('creates a district banner and replaces it; the first picture stays stored', async () => {
     expect(await view({ image: 'banner', district: 'Madurai' })).toBe('');

@@ -1,12 +1,12 @@
 import type { StorageFolder } from '../../model/storage';
-import { storedFileOf } from '../files/fileRef';
+import { storedFileAt } from '../files/storedUrl';
 import type { Services } from './context';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
 /** The URL must name a picture this backend stores in the folder: documents never point elsewhere. */
 async function checkedPicture(services: Services, imageUrl: string, folder: StorageFolder): Promise<string> {
-  if (!(await storedFileOf(services.files, imageUrl, folder))) throw refuse.invalid(`Upload the picture to ${folder}/ first`);
+  if (!(await storedFileAt(services.files, imageUrl, folder))) throw refuse.invalid(`Upload the picture to ${folder}/ first`);
   return imageUrl;
 }
 
@@ -29,7 +29,7 @@ export const updateQrCode = defineOperation('updateQrCode', 'admin', async ({ se
   return {};
 });
 
-export const viewContentImage = defineOperation('viewContentImage', 'admin', async ({ services }, input) => {
-  const doc = input.image === 'banner' ? await services.store.get('banners', input.district) : await services.store.get('admin', input.image);
+export const viewBanner = defineOperation('viewBanner', 'admin', async ({ services }, { district }) => {
+  const doc = await services.store.get('banners', district);
   return { imageUrl: typeof doc?.data.imageUrl === 'string' ? doc.data.imageUrl : '' };
 });

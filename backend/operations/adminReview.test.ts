@@ -118,19 +118,6 @@ describe('the administrator reviews ads and clients', () => {
   });
 
   describe('client accounts', () => {
-    it('finds a client by a 10-character uid (last record) or by document id, never with the hash', async () => {
-      const id = 'B'.repeat(20);
-      await store().set('clients', id, clientFixture('9000000001', { shopName: 'Second', isVerified: true }));
-      await store().set('clients', 'A'.repeat(20), clientFixture('9000000001', { shopName: 'First' }));
-      const byUid = await backend.call('getClientForReview', { key: '9000000001' }, admin);
-      expect(byUid.body.client).toMatchObject({ id, shopName: 'Second', isVerified: true, amount: 500 });
-      expect(byUid.body.client).not.toHaveProperty('password');
-      expect((await backend.call('getClientForReview', { key: id }, admin)).body.client).toMatchObject({ id, shopName: 'Second' });
-      for (const key of ['9000000002', 'Z'.repeat(20), 'not an id']) {
-        expect((await backend.call('getClientForReview', { key }, admin)).body).toEqual({ client: null });
-      }
-    });
-
     it('switches the permission to post on and off', async () => {
       const id = await store().add('clients', clientFixture('9000000001'));
       await backend.call('verifyClient', { id }, admin);

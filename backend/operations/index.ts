@@ -2,8 +2,8 @@ import { loadClientAds, uploadAd } from './ads';
 import { clientLogin, getClientById, getClientByUid, getOwnClient, registerClient, uploadClientPaymentProof } from './clients';
 import { getPlans, getQrCode } from './content';
 import { deleteAd, loadAllClientAds, removeAd, verifyAd } from './adminAds';
-import { deleteClient, getClientForReview, unVerifyClient, verifyClient } from './adminClients';
-import { updateBanner, updatePlans, updateQrCode, viewContentImage } from './adminContent';
+import { deleteClient, unVerifyClient, verifyClient } from './adminClients';
+import { updateBanner, updatePlans, updateQrCode, viewBanner } from './adminContent';
 import type { OperationHandlers } from './context';
 import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
@@ -52,7 +52,6 @@ export const handlers: OperationHandlers = {
   removeAd,
   deleteAd,
   // the administrator's management of clients
-  getClientForReview,
   verifyClient,
   unVerifyClient,
   deleteClient,
@@ -60,5 +59,5 @@ export const handlers: OperationHandlers = {
   updateBanner,
   updatePlans,
   updateQrCode,
-  viewContentImage,
+  viewBanner,
 };

@@ -14,13 +14,6 @@ export const adminContentOperations = {
   updatePlans: { input: z.strictObject({ imageUrl }), output: empty },
   /** Makes the picture already stored under qrCode/ the payment QR code. */
   updateQrCode: { input: z.strictObject({ imageUrl }), output: empty },
-  /** The current picture for the view screens; the empty text when there is none yet. */
-  viewContentImage: {
-    input: z.discriminatedUnion('image', [
-      z.strictObject({ image: z.literal('banner'), district }),
-      z.strictObject({ image: z.literal('plans') }),
-      z.strictObject({ image: z.literal('qrCode') }),
-    ]),
-    output: z.strictObject({ imageUrl: z.string() }),
-  },
+  /** A district's current banner for the view screen; the empty text when it has none. */
+  viewBanner: { input: z.strictObject({ district }), output: z.strictObject({ imageUrl: z.string() }) },
 } as const;

@@ -15,7 +15,6 @@ export { registration, userRecord, type UserRecord } from './users';
 export { adRecord, type AdRecord } from './ads';
 export { clientRecord, type ClientRecord } from './clients';
 export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
-export { adminClientRecord, type AdminClientRecord } from './adminClients';
 
 /**
  * The backend's operations as app and backend both see them, one module per concern: each has an input

@@ -9,7 +9,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
-import type { ClientDetailsRecord } from '../../state/adminClients';
+import type { ClientInfo } from '../../state/clients';
 import { showPromptDialog } from '../../utils/dialogs';
 import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -17,9 +17,18 @@ import { AdminPageBar } from './AdminPageBar';
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-type Load = { state: 'loading' } | { state: 'missing'; message: string } | { state: 'shown'; client: ClientDetailsRecord };
+/** A loaded record: every field the screen shows is there. */
+type LoadedClient = Required<Pick<ClientInfo, 'id' | 'shopName' | 'amount' | 'phone' | 'name' | 'timeToDisplay' | 'isVerified'>>;
 
-function sections(client: ClientDetailsRecord): { title: string; icon: IconName; rows: [string, string][] }[] {
+type Load = { state: 'loading' } | { state: 'missing'; message: string } | { state: 'shown'; client: LoadedClient };
+
+function loaded(client: ClientInfo): LoadedClient | null {
+  const { id, shopName, amount, phone, name, timeToDisplay, isVerified } = client;
+  if (id === undefined || shopName === undefined || amount === undefined || phone === undefined || name === undefined) return null;
+  return { id, shopName, amount, phone, name, timeToDisplay: timeToDisplay ?? '', isVerified: isVerified === true };
+}
+
+function sections(client: LoadedClient): { title: string; icon: IconName; rows: [string, string][] }[] {
   return [
     { title: 'Shop Details', icon: 'store', rows: [['Shop Name', client.shopName], ['Amount', String(client.amount)], ['Phone', client.phone]] },
     { title: 'Client Details', icon: 'account', rows: [['Name', client.name], ['Created At', client.timeToDisplay]] },
@@ -40,13 +49,15 @@ export function ClientDetails({ route }: Props) {
   const [switching, setSwitching] = useState(false);
 
   useEffect(() => {
-    void auth.getClientForReview(clientKey).then((answer) => {
+    // Clients register with their 10-digit number as uid, so a key of that length is a uid, any other a record's id.
+    const read = clientKey.length === 10 ? auth.getClientRegisterByUid(clientKey) : auth.getClientRegister(clientKey);
+    void read.then((answer) => {
       if (!isOpen()) return;
-      if (!answer.ok) setLoad({ state: 'missing', message: answer.message });
-      else if (answer.value === null) setLoad({ state: 'missing', message: 'No client found' });
+      const client = answer.ok ? loaded(answer.value) : null;
+      if (client === null) setLoad({ state: 'missing', message: answer.ok ? 'No client found' : answer.message });
       else {
-        setLoad({ state: 'shown', client: answer.value });
-        setPosting(answer.value.isVerified);
+        setLoad({ state: 'shown', client });
+        setPosting(client.isVerified);
       }
     });
   }, [auth, clientKey, isOpen]);

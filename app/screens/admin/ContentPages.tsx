@@ -54,12 +54,12 @@ export function BannerViewPage() {
 
 export function PlansViewPage() {
   const auth = useAuth();
-  const read = useCallback(() => auth.viewPlans(), [auth]);
+  const read = useCallback(() => auth.getPlans(), [auth]);
   return <PictureViewPage title="View" testID="plansView.page" read={read} />;
 }
 
 export function ViewQRCodePage() {
   const auth = useAuth();
-  const read = useCallback(() => auth.viewQrCode(), [auth]);
+  const read = useCallback(() => auth.getQrCode(), [auth]);
   return <PictureViewPage title="View QrCode" testID="qrCodeView.page" read={read} />;
 }

@@ -139,11 +139,11 @@ describe('client details', () => {
       .fn()
       .mockRejectedValueOnce(new ApiError(0, 'Cannot reach the server: Network request failed'))
       .mockResolvedValueOnce({});
-    const getClientForReview = jest.fn(async () => ({ client }));
-    const { services } = await openPortal({ getClientForReview, verifyClient });
+    const getClientByUid = jest.fn(async () => ({ client }));
+    const { services } = await openPortal({ getClientByUid, verifyClient });
     await act(async () => services.navigator.push('ClientDetails', { clientKey: '9000000001' }));
     await waitFor(() => expect(screen.getByTestId('clientDetails.Shop Name')).toHaveTextContent('Selvi Silks'));
-    expect(getClientForReview).toHaveBeenCalledWith({ key: '9000000001' });
+    expect(getClientByUid).toHaveBeenCalledWith({ uid: '9000000001' });
     expect(screen.getByTestId('clientDetails.Amount')).toHaveTextContent('500');
     expect(screen.getByTestId('clientDetails.posting').props.value).toBe(false);
 
