@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { DISTRICTS } from '../../model/districts';
 import type { AdDocument, ClientDocument } from '../../model/documents';
 import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
+import { allAdsPage } from '../operations/adminAds';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
@@ -145,10 +146,34 @@ async function main(): Promise<void> {
       console.log(`  indexed, same SQL raw      ${ms(await time(indexedRaw.run))}`);
       console.log(`  full scan, same SQL raw    ${ms(await time(scan.run))}   plan: ${scan.plan.join(' | ')}`);
     }
+
+    await benchAdminAds(store);
   } finally {
     scanDb.close();
     await store.close();
     rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The administrator's list of every ad: its first page and a page deep in the list (after 50 pages),
+ * each with the advertisers joined in one batched lookup, on the 100,000 ads and on a store of 10.
+ */
+async function benchAdminAds(store: SqliteStore): Promise<void> {
+  const small = openSqliteStore({ file: ':memory:' });
+  try {
+    const now = Date.now();
+    for (let i = 0; i < 10; i++) await small.add('ads', fakeAd(now));
+    for (let n = 0; n < 10; n++) await small.add('clients', fakeClient(n, now));
+    let deep = await allAdsPage(store);
+    for (let i = 0; i < 50 && deep.next; i++) deep = await allAdsPage(store, deep.next);
+    const after = deep.next ?? undefined;
+    console.log(`\nadministrator's ads list (a page of 20 with the advertisers joined), median of ${RUNS} runs`);
+    console.log(`  first page, ${ADS} ads      ${ms(await time(() => allAdsPage(store)))}`);
+    console.log(`  page 51, ${ADS} ads         ${ms(await time(() => allAdsPage(store, after)))}`);
+    console.log(`  first page, 10 ads          ${ms(await time(() => allAdsPage(small)))}`);
+  } finally {
+    await small.close();
   }
 }
 

@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { e2eBackend } from './backend';
+import { expect, test } from './fixtures';
+
+/** Each attempt gets its own numbers and e-mails: the tests share one backend. */
+function attempt(): string {
+  const info = test.info();
+  return `${info.repeatEachIndex}${info.retry}`;
+}
+
+function env(): NodeJS.ProcessEnv {
+  const backend = e2eBackend();
+  return { ...process.env, KAVARO_DATA_DIR: backend.dataDir, PORT: String(backend.port) };
+}
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  const email = `chief.${attempt()}@example.com`;
+  execFileSync('npm', ['run', '-s', 'create-admin', '--', email, 'chief pass'], { env: env(), stdio: 'pipe' });
+  await page.getByText('User Login', { exact: true }).click();
+  await page.getByTestId('signin.google').click();
+  await page.getByTestId('chooser.email').fill(email);
+  await page.getByTestId('chooser.password').fill('chief pass');
+  await page.getByTestId('chooser.continue').click();
+  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
+}
+
+/** A client waiting for approval with one pending ad; answers the ad's id. */
+function seedClient(mobile: string, shopName: string): string {
+  return execFileSync(process.execPath, ['--import', 'tsx', 'e2e/seedReview.ts', mobile, 'client pass 1', shopName], { env: env(), encoding: 'utf8' });
+}
+
+test('the administrator verifies a pending ad for Madurai / Melur with 3 views, after a wrong limit is refused', async ({ adminPage: page }) => {
+  const adId = seedClient(`90100000${attempt().padStart(2, '0')}`, 'Velu Sweets');
+  await signInAsAdmin(page);
+  await page.getByTestId('admin.tab.clientAds').click();
+  await expect(page.getByTestId(`clientAds.ad.${adId}.status`)).toHaveText('pending');
+  await page.getByTestId(`clientAds.ad.${adId}`).click();
+
+  await page.getByTestId('adDetails.verify').click();
+  await expect(page.getByText('Please select district and village and view limit')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+
+  await page.getByTestId('adDetails.district').click();
+  await page.getByTestId('district.option.Madurai').click();
+  await page.getByTestId('adDetails.village').click();
+  await page.getByTestId('village.option.Melur').click();
+  await page.getByTestId('adDetails.viewLimit').fill('0');
+  await page.getByTestId('adDetails.verify').click();
+  await expect(page.getByText('The view limit must be a whole number above 0')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+
+  await page.getByTestId('adDetails.viewLimit').fill('3');
+  await page.getByTestId('adDetails.verify').click();
+  await page.getByTestId('promptDialog.confirm').click();
+  await expect(page.getByText('Ad verified successfully')).toBeVisible();
+  await expect(page.getByTestId('admin.screen.tab0')).toBeAttached();
+  await page.getByTestId('customDialog.button').click();
+  await page.getByTestId('admin.tab.clientAds').click();
+  await expect(page.getByTestId(`clientAds.ad.${adId}.status`)).toHaveText('success');
+});
+
+test('the administrator turns a client\'s "Ad Posting" on and that client sees the upload form', async ({ adminPage: page, clientPage }) => {
+  const mobile = `90200000${attempt().padStart(2, '0')}`;
+  const adId = seedClient(mobile, 'Kannan Stores');
+
+  await clientPage.getByTestId('welcome.clientLogin').click();
+  await clientPage.getByTestId('clientLogin.mobile').fill(mobile);
+  await clientPage.getByTestId('clientLogin.password').fill('client pass 1');
+  await clientPage.getByTestId('clientLogin.signIn').click();
+  await clientPage.getByText('Continue').click();
+  await clientPage.getByText('Ad Upload').click();
+  await expect(clientPage.getByTestId('adUpload.pay')).toBeVisible();
+
+  await signInAsAdmin(page);
+  await page.getByTestId('admin.tab.clientAds').click();
+  await page.getByTestId(`clientAds.ad.${adId}`).click();
+  await page.getByTestId('adDetails.client').click();
+  await expect(page.getByTestId('clientDetails.Shop Name')).toHaveText('Kannan Stores');
+  await page.getByTestId('clientDetails.posting').click();
+  await expect(page.getByText('Client verified successfully')).toBeVisible();
+
+  await clientPage.getByText('My Ads').click();
+  await clientPage.getByText('Ad Upload').click();
+  await expect(clientPage.getByTestId('adUpload.form')).toBeVisible();
+});
+
+test('the administrator uploads a banner for Madurai and sees it in "View Banner"', async ({ adminPage: page }) => {
+  await signInAsAdmin(page);
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('settings.bannerUpload').click();
+  await page.getByTestId('bannerUpload.page.submit').click();
+  await expect(page.getByText('Please select an image')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bannerUpload.page.picture').click();
+  await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') });
+  await expect(page.getByTestId('bannerUpload.page.picture.picture')).toBeVisible();
+  await page.getByTestId('bannerUpload.page.submit').click();
+  await expect(page.getByText('Please select a district')).toBeVisible();
+  await page.getByTestId('bannerUpload.page.district').click();
+  await page.getByTestId('district.option.Madurai').click();
+  await page.getByTestId('bannerUpload.page.submit').click();
+  await expect(page.getByText('Your banner has been updated successfully')).toBeVisible();
+  await page.getByTestId('bannerUpload.page.continue').click();
+  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
+
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('settings.bannerView').click();
+  await page.getByTestId('bannerView.district').click();
+  await page.getByTestId('district.option.Madurai').click();
+  await expect(page.getByText('Banner Loaded Successfully')).toBeVisible();
+  await expect(page.getByTestId('bannerView.page.picture.picture')).toBeVisible();
+});
