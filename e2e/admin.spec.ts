@@ -14,8 +14,9 @@ function env(): NodeJS.ProcessEnv {
   return { ...process.env, KAVARO_DATA_DIR: backend.dataDir, PORT: String(backend.port) };
 }
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  const email = `chief.${attempt()}@example.com`;
+/** Each test its own administrator: making one again sets its password, which ends the other test's session. */
+async function signInAsAdmin(page: Page, name: string): Promise<void> {
+  const email = `${name}.${attempt()}@example.com`;
   execFileSync('npm', ['run', '-s', 'create-admin', '--', email, 'chief pass'], { env: env(), stdio: 'pipe' });
   await page.getByText('User Login', { exact: true }).click();
   await page.getByTestId('signin.google').click();
@@ -32,7 +33,7 @@ function seedClient(mobile: string, shopName: string): string {
 
 test('the administrator verifies a pending ad for Madurai / Melur with 3 views, after a wrong limit is refused', async ({ adminPage: page }) => {
   const adId = seedClient(`90100000${attempt().padStart(2, '0')}`, 'Velu Sweets');
-  await signInAsAdmin(page);
+  await signInAsAdmin(page, 'reviewer');
   await page.getByTestId('admin.tab.clientAds').click();
   await expect(page.getByTestId(`clientAds.ad.${adId}.status`)).toHaveText('pending');
   await page.getByTestId(`clientAds.ad.${adId}`).click();
@@ -72,7 +73,7 @@ test('the administrator turns a client\'s "Ad Posting" on and that client sees t
   await clientPage.getByText('Ad Upload').click();
   await expect(clientPage.getByTestId('adUpload.pay')).toBeVisible();
 
-  await signInAsAdmin(page);
+  await signInAsAdmin(page, 'approver');
   await page.getByTestId('admin.tab.clientAds').click();
   await page.getByTestId(`clientAds.ad.${adId}`).click();
   await page.getByTestId('adDetails.client').click();
@@ -86,7 +87,7 @@ test('the administrator turns a client\'s "Ad Posting" on and that client sees t
 });
 
 test('the administrator uploads a banner for Madurai and sees it in "View Banner"', async ({ adminPage: page }) => {
-  await signInAsAdmin(page);
+  await signInAsAdmin(page, 'publisher');
   await page.getByTestId('admin.settings').click();
   await page.getByTestId('settings.bannerUpload').click();
   await page.getByTestId('bannerUpload.page.submit').click();
