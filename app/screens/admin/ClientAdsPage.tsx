@@ -11,7 +11,8 @@ import type { AdminAdsPage } from '../../state/adminAds';
 import { useAuth } from '../../state/AuthContext';
 import type { Outcome } from '../../state/outcome';
 import { colors, inter, spacing } from '../../theme';
-import { statusMark, toReviewedAd } from './adParams';
+import { statusLook } from '../client/adStatus';
+import { toReviewedAd } from './adParams';
 
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'shown' };
 
@@ -106,8 +107,8 @@ function Gap() {
 
 function AdRow({ ad }: { ad: AdminAd }) {
   const { navigator } = useScreenContext();
-  const mark = statusMark(ad.status);
-  const color = colors[mark.color];
+  const mark = statusLook(ad.status);
+  const { color } = mark;
   return (
     <Card style={styles.card} onPress={() => navigator.push('AdminAdDetailsPage', { ad: toReviewedAd(ad) })} testID={`clientAds.ad.${ad.id}`}>
       <View style={styles.row}>

@@ -1,19 +1,8 @@
 import type { AdminAd } from '../../../model/api';
+import type { ClientAdParams } from '../../navigation/types';
 
-/** An ad as the review screen is opened with it: the list's record, its time as milliseconds (route params stay plain). */
-export interface ReviewedAd {
-  id: string;
-  uid: string;
-  shopName: string;
-  phone: string;
-  description: string;
-  instructions: string;
-  district: string;
-  village: string;
-  imageUrl: string;
-  createdAtMillis: number;
-  status: string;
-}
+/** An ad as the review screen is opened with it: the ad's plain values plus the advertiser the list joined in. */
+export type ReviewedAd = ClientAdParams & { uid: string; shopName: string; phone: string };
 
 export function toReviewedAd(ad: AdminAd): ReviewedAd {
   return {
@@ -29,9 +18,4 @@ export function toReviewedAd(ad: AdminAd): ReviewedAd {
     createdAtMillis: ad.createdAt.toMillis(),
     status: ad.status,
   };
-}
-
-/** "success" in green with a done mark; every other status in red with a dismiss mark. */
-export function statusMark(status: string): { color: 'success' | 'error'; icon: 'check-circle' | 'close-circle' } {
-  return status === 'success' ? { color: 'success', icon: 'check-circle' } : { color: 'error', icon: 'close-circle' };
 }
