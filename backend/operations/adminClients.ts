@@ -27,6 +27,6 @@ export const deleteClient = defineOperation('deleteClient', 'admin', async ({ se
     await tx.delete('clients', id);
     return String(doc.data.uid);
   });
-  services.tokens.endAll('client', uid);
+  await services.tokens.endAll('client', uid);
   return {};
 });

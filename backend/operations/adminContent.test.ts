@@ -71,7 +71,7 @@ describe("the administrator's pictures", () => {
     await backend.call('registerUser', { name: 'Ravi', age: 30, phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '' }, user.token);
     for (const folder of ['banner', 'plans', 'qrCode']) {
       expect((await upload(`${folder}/1700000000009.png`, user.token)).status).toBe(403);
-      expect((await upload(`${folder}/1700000000009.png`, backend.clientToken('9000000001'))).status).toBe(403);
+      expect((await upload(`${folder}/1700000000009.png`, await backend.clientToken('9000000001'))).status).toBe(403);
     }
   });
 });

@@ -129,8 +129,8 @@ describe('the administrator reviews ads and clients', () => {
     it('deletes a client, keeps his ads, and ends his sessions', async () => {
       const id = await store().add('clients', clientFixture('9000000001'));
       const adId = await addAd(store(), { uid: '9000000001' });
-      const session = backend.clientToken('9000000001');
-      const other = backend.clientToken('9000000002');
+      const session = await backend.clientToken('9000000001');
+      const other = await backend.clientToken('9000000002');
       expect((await backend.call('renewSession', {}, session)).status).toBe(200);
 
       expect((await backend.call('deleteClient', { id }, admin)).status).toBe(200);
