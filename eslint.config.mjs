@@ -89,6 +89,16 @@ export default tseslint.config(
     },
   },
   {
+    // The stores, limits and sessions answer promises: one not awaited lets a refusal or a write slip past.
+    files: ['backend/**/*.ts', 'model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+    },
+  },
+  {
     // The root holds its services in state; the refs rule takes the object for a ref because one
     // of its fields is the navigation ref, and flags every read of it.
     files: ['app/MyApp.tsx'],
