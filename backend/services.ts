@@ -122,7 +122,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,
     }),
-    clientPasswords: passwordHasher(options.passwordHashing),
+    clientPasswords: passwordHasher(options.passwordHashing, options.hashQueue),
     otp: options.otp ?? otpClient(config, now, options.otpLog),
     verifications: new PhoneVerifications(store, now),
     now,

@@ -44,7 +44,13 @@ export interface PasswordHasher {
   verify(password: string, stored: string): Promise<boolean>;
 }
 
-/** Hashes with the given parameters (tests use cheap ones); verifies any stored hash by its own. */
-export function passwordHasher(params = DEFAULTS): PasswordHasher {
-  return { hash: (password) => hashPassword(password, params), verify: verifyPassword };
+/**
+ * Hashes with the given parameters (tests use cheap ones); verifies any stored hash by its own. Both wait
+ * in `queue`, the one the identities use, so client and account passwords share the same few places.
+ */
+export function passwordHasher(params = DEFAULTS, queue = sharedHashQueue): PasswordHasher {
+  return {
+    hash: (password) => hashPassword(password, params, queue),
+    verify: (password, stored) => verifyPassword(password, stored, queue),
+  };
 }

@@ -1,4 +1,5 @@
 import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { HashQueue } from '../auth/hashQueue';
 import { addClient } from '../test/clients';
 import { registrationFor, startTestBackend, type Answer, type TestBackend } from '../test/harness';
 import { ledgerBalance } from './ledger';
@@ -164,5 +165,33 @@ describe('client accounts', () => {
       expect(statuses.at(-2)).toBe(401);
       expect(statuses.at(-1)).toBe(429);
     });
+  });
+
+  it('asks to wait, and writes nothing, while every place in the hashing queue is taken', async () => {
+    await backend.close();
+    const queue = new HashQueue(1, 1);
+    backend = await startTestBackend({ hashQueue: queue });
+    await addClient(backend.services, '9000000001', { password: 'demo-client-1' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const running = queue.run(() => held);
+    const waiting = queue.run(async () => undefined);
+    const attempts: [string, Record<string, unknown>][] = [
+      ['registerClient', clientRegistration('9000000002')],
+      ['clientLogin', { phone: '9000000001', password: 'demo-client-1' }],
+      ['clientLogin', { phone: '9000000009', password: 'demo-client-1' }],
+    ];
+    for (const [name, input] of attempts) {
+      const refused = await from(`10.3.0.${(address += 1)}`, name, input);
+      expect([name, refused.status, refused.body.error]).toEqual([name, 429, 'Too many sign-ins at once. Please try again in a moment']);
+    }
+    expect(await clients('9000000002')).toHaveLength(0);
+
+    release();
+    await Promise.all([running, waiting]);
+    // One at a time: the queue has a single place to run and one to wait.
+    const statuses: number[] = [];
+    for (const [name, input] of attempts) statuses.push((await from(`10.3.1.${(address += 1)}`, name, input)).status);
+    expect(statuses).toEqual([200, 200, 401]);
   });
 });

@@ -4,8 +4,9 @@ import type { RateLimiter } from '../auth/rateLimit';
 import { retryIn } from '../auth/retryText';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
-import { defineOperation } from './context';
+import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
+import { hashing } from './hashing';
 import { changeCoins } from './ledger';
 import { isReferralCodeValid } from './referrals';
 import { usersWithPhone } from './userQueries';
@@ -28,7 +29,7 @@ export const registerClient = defineOperation('registerClient', 'anyone', async 
   if (code !== '') {
     await takeAll('registrations with a referral code', [limits.clientReferralPerAddress, ip], [limits.clientReferralPerReferrer, code]);
   }
-  const password = await services.clientPasswords.hash(input.password);
+  const password = await hashing(() => services.clientPasswords.hash(input.password));
   const now = services.now();
   await services.store.runTransaction(async (tx) => {
     // One account per number: a second one could take over the first's name, ads and conversation.
@@ -64,21 +65,27 @@ export const registerClient = defineOperation('registerClient', 'anyone', async 
 
 let dummyHash: Promise<string> | undefined;
 
+/** A hash of no one's password, made once; a failed attempt (a full queue) is forgotten so the next one retries. */
+function hashOfNoOne(hasher: Services['clientPasswords']): Promise<string> {
+  dummyHash ??= hasher.hash('not a password').catch((error: unknown) => {
+    dummyHash = undefined;
+    throw error;
+  });
+  return dummyHash;
+}
+
 export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ services, ip }, { phone, password }) => {
-  const { limits } = services;
+  const { limits, clientPasswords } = services;
   await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip], [limits.clientLoginPerNumber, phone]);
   const candidates = await services.store.query({ collection: 'clients', where: [{ field: 'phone', op: '==', value: phone }] });
   for (const doc of candidates) {
-    if (await services.clientPasswords.verify(password, String(doc.data.password))) {
+    if (await hashing(() => clientPasswords.verify(password, String(doc.data.password)))) {
       const uid = String(doc.data.uid);
       return { token: await services.tokens.issue({ sub: uid, kind: 'client' }), uid };
     }
   }
   // An unknown number takes as long as a wrong password, so the answer's timing tells no one which numbers are clients.
-  if (candidates.length === 0) {
-    dummyHash ??= services.clientPasswords.hash('not a password');
-    await services.clientPasswords.verify(password, await dummyHash);
-  }
+  if (candidates.length === 0) await hashing(async () => clientPasswords.verify(password, await hashOfNoOne(clientPasswords)));
   throw refuse.unauthenticated('Invalid Login Credentials');
 });
 

@@ -1,18 +1,8 @@
 import { NEW_ACCOUNT_PASSWORD_MESSAGE } from '../../model/accounts';
 import type { AccountCaller, ClientCaller } from '../auth/access';
-import { HashingBusyError } from '../auth/hashQueue';
 import { defineOperation } from './context';
 import { refuse } from './errors';
-
-/** Hashing is refused while its queue is full; the person is asked to wait, as for any limit. */
-async function hashing<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof HashingBusyError) throw refuse.rateLimited(error.message);
-    throw error;
-  }
-}
+import { hashing } from './hashing';
 
 export const signInWithIdentity = defineOperation('signInWithIdentity', 'anyone', async ({ services, ip }, { email, password }) => {
   const { limits, identities } = services;
