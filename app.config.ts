@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
     // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // Previews play in the page only: no background playback service, no picture-in-picture window.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ['expo-splash-screen', { image: ICON, imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
     [
       'expo-build-properties',
