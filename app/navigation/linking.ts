@@ -38,6 +38,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config,
   getPathFromState(state, options) {
     const routes = state.routes.filter((route) => !DIALOGS.has(route.name as RouteName));
+    // The stack's back link of a dialog opened over another dialog names that dialog alone: no page, no address.
+    if (routes.length === 0) return '/';
     const pageState = { ...state, routes, index: routes.length - 1 } as PathState;
     return getPathFromState(pageState, options);
   },
