@@ -8,6 +8,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, paperTheme } from '../../theme';
 import { IconBadge } from './IconBadge';
+import { passwordEye } from './passwordEye';
 import { showFillAllFields } from './clientDialogs';
 
 /** The client's sign-in with mobile number and password. */
@@ -65,14 +66,7 @@ export function ClientLogin() {
           secureTextEntry={!shown}
           keyboardType={shown ? 'visible-password' : 'default'}
           autoCapitalize="none"
-          right={
-            <TextInput.Icon
-              icon={shown ? 'eye' : 'eye-off'}
-              onPress={() => setShown((value) => !value)}
-              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-              testID="clientLogin.eye"
-            />
-          }
+          right={passwordEye(shown, () => setShown((value) => !value), 'clientLogin.eye')}
           testID="clientLogin.password"
         />
         <View style={{ height: height * 0.04 }} />

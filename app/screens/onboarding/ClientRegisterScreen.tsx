@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showLoaderDialog, showSnackBar } from '../../utils/dialogs';
 import { showFillAllFields } from './clientDialogs';
+import { passwordEye } from './passwordEye';
 import { emptyClientForm, fieldErrors, hasEmptyField, referralOf, type ClientRegistrationForm, type FieldErrors } from './clientForm';
 
 /** A new client's registration; he waits for the administrator's approval before posting. */
@@ -96,61 +97,44 @@ export function ClientRegisterScreen() {
           />
         )}
         <Text style={styles.lead}>Enter Your Shop Details To Register</Text>
-        <TextInput mode="outlined" label="Name" value={form.name} onChangeText={(name) => update({ name })} style={styles.field} testID="clientRegister.name" />
-        <TextInput mode="outlined" label="Shop Name" value={form.shopName} onChangeText={(shopName) => update({ shopName })} style={styles.field} testID="clientRegister.shopName" />
-        <TextInput
-          mode="outlined"
+        <RegisterField label="Name" value={form.name} onChangeText={(name) => update({ name })} testID="clientRegister.name" />
+        <RegisterField label="Shop Name" value={form.shopName} onChangeText={(shopName) => update({ shopName })} testID="clientRegister.shopName" />
+        <RegisterField
           label="Mobile No."
           value={form.mobile}
           onChangeText={(typed) => update({ mobile: nextPhoneInput(form.mobile, typed) })}
           keyboardType="phone-pad"
-          error={errors.mobile !== undefined}
-          style={styles.field}
+          message={errors.mobile}
+          counted
           testID="clientRegister.mobile"
         />
-        <Counter length={form.mobile.length} error={errors.mobile} testID="clientRegister.mobile" />
-        <TextInput
-          mode="outlined"
+        <RegisterField
           label="Password"
           value={form.password}
           onChangeText={(password) => update({ password })}
           secureTextEntry={!shown}
           autoCapitalize="none"
-          error={errors.password !== undefined}
-          right={
-            <TextInput.Icon
-              icon={shown ? 'eye' : 'eye-off'}
-              onPress={() => setShown((value) => !value)}
-              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-              testID="clientRegister.eye"
-            />
-          }
-          style={styles.field}
+          right={passwordEye(shown, () => setShown((value) => !value), 'clientRegister.eye')}
+          message={errors.password}
           testID="clientRegister.password"
         />
-        <FieldError message={errors.password} testID="clientRegister.password.error" />
-        <TextInput
-          mode="outlined"
+        <RegisterField
           label="Amount"
           value={form.amount}
           onChangeText={(amount) => update({ amount })}
           keyboardType="number-pad"
-          error={errors.amount !== undefined}
-          style={styles.field}
+          message={errors.amount}
           testID="clientRegister.amount"
         />
-        <FieldError message={errors.amount} testID="clientRegister.amount.error" />
-        <TextInput
-          mode="outlined"
+        <RegisterField
           label="Referral Code"
           value={form.referral}
           onChangeText={(referral) => update({ referral })}
           keyboardType="number-pad"
           maxLength={10}
-          style={styles.field}
+          counted
           testID="clientRegister.referral"
         />
-        <Counter length={form.referral.length} testID="clientRegister.referral" />
         <Button mode="contained" onPress={() => void onRegister()} style={styles.button} testID="clientRegister.submit">
           Register
         </Button>
@@ -159,21 +143,32 @@ export function ClientRegisterScreen() {
   );
 }
 
-function Counter({ length, error, testID }: { length: number; error?: string; testID: string }) {
-  return (
-    <View style={styles.counterRow}>
-      <FieldError message={error} testID={`${testID}.error`} />
-      <Text style={styles.counter} testID={`${testID}.counter`}>{`${length}/10`}</Text>
-    </View>
-  );
-}
+type RegisterFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'style'> & {
+  label: string;
+  value: string;
+  testID: string;
+  /** What is wrong with the value, shown under the field. */
+  message?: string;
+  /** Shows the count of characters out of 10 under the field. */
+  counted?: boolean;
+};
 
-function FieldError({ message, testID }: { message?: string; testID: string }) {
-  if (message === undefined) return null;
+/** One outlined field of the form, with its message and counter under it. */
+function RegisterField({ message, counted = false, testID, ...input }: RegisterFieldProps) {
   return (
-    <HelperText type="error" visible style={styles.error} testID={testID}>
-      {message}
-    </HelperText>
+    <>
+      <TextInput mode="outlined" error={message !== undefined} style={styles.field} testID={testID} {...input} />
+      {(message !== undefined || counted) && (
+        <View style={styles.underRow}>
+          {message !== undefined && (
+            <HelperText type="error" visible style={styles.error} testID={`${testID}.error`}>
+              {message}
+            </HelperText>
+          )}
+          {counted && <Text style={styles.counter} testID={`${testID}.counter`}>{`${input.value.length}/10`}</Text>}
+        </View>
+      )}
+    </>
   );
 }
 
@@ -184,7 +179,7 @@ const styles = StyleSheet.create({
   plans: { width: '100%', height: 250 },
   lead: { ...inter('500'), fontSize: 16, marginVertical: 12 },
   field: { marginTop: 10 },
-  counterRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  underRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   counter: { color: colors.textMuted, fontSize: 12, marginLeft: 'auto', marginTop: 2 },
   error: { flexShrink: 1, paddingHorizontal: 0 },
   button: { marginTop: 20 },
