@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { openDiskFileStore } from '../backend/files/disk';
+import { openSqliteStore } from '../backend/store/sqlite';
+import { addClient } from '../backend/test/clients';
+import { e2eBackend } from './backend';
+
+/** The verified client of the browser tests: allowed to post one ad. */
+export const VERIFIED_CLIENT = { mobile: '9000000001', password: 'demo-client-1', name: 'Meena', shopName: 'Meena Textiles' } as const;
+
+/** A 1 × 1 PNG: the plans picture, the QR code and the pictures the tests pick. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Writes the verified client, the plans picture and the QR code into the run's data folder, next to
+ * the running backend (SQLite in WAL mode takes a second writer), unless they are there already.
+ */
+export async function seedVerifiedClient(): Promise<void> {
+  const { dataDir, url } = e2eBackend();
+  const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
+  const files = openDiskFileStore({ dir: path.join(dataDir, 'files'), publicBaseUrl: url, bucket: process.env.KAVARO_BUCKET || 'kavaroads.local' });
+  try {
+    const [known] = await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: VERIFIED_CLIENT.mobile }], limit: 1 });
+    if (!known) {
+      const { mobile, ...fields } = VERIFIED_CLIENT;
+      await addClient({ store }, mobile, { ...fields, isVerified: true });
+    }
+    for (const id of ['plans', 'qrCode'] as const) {
+      if (await store.get('admin', id)) continue;
+      const imageUrl = await files.put(`${id}/${Date.now()}.png`, PNG, 'image/png');
+      await store.set('admin', id, { imageUrl });
+    }
+  } finally {
+    await store.close();
+  }
+}
