@@ -80,6 +80,8 @@ test('a new client registers, signs in, sees the plans instead of the form and s
   await page.getByTestId('adUpload.payNow').click();
   await expect(page.getByTestId('clientPayment.screen')).toBeVisible();
   await page.getByTestId('clientPayment.upload').click();
+  await page.getByTestId('clientProof.upload').click();
+  await expect(page.getByText('Please pick the picture of your payment first')).toBeVisible();
   await pickPicture(page, 'clientProof.picture', 'payment.png');
   await expect(page.getByTestId('clientProof.chosen')).toBeVisible();
   // A reference with a sign in it is refused beside the field; the upload waits for a sound one.

@@ -28,9 +28,12 @@ export function ClientUploadPaymentProofPage() {
     else if (picked.value !== null) setPicture(picked.value);
   };
 
-  // The page stays as it is: a second press sends a second proof.
+  // The page stays as it is: a second press sends a second proof. A press that cannot send says why.
   const upload = () => {
-    if (picture === null || utrError) return;
+    if (picture === null || utrError) {
+      showSnackBar(context, picture === null ? 'Please pick the picture of your payment first' : UTR_MESSAGE);
+      return;
+    }
     void auth.uploadClientPaymentProof(context, picture, utr);
   };
 
