@@ -3,7 +3,7 @@ import type { District } from '../../model/districts';
 import { checkPickedMedia, type PickedMedia } from '../../model/pickedMedia';
 import type { ScreenContext } from '../navigation/screenContext';
 import { showCustomDialog, showLoaderDialog } from '../utils/dialogs';
-import { currentClientUid } from './clients';
+import { clientRead, currentClientUid } from './clients';
 import type { AuthCore } from './core';
 import { fileOperations } from './files';
 import { attempt, done, failed, succeeded, unwrap, type Outcome } from './outcome';
@@ -47,10 +47,7 @@ async function sendAd(
 
 /** The signed-in client's ads, newest first. */
 function listClientAds(core: AuthCore): Promise<Outcome<AdRecord[]>> {
-  return attempt(async () => {
-    await currentClientUid(core);
-    return (await core.deps.api.call('loadClientAds', {})).ads;
-  });
+  return clientRead(core, async () => (await core.deps.api.call('loadClientAds', {})).ads);
 }
 
 export const adOperations = {

@@ -1,5 +1,6 @@
 import type { ClientRecord } from '../../model/api';
 import { formatDateTime } from '../../model/dates';
+import { errorText } from '../../model/errorText';
 import { checkPickedMedia, type PickedMedia } from '../../model/pickedMedia';
 import { ApiError } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -22,6 +23,21 @@ export async function currentClientUid({ deps, state }: AuthCore): Promise<strin
   const stored = await deps.preferences.getString('client_uid');
   if (stored) state.set({ currentUid: stored }, { notify: false });
   return stored ?? '';
+}
+
+/**
+ * A read of the client portal. A session the backend no longer accepts (the client was deleted, or his
+ * sessions were ended) sends the app to the welcome screen as its only screen, as a missing user record
+ * does; the stored preferences stay.
+ */
+export async function clientRead<T>(core: AuthCore, work: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    await currentClientUid(core);
+    return succeeded(await work());
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) core.deps.navigator.restart('WelcomeScreen');
+    return failed(errorText(error));
+  }
 }
 
 function storedClientUid({ deps }: AuthCore): Promise<Outcome<string>> {
@@ -116,8 +132,7 @@ function readClientName(core: AuthCore, uid: string): Promise<Outcome<string>> {
 
 /** Whether the signed-in client may post an ad now; false when he has no record. */
 function readVerifiedStatus(core: AuthCore): Promise<Outcome<boolean>> {
-  return attempt(async () => {
-    await currentClientUid(core);
+  return clientRead(core, async () => {
     const { client } = await core.deps.api.call('getOwnClient', {});
     return client?.isVerified === true;
   });

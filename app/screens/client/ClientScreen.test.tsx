@@ -1,5 +1,6 @@
 import type { AdRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
+import { ApiError } from '../../api/client';
 import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -36,6 +37,19 @@ async function openPortal({ verified = false, ads = [] as AdRecord[], picked = n
 }
 
 describe('the client portal', () => {
+  it('goes to the welcome screen as the only screen when the backend no longer accepts the session', async () => {
+    const api = fakeApi({
+      loadClientAds: () => {
+        throw new ApiError(401, 'Your session has expired. Please sign in again');
+      },
+      getOwnClient: () => ({ client: null }),
+      getPlans: () => ({ imageUrl: 'http://h/plans.png' }),
+    });
+    const app = await renderApp({ api, storedPreferences: { is_signedin: 'true', is_client: 'true', client_uid: '9000000001' } });
+    await act(async () => app.services.navigator.restart('ClientScreen'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['WelcomeScreen']));
+  });
+
   it('lists the ads with their status colours and the shares of an approved one', async () => {
     await openPortal({ ads: [ad('a1', 'success', { viewLimit: 30, grantedViews: 50 }), ad('a2', 'pending'), ad('a3', 'failed')] });
     await waitFor(() => expect(screen.getByTestId('myAds.ad.a1.status')).toHaveTextContent('success'));
