@@ -117,6 +117,8 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       clientSignUpPerAddress: limiter('clientSignUpPerAddress', 10, 60 * MINUTE),
       clientReferralPerAddress: limiter('clientReferralPerAddress', 5, DAY),
       clientReferralPerReferrer: limiter('clientReferralPerReferrer', 10, DAY),
+      sharePerAd: limiter('sharePerAd', 5, 10 * MINUTE),
+      sharePerUser: limiter('sharePerUser', 30, 10 * MINUTE),
     },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,

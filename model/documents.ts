@@ -133,6 +133,8 @@ export const proofDocument = z.strictObject({
   imageUrl: url,
   createdAt: timestamp,
   status: reviewStatus,
+  /** An addition, as for payments: the screenshot's SHA-256 (hex), so the administrator can tell one sent twice. */
+  sha256: z.string().regex(/^[0-9a-f]{64}$/).optional(),
 });
 
 /**
@@ -148,6 +150,8 @@ export const ledgerDocument = z.strictObject({
   /** The document the change came from, as "collection/id" (e.g. "banners/Madurai", "transactions/<id>"). */
   source: key,
   createdAt: timestamp,
+  /** For a banner gift: the banner picture it was given for, so that one picture is never credited twice. */
+  banner: url.optional(),
 });
 
 

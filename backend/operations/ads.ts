@@ -1,11 +1,15 @@
 import { fileExtension } from '../../model/storage';
-import type { AdDocument } from '../../model/documents';
+import { adDocument, type AdDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { adRecord } from '../../model/api';
+import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { storedFileAt } from '../files/storedUrl';
+import type { DocumentStore, Query } from '../store/port';
+import { userFeedPage } from '../store/queries';
+import { lastByField } from './batch';
 import { clientsWithUid } from './clientQueries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
+import { changeCoins } from './ledger';
 
 export const NOT_ALLOWED_TO_POST = 'Please do the payment to upload the ad';
 
@@ -46,4 +50,95 @@ export const loadClientAds = defineOperation('loadClientAds', 'client', async ({
     orderBy: [{ field: 'createdAt', direction: 'desc' }],
   });
   return { ads: ads.map((doc) => adRecord.parse({ ...doc.data, id: doc.id })) };
+});
+
+/** The banner gift, in coins. */
+export const BANNER_GIFT = 5;
+
+/** The feed's query: approved ads of one district (and village) with views left, most views first, then newest. */
+export function feedQuery(district: string, village: string | undefined, after?: FeedCursor, limit = FEED_PAGE_SIZE): Query {
+  const cursor = after && { values: [after.viewLimit, Timestamp.fromMillis(after.createdAt)], id: after.id };
+  return userFeedPage(district, village, cursor, limit);
+}
+
+/** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
+export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
+  const docs = await store.query(feedQuery(district, village, after));
+  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
+  const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
+  const items: FeedAd[] = ads.map(({ id, ad }) => {
+    const client = clients.get(ad.uid)?.data;
+    const { uid: _advertiser, ...fields } = ad;
+    return { ...fields, id, name: String(client?.name ?? ''), shopName: String(client?.shopName ?? '') };
+  });
+  const last = ads.at(-1);
+  // A full page may have more behind it; a short one is the end.
+  const next = last && ads.length === FEED_PAGE_SIZE
+    ? { viewLimit: last.ad.viewLimit, createdAt: last.ad.createdAt.toMillis(), id: last.id }
+    : null;
+  return { ads: items, next };
+}
+
+export const fetchAds = defineOperation('fetchAds', 'user', async ({ who, services }, { village, after }) => {
+  const own = await who.user();
+  if (!own?.district) return { ads: [], next: null };
+  return feedPage(services.store, own.district, village, after);
+});
+
+/**
+ * Takes one view off an approved ad with views left, in one step, so that simultaneous shares never
+ * take it below 0. Answers the views left.
+ */
+export function takeOneView(store: DocumentStore, id: string): Promise<number> {
+  return store.runTransaction(async (tx) => {
+    const doc = await tx.get('ads', id);
+    if (!doc) throw refuse.notFound('This ad is no longer available');
+    const ad = doc.data as AdDocument;
+    if (ad.status !== 'success') throw refuse.conflict('This ad is not approved');
+    if (ad.viewLimit <= 0) throw refuse.conflict('This ad has no views left');
+    await tx.update('ads', id, { viewLimit: ad.viewLimit - 1 });
+    return ad.viewLimit - 1;
+  });
+}
+
+export const decrementViewCount = defineOperation('decrementViewCount', 'user', async ({ who, services }, { id }) => {
+  // Every tap counts, but not faster than a person taps: a script must not drain an ad's paid views.
+  const { sharePerAd, sharePerUser } = services.limits;
+  if (!sharePerAd.take(`${who.caller.uid}:${id}`) || !sharePerUser.take(who.caller.uid)) {
+    throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
+  }
+  return { viewLimit: await takeOneView(services.store, id) };
+});
+
+export const getBanner = defineOperation('getBanner', 'account', async ({ services }, { district }) => {
+  const doc = await services.store.get('banners', district);
+  return { imageUrl: String(doc?.data.imageUrl ?? '') };
+});
+
+export const getUserLastBannerAd = defineOperation('getUserLastBannerAd', 'user', async ({ who }) => {
+  const own = await who.user();
+  return { lastBannerAd: own?.lastBannerAd ?? '' };
+});
+
+/**
+ * The gift of the current banner of the caller's district: 5 coins once per user and banner picture,
+ * checked against his ledger in the same step as the credit, so no repeated tap, second device or move
+ * to another district and back can claim one picture twice.
+ */
+export const claimGift = defineOperation('claimGift', 'user', async ({ who, services }) => {
+  const { uid } = who.caller;
+  return services.store.runTransaction(async (tx) => {
+    const user = await tx.get('users', uid);
+    const district = String(user?.data.district ?? '');
+    if (!user || district === '') throw refuse.notFound('Your district has no banner');
+    const banner = String((await tx.get('banners', district))?.data.imageUrl ?? '');
+    if (banner === '') throw refuse.notFound('Your district has no banner');
+    const gifts = await tx.query({ collection: 'ledger', where: [{ field: 'uid', op: '==', value: uid }] });
+    if (gifts.some((entry) => entry.data.reason === 'bannerGift' && entry.data.banner === banner)) {
+      throw refuse.conflict('You have already claimed this gift');
+    }
+    await changeCoins(tx, { accountUid: uid, change: BANNER_GIFT, reason: 'bannerGift', source: `banners/${district}`, banner, at: services.now() });
+    await tx.update('users', uid, { lastBannerAd: banner });
+    return { coins: Number(user.data.coins ?? 0) + BANNER_GIFT, lastBannerAd: banner };
+  });
 });

@@ -43,6 +43,9 @@ export interface Services {
     /** Registrations carrying a referral code, per address and per referrer and day: made-up shops farm no coins. */
     clientReferralPerAddress: RateLimiter;
     clientReferralPerReferrer: RateLimiter;
+    /** Shares of one ad by one user, and all shares of one user. */
+    sharePerAd: RateLimiter;
+    sharePerUser: RateLimiter;
   };
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;

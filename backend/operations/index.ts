@@ -1,13 +1,15 @@
-import { loadClientAds, uploadAd } from './ads';
 import { clientLogin, getClientById, getClientByUid, getOwnClient, registerClient, uploadClientPaymentProof } from './clients';
 import { getPlans, getQrCode } from './content';
 import { deleteAd, loadAllClientAds, removeAd, verifyAd } from './adminAds';
 import { deleteClient, unVerifyClient, verifyClient } from './adminClients';
 import { updateBanner, updatePlans, updateQrCode, viewBanner } from './adminContent';
+import { claimGift, decrementViewCount, fetchAds, getBanner, getUserLastBannerAd, loadClientAds, uploadAd } from './ads';
+import { checkBankDetails, createTransaction, getPaymentDetails, loadCoins, loadTransactions, savePaymentDetails } from './coins';
 import type { OperationHandlers } from './context';
 import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
 import { getRestorableUser, restoreUser, sendRestoreOtp, verifyRestoreOtp } from './recovery';
-import { checkReferralCode, fetchReferredUsers } from './referrals';
+import { uploadAdProof, uploadReferralPaymentProof } from './proofs';
+import { checkReferralCode, fetchReferredClients, fetchReferredUsers } from './referrals';
 import { getOwnUser, getUser, getUserByPhone, getUserData, loadVillages, registerUser, saveLocation } from './users';
 
 /** Every operation of the contract has exactly one handler here; the type makes a missing one an error. */
@@ -28,6 +30,7 @@ export const handlers: OperationHandlers = {
   // referrals
   checkReferralCode,
   fetchReferredUsers,
+  fetchReferredClients,
   // recovery
   sendRestoreOtp,
   verifyRestoreOtp,
@@ -60,4 +63,20 @@ export const handlers: OperationHandlers = {
   updatePlans,
   updateQrCode,
   viewBanner,
+  // ads and banners
+  fetchAds,
+  decrementViewCount,
+  getBanner,
+  getUserLastBannerAd,
+  claimGift,
+  // coins, withdrawals and payout details
+  loadCoins,
+  createTransaction,
+  loadTransactions,
+  getPaymentDetails,
+  savePaymentDetails,
+  checkBankDetails,
+  // proofs
+  uploadAdProof,
+  uploadReferralPaymentProof,
 };

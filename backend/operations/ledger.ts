@@ -2,7 +2,7 @@ import type { LedgerDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { increment, type DocumentReader, type Transaction } from '../store/port';
 
-export type CoinChange = Pick<LedgerDocument, 'change' | 'reason' | 'source'> & {
+export type CoinChange = Pick<LedgerDocument, 'change' | 'reason' | 'source' | 'banner'> & {
   /** The id of the `users` document whose coins change. */
   accountUid: string;
   at: number;
@@ -12,9 +12,9 @@ export type CoinChange = Pick<LedgerDocument, 'change' | 'reason' | 'source'> & 
  * Changes a user's coins and writes its ledger entry, inside the caller's transaction: the only way coins
  * change, so the two never disagree. A missing user record fails the transaction.
  */
-export async function changeCoins(tx: Transaction, { accountUid, change, reason, source, at }: CoinChange): Promise<void> {
+export async function changeCoins(tx: Transaction, { accountUid, change, reason, source, at, banner }: CoinChange): Promise<void> {
   await tx.update('users', accountUid, { coins: increment(change) });
-  const entry: LedgerDocument = { uid: accountUid, change, reason, source, createdAt: Timestamp.fromMillis(at) };
+  const entry: LedgerDocument = { uid: accountUid, change, reason, source, createdAt: Timestamp.fromMillis(at), ...(banner !== undefined && { banner }) };
   await tx.add('ledger', entry);
 }
 

@@ -27,3 +27,13 @@ export const fetchReferredUsers = defineOperation('fetchReferredUsers', 'user', 
   // The referral page shows names only.
   return { users: referred.map((doc) => ({ id: doc.id, name: String(doc.data.name ?? '') })) };
 });
+
+export const fetchReferredClients = defineOperation('fetchReferredClients', 'user', async ({ who, services }) => {
+  const own = await who.user();
+  if (!own?.phoneNumber) return { clients: [] };
+  const referred = await services.store.query({
+    collection: 'clients',
+    where: [{ field: 'referredBy', op: '==', value: own.phoneNumber }],
+  });
+  return { clients: referred.map((doc) => ({ id: doc.id, name: String(doc.data.name ?? '') })) };
+});

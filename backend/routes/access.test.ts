@@ -91,6 +91,28 @@ describe('authorization', () => {
     ['anonymous', 'uploadClientPaymentProof', () => ({ imageUrl: 'x' }), 401],
     ['user', 'uploadClientPaymentProof', () => ({ imageUrl: 'x' }), 403],
     ['anonymous', 'getPlans', () => ({}), 200],
+    // The user portal's operations act on the caller's own record only: no other person's id is ever an input.
+    ...(['fetchAds', 'getUserLastBannerAd', 'claimGift', 'loadCoins', 'loadTransactions', 'getPaymentDetails', 'checkBankDetails', 'fetchReferredClients'] as const).flatMap(
+      (operation) => [
+        ['anonymous', operation, () => ({}), 401],
+        ['client', operation, () => ({}), 403],
+        ['newAccount', operation, () => ({}), 403],
+      ] as [string, string, () => Record<string, unknown>, number][],
+    ),
+    ['anonymous', 'decrementViewCount', () => ({ id: 'AAAAAAAAAAAAAAAAAAAA' }), 401],
+    ['client', 'decrementViewCount', () => ({ id: 'AAAAAAAAAAAAAAAAAAAA' }), 403],
+    ['anonymous', 'createTransaction', () => ({ amount: 1000, key: 'AAAAAAAAAAAAAAAAAAAA' }), 401],
+    ['client', 'createTransaction', () => ({ amount: 1000, key: 'AAAAAAAAAAAAAAAAAAAA' }), 403],
+    ['newAccount', 'createTransaction', () => ({ amount: 1000, key: 'AAAAAAAAAAAAAAAAAAAA' }), 403],
+    ['anonymous', 'savePaymentDetails', () => ({ paymentMethod: 'upi', paymentDetails: 'upiId: x' }), 401],
+    ['client', 'savePaymentDetails', () => ({ paymentMethod: 'upi', paymentDetails: 'upiId: x' }), 403],
+    ['newAccount', 'savePaymentDetails', () => ({ paymentMethod: 'upi', paymentDetails: 'upiId: x' }), 403],
+    ['anonymous', 'uploadAdProof', () => ({ imageUrl: 'http://x.test/o/adProof%2F1.png' }), 401],
+    ['client', 'uploadAdProof', () => ({ imageUrl: 'http://x.test/o/adProof%2F1.png' }), 403],
+    ['client', 'uploadReferralPaymentProof', () => ({ imageUrl: 'http://x.test/o/referralPaymentProof%2F1.png' }), 403],
+    ['anonymous', 'getBanner', () => ({ district: 'Madurai' }), 401],
+    ['client', 'getBanner', () => ({ district: 'Madurai' }), 403],
+    ['anonymous', 'getQrCode', () => ({}), 401],
     ['client', 'getQrCode', () => ({}), 200],
     ['user', 'getQrCode', () => ({}), 200],
   ];

@@ -24,6 +24,17 @@ export function userFeed(district: string, limit?: number): Query {
   };
 }
 
+/** One page of the feed: of one village when given (exact match), continuing after the last ad shown. */
+export function userFeedPage(district: string, village: string | undefined, after: Query['startAfter'], limit: number): Query {
+  const feed = userFeed(district, limit);
+  const [status, inDistrict, withViews] = feed.where ?? [];
+  return {
+    ...feed,
+    where: village === undefined ? feed.where : [status, inDistrict, { field: 'village', op: '==', value: village }, withViews],
+    ...(after && { startAfter: after }),
+  };
+}
+
 export const BACKEND_QUERIES: readonly {
   name: string;
   query: Query;
@@ -32,6 +43,7 @@ export const BACKEND_QUERIES: readonly {
   sortsMatches?: true;
 }[] = [
   { name: 'user feed', query: userFeed('Madurai') },
+  { name: 'user feed of one village, after a cursor', query: userFeedPage('Madurai', 'Melur', { values: [3, Timestamp.fromMillis(1)], id: 'AAAAAAAAAAAAAAAAAAAA' }, 20) },
   { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   {

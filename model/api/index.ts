@@ -4,9 +4,11 @@ import { adminClientOperations } from './adminClients';
 import { adminContentOperations } from './adminContent';
 import type { OperationContract } from './contract';
 import { adOperations } from './ads';
-import { clientOperations } from './clients';
+import { coinOperations } from './coins';
 import { contentOperations } from './content';
+import { clientOperations } from './clients';
 import { identityOperations } from './identities';
+import { proofOperations } from './proofs';
 import { recoveryOperations } from './recovery';
 import { referralOperations } from './referrals';
 import { userOperations } from './users';
@@ -15,6 +17,8 @@ export { registration, userRecord, type UserRecord } from './users';
 export { adRecord, type AdRecord } from './ads';
 export { clientRecord, type ClientRecord } from './clients';
 export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
+export { FEED_PAGE_SIZE, feedAd, type FeedAd, type FeedCursor } from './ads';
+export { MINIMUM_WITHDRAWAL, type TransactionRecord } from './coins';
 
 /**
  * The backend's operations as app and backend both see them, one module per concern: each has an input
@@ -29,6 +33,8 @@ export const operations = {
   ...recoveryOperations,
   ...clientOperations,
   ...adOperations,
+  ...coinOperations,
+  ...proofOperations,
   ...contentOperations,
   ...adminAdOperations,
   ...adminClientOperations,

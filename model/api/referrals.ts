@@ -11,4 +11,9 @@ export const referralOperations = {
     input: empty,
     output: z.strictObject({ users: z.array(z.strictObject({ id: z.string(), name: z.string() })) }),
   },
+  /** The clients who registered with the caller's code: names only, as the referral page shows. */
+  fetchReferredClients: {
+    input: empty,
+    output: z.strictObject({ clients: z.array(z.strictObject({ id: z.string(), name: z.string() })) }),
+  },
 } as const;

@@ -1,0 +1,81 @@
+import { MINIMUM_WITHDRAWAL, type TransactionRecord } from '../../model/api';
+import { transactionRecord } from '../../model/api/coins';
+import type { TransactionDocument } from '../../model/documents';
+import { readsBack, SEPARATOR_MESSAGE } from '../../model/payoutDetails';
+import { Timestamp } from '../../model/timestamp';
+import type { StoredDocument } from '../store/port';
+import { defineOperation } from './context';
+import { refuse } from './errors';
+import { changeCoins } from './ledger';
+
+function toTransactionRecord(doc: StoredDocument): TransactionRecord {
+  return transactionRecord.parse({ ...doc.data, id: doc.id });
+}
+
+export const loadCoins = defineOperation('loadCoins', 'user', async ({ who }) => ({ coins: (await who.user())?.coins ?? 0 }));
+
+/**
+ * A withdrawal request in one step: the amount is checked against the balance of that moment, the
+ * minimum and the payout details, in the order the dialog checks them; then the "pending" record and
+ * the deduction are written together. The request's key is the record's id, so a repeated request is
+ * answered with the record it made instead of being applied again.
+ */
+export const createTransaction = defineOperation('createTransaction', 'user', async ({ who, services }, { amount, key }) => {
+  const { uid } = who.caller;
+  return services.store.runTransaction(async (tx) => {
+    const user = await tx.get('users', uid);
+    if (!user) throw refuse.forbidden();
+    const earlier = await tx.get('transactions', key);
+    if (earlier) {
+      if (earlier.data.uid !== user.data.uid || earlier.data.type !== 'withdraw') throw refuse.conflict('This request key is already used');
+      return { transaction: toTransactionRecord(earlier), coins: Number(user.data.coins) };
+    }
+    const coins = Number(user.data.coins);
+    if (!Number.isInteger(amount)) throw refuse.invalid('Please enter a whole number of coins');
+    if (amount > coins) throw refuse.invalid("You Don't Have Enough Coins");
+    if (amount < MINIMUM_WITHDRAWAL) throw refuse.invalid(`Minimum amount to withdraw is\n(${MINIMUM_WITHDRAWAL} Coins)`);
+    if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid('Please add your bank details');
+    const record: TransactionDocument = {
+      uid: String(user.data.uid),
+      name: String(user.data.name),
+      amount,
+      status: 'pending',
+      type: 'withdraw',
+      createdAt: Timestamp.fromMillis(services.now()),
+    };
+    await tx.set('transactions', key, record);
+    await changeCoins(tx, { accountUid: uid, change: -amount, reason: 'withdraw', source: `transactions/${key}`, at: services.now() });
+    return { transaction: { ...record, id: key }, coins: coins - amount };
+  });
+});
+
+export const loadTransactions = defineOperation('loadTransactions', 'user', async ({ who, services }) => {
+  const own = await who.user();
+  if (!own?.uid) return { transactions: [] };
+  // Withdrawals and top-ups both carry the user key (the phone number).
+  const docs = await services.store.query({
+    collection: 'transactions',
+    where: [{ field: 'uid', op: '==', value: own.uid }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+  });
+  return { transactions: docs.map(toTransactionRecord) };
+});
+
+export const getPaymentDetails = defineOperation('getPaymentDetails', 'user', async ({ who, services }) => {
+  const doc = await services.store.get('paymentdetails', who.caller.uid);
+  if (!doc) return { details: null };
+  const { uid, paymentMethod, paymentDetails } = doc.data as Record<string, string>;
+  return { details: { uid, paymentMethod: paymentMethod === 'bank' ? 'bank' : 'upi', paymentDetails } };
+});
+
+/** Written whole, keyed by the account; `uid` is the user key that withdrawals carry, so the two join. */
+export const savePaymentDetails = defineOperation('savePaymentDetails', 'user', async ({ who, services }, { paymentMethod, paymentDetails }) => {
+  if (!readsBack(paymentMethod, paymentDetails)) throw refuse.invalid(SEPARATOR_MESSAGE);
+  const own = await who.user();
+  await services.store.set('paymentdetails', who.caller.uid, { uid: own?.uid ?? '', paymentMethod, paymentDetails });
+  return {};
+});
+
+export const checkBankDetails = defineOperation('checkBankDetails', 'user', async ({ who, services }) => ({
+  exists: (await services.store.get('paymentdetails', who.caller.uid)) !== null,
+}));

@@ -1,0 +1,43 @@
+import { z } from 'zod';
+import { paymentDetailsDocument, transactionDocument } from '../documents';
+import { idempotencyKey } from './ads';
+import { empty } from './contract';
+
+export const transactionRecord = transactionDocument.extend({ id: z.string() });
+export type TransactionRecord = z.infer<typeof transactionRecord>;
+
+/** The least a user may withdraw, in coins. */
+export const MINIMUM_WITHDRAWAL = 1000;
+
+/** A user's coins, withdrawals and payout details. */
+export const coinOperations = {
+  loadCoins: {
+    input: empty,
+    output: z.strictObject({ coins: z.number().int() }),
+  },
+  /**
+   * A withdrawal request: checked against the balance at that moment, then the "pending" record and the
+   * deduction are written together. `key` names the request, so sending it twice applies it once.
+   */
+  createTransaction: {
+    input: z.strictObject({ amount: z.number(), key: idempotencyKey }),
+    output: z.strictObject({ transaction: transactionRecord, coins: z.number().int() }),
+  },
+  /** The caller's transactions, withdrawals and top-ups, newest first. */
+  loadTransactions: {
+    input: empty,
+    output: z.strictObject({ transactions: z.array(transactionRecord) }),
+  },
+  getPaymentDetails: {
+    input: empty,
+    output: z.strictObject({ details: paymentDetailsDocument.nullable() }),
+  },
+  savePaymentDetails: {
+    input: paymentDetailsDocument.omit({ uid: true }).strict(),
+    output: empty,
+  },
+  checkBankDetails: {
+    input: empty,
+    output: z.strictObject({ exists: z.boolean() }),
+  },
+} as const;
