@@ -1,4 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AccountChooserDialog } from '../screens/onboarding/AccountChooserDialog';
 import { ClientLogin } from '../screens/onboarding/ClientLogin';
@@ -17,7 +19,6 @@ import type { RootStackParamList } from './types';
 const UserInfromationScreen = lazyScreen(() => import('../screens/onboarding/UserInfromationScreen').then((m) => m.UserInfromationScreen));
 const SuccessScreen = lazyScreen(() => import('../screens/onboarding/SuccessScreen').then((m) => m.SuccessScreen));
 const ClientRegisterScreen = lazyScreen(() => import('../screens/onboarding/ClientRegisterScreen').then((m) => m.ClientRegisterScreen));
-const HomeScreen = lazyScreen(() => import('../screens/user/HomeScreen').then((m) => m.HomeScreen));
 const ClientScreen = lazyScreen(() => import('../screens/client/ClientScreen').then((m) => m.ClientScreen));
 const ClientAdDetailsPage = lazyScreen(() => import('../screens/client/ClientAdDetailsPage').then((m) => m.ClientAdDetailsPage));
 const ClientPaymentPage = lazyScreen(() => import('../screens/client/ClientPaymentPage').then((m) => m.ClientPaymentPage));
@@ -39,6 +40,35 @@ const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The centred spinner a portal shows while its code arrives. */
+function PortalLoading() {
+  return <ActivityIndicator style={{ flex: 1 }} />;
+}
+
+/** A screen of a portal whose code is loaded when the portal is first entered. */
+function portalScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function PortalScreen(props: P) {
+    return (
+      <Suspense fallback={<PortalLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// The user portal: every one of its screens comes from the same module, loaded once.
+const userPortal = () => import('../screens/user');
+const HomeScreen = portalScreen(async () => (await userPortal()).HomeScreen);
+const BannerAdPage = portalScreen(async () => (await userPortal()).BannerAdPage);
+const UploadProofPage = portalScreen(async () => (await userPortal()).UploadProofPage);
+const PaymentPage = portalScreen(async () => (await userPortal()).PaymentPage);
+const ProfilePage = portalScreen(async () => (await userPortal()).ProfilePage);
+const ChangeLocationPage = portalScreen(async () => (await userPortal()).ChangeLocationPage);
+const ReferralInfoPage = portalScreen(async () => (await userPortal()).ReferralInfoPage);
+const ReferralPaymentPage = portalScreen(async () => (await userPortal()).ReferralPaymentPage);
+const UploadPaymentProofPage = portalScreen(async () => (await userPortal()).UploadPaymentProofPage);
+
 /** Dialogs are stack entries drawn over the page beneath, so "close the top entry" closes them. */
 const dialogOptions: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -59,6 +89,14 @@ export function RootStack() {
       <Stack.Screen name="UserInfromationScreen" component={UserInfromationScreen} />
       <Stack.Screen name="SuccessScreen" component={SuccessScreen} />
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
+      <Stack.Screen name="BannerAdPage" component={BannerAdPage} />
+      <Stack.Screen name="UploadProofPage" component={UploadProofPage} />
+      <Stack.Screen name="PaymentPage" component={PaymentPage} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+      <Stack.Screen name="ChangeLocationPage" component={ChangeLocationPage} />
+      <Stack.Screen name="ReferralInfoPage" component={ReferralInfoPage} />
+      <Stack.Screen name="ReferralPaymentPage" component={ReferralPaymentPage} />
+      <Stack.Screen name="UploadPaymentProofPage" component={UploadPaymentProofPage} />
       <Stack.Screen name="ClientScreen" component={ClientScreen} />
       <Stack.Screen name="ClientAdDetailsPage" component={ClientAdDetailsPage} />
       <Stack.Screen name="ClientPaymentPage" component={ClientPaymentPage} />

@@ -10,6 +10,14 @@ export type RootStackParamList = {
   UserInfromationScreen: undefined;
   SuccessScreen: undefined;
   HomeScreen: undefined;
+  BannerAdPage: { imageUrl: string };
+  UploadProofPage: undefined;
+  PaymentPage: undefined;
+  ProfilePage: undefined;
+  ChangeLocationPage: undefined;
+  ReferralInfoPage: undefined;
+  ReferralPaymentPage: undefined;
+  UploadPaymentProofPage: undefined;
   ClientScreen: undefined;
   AdminScreen: { tab: number };
   AdminSettingsPage: undefined;

@@ -1,3 +1,4 @@
+import type { ClipboardService } from './clipboard/types';
 import type { DownloadService } from './download/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import { createKnownAccounts, type KnownAccounts } from './knownAccounts';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   /** The gallery picker for one picture, or one picture or video. */
   picker: PickerService;
   video: VideoService;
+  clipboard: ClipboardService;
 }
 
 /*
@@ -36,6 +38,7 @@ const googleSignIn: GoogleSignInService = {
 
 const share: ShareService = {
   shareFileWithText: async (file, text) => (await import('./share')).shareFileWithText(file, text),
+  shareText: async (text) => (await import('./share')).shareText(text),
 };
 
 const download: DownloadService = {
@@ -56,6 +59,10 @@ const video: VideoService = {
   loadPreview: async () => (await import('./video')).loadPreview(),
 };
 
+const clipboard: ClipboardService = {
+  copyText: async (text) => (await import('./clipboard')).copyText(text),
+};
+
 export function createPlatformServices(): PlatformServices {
-  return { googleSignIn, knownAccounts: createKnownAccounts(), share, download, storagePermission, links, picker, video };
+  return { googleSignIn, knownAccounts: createKnownAccounts(), share, download, storagePermission, links, picker, video, clipboard };
 }

@@ -5,12 +5,16 @@ import { adminClientOperations } from './adminClients';
 import { adminContentOperations } from './adminContent';
 import { bindOperations, type Bound } from './bind';
 import { clientOperations } from './clients';
+import { coinOperations } from './coins';
+import { feedOperations } from './feed';
 import { contentOperations } from './content';
 import { initialAuthState, type AuthCore, type AuthDeps, type AuthState } from './core';
 import { fileOperations } from './files';
 import { linkOperations } from './links';
 import { mediaOperations } from './media';
+import { proofOperations } from './proofs';
 import { recoveryOperations } from './recovery';
+import { referralOperations } from './referrals';
 import { sessionOperations } from './session';
 import { signInOperations } from './signIn';
 import { StateStore } from './stateStore';
@@ -31,6 +35,10 @@ const operations = {
   ...adminAdOperations,
   ...adminClientOperations,
   ...adminContentOperations,
+  ...feedOperations,
+  ...coinOperations,
+  ...proofOperations,
+  ...referralOperations,
 };
 
 interface AuthStateAccess {

@@ -4,6 +4,8 @@ import type { ScreenContext } from '../navigation/screenContext';
 import type { AuthCore } from './core';
 import { attempt, type Outcome } from './outcome';
 import { inSnackbar, onConsole, thenRun, whileBusy } from './report';
+import { reloadOwnRecord } from './session';
+import { showCustomDialog } from '../utils/dialogs';
 
 /** The user-record operations. Reads answer an empty value when nothing matches. */
 
@@ -88,12 +90,18 @@ function listVillages({ deps }: AuthCore): Promise<Outcome<string[]>> {
   return attempt(async () => (await deps.api.call('loadVillages', {})).villages);
 }
 
-/** `userModel` is not refreshed here; the next reload of the record picks the change up. */
-async function moveUser({ deps }: AuthCore, district: string, village: string, onDone: () => unknown): Promise<Outcome<void>> {
+/**
+ * Moves the user; the record is reloaded at once, so the feed, its village filter and the banner follow
+ * the new place. Given a screen context, a failure is also shown there with its reason.
+ */
+async function moveUser(core: AuthCore, district: string, village: string, onDone: () => unknown, context?: ScreenContext): Promise<Outcome<void>> {
   const moved = await attempt(async () => {
     if (!isDistrict(district)) throw new Error(`Unknown district ${district}`);
-    await deps.api.call('saveLocation', { district, village });
+    await core.deps.api.call('saveLocation', { district, village });
+    const reloaded = await reloadOwnRecord(core);
+    if (reloaded.ok) core.state.notify();
   });
+  if (!moved.ok && context) showCustomDialog(context, 'Request Failed', moved.message, { isNeedToPop: false });
   return onConsole('Saving the location', await thenRun(moved, onDone));
 }
 

@@ -55,14 +55,15 @@ export function memoryTokens(initial: string | null = null): TokenStorage & { va
 
 /**
  * The device's facilities as a test phone has them: Google's chooser closed without a choice, the
- * account list in the test's storage, downloads and shares that succeed, every permission granted.
+ * account list in the test's storage, downloads and shares that succeed, every permission granted, a
+ * clipboard that takes the text.
  * Each is a jest mock, so a test can change or inspect it.
  */
 export function fakePlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   return {
     googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => undefined) },
     knownAccounts: createKnownAccounts(),
-    share: { shareFileWithText: jest.fn(async () => undefined) },
+    share: { shareFileWithText: jest.fn(async () => undefined), shareText: jest.fn(async () => true) },
     download: { saveToDownloads: jest.fn(async (_url: string, fileName: string) => `file:///Download/${fileName}`) },
     storagePermission: {
       getStoragePermission: jest.fn(async () => 'granted' as const),
@@ -72,6 +73,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     links: { openLink: jest.fn(async () => undefined) },
     picker: { pick: jest.fn(async () => null) },
     video: { loadPreview: jest.fn(async () => FakeVideoPreview) },
+    clipboard: { copyText: jest.fn(async () => true) },
     ...overrides,
   };
 }

@@ -10,3 +10,8 @@ export const shareFileWithText: ShareService['shareFileWithText'] = async ({ loc
   const type = contentTypeFor(fileExtension(localPath.split('?')[0]))?.type ?? '*/*';
   await Share.open({ url: localPath, message: text, type, failOnCancel: false });
 };
+
+export const shareText: ShareService['shareText'] = async (text) => {
+  await Share.open({ message: text, failOnCancel: false });
+  return true;
+};

@@ -37,3 +37,17 @@ export const shareFileWithText: ShareService['shareFileWithText'] = async ({ loc
   }
   await copyToClipboard(text);
 };
+
+/** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */
+export const shareText: ShareService['shareText'] = async (text) => {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return true;
+    } catch (error) {
+      if (errorName(error) === 'AbortError') return true;
+    }
+  }
+  await copyToClipboard(text);
+  return false;
+};

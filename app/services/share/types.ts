@@ -4,4 +4,6 @@ export type SavedFile = { localPath: string; url: string };
 export interface ShareService {
   /** Offers the saved file with the text in the system share sheet; resolves when the sheet is done. */
   shareFileWithText(file: SavedFile, text: string): Promise<void>;
+  /** Offers a text alone in the share sheet; answers false where there is none and the text was copied instead. */
+  shareText(text: string): Promise<boolean>;
 }

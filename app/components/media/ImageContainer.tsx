@@ -1,0 +1,60 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+
+import { colors } from '../../theme';
+
+interface Props {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+  /** Reports the picture's own proportions once known (width / height). */
+  onAspectRatio?: (ratio: number) => void;
+}
+
+/**
+ * A network picture through expo-image's disk cache: a progress indicator while it loads (endless while
+ * the size is unknown), and an error icon in its place when it fails.
+ */
+export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
+  const [progress, setProgress] = useState<number | null>(null);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {state !== 'failed' && (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onProgress={({ loaded, total }) => setProgress(total > 0 ? loaded / total : null)}
+          onLoad={({ source }) => {
+            setState('loaded');
+            if (source.width > 0 && source.height > 0) onAspectRatio?.(source.width / source.height);
+          }}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      {state === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          {progress === null ? <ActivityIndicator color={colors.accent} /> : <ProgressBar progress={progress} color={colors.accent} style={styles.bar} />}
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={styles.centre} testID={testID ? `${testID}.error` : undefined}>
+          <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.error} accessibilityLabel="The picture could not be loaded" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bar: { width: 120 },
+});

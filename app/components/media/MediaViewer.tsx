@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import { ImageContainer } from './ImageContainer';
+import { isVideoUrl } from './isVideo';
+import { VideoContainer } from './VideoContainer';
+
+/** The media full size over a dimmed page; a tap on it or beside it closes the viewer. */
+export function MediaViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const [ratio, setRatio] = useState(1);
+  if (uri === null) return null;
+  const inner = width - 32;
+  return (
+    <Portal>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the media viewer" testID="mediaViewer">
+        {isVideoUrl(uri) ? (
+          <VideoContainer uri={uri} style={{ width, height: height / 2.5 }} testID="mediaViewer.video" />
+        ) : (
+          <ImageContainer uri={uri} contentFit="contain" onAspectRatio={setRatio} style={[styles.rounded, { width: inner, height: Math.min(inner / ratio, height * 0.8) }]} testID="mediaViewer.image" />
+        )}
+      </Pressable>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 10 },
+});

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AnimatedFAB, Button, Text } from 'react-native-paper';
+
+import type { FeedAd, FeedCursor } from '../../../model/api';
+import { formatDateTime } from '../../../model/dates';
+import { isDistrict } from '../../../model/districts';
+import { ImageContainer } from '../../components/media/ImageContainer';
+import { MediaViewer } from '../../components/media/MediaViewer';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors } from '../../theme';
+import { showCustomDialog } from '../../utils/dialogs';
+import { AdCard, AdCardSkeleton } from './AdCard';
+
+/** The banner is offered while its picture differs from the one the user last claimed. */
+export function showsBanner(banner: string, lastClaimed: string): boolean {
+  return banner !== '' && banner !== lastClaimed;
+}
+
+type Filter = 'all' | 'village';
+
+/** The "Home" tab: the district's banner and the approved ads of the user's district, most views left first. */
+export function AdsPage() {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [ads, setAds] = useState<FeedAd[]>([]);
+  const [next, setNext] = useState<FeedCursor | null>(null);
+  const [filter, setFilter] = useState<Filter>('all');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [banner, setBanner] = useState('');
+  const [lastClaimed, setLastClaimed] = useState('');
+  const [extended, setExtended] = useState(true);
+  const [viewing, setViewing] = useState<string | null>(null);
+  const open = useRef(true);
+  const lastOffset = useRef(0);
+  const loadingMore = useRef(false);
+  // Read once when the page opens, as the record held then says.
+  const [user] = useState(() => auth.userModel);
+  const village = user?.village ?? '';
+
+  const load = useCallback(
+    async (chosen: Filter) => {
+      const page = await auth.fetchAds(chosen === 'village' ? village : undefined);
+      if (!open.current || !page.ok) return;
+      setAds(page.value.ads);
+      setNext(page.value.next);
+      setLoading(false);
+    },
+    [auth, village],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    void load('all');
+    void (async () => {
+      const last = await auth.getUserLastBannerAd();
+      if (open.current && last.ok) setLastClaimed(last.value);
+      if (!user || !isDistrict(user.district)) return;
+      const current = await auth.getBanner(user.district);
+      if (open.current && current.ok) setBanner(current.value);
+    })();
+    return () => {
+      open.current = false;
+    };
+  }, [auth, load, user]);
+
+  const choose = (chosen: Filter) => {
+    setFilter(chosen);
+    setLoading(true);
+    void load(chosen);
+  };
+
+  // Pulling down reloads with the filter that is selected.
+  const refresh = async () => {
+    setRefreshing(true);
+    await load(filter);
+    if (open.current) setRefreshing(false);
+  };
+
+  const loadMore = async () => {
+    if (next === null || loadingMore.current) return;
+    loadingMore.current = true;
+    const page = await auth.fetchAds(filter === 'village' ? village : undefined, next);
+    loadingMore.current = false;
+    if (!open.current || !page.ok) return;
+    setAds((shown) => [...shown, ...page.value.ads.filter((ad) => !shown.some((s) => s.id === ad.id))]);
+    setNext(page.value.next);
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
+    const down = offset > lastOffset.current;
+    lastOffset.current = offset;
+    // Only a change of direction changes the button.
+    if (down && extended && offset > 0) setExtended(false);
+    else if (!down && !extended) setExtended(true);
+  };
+
+  const header = (
+    <View>
+      {showsBanner(banner, lastClaimed) && (
+        <View style={styles.banner} testID="feed.banner">
+          <ImageContainer uri={banner} style={styles.bannerPicture} />
+          <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
+            <Text style={styles.bannerText}>Click to View Banner Ad</Text>
+            <Text> 🎁</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="feed.page">
+      <FlatList
+        data={loading ? [] : ads}
+        keyExtractor={(ad) => ad.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading ? (
+            <View testID="feed.loading">
+              {[0, 1, 2, 3, 4].map((n) => (
+                <AdCardSkeleton key={n} width={width} />
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.empty} testID="feed.empty">
+              No jobs found
+            </Text>
+          )
+        }
+        renderItem={({ item }) => (
+          <AdCard
+            id={item.id}
+            shopName={item.shopName}
+            district={item.district}
+            village={item.village}
+            timeText={formatDateTime(item.createdAt)}
+            description={item.description}
+            instructions={item.instructions}
+            imageUrl={item.imageUrl}
+            onInstructions={() => showCustomDialog(context, 'Ad Instructions', item.instructions, { isNeedToPop: false })}
+            onOpenMedia={() => setViewing(item.imageUrl)}
+            onDownload={() => void auth.downloadAd(context, item)}
+            onShare={() => void auth.shareAdToStatus(context, item)}
+          />
+        )}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        windowSize={5}
+        removeClippedSubviews
+      />
+      <View style={styles.filters}>
+        {(['all', 'village'] as const).map((kind) => (
+          <Button
+            key={kind}
+            mode={filter === kind ? 'contained' : 'outlined'}
+            buttonColor={filter === kind ? colors.accent : 'transparent'}
+            textColor={filter === kind ? '#FFFFFF' : '#000000'}
+            style={styles.filter}
+            onPress={() => choose(kind)}
+            testID={`feed.filter.${kind}`}
+          >
+            {kind === 'all' ? 'District' : 'Village'}
+          </Button>
+        ))}
+      </View>
+      <AnimatedFAB
+        icon="upload"
+        label="Upload Proof"
+        extended={extended}
+        onPress={() => context.navigator.push('UploadProofPage')}
+        style={styles.fab}
+        accessibilityLabel="Upload Proof"
+        testID="feed.uploadProof"
+      />
+      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  banner: { height: 240, margin: 8, borderRadius: 10, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  bannerPicture: { height: 200, width: '100%', borderRadius: 10 },
+  bannerLink: { flexDirection: 'row', alignSelf: 'flex-end', padding: 8 },
+  bannerText: { textDecorationLine: 'underline' },
+  gap: { height: 10 },
+  empty: { textAlign: 'center', color: '#9E9E9E', marginTop: 40 },
+  filters: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  filter: { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth },
+  fab: { position: 'absolute', right: 16, bottom: 64 },
+});

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { bankText, hasSeparator, readBank, readUpi, SEPARATOR_MESSAGE, upiText, type BankDetails } from '../../../model/payoutDetails';
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter } from '../../theme';
+import { showCustomDialog } from '../../utils/dialogs';
+import { PageAppBar } from './PageAppBar';
+
+const EMPTY_BANK: BankDetails = { bankName: '', accountNumber: '', ifscCode: '', accountHolderName: '' };
+const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[] = [
+  { key: 'bankName', label: 'Bank Name' },
+  { key: 'accountNumber', label: 'Account Number', numeric: true },
+  { key: 'ifscCode', label: 'IFSC Code' },
+  { key: 'accountHolderName', label: 'Account Holder Name' },
+];
+
+/** "Payment Method": UPI or bank details, read back into the same inputs. */
+export function PaymentPage() {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const [isBank, setIsBank] = useState(false);
+  const [upi, setUpi] = useState('');
+  const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void auth.getPaymentDetails().then((loaded) => {
+      if (!open || !loaded.ok || loaded.value === null) return;
+      const { paymentMethod, paymentDetails } = loaded.value;
+      if (paymentMethod === 'bank') {
+        setIsBank(true);
+        setBank(readBank(paymentDetails));
+      } else if (paymentDetails) {
+        setUpi(readUpi(paymentDetails));
+      }
+    });
+    return () => {
+      open = false;
+    };
+  }, [auth]);
+
+  const save = async () => {
+    const values = isBank ? Object.values(bank) : [upi];
+    if (values.some((value) => value === '')) {
+      showCustomDialog(context, 'Error', 'Please Fill All The Fields', { isNeedToPop: false });
+      return;
+    }
+    // A comma or a colon would not read back into the same inputs.
+    if (values.some(hasSeparator)) {
+      showCustomDialog(context, 'Error', SEPARATOR_MESSAGE, { isNeedToPop: false });
+      return;
+    }
+    setBusy(true);
+    await auth.savePaymentDetails(context, isBank ? 'bank' : 'upi', isBank ? bankText(bank) : upiText(upi), () => {
+      context.navigator.pop();
+      showCustomDialog(context, 'Success', 'Bank Details Saved Successfully', { isNeedToPop: false });
+    });
+    setBusy(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="payment.page">
+      <PageAppBar title="Payment Method" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>UPI</Text>
+          <Switch value={isBank} onValueChange={setIsBank} accessibilityLabel="Bank details instead of UPI" testID="payment.switch" />
+          <Text style={styles.switchLabel}>Bank</Text>
+        </View>
+        {isBank ? (
+          <>
+            <Text style={styles.heading}>Bank Details</Text>
+            {BANK_FIELDS.map(({ key, label, numeric }) => (
+              <TextInput
+                key={key}
+                mode="outlined"
+                label={label}
+                value={bank[key]}
+                keyboardType={numeric ? 'number-pad' : 'default'}
+                onChangeText={(value) => setBank((current) => ({ ...current, [key]: value }))}
+                testID={`payment.${key}`}
+              />
+            ))}
+          </>
+        ) : (
+          <>
+            <Text style={styles.heading}>UPI Details</Text>
+            <TextInput mode="outlined" label="UPI ID" value={upi} onChangeText={setUpi} testID="payment.upiId" />
+          </>
+        )}
+        <Button mode="contained" onPress={() => void save()} loading={busy} disabled={busy} testID="payment.save">
+          Save
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 20, gap: 20 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  switchLabel: { color: colors.accent, fontSize: 16, ...inter('700') },
+  heading: { fontSize: 20, ...inter('700') },
+});

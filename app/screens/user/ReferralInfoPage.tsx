@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth, useAuthState } from '../../state/AuthContext';
+import type { AuthState } from '../../state/core';
+import { colors, inter } from '../../theme';
+import { PageAppBar } from './PageAppBar';
+import { referralCodeOf } from './SettingsPage';
+
+type Referred = { id: string; name: string };
+
+const selectPhone = (state: AuthState) => state.userModel?.phoneNumber ?? '';
+
+function ReferralList({ title, people, testID }: { title: string; people: Referred[]; testID: string }) {
+  return (
+    <View style={styles.list} testID={testID}>
+      <Text style={styles.listTitle}>{title}</Text>
+      {people.map((person) => (
+        <View key={person.id}>
+          <View style={styles.row}>
+            <Text style={styles.rowText}>{person.name}</Text>
+            <Text style={styles.rowText}>50</Text>
+          </View>
+          <Divider style={styles.divider} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "View Referral": the code on its card, and the users and clients who registered with it. */
+export function ReferralInfoPage() {
+  const auth = useAuth();
+  const { width } = useWindowDimensions();
+  const code = referralCodeOf(useAuthState(selectPhone));
+  const [users, setUsers] = useState<Referred[]>([]);
+  const [clients, setClients] = useState<Referred[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    void auth.fetchReferredUsers().then((loaded) => open && loaded.ok && setUsers(loaded.value));
+    void auth.fetchReferredClients().then((loaded) => open && loaded.ok && setClients(loaded.value));
+    return () => {
+      open = false;
+    };
+  }, [auth]);
+
+  const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
+  return (
+    <SafeAreaView style={styles.screen} testID="referrals.page">
+      <PageAppBar title="View Referral" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
+          <View style={styles.cardRow}>
+            {coin}
+            <Text style={styles.cardTitle}>Referral Code</Text>
+            {coin}
+          </View>
+          <Text style={styles.cardLabel}>Your Referral Code:</Text>
+          <Text style={styles.cardCode} testID="referrals.code">
+            {code}
+          </Text>
+        </View>
+        <ReferralList title="User Referral List" people={users} testID="referrals.users" />
+        <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { paddingVertical: 16, gap: 16 },
+  card: {
+    height: 200,
+    margin: 16,
+    marginVertical: 0,
+    borderRadius: 16,
+    backgroundColor: '#454646',
+    experimental_backgroundImage: 'linear-gradient(135deg, #454646, #000000)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  coin: { width: 50, height: 50 },
+  cardTitle: { color: '#FFFFFF', fontSize: 18, ...inter('700') },
+  cardLabel: { color: '#FFFFFF', fontSize: 16, marginTop: 15 },
+  cardCode: { color: '#FFFFFF', fontSize: 24, ...inter('700') },
+  list: { marginHorizontal: 16, gap: 16 },
+  listTitle: { color: '#000000', fontSize: 18, ...inter('700') },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  rowText: { color: '#000000', fontSize: 16 },
+  divider: { backgroundColor: '#000000', height: 1 },
+});

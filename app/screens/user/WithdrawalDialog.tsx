@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useScreenContext } from '../../navigation/screenContext';
+import { useAuth } from '../../state/AuthContext';
+import { colors, dialogStyles } from '../../theme';
+import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
+import { checkWithdrawal } from './withdrawal';
+
+/** The amount's text, owned by whoever opens the dialog, so that it survives closing and reopening it. */
+export interface AmountInput {
+  value: string;
+  set: (value: string) => void;
+}
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** The balance the caller loaded: the checks compare against it. */
+  coins: number;
+  amount: AmountInput;
+}
+
+/** "Cash Withdrawal": checks the amount, the balance and the payout details, then sends one request. */
+export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const [busy, setBusy] = useState(false);
+
+  const request = async () => {
+    const check = checkWithdrawal(amount.value, coins);
+    if (check.kind === 'empty') {
+      onClose();
+      showSnackBar(context, 'Please enter a amount');
+      amount.set('');
+      return;
+    }
+    if (check.kind === 'refused') {
+      onClose();
+      showCustomDialog(context, 'Request Failed', check.message, { isNeedToPop: false });
+      amount.set('');
+      return;
+    }
+    setBusy(true);
+    try {
+      const hasDetails = await auth.checkBankDetails();
+      if (!hasDetails.ok) {
+        showSnackBar(context, hasDetails.message);
+        return;
+      }
+      if (!hasDetails.value) {
+        onClose();
+        showCustomDialog(context, 'Request Failed', 'Please add your bank details', { isNeedToPop: false, route: { name: 'PaymentPage' } });
+        return;
+      }
+      const sent = await auth.createTransaction(context, check.amount, () => {
+        showCustomDialog(context, 'Request Success', 'Your request has been sent successfully', { isNeedToPop: false, isRemoveUntil: true, route: { name: 'HomeScreen' } });
+      });
+      if (sent.ok) amount.set('');
+      onClose();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID="withdrawal.dialog">
+        <Dialog.Title style={dialogStyles.title}>Cash Withdrawal</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.line}>Enter the amount to withdraw</Text>
+          <Text style={styles.note}>{'Minimum amount to withdraw is\n(1000 Coins)'}</Text>
+          <TextInput
+            mode="outlined"
+            placeholder="Enter amount"
+            keyboardType="number-pad"
+            autoFocus
+            value={amount.value}
+            onChangeText={amount.set}
+            outlineStyle={styles.input}
+            testID="withdrawal.amount"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.text} testID="withdrawal.dismiss">
+            Dismiss
+          </Button>
+          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={() => void request()} testID="withdrawal.request">
+            Request
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 16, marginBottom: 10 },
+  note: { fontSize: 12, color: '#424242', marginBottom: 10 },
+  input: { borderRadius: 15 },
+});

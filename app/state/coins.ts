@@ -1,0 +1,88 @@
+import type { TransactionRecord } from '../../model/api';
+import type { PaymentDetailsDocument } from '../../model/documents';
+import { ApiError } from '../api/client';
+import type { ScreenContext } from '../navigation/screenContext';
+import { showCustomDialog } from '../utils/dialogs';
+import type { AuthCore } from './core';
+import { attempt, type Outcome } from './outcome';
+import { thenRun, whileBusy } from './report';
+import { reloadOwnRecord } from './session';
+
+/** Coins, withdrawals, transactions and payout details of the signed-in user. */
+
+function readCoins({ deps }: AuthCore): Promise<Outcome<number>> {
+  return attempt(async () => (await deps.api.call('loadCoins', {})).coins);
+}
+
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A request's key, which the backend uses as the new record's id. */
+export function requestKey(): string {
+  const bytes = new Uint8Array(20);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('');
+}
+
+/**
+ * The withdrawal request, one backend step: the record and the deduction together. A request whose
+ * answer was lost on the way is sent once more with the same key, which the backend answers without
+ * applying it again. A refusal shows "Request Failed" with the reason; `onDone` runs after success.
+ */
+async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount: number, onDone: () => unknown): Promise<Outcome<void>> {
+  const key = requestKey();
+  const send = () => core.deps.api.call('createTransaction', { amount, key });
+  const sent = await whileBusy(core, () =>
+    attempt(async () => {
+      const answer = await send().catch((error: unknown) => {
+        if (error instanceof ApiError && error.status === 0) return send();
+        throw error;
+      });
+      const { userModel } = core.state.getSnapshot();
+      if (userModel) core.state.set({ userModel: { ...userModel, coins: answer.coins } });
+    }),
+  );
+  if (!sent.ok) {
+    showCustomDialog(context, 'Request Failed', sent.message, { isNeedToPop: false });
+    return sent;
+  }
+  return thenRun(sent, onDone);
+}
+
+/** The user's transactions, newest first; the record is reloaded first, as the balance may have moved. */
+async function readTransactions(core: AuthCore): Promise<Outcome<TransactionRecord[]>> {
+  const reloaded = await reloadOwnRecord(core);
+  if (reloaded.ok) core.state.notify();
+  return attempt(async () => (await core.deps.api.call('loadTransactions', {})).transactions);
+}
+
+function readPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {
+  return attempt(async () => (await deps.api.call('getPaymentDetails', {})).details);
+}
+
+/** Writes the details whole; a failure shows "Request Failed" with its reason over the page. */
+async function writePaymentDetails(
+  { deps }: AuthCore,
+  context: ScreenContext,
+  paymentMethod: 'bank' | 'upi',
+  paymentDetails: string,
+  onDone: () => unknown,
+): Promise<Outcome<void>> {
+  const saved = await attempt(async () => {
+    await deps.api.call('savePaymentDetails', { paymentMethod, paymentDetails });
+  });
+  if (!saved.ok) showCustomDialog(context, 'Request Failed', saved.message, { isNeedToPop: false });
+  return thenRun(saved, onDone);
+}
+
+function hasPaymentDetails({ deps }: AuthCore): Promise<Outcome<boolean>> {
+  return attempt(async () => (await deps.api.call('checkBankDetails', {})).exists);
+}
+
+export const coinOperations = {
+  loadCoins: readCoins,
+  createTransaction: requestWithdrawal,
+  loadTransactions: readTransactions,
+  getPaymentDetails: readPaymentDetails,
+  savePaymentDetails: writePaymentDetails,
+  checkBankDetails: hasPaymentDetails,
+};
