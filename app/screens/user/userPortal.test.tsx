@@ -1,0 +1,123 @@
+import type { FeedAd, TransactionRecord } from '../../../model/api';
+import { Timestamp } from '../../../model/timestamp';
+import { signedInUser, userRecord } from '../../test/fixtures';
+import { advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
+import { showsBanner } from './AdsPage';
+import { filterTransactions } from './TransactionsPage';
+import { checkWithdrawal, MINIMUM_MESSAGE } from './withdrawal';
+
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: jest.fn() }), removeListener: jest.fn(), status: 'readyToPlay', playing: true }),
+  VideoView: () => null,
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function ad(id: string, fields: Partial<FeedAd> = {}): FeedAd {
+  return {
+    id: id.padEnd(20, 'x'),
+    description: `Ad ${id}`,
+    instructions: 'Share it',
+    district: 'Madurai',
+    village: 'Melur',
+    imageUrl: `https://files.test/ads%2F${id}.png?alt=media`,
+    viewLimit: 5,
+    createdAt: Timestamp.fromMillis(1_717_600_000_000),
+    status: 'success',
+    name: 'Meena',
+    shopName: 'Meena Textiles',
+    ...fields,
+  };
+}
+
+const transaction = (id: string, type: 'withdraw' | 'topup', status: 'pending' | 'success' = 'success'): TransactionRecord => ({
+  id,
+  uid: '+919876543210',
+  name: 'Ravi',
+  amount: 1000,
+  status,
+  type,
+  createdAt: Timestamp.fromMillis(1_717_600_000_000),
+});
+
+const ADS = [ad('a1', { village: 'Melur' }), ad('a2', { village: 'Vadipatti' }), ad('a3', { village: 'melur' })];
+
+/** The user portal after start-up, on a fake backend answering the feed from ADS. */
+async function openPortal(handlers: Parameters<typeof fakeApi>[0] = {}, user = userRecord({ district: 'Madurai', village: 'Melur', coins: 1500 })) {
+  const villages: (string | undefined)[] = [];
+  const api = fakeApi({
+    getOwnUser: () => ({ user }),
+    loadCoins: () => ({ coins: user.coins }),
+    fetchAds: ({ village }) => {
+      villages.push(village);
+      return { ads: village === undefined ? ADS : ADS.filter((a) => a.village === village), next: null };
+    },
+    getBanner: () => ({ imageUrl: 'https://files.test/banner-2.png' }),
+    getUserLastBannerAd: () => ({ lastBannerAd: 'https://files.test/banner-1.png' }),
+    ...handlers,
+  });
+  const app = await renderApp({ api, storedPreferences: signedInUser });
+  await advance(2000);
+  await waitFor(() => expect(screen.getByTestId('home.screen')).toBeTruthy());
+  await advance(0);
+  return { ...app, api, villages };
+}
+
+describe('the feed', () => {
+  it.each([
+    { banner: '', last: '', shown: false },
+    { banner: 'b1', last: 'b1', shown: false },
+    { banner: 'b2', last: 'b1', shown: true },
+    { banner: 'b1', last: '', shown: true },
+  ])('banner $banner after claiming "$last": shown $shown', ({ banner, last, shown }) => {
+    expect(showsBanner(banner, last)).toBe(shown);
+  });
+
+  it('shows the banner block for an unclaimed picture, the ads, and filters by the exact village', async () => {
+    const { villages } = await openPortal();
+    await waitFor(() => expect(screen.getByTestId('feed.banner')).toBeTruthy());
+    expect(screen.getByText('Meena Textiles (Madurai, Melur)')).toBeTruthy();
+    expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1', 'Ad a2', 'Ad a3']);
+
+    fireEvent.press(screen.getByTestId('feed.filter.village'));
+    await waitFor(() => expect(screen.queryByText('Ad a2')).toBeNull());
+    expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1']);
+    expect(villages).toEqual([undefined, 'Melur']);
+
+    fireEvent.press(screen.getByTestId('feed.filter.all'));
+    await advance(0);
+    expect(villages).toEqual([undefined, 'Melur', undefined]);
+  });
+
+});
+
+describe('the withdrawal dialog', () => {
+  it.each([
+    { input: '', coins: 5000, expected: { kind: 'empty' } },
+    { input: '999', coins: 5000, expected: { kind: 'refused', message: MINIMUM_MESSAGE } },
+    { input: '1000', coins: 1000, expected: { kind: 'amount', amount: 1000 } },
+    // The balance is looked at before the minimum.
+    { input: '1200', coins: 1000, expected: { kind: 'refused', message: "You Don't Have Enough Coins" } },
+    { input: '-5', coins: 5000, expected: { kind: 'refused', message: MINIMUM_MESSAGE } },
+    { input: '1000.5', coins: 5000, expected: { kind: 'refused', message: 'Please enter a whole number of coins' } },
+    // A tap before the coins are loaded checks against 0.
+    { input: '1000', coins: 0, expected: { kind: 'refused', message: "You Don't Have Enough Coins" } },
+  ])('"$input" over $coins coins', ({ input, coins, expected }) => {
+    expect(checkWithdrawal(input, coins)).toEqual(expected);
+  });
+
+});
+
+describe('transactions', () => {
+  const all = [transaction('t1', 'withdraw', 'pending'), transaction('t2', 'topup'), transaction('t3', 'withdraw')];
+
+  it.each([
+    { filter: 'all' as const, ids: ['t1', 't2', 't3'] },
+    { filter: 'topup' as const, ids: ['t2'] },
+    { filter: 'withdraw' as const, ids: ['t1', 't3'] },
+  ])('$filter keeps the loaded order', ({ filter, ids }) => {
+    expect(filterTransactions(all, filter).map((t) => t.id)).toEqual(ids);
+  });
+
+});
