@@ -1,6 +1,4 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AccountChooserDialog } from '../screens/onboarding/AccountChooserDialog';
 import { ClientLogin } from '../screens/onboarding/ClientLogin';
@@ -40,34 +38,17 @@ const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The centred spinner a portal shows while its code arrives. */
-function PortalLoading() {
-  return <ActivityIndicator style={{ flex: 1 }} />;
-}
-
-/** A screen of a portal whose code is loaded when the portal is first entered. */
-function portalScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function PortalScreen(props: P) {
-    return (
-      <Suspense fallback={<PortalLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
 // The user portal: every one of its screens comes from the same module, loaded once.
 const userPortal = () => import('../screens/user');
-const HomeScreen = portalScreen(async () => (await userPortal()).HomeScreen);
-const BannerAdPage = portalScreen(async () => (await userPortal()).BannerAdPage);
-const UploadProofPage = portalScreen(async () => (await userPortal()).UploadProofPage);
-const PaymentPage = portalScreen(async () => (await userPortal()).PaymentPage);
-const ProfilePage = portalScreen(async () => (await userPortal()).ProfilePage);
-const ChangeLocationPage = portalScreen(async () => (await userPortal()).ChangeLocationPage);
-const ReferralInfoPage = portalScreen(async () => (await userPortal()).ReferralInfoPage);
-const ReferralPaymentPage = portalScreen(async () => (await userPortal()).ReferralPaymentPage);
-const UploadPaymentProofPage = portalScreen(async () => (await userPortal()).UploadPaymentProofPage);
+const HomeScreen = lazyScreen(() => userPortal().then((m) => m.HomeScreen));
+const BannerAdPage = lazyScreen(() => userPortal().then((m) => m.BannerAdPage));
+const UploadProofPage = lazyScreen(() => userPortal().then((m) => m.UploadProofPage));
+const PaymentPage = lazyScreen(() => userPortal().then((m) => m.PaymentPage));
+const ProfilePage = lazyScreen(() => userPortal().then((m) => m.ProfilePage));
+const ChangeLocationPage = lazyScreen(() => userPortal().then((m) => m.ChangeLocationPage));
+const ReferralInfoPage = lazyScreen(() => userPortal().then((m) => m.ReferralInfoPage));
+const ReferralPaymentPage = lazyScreen(() => userPortal().then((m) => m.ReferralPaymentPage));
+const UploadPaymentProofPage = lazyScreen(() => userPortal().then((m) => m.UploadPaymentProofPage));
 
 /** Dialogs are stack entries drawn over the page beneath, so "close the top entry" closes them. */
 const dialogOptions: NativeStackNavigationOptions = {
