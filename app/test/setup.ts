@@ -7,6 +7,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// expo-video's native player cannot load under Jest: a still player that reports itself ready.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, addListener: () => ({ remove: () => undefined }), status: 'readyToPlay', playing: false }),
+  VideoView: () => null,
+}));
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

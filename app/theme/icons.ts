@@ -51,6 +51,28 @@ export const APP_ICONS = [
   'play-circle-outline',
   'wallet',
   'wallet-outline',
+  // The user portal (tabs, feed, media, transactions, settings, profile, proofs).
+  'account-outline',
+  'bank',
+  'bank-outline',
+  'bullhorn-variant',
+  'camera-plus',
+  'cash-multiple',
+  'clock-outline',
+  'cog',
+  'cog-outline',
+  'download',
+  'hand-coin',
+  'home',
+  'home-outline',
+  'map-marker-outline',
+  'pause',
+  'play',
+  'share-variant',
+  'swap-horizontal-circle',
+  'swap-horizontal-circle-outline',
+  'upload',
+  'video-off',
 ] as const;
 
 export type AppIconName = (typeof APP_ICONS)[number];

@@ -6,11 +6,6 @@ import { showsBanner } from './AdsPage';
 import { filterTransactions } from './TransactionsPage';
 import { checkWithdrawal, MINIMUM_MESSAGE } from './withdrawal';
 
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: jest.fn() }), removeListener: jest.fn(), status: 'readyToPlay', playing: true }),
-  VideoView: () => null,
-}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
