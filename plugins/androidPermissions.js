@@ -42,6 +42,10 @@ const BLOCKED_PERMISSIONS = [
   { name: 'android.permission.VIBRATE', reason: 'the app never vibrates (the template asks)' },
   { name: 'android.permission.ACCESS_MEDIA_LOCATION', reason: 'the app reads no location from pictures' },
   { name: 'android.permission.CAMERA', reason: 'the app takes no pictures itself; it picks them from the gallery' },
+  {
+    name: 'android.permission.ACCESS_NETWORK_STATE',
+    reason: "expo-image's loader asks to watch the connection for retries, and loads pictures without it",
+  },
 ];
 
 module.exports = { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS };
