@@ -6,8 +6,7 @@ import { empty } from './contract';
 export const transactionRecord = transactionDocument.extend({ id: z.string() });
 export type TransactionRecord = z.infer<typeof transactionRecord>;
 
-/** The least a user may withdraw, in coins. */
-export const MINIMUM_WITHDRAWAL = 1000;
+export { MINIMUM_WITHDRAWAL } from '../coins';
 
 /** A user's coins, withdrawals and payout details. */
 export const coinOperations = {

@@ -1,4 +1,4 @@
-import { MINIMUM_WITHDRAWAL } from '../../../model/api';
+import { MINIMUM_WITHDRAWAL } from '../../../model/coins';
 
 /** The withdrawal dialog's own checks, in their order; the backend checks again. */
 export type WithdrawalCheck =
