@@ -1,7 +1,8 @@
 /**
  * Store benchmark: fills a temporary SQLite store with 100,000 ads and some clients, then times the user
  * feed and the client lookup by uid through the store (indexed) against the same SQL with index use
- * forbidden (a full scan), and prints the query plan of each. Then the web start-up over a slow
+ * forbidden (a full scan), and prints the query plan of each; then the joined feed of 20 and of 500 ads
+ * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
  * link (benchWeb.ts), and the documents read per feed load, unchanged poll and admin list page on both
  * stores (benchReads.ts).
  */
@@ -14,6 +15,8 @@ import { DISTRICTS } from '../../model/districts';
 import type { AdDocument, ClientDocument } from '../../model/documents';
 import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import { allAdsPage } from '../operations/adminAds';
+import { feedQuery } from '../operations/ads';
+import { lastByField } from '../operations/batch';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
@@ -148,6 +151,25 @@ async function main(): Promise<void> {
     }
 
     await benchAdminAds(store);
+    // The joined feed as the backend answers it (the ads, then one batched lookup of their advertisers)
+    // against the sequential join: one advertiser lookup after another, one per ad.
+    for (const size of [20, 500]) {
+      const page = feedQuery('Madurai', undefined, undefined, size);
+      const batched = async () => {
+        const ads = await store.query(page);
+        return lastByField(store, 'clients', 'uid', ads.map((ad) => String(ad.data.uid)));
+      };
+      const sequential = async () => {
+        const ads = await store.query(page);
+        for (const ad of ads) await store.last({ collection: 'clients', where: [{ field: 'uid', op: '==', value: String(ad.data.uid) }] });
+      };
+      const rows = (await store.query(page)).length;
+      const joined = await time(batched);
+      const oneByOne = await time(sequential);
+      console.log(`\njoined feed of ${rows} ads, median of ${RUNS} runs`);
+      console.log(`  ads + batched advertiser lookup ${ms(joined)}`);
+      console.log(`  ads + ${rows} sequential lookups   ${ms(oneByOne)}   (${(oneByOne / joined).toFixed(1)}x the batched time)`);
+    }
   } finally {
     scanDb.close();
     await store.close();
