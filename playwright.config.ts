@@ -48,7 +48,8 @@ export default defineConfig({
   webServer: {
     command: 'node e2e/server.mjs',
     url: `${backend.url}/`,
-    env: { PORT: String(backend.port), HOST: '127.0.0.1', KAVARO_DATA_DIR: backend.dataDir },
+    // Download URLs on the pages' own origin, as a deployment serves them (the demo's files are fetched by the page).
+    env: { PORT: String(backend.port), HOST: '127.0.0.1', KAVARO_DATA_DIR: backend.dataDir, KAVARO_PUBLIC_URL: backend.url },
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },

@@ -1,6 +1,6 @@
 // The backend for one browser-test run: serves the web export from a throw-away data folder,
 // which it removes after the backend has shut down. Started and stopped (SIGTERM) by Playwright.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +15,13 @@ const throwAway =
   dataDir !== undefined &&
   path.dirname(path.resolve(dataDir)) === path.resolve(os.tmpdir()) &&
   path.basename(dataDir).startsWith(DATA_DIR_PREFIX);
+
+// The run starts from the demo data (users, clients and their ads), as a newcomer's `npm run demo` would.
+const demo = spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { stdio: ['ignore', 'ignore', 'inherit'] });
+if (demo.status !== 0) {
+  console.error('The demo data could not be written');
+  process.exit(1);
+}
 
 // The backend's output also goes to a log in the data folder, where tests read the codes that the
 // development OTP provider prints.

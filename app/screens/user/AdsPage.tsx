@@ -154,6 +154,8 @@ export function AdsPage() {
         onScroll={onScroll}
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        // Room below the last card, so the "Upload Proof" button never covers its actions.
+        contentContainerStyle={styles.list}
         windowSize={5}
         removeClippedSubviews
       />
@@ -188,6 +190,7 @@ export function AdsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  list: { paddingBottom: 80 },
   banner: { height: 240, margin: 8, borderRadius: 10, backgroundColor: '#EEEEEE', overflow: 'hidden' },
   bannerPicture: { height: 200, width: '100%', borderRadius: 10 },
   bannerLink: { flexDirection: 'row', alignSelf: 'flex-end', padding: 8 },

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/**
+ * The user portal on the demo data (the backend of a browser-test run starts from `npm run demo`).
+ * Ravi's steps change his coins and the ads' views, so they run as one story in order.
+ */
+test.describe.configure({ mode: 'serial' });
+
+async function signInAsRavi(page: Page) {
+  await page.getByText('User Login', { exact: true }).click();
+  await page.getByTestId('signin.google').click();
+  await page.getByTestId('chooser.email').fill('ravi@demo.test');
+  await page.getByTestId('chooser.password').fill('demo-user-1');
+  await page.getByTestId('chooser.continue').click();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+}
+
+const descriptions = (page: Page) => page.locator('[data-testid$=".description"]').allInnerTexts();
+const balance = (page: Page) => page.getByTestId('home.balance.value');
+
+test('Ravi browses, shares, claims the banner once, sends a proof, saves payout details and withdraws', async ({ userPage: page }) => {
+  test.setTimeout(120_000);
+  await signInAsRavi(page);
+  await expect(balance(page)).toHaveText('1200');
+
+  // The Madurai feed, most views left first, then newest.
+  await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
+  await expect.poll(() => descriptions(page)).toEqual([
+    'Pongal silk saree sale: 20% off every Kanchipuram silk this week.',
+    'Fresh jangiri and halwa every evening. Family packs for festivals.',
+    'New phones in stock. Exchange your old phone and take home a new one today.',
+    'School uniforms stitched in two days. Bring the school letter for a discount.',
+    'Screen guard fitted free with every mobile cover. Last day today.',
+  ]);
+
+  // The village filter keeps Melur's ads only.
+  await page.getByTestId('feed.filter.village').click();
+  await expect.poll(() => descriptions(page)).toEqual([
+    'Pongal silk saree sale: 20% off every Kanchipuram silk this week.',
+    'New phones in stock. Exchange your old phone and take home a new one today.',
+    'Screen guard fitted free with every mobile cover. Last day today.',
+  ]);
+
+  // Sharing the ad with one view left uses it up: after a reload it is gone from the feed.
+  const lastView = page.locator('[data-testid^="ad."]').filter({ hasText: 'Screen guard fitted free' }).first();
+  await lastView.getByText('Share To Status').click();
+  await expect(page.getByText(/Downloaded successfully/)).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('feed.filter.all').click();
+  await expect.poll(() => descriptions(page)).not.toContain('Screen guard fitted free with every mobile cover. Last day today.');
+
+  // The banner's gift, once.
+  await page.getByTestId('feed.banner.link').click();
+  await page.getByTestId('banner.claim').click();
+  await expect(page.getByText('You have claimed 5 coins')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+  await expect(balance(page)).toHaveText('1205');
+  await page.reload();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('feed.banner')).toHaveCount(0);
+
+  // A share proof.
+  const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-proof-')), 'proof.png');
+  fs.copyFileSync(path.join(__dirname, '..', 'assets', 'icons', 'coin.png'), picture);
+  await page.getByTestId('feed.uploadProof').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('uploadProof.picture').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('uploadProof.picture.picture')).toBeVisible();
+  await page.getByTestId('uploadProof.upload').click();
+  await expect(page.getByText('Ad proof uploaded successfully')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+  await page.getByLabel('Back').click();
+
+  // Payout details: the stored UPI id reads back, and a new one is saved.
+  await page.getByTestId('home.tab.settings').click();
+  await page.getByTestId('settings.paymentMethod').click();
+  await expect(page.getByTestId('payment.upiId')).toHaveValue('ravikumar@okaxis');
+  await page.getByTestId('payment.upiId').fill('ravi.kumar@okaxis');
+  await page.getByTestId('payment.save').click();
+  await expect(page.getByText('Bank Details Saved Successfully')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+
+  // A withdrawal lands in Transactions as pending, with the balance lowered.
+  await page.getByTestId('home.balance').click();
+  await page.getByTestId('withdrawal.amount').fill('1000');
+  await page.getByTestId('withdrawal.request').click();
+  await expect(page.getByText('Your request has been sent successfully')).toBeVisible();
+  await page.getByTestId('customDialog.button').click();
+  await expect(balance(page)).toHaveText('205');
+  await page.getByTestId('home.tab.transactions').click();
+  await expect(page.locator('[data-testid^="transaction."][data-testid$=".status"]').first()).toHaveText('pending');
+  await expect(page.getByText('amount: 1000', { exact: false }).first()).toBeVisible();
+});
