@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AnimatedFAB, Button, Text } from 'react-native-paper';
+import { AnimatedFAB, Text } from 'react-native-paper';
 
 import type { FeedAd, FeedCursor } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
@@ -9,9 +9,9 @@ import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { colors } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
 import { AdCard, AdCardSkeleton } from './AdCard';
+import { FilterBar } from './FilterBar';
 
 /** The banner is offered while its picture differs from the one the user last claimed. */
 export function showsBanner(banner: string, lastClaimed: string): boolean {
@@ -19,6 +19,11 @@ export function showsBanner(banner: string, lastClaimed: string): boolean {
 }
 
 type Filter = 'all' | 'village';
+
+const FILTERS: { key: Filter; label: string }[] = [
+  { key: 'all', label: 'District' },
+  { key: 'village', label: 'Village' },
+];
 
 /** The "Home" tab: the district's banner and the approved ads of the user's district, most views left first. */
 export function AdsPage() {
@@ -159,21 +164,7 @@ export function AdsPage() {
         windowSize={5}
         removeClippedSubviews
       />
-      <View style={styles.filters}>
-        {(['all', 'village'] as const).map((kind) => (
-          <Button
-            key={kind}
-            mode={filter === kind ? 'contained' : 'outlined'}
-            buttonColor={filter === kind ? colors.accent : 'transparent'}
-            textColor={filter === kind ? '#FFFFFF' : '#000000'}
-            style={styles.filter}
-            onPress={() => choose(kind)}
-            testID={`feed.filter.${kind}`}
-          >
-            {kind === 'all' ? 'District' : 'Village'}
-          </Button>
-        ))}
-      </View>
+      <FilterBar choices={FILTERS} chosen={filter} onChoose={choose} testID="feed.filter" />
       <AnimatedFAB
         icon="upload"
         label="Upload Proof"
@@ -197,7 +188,5 @@ const styles = StyleSheet.create({
   bannerText: { textDecorationLine: 'underline' },
   gap: { height: 10 },
   empty: { textAlign: 'center', color: '#9E9E9E', marginTop: 40 },
-  filters: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
-  filter: { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth },
   fab: { position: 'absolute', right: 16, bottom: 64 },
 });

@@ -2,14 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
-import { colors } from '../../theme';
-import { PageAppBar } from './PageAppBar';
+import { PageScreen } from './PageAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BannerAdPage'>;
 
@@ -28,24 +26,23 @@ export function BannerAdPage({ route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="banner.page">
-      <PageAppBar
-        title="Banner Ad"
-        right={
-          <Button mode="contained" icon={() => null} onPress={() => void claim()} loading={busy} disabled={busy} style={styles.claim} testID="banner.claim">
-            🎁 Claim Gift
-          </Button>
-        }
-      />
+    <PageScreen
+      title="Banner Ad"
+      testID="banner.page"
+      right={
+        <Button mode="contained" onPress={() => void claim()} loading={busy} disabled={busy} style={styles.claim} testID="banner.claim">
+          🎁 Claim Gift
+        </Button>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <ImageContainer uri={route.params.imageUrl} contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
       </ScrollView>
-    </SafeAreaView>
+    </PageScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { alignItems: 'center', paddingBottom: 10 },
   picture: { borderRadius: 10 },
   claim: { marginRight: 10 },

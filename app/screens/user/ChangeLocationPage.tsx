@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { isDistrict, type District } from '../../../model/districts';
 import { DistrictPicker } from '../../components/DistrictPicker';
@@ -9,7 +8,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
-import { PageAppBar } from './PageAppBar';
+import { FormPage } from './PageAppBar';
 
 /** "Change Location": the district and the city or village, saved to the user's record. */
 export function ChangeLocationPage() {
@@ -42,23 +41,15 @@ export function ChangeLocationPage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="location.page">
-      <PageAppBar title="Change Location" />
-      <ScrollView contentContainerStyle={styles.body}>
+    <FormPage title="Change Location" testID="location.page" busy={busy} onSave={() => void save()}>
         <Text style={styles.heading}>Location Details</Text>
         <DistrictPicker value={district} onChange={setDistrict} testID="location.district" style={[styles.picker, { width: width * 0.89, height: width * 0.18 }]} />
         <TextInput mode="outlined" label="City/Village Name" value={village} onChangeText={setVillage} testID="location.village" />
-        <Button mode="contained" onPress={() => void save()} loading={busy} disabled={busy} testID="location.save">
-          Save
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 20, gap: 20 },
   heading: { fontSize: 20, ...inter('700') },
   picker: { borderColor: colors.accent, borderWidth: 1, borderRadius: 10, alignSelf: 'center', maxHeight: 72 },
 });

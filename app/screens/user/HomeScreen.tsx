@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { TitleOnlyScreen } from '../TitleOnlyScreen';
 import { AdsPage } from './AdsPage';
 import { SettingsPage } from './SettingsPage';
 import { TransactionsPage } from './TransactionsPage';
+import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 const TABS = [
@@ -39,19 +40,9 @@ function BalanceChip({ onPress }: { onPress: () => void }) {
 export function HomeScreen() {
   const auth = useAuth();
   const [index, setIndex] = useState(0);
-  const [loadedCoins, setLoadedCoins] = useState(0);
+  const loadedCoins = useLoaded(() => auth.loadCoins(), 0);
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    void auth.loadCoins().then((coins) => {
-      if (open && coins.ok) setLoadedCoins(coins.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
 
   const page = [<AdsPage key="home" />, <TitleOnlyScreen key="chat" title="Chat" testID="chat.page" />, <TransactionsPage key="transactions" />, <SettingsPage key="settings" />][index];
 

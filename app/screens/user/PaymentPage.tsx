@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { bankText, hasSeparator, readBank, readUpi, SEPARATOR_MESSAGE, upiText, type BankDetails } from '../../../model/payoutDetails';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
-import { PageAppBar } from './PageAppBar';
+import { FormPage } from './PageAppBar';
 
 const EMPTY_BANK: BankDetails = { bankName: '', accountNumber: '', ifscCode: '', accountHolderName: '' };
 const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[] = [
@@ -64,9 +63,7 @@ export function PaymentPage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} testID="payment.page">
-      <PageAppBar title="Payment Method" />
-      <ScrollView contentContainerStyle={styles.body}>
+    <FormPage title="Payment Method" testID="payment.page" busy={busy} onSave={() => void save()}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>UPI</Text>
           <Switch value={isBank} onValueChange={setIsBank} accessibilityLabel="Bank details instead of UPI" testID="payment.switch" />
@@ -93,17 +90,11 @@ export function PaymentPage() {
             <TextInput mode="outlined" label="UPI ID" value={upi} onChangeText={setUpi} testID="payment.upiId" />
           </>
         )}
-        <Button mode="contained" onPress={() => void save()} loading={busy} disabled={busy} testID="payment.save">
-          Save
-        </Button>
-      </ScrollView>
-    </SafeAreaView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 20, gap: 20 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   switchLabel: { color: colors.accent, fontSize: 16, ...inter('700') },
   heading: { fontSize: 20, ...inter('700') },

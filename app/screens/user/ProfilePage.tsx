@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
-import { PageAppBar } from './PageAppBar';
+import { PageScreen } from './PageAppBar';
+import { useLoaded } from './useLoaded';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -14,17 +13,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 /** "View Profile": the user's record and payout details, read only. */
 export function ProfilePage() {
   const auth = useAuth();
-  const [data, setData] = useState<Record<string, unknown> | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    void auth.getUserData().then((loaded) => {
-      if (open && loaded.ok) setData(loaded.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
+  const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
 
   const sections = data && [
     { title: 'Profile', icon: 'account', rows: [['Name', shown(data.name)], ['Age', shown(data.age)], ['Phone', shown(data.phoneNumber)], ['District', shown(data.district)], ['City/Village', shown(data.village)]] },
@@ -40,8 +29,7 @@ export function ProfilePage() {
   ];
 
   return (
-    <SafeAreaView style={styles.screen} testID="profile.page">
-      <PageAppBar title="View Profile" />
+    <PageScreen title="View Profile" testID="profile.page">
       {sections === null ? (
         <ActivityIndicator style={styles.spinner} color={colors.accent} />
       ) : (
@@ -66,12 +54,11 @@ export function ProfilePage() {
           ))}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </PageScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   spinner: { flex: 1 },
   section: { marginHorizontal: 20, marginVertical: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },

@@ -1,8 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { PageScreen } from './PageAppBar';
+import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
+
+/** The picture a proof page holds: none at first; a cancelled pick keeps the one chosen before. */
+export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
+  const auth = useAuth();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const pick = async () => {
+    const picked = await auth.pickImage();
+    if (picked.ok && picked.value !== null) setFile(picked.value);
+  };
+  return [file, pick];
+}
 
 /** The picture box of the proof pages: a placeholder icon until a picture is chosen, then the picture. */
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
@@ -14,6 +30,35 @@ export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile 
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, margin: 8, justifyContent: 'center', gap: 20 },
   box: { width: 300, height: 300, backgroundColor: '#EEEEEE', borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   picture: { width: '100%', height: '100%' },
 });
+
+/**
+ * A proof page: the picture box, what else the page asks for, and "Upload", which sends the chosen
+ * picture without waiting (the page stays as it is; a second press sends a second proof).
+ */
+export function ProofPage(props: {
+  title: string;
+  testID: string;
+  icon: 'image-plus' | 'camera-plus';
+  canUpload?: boolean;
+  onUpload: (file: PickedFile) => void;
+  children?: ReactNode;
+}) {
+  const { title, testID, icon, canUpload = true, onUpload, children } = props;
+  const [file, pick] = usePickedPicture();
+  const part = testID.split('.')[0];
+  return (
+    <PageScreen title={title} testID={testID}>
+      <View style={styles.page}>
+        <ProofPicker file={file} onPress={() => void pick()} icon={icon} testID={`${part}.picture`} />
+        {children}
+        <Button mode="contained" disabled={!canUpload} onPress={() => file && onUpload(file)} testID={`${part}.upload`}>
+          Upload
+        </Button>
+      </View>
+    </PageScreen>
+  );
+}

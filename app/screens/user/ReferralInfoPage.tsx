@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { colors, inter } from '../../theme';
-import { PageAppBar } from './PageAppBar';
+import { inter } from '../../theme';
+import { PageScreen } from './PageAppBar';
 import { referralCodeOf } from './SettingsPage';
+import { useLoaded } from './useLoaded';
 
 type Referred = { id: string; name: string };
 
@@ -35,22 +34,13 @@ export function ReferralInfoPage() {
   const auth = useAuth();
   const { width } = useWindowDimensions();
   const code = referralCodeOf(useAuthState(selectPhone));
-  const [users, setUsers] = useState<Referred[]>([]);
-  const [clients, setClients] = useState<Referred[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    void auth.fetchReferredUsers().then((loaded) => open && loaded.ok && setUsers(loaded.value));
-    void auth.fetchReferredClients().then((loaded) => open && loaded.ok && setClients(loaded.value));
-    return () => {
-      open = false;
-    };
-  }, [auth]);
+  // Both lists are asked for at once, users first.
+  const users = useLoaded(() => auth.fetchReferredUsers(), [] as Referred[]);
+  const clients = useLoaded(() => auth.fetchReferredClients(), [] as Referred[]);
 
   const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
   return (
-    <SafeAreaView style={styles.screen} testID="referrals.page">
-      <PageAppBar title="View Referral" />
+    <PageScreen title="View Referral" testID="referrals.page">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
           <View style={styles.cardRow}>
@@ -66,12 +56,11 @@ export function ReferralInfoPage() {
         <ReferralList title="User Referral List" people={users} testID="referrals.users" />
         <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
       </ScrollView>
-    </SafeAreaView>
+    </PageScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { paddingVertical: 16, gap: 16 },
   card: {
     height: 200,

@@ -1,31 +1,21 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
-import { PageAppBar } from './PageAppBar';
+import { PageScreen } from './PageAppBar';
+import { useLoaded } from './useLoaded';
 
 /** "Referral Payment": the administrator's QR code and the way to the payment proof. */
 export function ReferralPaymentPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const [qrCode, setQrCode] = useState('');
-
-  useEffect(() => {
-    let open = true;
-    void auth.getQrCode().then((loaded) => open && loaded.ok && setQrCode(loaded.value));
-    return () => {
-      open = false;
-    };
-  }, [auth]);
+  const qrCode = useLoaded(() => auth.getQrCode(), '');
 
   return (
-    <SafeAreaView style={styles.screen} testID="referralPayment.page">
-      <PageAppBar title="Referral Payment" />
+    <PageScreen title="Referral Payment" testID="referralPayment.page">
       <View style={styles.body}>
         {qrCode === '' ? <ActivityIndicator color={colors.accent} /> : <ImageContainer uri={qrCode} contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
         <Text style={styles.centred}>Scan the QR code to make payment to unlock the referral bonus</Text>
@@ -34,12 +24,11 @@ export function ReferralPaymentPage() {
           Upload payment proof
         </Button>
       </View>
-    </SafeAreaView>
+    </PageScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   body: { margin: 8, gap: 20, alignItems: 'center' },
   qr: { width: 260, height: 260 },
   centred: { textAlign: 'center' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { inter } from '../../theme';
 import { TabAppBar } from './PageAppBar';
+import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 const DEFAULT_COLOR = 'rgba(0, 0, 0, 0.8)';
@@ -48,21 +49,11 @@ export function SettingsPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const { navigator } = context;
-  const [coins, setCoins] = useState(0);
+  const coins = useLoaded(() => auth.loadCoins(), 0);
   const [withdrawing, setWithdrawing] = useState(false);
   const [amount, setAmount] = useState('');
   const code = referralCodeOf(useAuthState(selectPhone));
   const limit = useAuthState(selectLimit);
-
-  useEffect(() => {
-    let open = true;
-    void auth.loadCoins().then((loaded) => {
-      if (open && loaded.ok) setCoins(loaded.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
 
   const logout = async () => {
     await auth.userSignOut();

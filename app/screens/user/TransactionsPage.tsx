@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { TransactionRecord } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { useAuth } from '../../state/AuthContext';
-import { colors, inter } from '../../theme';
+import { inter } from '../../theme';
+import { FilterBar } from './FilterBar';
 import { TabAppBar } from './PageAppBar';
+import { useLoaded } from './useLoaded';
 
 export type TransactionFilter = 'all' | 'topup' | 'withdraw';
 
@@ -15,23 +17,17 @@ export function filterTransactions(all: TransactionRecord[], filter: Transaction
   return filter === 'all' ? all : all.filter((transaction) => transaction.type === filter);
 }
 
-const LABELS: Record<TransactionFilter, string> = { all: 'All', topup: 'Topup', withdraw: 'Withdraw' };
+const FILTERS: { key: TransactionFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'topup', label: 'Topup' },
+  { key: 'withdraw', label: 'Withdraw' },
+];
 
 /** The "Transactions" tab: the user's withdrawals and top-ups, newest first, with a filter by kind. */
 export function TransactionsPage() {
   const auth = useAuth();
-  const [all, setAll] = useState<TransactionRecord[]>([]);
+  const all = useLoaded(() => auth.loadTransactions(), [] as TransactionRecord[]);
   const [filter, setFilter] = useState<TransactionFilter>('all');
-
-  useEffect(() => {
-    let open = true;
-    void auth.loadTransactions().then((loaded) => {
-      if (open && loaded.ok) setAll(loaded.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
 
   return (
     <View style={styles.page} testID="transactions.page">
@@ -64,21 +60,7 @@ export function TransactionsPage() {
           );
         }}
       />
-      <View style={styles.filters}>
-        {(Object.keys(LABELS) as TransactionFilter[]).map((kind) => (
-          <Button
-            key={kind}
-            mode={filter === kind ? 'contained' : 'outlined'}
-            buttonColor={filter === kind ? colors.accent : 'transparent'}
-            textColor={filter === kind ? '#FFFFFF' : '#000000'}
-            style={styles.filter}
-            onPress={() => setFilter(kind)}
-            testID={`transactions.filter.${kind}`}
-          >
-            {LABELS[kind]}
-          </Button>
-        ))}
-      </View>
+      <FilterBar choices={FILTERS} chosen={filter} onChoose={setFilter} testID="transactions.filter" />
     </View>
   );
 }
@@ -90,6 +72,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
   title: { ...inter('700'), color: 'rgba(0, 0, 0, 0.8)' },
   status: { alignItems: 'center', marginRight: 16 },
-  filters: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
-  filter: { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth },
 });
