@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -29,8 +28,6 @@ describe('disk file store', () => {
       size: 3,
       contentType: 'image/png',
       token: tokenOf(second),
-      // The digest of the bytes, so that one file sent twice can be recognised.
-      sha256: createHash('sha256').update('new').digest('hex'),
     });
     expect((await collect(store.read('banner/1700000000001.png'))).toString()).toBe('new');
   });
