@@ -31,7 +31,7 @@ describe('the demo data', () => {
   });
 
   it('has the payment QR code that clients read', async () => {
-    const answer = await backend.call('getQrCode', {}, backend.clientToken('9000000001'));
+    const answer = await backend.call('getQrCode', {}, await backend.clientToken('9000000001'));
     expect((answer.body.imageUrl as string).length).toBeGreaterThan(0);
   });
 });

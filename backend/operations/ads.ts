@@ -104,7 +104,7 @@ export function takeOneView(store: DocumentStore, id: string): Promise<number> {
 export const decrementViewCount = defineOperation('decrementViewCount', 'user', async ({ who, services }, { id }) => {
   // Every tap counts, but not faster than a person taps: a script must not drain an ad's paid views.
   const { sharePerAd, sharePerUser } = services.limits;
-  if (!sharePerAd.take(`${who.caller.uid}:${id}`) || !sharePerUser.take(who.caller.uid)) {
+  if (!(await sharePerAd.take(`${who.caller.uid}:${id}`)) || !(await sharePerUser.take(who.caller.uid))) {
     throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
   }
   return { viewLimit: await takeOneView(services.store, id) };
