@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
 import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { useAdminSignOut } from './useAdminSignOut';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AdminSettingsPage'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Entry = { title: string; icon: IconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
@@ -53,7 +52,9 @@ const SECTIONS: { title: string; entries: Entry[] }[] = [
 ];
 
 /** The administrator's settings menu: the pictures, the referral lists and sign-out. */
-export function AdminSettingsPage({ navigation }: Props) {
+export function AdminSettingsPage() {
+  // The app's navigator takes a union of page names (past 25 routes the stack's own push cannot).
+  const { navigator } = useScreenContext();
   const signOut = useAdminSignOut();
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="adminSettings.page">
@@ -68,7 +69,7 @@ export function AdminSettingsPage({ navigation }: Props) {
                 return (
                   <TouchableRipple
                     key={entry.title}
-                    onPress={() => ('signOut' in entry ? signOut() : navigation.push(entry.page))}
+                    onPress={() => ('signOut' in entry ? signOut() : navigator.push(entry.page))}
                     accessibilityRole="button"
                     testID={entry.testID}
                   >
