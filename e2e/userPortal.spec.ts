@@ -19,7 +19,19 @@ async function signInAsRavi(page: Page) {
   await expect(page.getByTestId('home.screen')).toBeVisible();
 }
 
-const descriptions = (page: Page) => page.locator('[data-testid$=".description"]').allInnerTexts();
+const DEMO_ADS = [
+  'Pongal silk saree sale: 20% off every Kanchipuram silk this week.',
+  'Fresh jangiri and halwa every evening. Family packs for festivals.',
+  'New phones in stock. Exchange your old phone and take home a new one today.',
+  'School uniforms stitched in two days. Bring the school letter for a discount.',
+  'Screen guard fitted free with every mobile cover. Last day today.',
+];
+
+/** The demo's ads on screen, in order: other tests share the backend and may approve ads of their own. */
+async function descriptions(page: Page): Promise<string[]> {
+  const shown = await page.locator('[data-testid$=".description"]').allInnerTexts();
+  return shown.filter((text) => DEMO_ADS.includes(text));
+}
 const balance = (page: Page) => page.getByTestId('home.balance.value');
 
 test('Ravi browses, shares, claims the banner once, sends a proof, saves payout details and withdraws', async ({ userPage: page }) => {
@@ -29,13 +41,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
 
   // The Madurai feed, most views left first, then newest.
   await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
-  await expect.poll(() => descriptions(page)).toEqual([
-    'Pongal silk saree sale: 20% off every Kanchipuram silk this week.',
-    'Fresh jangiri and halwa every evening. Family packs for festivals.',
-    'New phones in stock. Exchange your old phone and take home a new one today.',
-    'School uniforms stitched in two days. Bring the school letter for a discount.',
-    'Screen guard fitted free with every mobile cover. Last day today.',
-  ]);
+  await expect.poll(() => descriptions(page)).toEqual(DEMO_ADS);
 
   // The village filter keeps Melur's ads only.
   await page.getByTestId('feed.filter.village').click();
