@@ -86,7 +86,8 @@ test('the administrator turns a client\'s "Ad Posting" on and that client sees t
   await expect(clientPage.getByTestId('adUpload.form')).toBeVisible();
 });
 
-test('the administrator uploads a banner for Madurai and sees it in "View Banner"', async ({ adminPage: page }) => {
+// Salem, not Madurai: the user portal's story claims Madurai's banner on the same backend meanwhile.
+test('the administrator uploads a banner for Salem and sees it in "View Banner"', async ({ adminPage: page }) => {
   await signInAsAdmin(page, 'publisher');
   await page.getByTestId('admin.settings').click();
   await page.getByTestId('settings.bannerUpload').click();
@@ -100,7 +101,7 @@ test('the administrator uploads a banner for Madurai and sees it in "View Banner
   await page.getByTestId('bannerUpload.page.submit').click();
   await expect(page.getByText('Please select a district')).toBeVisible();
   await page.getByTestId('bannerUpload.page.district').click();
-  await page.getByTestId('district.option.Madurai').click();
+  await page.getByTestId('district.option.Salem').click();
   await page.getByTestId('bannerUpload.page.submit').click();
   await expect(page.getByText('Your banner has been updated successfully')).toBeVisible();
   await page.getByTestId('bannerUpload.page.continue').click();
@@ -109,7 +110,74 @@ test('the administrator uploads a banner for Madurai and sees it in "View Banner
   await page.getByTestId('admin.settings').click();
   await page.getByTestId('settings.bannerView').click();
   await page.getByTestId('bannerView.district').click();
-  await page.getByTestId('district.option.Madurai').click();
+  await page.getByTestId('district.option.Salem').click();
   await expect(page.getByText('Banner Loaded Successfully')).toBeVisible();
   await expect(page.getByTestId('bannerView.page.picture.picture')).toBeVisible();
+});
+
+/** Uploads a picture as the district's banner through the banner page; ends on the restarted shell. */
+async function uploadBanner(page: Page, district: string): Promise<void> {
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('settings.bannerUpload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bannerUpload.page.picture').click();
+  await (await chooser).setFiles({ name: 'banner.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') });
+  await page.getByTestId('bannerUpload.page.district').click();
+  await page.getByTestId(`district.option.${district}`).click();
+  await page.getByTestId('bannerUpload.page.submit').click();
+  await expect(page.getByText('Your banner has been updated successfully')).toBeVisible();
+  await page.getByTestId('bannerUpload.page.continue').click();
+  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
+}
+
+async function signInAsUser(page: Page, email: string, password: string): Promise<void> {
+  await page.getByText('User Login', { exact: true }).click();
+  await page.getByTestId('signin.google').click();
+  await page.getByTestId('chooser.email').fill(email);
+  await page.getByTestId('chooser.password').fill(password);
+  await page.getByTestId('chooser.continue').click();
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+}
+
+test('an ad the administrator verifies for Madurai / Melur reaches the feed of a Madurai user', async ({ adminPage: page, userPage }) => {
+  const shop = `Arul Bakery ${attempt()}`;
+  const adId = seedClient(`90300000${attempt().padStart(2, '0')}`, shop);
+  await signInAsAdmin(page, 'feeder');
+  await page.getByTestId('admin.tab.clientAds').click();
+  await page.getByTestId(`clientAds.ad.${adId}`).click();
+  await page.getByTestId('adDetails.district').click();
+  await page.getByTestId('district.option.Madurai').click();
+  await page.getByTestId('adDetails.village').click();
+  await page.getByTestId('village.option.Melur').click();
+  await page.getByTestId('adDetails.viewLimit').fill('3');
+  await page.getByTestId('adDetails.verify').click();
+  await page.getByTestId('promptDialog.confirm').click();
+  await expect(page.getByText('Ad verified successfully')).toBeVisible();
+
+  // Ravi of the demo data lives in Madurai; looking at his feed changes nothing of his.
+  await signInAsUser(userPage, 'ravi@demo.test', 'demo-user-1');
+  await expect(userPage.getByText(`${shop} opening offer`)).toBeVisible();
+});
+
+test('a new banner for a district brings its gift back to a user who claimed the last one', async ({ adminPage: page, userPage }) => {
+  test.setTimeout(90_000);
+  // Erode: no other test puts a banner there.
+  const email = `meera.${attempt()}@example.com`;
+  execFileSync(process.execPath, ['--import', 'tsx', 'e2e/seedUser.ts', email, 'meera pass 1', `98400000${attempt().padStart(2, '0')}`, 'Erode', 'Bhavani'], { env: env(), stdio: 'pipe' });
+  await signInAsAdmin(page, 'bannerman');
+  await uploadBanner(page, 'Erode');
+
+  await signInAsUser(userPage, email, 'meera pass 1');
+  await userPage.getByTestId('feed.banner.link').click();
+  await userPage.getByTestId('banner.claim').click();
+  await expect(userPage.getByText('You have claimed 5 coins')).toBeVisible();
+  await userPage.getByTestId('customDialog.button').click();
+  await userPage.reload();
+  await expect(userPage.getByTestId('home.screen')).toBeVisible();
+  await expect(userPage.getByTestId('feed.banner')).toHaveCount(0);
+
+  await uploadBanner(page, 'Erode');
+  await userPage.reload();
+  await expect(userPage.getByTestId('home.screen')).toBeVisible();
+  await expect(userPage.getByTestId('feed.banner')).toBeVisible();
 });
