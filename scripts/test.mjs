@@ -24,7 +24,7 @@ const androidReport = path.join(reportDir, 'android-prebuild.tap');
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-/** node:test over a folder: the spec report on the terminal, TAP into `report` for the counts. */
+/** node:test over a folder: a readable report on the terminal, TAP into `report` for the counts. */
 const nodeTests = (folder, report) =>
   run(process.execPath, [
     '--test',

@@ -2,7 +2,7 @@
  * Documents read per feed load, per unchanged poll and per admin list page, as Firestore bills them
  * (a get is one read even when nothing is found; a query is one read per document, at least one), for
  * this design (one-request lists: a page of 20 and one batched lookup; polls that send their change
- * counter) and for the specification's reading (the whole list, then one lookup per row; every poll
+ * counter) and for the naive reading (the whole list, then one lookup per row; every poll
  * re-reads the whole list). Runs on SQLite always and on the Firestore emulator when it is present.
  */
 import { performance } from 'node:perf_hooks';
@@ -100,11 +100,11 @@ const conversation: Query = { collection: 'messages', where: [{ field: 'uid', op
 
 export interface ReadCounts {
   feedLoad: number;
-  feedLoadSpec: number;
+  feedLoadNaive: number;
   unchangedPoll: number;
-  unchangedPollSpec: number;
+  unchangedPollNaive: number;
   adminPage: number;
-  adminPageSpec: number;
+  adminPageNaive: number;
   feedLoadMs: number;
 }
 
@@ -121,38 +121,38 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
     const page = await store.query(feed(PAGE));
     await lookup(store, 'clients', 'uid', page.map((ad) => ad.data.uid as string));
   });
-  const feedLoadSpec = await count(async () => {
+  const feedLoadNaive = await count(async () => {
     for (const ad of await store.query(feed())) await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: ad.data.uid as string }] });
   });
   // An unchanged poll reads the list's change counter, one document, and nothing else (the chat and
   // admin portals add the counters; a get of one document stands in for it here).
   const unchangedPoll = await count(() => store.get('admin', 'plans'));
-  const unchangedPollSpec = await count(() => store.query(conversation));
+  const unchangedPollNaive = await count(() => store.query(conversation));
   const adminPage = await count(async () => {
     const page = await store.query(proofsPage);
     await lookup(store, 'users', 'uid', page.map((proof) => proof.data.uid as string));
   });
-  const adminPageSpec = await count(async () => {
+  const adminPageNaive = await count(async () => {
     for (const proof of await store.query({ ...proofsPage, limit: undefined })) {
       await store.query({ collection: 'users', where: [{ field: 'uid', op: '==', value: proof.data.uid as string }] });
     }
   });
   return {
     feedLoad: feedLoad.reads,
-    feedLoadSpec: feedLoadSpec.reads,
+    feedLoadNaive: feedLoadNaive.reads,
     unchangedPoll: unchangedPoll.reads,
-    unchangedPollSpec: unchangedPollSpec.reads,
+    unchangedPollNaive: unchangedPollNaive.reads,
     adminPage: adminPage.reads,
-    adminPageSpec: adminPageSpec.reads,
+    adminPageNaive: adminPageNaive.reads,
     feedLoadMs: feedLoad.ms,
   };
 }
 
 function report(name: string, counts: ReadCounts): void {
   console.log(`\n${name}: documents read (Firestore billing), this design vs. one lookup per row and full re-reads`);
-  console.log(`  feed load (page of ${PAGE}, ${FEED_ADS} ads)   ${String(counts.feedLoad).padStart(5)}  vs ${counts.feedLoadSpec}`);
-  console.log(`  unchanged poll (chat of ${MESSAGES})      ${String(counts.unchangedPoll).padStart(5)}  vs ${counts.unchangedPollSpec}`);
-  console.log(`  admin list page (${PROOFS} proofs)      ${String(counts.adminPage).padStart(5)}  vs ${counts.adminPageSpec}`);
+  console.log(`  feed load (page of ${PAGE}, ${FEED_ADS} ads)   ${String(counts.feedLoad).padStart(5)}  vs ${counts.feedLoadNaive}`);
+  console.log(`  unchanged poll (chat of ${MESSAGES})      ${String(counts.unchangedPoll).padStart(5)}  vs ${counts.unchangedPollNaive}`);
+  console.log(`  admin list page (${PROOFS} proofs)      ${String(counts.adminPage).padStart(5)}  vs ${counts.adminPageNaive}`);
   console.log(`  feed load latency (indication only) ${counts.feedLoadMs.toFixed(1)} ms`);
 }
 
