@@ -64,4 +64,14 @@ jest.setTimeout(60_000);
     expect((await a.call('restoreUser', { phoneNumber: '+919876543210' }, fresh.token)).body.user).toMatchObject({ name: 'Ravi' });
     expect((await b.call('restoreUser', { phoneNumber: '+919876543210' }, fresh.token)).status).toBe(403);
   });
+
+  it('credits one banner gift once when the claims are split across both instances', async () => {
+    const ravi = await a.account('ravi@example.com');
+    await a.call('registerUser', registrationFor('9876543210'), ravi.token);
+    await a.services.store.set('banners', 'Madurai', { imageUrl: 'https://files.test/banner-1.png' });
+    // Few claims: contended transactions are slow on the emulator, and the outcome is what counts.
+    const answers = await Promise.all([...Array(6).keys()].map((i) => (i % 2 ? b : a).call('claimGift', {}, ravi.token)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect((await b.services.store.get('users', ravi.uid))?.data.coins).toBe(5);
+  });
 });
