@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
@@ -12,10 +12,9 @@ import { TitleOnlyPage } from './TitleOnlyPage';
 import { useAdminSignOut } from './useAdminSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
-const TABS: { key: string; title: string; icon: IconName; selectedIcon: IconName }[] = [
+const TABS: readonly BottomTab[] = [
   { key: 'proof', title: 'Proof', icon: 'image-check-outline', selectedIcon: 'image-check' },
   { key: 'withdraw', title: 'Withdraw', icon: 'wallet-outline', selectedIcon: 'wallet' },
   { key: 'chats', title: 'Chats', icon: 'chat-outline', selectedIcon: 'chat' },
@@ -55,25 +54,7 @@ export function AdminScreen({ route, navigation }: Props) {
       <View style={styles.body}>
         <TabPage key={index} index={index} />
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((tab, tabIndex) => {
-          const selected = tabIndex === index;
-          return (
-            <Pressable
-              key={tab.key}
-              onPress={() => setIndex(tabIndex)}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
-              testID={`admin.tab.${tab.key}`}
-            >
-              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={selected ? colors.accent : colors.text} />
-              <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{tab.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="admin.tab" selectedColor={colors.accent} />
     </SafeAreaView>
   );
 }
@@ -85,8 +66,4 @@ const styles = StyleSheet.create({
   settings: { backgroundColor: colors.accentContainer, borderRadius: radii.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs + spacing.xxs, marginRight: spacing.md },
   settingsText: { color: colors.onAccentContainer, ...inter('500') },
   body: { flex: 1 },
-  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant, backgroundColor: colors.background },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
-  tabLabel: { fontSize: 12, ...inter('400'), color: colors.text },
-  tabLabelSelected: { fontSize: 12, ...inter('700'), color: colors.accent },
 });

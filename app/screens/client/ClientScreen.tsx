@@ -1,9 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PlainBarIcon } from '../../components/BarPage';
+import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
@@ -11,12 +12,10 @@ import { AdUploadPage } from './AdUploadPage';
 import { ClientChatPage } from './ClientChatPage';
 import { MyAdsPage } from './MyAdsPage';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const TABS = [
-  { key: 'myAds', title: 'My Ads', focusedIcon: 'view-list', unfocusedIcon: 'view-list-outline' },
-  { key: 'adUpload', title: 'Ad Upload', focusedIcon: 'cloud-upload', unfocusedIcon: 'cloud-upload-outline' },
-  { key: 'chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+const TABS: readonly BottomTab[] = [
+  { key: 'myAds', title: 'My Ads', selectedIcon: 'view-list', icon: 'view-list-outline' },
+  { key: 'adUpload', title: 'Ad Upload', selectedIcon: 'cloud-upload', icon: 'cloud-upload-outline' },
+  { key: 'chat', title: 'Chat', selectedIcon: 'chat', icon: 'chat-outline' },
 ];
 
 /** The client portal: My Ads, Ad Upload and Chat. Only the selected page exists; choosing a tab builds it anew. */
@@ -34,7 +33,7 @@ export function ClientScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="client.screen">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="store" onPress={() => undefined} accessibilityLabel="Kavaro Client Portal" />
+        <PlainBarIcon icon="store" />
         <Appbar.Content title="Kavaro Client Portal" titleStyle={styles.title} />
         <Pressable onPress={() => void onLogout()} style={styles.logout} accessibilityRole="button" testID="client.logout">
           <Text style={styles.logoutText}>Logout</Text>
@@ -45,25 +44,7 @@ export function ClientScreen() {
         {index === 1 && <AdUploadPage />}
         {index === 2 && <ClientChatPage />}
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((tab, tabIndex) => {
-          const selected = tabIndex === index;
-          return (
-            <Pressable
-              key={tab.key}
-              onPress={() => setIndex(tabIndex)}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`client.tab.${tab.key}`}
-            >
-              {/* The selected destination is told by its filled icon and bolder label; there is no pill. */}
-              <MaterialCommunityIcons name={(selected ? tab.focusedIcon : tab.unfocusedIcon) as IconName} size={24} color={colors.text} />
-              <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{tab.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="client.tab" />
     </SafeAreaView>
   );
 }
@@ -75,8 +56,4 @@ const styles = StyleSheet.create({
   logout: { backgroundColor: colors.accentContainer, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 12 },
   logoutText: { color: colors.onAccentContainer, ...inter('500') },
   body: { flex: 1 },
-  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant, backgroundColor: colors.background },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  tabLabel: { fontSize: 12, ...inter('400') },
-  tabLabelSelected: { fontSize: 12, ...inter('700') },
 });

@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, inter, spacing, type AppIconName } from '../theme';
+
+export interface BottomTab {
+  key: string;
+  title: string;
+  icon: AppIconName;
+  selectedIcon: AppIconName;
+}
+
+interface BottomTabsProps {
+  tabs: readonly BottomTab[];
+  index: number;
+  onSelect: (index: number) => void;
+  /** Each tab's testID is `<testIDPrefix>.<key>`. */
+  testIDPrefix: string;
+  /** The selected tab's icon and label colour; the others are drawn in the text colour. */
+  selectedColor?: string;
+}
+
+/**
+ * A shell's bottom bar: the selected destination is told by its filled icon and bolder label (and its
+ * colour where the shell gives one); there is no pill.
+ */
+export function BottomTabs({ tabs, index, onSelect, testIDPrefix, selectedColor = colors.text }: BottomTabsProps) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tabs.map((tab, tabIndex) => {
+        const selected = tabIndex === index;
+        const color = selected ? selectedColor : colors.text;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onSelect(tabIndex)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected }}
+            testID={`${testIDPrefix}.${tab.key}`}
+          >
+            <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <Text style={[selected ? styles.labelSelected : styles.label, { color }]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant, backgroundColor: colors.background },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
+  label: { fontSize: 12, ...inter('400') },
+  labelSelected: { fontSize: 12, ...inter('700') },
+});
