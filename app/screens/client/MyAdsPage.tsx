@@ -5,6 +5,7 @@ import { Appbar, Card, Text } from 'react-native-paper';
 
 import type { AdRecord } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
+import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -44,18 +45,7 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
   const look = statusLook(ad.status);
   const shares = sharesOf(ad);
   const open = () =>
-    navigator.push('ClientAdDetailsPage', {
-      ad: {
-        id: ad.id,
-        description: ad.description,
-        instructions: ad.instructions,
-        district: ad.district,
-        village: ad.village,
-        imageUrl: ad.imageUrl,
-        createdAtMillis: ad.createdAt.toMillis(),
-        status: ad.status,
-      },
-    });
+    navigator.push('ClientAdDetailsPage', { ad: toAdParams(ad) });
   return (
     <Card style={styles.card} onPress={open} testID={`myAds.ad.${ad.id}`}>
       <View style={styles.row}>
