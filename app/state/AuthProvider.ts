@@ -1,8 +1,5 @@
 import type { UserModel } from '../../model/userModel';
 import { adOperations } from './ads';
-import { adminAdOperations } from './adminAds';
-import { adminClientOperations } from './adminClients';
-import { adminContentOperations } from './adminContent';
 import { bindOperations, type Bound } from './bind';
 import { clientOperations } from './clients';
 import { coinOperations } from './coins';
@@ -12,6 +9,7 @@ import { initialAuthState, type AuthCore, type AuthDeps, type AuthState } from '
 import { fileOperations } from './files';
 import { linkOperations } from './links';
 import { mediaOperations } from './media';
+import { adminPortalOperations } from './portalOperations';
 import { proofOperations } from './proofs';
 import { recoveryOperations } from './recovery';
 import { referralOperations } from './referrals';
@@ -32,9 +30,7 @@ const operations = {
   ...adOperations,
   ...contentOperations,
   ...mediaOperations,
-  ...adminAdOperations,
-  ...adminClientOperations,
-  ...adminContentOperations,
+  ...adminPortalOperations,
   ...feedOperations,
   ...coinOperations,
   ...proofOperations,

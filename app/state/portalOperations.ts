@@ -1,0 +1,29 @@
+import type { adminAdOperations } from './adminAds';
+import type { adminClientOperations } from './adminClients';
+import type { adminContentOperations } from './adminContent';
+import { lazyOperations } from './lazy';
+
+/**
+ * The operations of the administrator's portal, loaded with its first call: no user or client ever runs
+ * them, so their code stays out of the start-up bundle.
+ */
+export const adminPortalOperations = {
+  ...lazyOperations<typeof adminAdOperations>(() => import('./adminAds').then((m) => m.adminAdOperations), {
+    loadAllClientAds: true,
+    verifyAd: true,
+    removeAd: true,
+    deleteAd: true,
+  }),
+  ...lazyOperations<typeof adminClientOperations>(() => import('./adminClients').then((m) => m.adminClientOperations), {
+    verifyClient: true,
+    unVerifyClient: true,
+    deleteClient: true,
+  }),
+  ...lazyOperations<typeof adminContentOperations>(() => import('./adminContent').then((m) => m.adminContentOperations), {
+    pickContentPicture: true,
+    updateBanner: true,
+    updatePlans: true,
+    updateQrCode: true,
+    viewBanner: true,
+  }),
+};
