@@ -32,6 +32,8 @@ export type RootStackParamList = {
   ViewQRCodePage: undefined;
   ReferralCounts: undefined;
   ReferredUsers: undefined;
+  /** One user's transactions and coins, for the administrator; the key is the user's phone number or uid field. */
+  UserTransactionsPage: { userKey: string };
   CustomDialog: CustomDialogParams;
   PromptDialog: PromptDialogParams;
   LoaderDialog: LoaderDialogParams | undefined;
