@@ -1,21 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailSections, type DetailSection } from '../../components/DetailSections';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import type { ClientInfo } from '../../state/clients';
 import { showPromptDialog } from '../../utils/dialogs';
-import { colors, inter, radii, spacing } from '../../theme';
+import { colors, inter, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A loaded record: every field the screen shows is there. */
 type LoadedClient = Required<Pick<ClientInfo, 'id' | 'shopName' | 'amount' | 'phone' | 'name' | 'timeToDisplay' | 'isVerified'>>;
@@ -28,7 +27,7 @@ function loaded(client: ClientInfo): LoadedClient | null {
   return { id, shopName, amount, phone, name, timeToDisplay: timeToDisplay ?? '', isVerified: isVerified === true };
 }
 
-function sections(client: LoadedClient): { title: string; icon: IconName; rows: [string, string][] }[] {
+function sections(client: LoadedClient): DetailSection[] {
   return [
     { title: 'Shop Details', icon: 'store', rows: [['Shop Name', client.shopName], ['Amount', String(client.amount)], ['Phone', client.phone]] },
     { title: 'Client Details', icon: 'account', rows: [['Name', client.name], ['Created At', client.timeToDisplay]] },
@@ -93,26 +92,7 @@ export function ClientDetails({ route }: Props) {
         </View>
       )}
       {client !== null && (
-        <ScrollView contentContainerStyle={styles.body}>
-          {sections(client).map((section) => (
-            <View key={section.title} style={styles.section}>
-              <View style={styles.heading}>
-                <MaterialCommunityIcons name={section.icon} size={22} color={colors.accent} />
-                <Text style={styles.headingText}>{section.title}</Text>
-              </View>
-              <View style={styles.box}>
-                {section.rows.map(([label, value]) => (
-                  <View key={label} style={styles.row}>
-                    <Text style={styles.label}>{label}</Text>
-                    <Text style={styles.value} testID={`clientDetails.${label}`}>
-                      {value}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-          ))}
-        </ScrollView>
+        <DetailSections sections={sections(client)} testIDPrefix="clientDetails" />
       )}
       {client !== null && (
         <View style={styles.footer}>
@@ -127,13 +107,6 @@ export function ClientDetails({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: spacing.lg, gap: spacing.xl },
-  section: { gap: spacing.sm },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   headingText: { ...inter('700'), fontSize: 16 },
-  box: { backgroundColor: colors.surfaceMuted, borderRadius: radii.card, padding: spacing.md, gap: spacing.sm },
-  row: { flexDirection: 'row' },
-  label: { flex: 1, color: colors.textStrong },
-  value: { flex: 1, ...inter('500') },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
 });

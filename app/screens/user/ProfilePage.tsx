@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { DetailSections, type DetailSection } from '../../components/DetailSections';
 
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
@@ -15,7 +16,7 @@ export function ProfilePage() {
   const auth = useAuth();
   const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
 
-  const sections = data && [
+  const sections: DetailSection[] | null = data && [
     { title: 'Profile', icon: 'account', rows: [['Name', shown(data.name)], ['Age', shown(data.age)], ['Phone', shown(data.phoneNumber)], ['District', shown(data.district)], ['City/Village', shown(data.village)]] },
     { title: 'Coins', icon: 'hand-coin', rows: [['Available Balance', shown(data.coins)]] },
     {
@@ -33,26 +34,7 @@ export function ProfilePage() {
       {sections === null ? (
         <ActivityIndicator style={styles.spinner} color={colors.accent} />
       ) : (
-        <ScrollView>
-          {sections.map((section) => (
-            <View key={section.title} style={styles.section}>
-              <View style={styles.heading}>
-                <MaterialCommunityIcons name={section.icon as 'bank'} size={22} />
-                <Text variant="bodyLarge">{section.title}</Text>
-              </View>
-              <View style={styles.box}>
-                {section.rows.map(([label, value]) => (
-                  <View key={label} style={styles.row}>
-                    <Text style={styles.half}>{label}</Text>
-                    <Text style={styles.half} testID={`profile.${label}`}>
-                      {value}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-          ))}
-        </ScrollView>
+        <DetailSections sections={sections} testIDPrefix="profile" />
       )}
     </PageScreen>
   );
@@ -60,9 +42,4 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   spinner: { flex: 1 },
-  section: { marginHorizontal: 20, marginVertical: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  box: { backgroundColor: '#F0F0F0', borderRadius: 10, padding: 12, gap: 8 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
 });

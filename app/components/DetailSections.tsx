@@ -1,0 +1,50 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors, inter, radii, spacing } from '../theme';
+
+export interface DetailSection {
+  title: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Label and value, one row each. */
+  rows: [string, string][];
+}
+
+/** A record shown read-only: headed boxes of label/value rows; each value's test id is `<prefix>.<label>`. */
+export function DetailSections({ sections, testIDPrefix }: { sections: DetailSection[]; testIDPrefix: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      {sections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <View style={styles.heading}>
+            <MaterialCommunityIcons name={section.icon} size={22} color={colors.accent} />
+            <Text style={styles.headingText}>{section.title}</Text>
+          </View>
+          <View style={styles.box}>
+            {section.rows.map(([label, value]) => (
+              <View key={label} style={styles.row}>
+                <Text style={styles.label}>{label}</Text>
+                <Text style={styles.value} testID={`${testIDPrefix}.${label}`}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg, gap: spacing.xl },
+  section: { gap: spacing.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  headingText: { ...inter('700'), fontSize: 16 },
+  box: { backgroundColor: colors.surfaceMuted, borderRadius: radii.card, padding: spacing.md, gap: spacing.sm },
+  row: { flexDirection: 'row' },
+  label: { flex: 1, color: colors.textStrong },
+  value: { flex: 1, ...inter('500') },
+});
