@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
-import { AdMedia } from '../../components/media/AdMedia';
-import { inter } from '../../theme';
+import { inter } from '../theme';
+import { AdMedia } from './media/AdMedia';
 
 export interface AdCardProps {
   id: string;
@@ -15,12 +15,13 @@ export interface AdCardProps {
   instructions: string;
   imageUrl: string;
   onInstructions: () => void;
-  onOpenMedia: () => void;
-  onDownload: () => void;
-  onShare: () => void;
+  /** Opens the media viewer; without it the media is not a button. */
+  onOpenMedia?: () => void;
+  /** The feed's two actions; the advertiser's and the reviewer's look at an ad has none. */
+  actions?: { onDownload: () => void; onShare: () => void };
 }
 
-/** One ad of the feed: shop and place, time, text, media and the two actions. */
+/** One ad as users see it: shop and place, time, text, media and, in the feed, the two actions. */
 export function AdCard(props: AdCardProps) {
   const { id, shopName, district, village, timeText, description, imageUrl } = props;
   return (
@@ -36,14 +37,16 @@ export function AdCard(props: AdCardProps) {
         {description}
       </Text>
       <AdMedia uri={imageUrl} onPress={props.onOpenMedia} testID={`ad.${id}.media`} />
-      <View style={styles.actions}>
-        <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={props.onDownload} testID={`ad.${id}.download`}>
-          Download
-        </Button>
-        <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={props.onShare} testID={`ad.${id}.share`}>
-          Share To Status
-        </Button>
-      </View>
+      {props.actions && (
+        <View style={styles.actions}>
+          <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={props.actions.onDownload} testID={`ad.${id}.download`}>
+            Download
+          </Button>
+          <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={props.actions.onShare} testID={`ad.${id}.share`}>
+            Share To Status
+          </Button>
+        </View>
+      )}
       <View style={styles.gap} />
     </Card>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ImageContainer } from './ImageContainer';
 import { isVideoUrl } from './isVideo';
@@ -7,7 +7,8 @@ import { VideoContainer } from './VideoContainer';
 
 interface Props {
   uri: string;
-  onPress: () => void;
+  /** Opens the viewer; without it the media is shown only. */
+  onPress?: () => void;
   testID: string;
 }
 
@@ -19,13 +20,20 @@ export function AdMedia({ uri, onPress, testID }: Props) {
   const { width } = useWindowDimensions();
   const [wide, setWide] = useState(false);
   const inner = width - 20;
+  const media = isVideoUrl(uri) ? (
+    <VideoContainer uri={uri} onWide={setWide} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
+  ) : (
+    <ImageContainer uri={uri} style={[styles.rounded, { width: inner, height: width / 2 }]} testID={`${testID}.image`} />
+  );
+  if (!onPress)
+    return (
+      <View style={styles.inset} testID={testID}>
+        {media}
+      </View>
+    );
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="Open the media viewer" style={styles.inset} testID={testID}>
-      {isVideoUrl(uri) ? (
-        <VideoContainer uri={uri} onWide={setWide} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
-      ) : (
-        <ImageContainer uri={uri} style={[styles.rounded, { width: inner, height: width / 2 }]} testID={`${testID}.image`} />
-      )}
+      {media}
     </Pressable>
   );
 }

@@ -5,7 +5,9 @@ import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
+import { formatDateTime } from '../../../model/dates';
 import type { District } from '../../../model/districts';
+import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
@@ -14,7 +16,6 @@ import { useAuth } from '../../state/AuthContext';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
-import { AdPreview } from './AdPreview';
 import { VillagePicker } from './VillagePicker';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminAdDetailsPage'>;
@@ -69,7 +70,17 @@ export function AdDetailsPage({ route, navigation }: Props) {
         <Appbar.Action icon="delete" color={colors.error} onPress={remove} accessibilityLabel="Delete the ad" testID="adDetails.delete" />
       </AdminPageBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AdPreview ad={ad} />
+        <AdCard
+          id={ad.id}
+          shopName={ad.shopName}
+          district={ad.district}
+          village={ad.village}
+          timeText={formatDateTime(ad.createdAtMillis)}
+          description={ad.description}
+          instructions={ad.instructions}
+          imageUrl={ad.imageUrl}
+          onInstructions={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
+        />
         {ad.uid !== '' && (
           <Button
             icon="store"

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
+import { AdCard } from '../../components/AdCard';
 import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
@@ -11,7 +12,7 @@ import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { unwrap } from '../../state/outcome';
 import { colors } from '../../theme';
-import { ClientAdCard } from './ClientAdCard';
+import { showCustomDialog } from '../../utils/dialogs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 
@@ -19,7 +20,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 export function ClientAdDetailsPage({ route }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
-  const { navigator } = useScreenContext();
+  const context = useScreenContext();
+  const { navigator } = context;
   const isOpen = useIsScreenOpen();
   const [shopName, setShopName] = useState<string | null>(null);
 
@@ -43,7 +45,8 @@ export function ClientAdDetailsPage({ route }: Props) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <ClientAdCard
+          <AdCard
+            id={ad.id}
             shopName={shopName}
             district={ad.district}
             village={ad.village}
@@ -51,6 +54,7 @@ export function ClientAdDetailsPage({ route }: Props) {
             description={ad.description}
             instructions={ad.instructions}
             imageUrl={ad.imageUrl}
+            onInstructions={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
           />
         </ScrollView>
       )}

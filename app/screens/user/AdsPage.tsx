@@ -10,7 +10,7 @@ import { MediaViewer } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { showCustomDialog } from '../../utils/dialogs';
-import { AdCard, AdCardSkeleton } from './AdCard';
+import { AdCard, AdCardSkeleton } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
 /** The banner is offered while its picture differs from the one the user last claimed. */
@@ -150,8 +150,7 @@ export function AdsPage() {
             imageUrl={item.imageUrl}
             onInstructions={() => showCustomDialog(context, 'Ad Instructions', item.instructions, { isNeedToPop: false })}
             onOpenMedia={() => setViewing(item.imageUrl)}
-            onDownload={() => void auth.downloadAd(context, item)}
-            onShare={() => void auth.shareAdToStatus(context, item)}
+            actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
           />
         )}
         onEndReached={() => void loadMore()}
