@@ -2,19 +2,26 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
+import { formatDateTime } from '../../model/dates';
+import { useScreenContext } from '../navigation/screenContext';
 import { inter } from '../theme';
+import { showCustomDialog } from '../utils/dialogs';
 import { AdMedia } from './media/AdMedia';
 
-export interface AdCardProps {
+/** What a card shows of an ad. */
+export interface ShownAd {
   id: string;
   shopName: string;
   district: string;
   village: string;
-  timeText: string;
+  createdAt: Parameters<typeof formatDateTime>[0];
   description: string;
   instructions: string;
   imageUrl: string;
-  onInstructions: () => void;
+}
+
+interface AdCardProps {
+  ad: ShownAd;
   /** Opens the media viewer; without it the media is not a button. */
   onOpenMedia?: () => void;
   /** The feed's two actions; the advertiser's and the reviewer's look at an ad has none. */
@@ -22,27 +29,35 @@ export interface AdCardProps {
 }
 
 /** One ad as users see it: shop and place, time, text, media and, in the feed, the two actions. */
-export function AdCard(props: AdCardProps) {
-  const { id, shopName, district, village, timeText, description, imageUrl } = props;
+export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
+  const context = useScreenContext();
+  const { id } = ad;
   return (
     <Card style={styles.card} mode="elevated" testID={`ad.${id}`}>
       <Card.Title
-        title={`${shopName} (${district}, ${village})`}
+        title={`${ad.shopName} (${ad.district}, ${ad.village})`}
         titleVariant="titleSmall"
         titleStyle={styles.title}
-        subtitle={timeText}
-        right={() => <IconButton icon="information-outline" accessibilityLabel="Ad instructions" onPress={props.onInstructions} testID={`ad.${id}.instructions`} />}
+        subtitle={formatDateTime(ad.createdAt)}
+        right={() => (
+          <IconButton
+            icon="information-outline"
+            accessibilityLabel="Ad instructions"
+            onPress={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
+            testID={`ad.${id}.instructions`}
+          />
+        )}
       />
       <Text variant="bodyMedium" style={styles.description} testID={`ad.${id}.description`}>
-        {description}
+        {ad.description}
       </Text>
-      <AdMedia uri={imageUrl} onPress={props.onOpenMedia} testID={`ad.${id}.media`} />
-      {props.actions && (
+      <AdMedia uri={ad.imageUrl} onPress={onOpenMedia} testID={`ad.${id}.media`} />
+      {actions && (
         <View style={styles.actions}>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={props.actions.onDownload} testID={`ad.${id}.download`}>
+          <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
             Download
           </Button>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={props.actions.onShare} testID={`ad.${id}.share`}>
+          <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
             Share To Status
           </Button>
         </View>

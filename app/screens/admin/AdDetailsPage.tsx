@@ -5,7 +5,6 @@ import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
-import { formatDateTime } from '../../../model/dates';
 import type { District } from '../../../model/districts';
 import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
@@ -70,17 +69,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
         <Appbar.Action icon="delete" color={colors.error} onPress={remove} accessibilityLabel="Delete the ad" testID="adDetails.delete" />
       </AdminPageBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AdCard
-          id={ad.id}
-          shopName={ad.shopName}
-          district={ad.district}
-          village={ad.village}
-          timeText={formatDateTime(ad.createdAtMillis)}
-          description={ad.description}
-          instructions={ad.instructions}
-          imageUrl={ad.imageUrl}
-          onInstructions={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
-        />
+        <AdCard ad={{ ...ad, shopName: ad.shopName, createdAt: ad.createdAtMillis }} />
         {ad.uid !== '' && (
           <Button
             icon="store"

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { formatDateTime } from '../../../model/dates';
 import { AdCard } from '../../components/AdCard';
 import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -12,7 +11,6 @@ import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { unwrap } from '../../state/outcome';
 import { colors } from '../../theme';
-import { showCustomDialog } from '../../utils/dialogs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 
@@ -20,8 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 export function ClientAdDetailsPage({ route }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
-  const context = useScreenContext();
-  const { navigator } = context;
+  const { navigator } = useScreenContext();
   const isOpen = useIsScreenOpen();
   const [shopName, setShopName] = useState<string | null>(null);
 
@@ -45,17 +42,7 @@ export function ClientAdDetailsPage({ route }: Props) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <AdCard
-            id={ad.id}
-            shopName={shopName}
-            district={ad.district}
-            village={ad.village}
-            timeText={formatDateTime(ad.createdAtMillis)}
-            description={ad.description}
-            instructions={ad.instructions}
-            imageUrl={ad.imageUrl}
-            onInstructions={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
-          />
+          <AdCard ad={{ ...ad, shopName: shopName, createdAt: ad.createdAtMillis }} />
         </ScrollView>
       )}
     </BarPage>

@@ -3,13 +3,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensi
 import { AnimatedFAB, Text } from 'react-native-paper';
 
 import type { FeedAd, FeedCursor } from '../../../model/api';
-import { formatDateTime } from '../../../model/dates';
 import { isDistrict } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { showCustomDialog } from '../../utils/dialogs';
 import { AdCard, AdCardSkeleton } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
@@ -140,15 +138,7 @@ export function AdsPage() {
         }
         renderItem={({ item }) => (
           <AdCard
-            id={item.id}
-            shopName={item.shopName}
-            district={item.district}
-            village={item.village}
-            timeText={formatDateTime(item.createdAt)}
-            description={item.description}
-            instructions={item.instructions}
-            imageUrl={item.imageUrl}
-            onInstructions={() => showCustomDialog(context, 'Ad Instructions', item.instructions, { isNeedToPop: false })}
+            ad={item}
             onOpenMedia={() => setViewing(item.imageUrl)}
             actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
           />
