@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Config plugins are CommonJS: the Expo CLI loads them (and this file's imports) with Node's require().
+import { releaseBackendProblem } from './plugins/releaseBackend';
 import { versionCodeOf } from './plugins/versionCode';
 
 /** The one place of the app's version; the Android version code is derived from it. */
@@ -14,63 +15,68 @@ function env(name: string, fallback = ''): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kavaro Ads',
-  slug: 'kavaroads',
-  version: VERSION,
-  orientation: 'portrait',
-  icon: ICON,
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'com.kavaroads.app',
-    versionCode: versionCodeOf(VERSION),
-    adaptiveIcon: { foregroundImage: ICON, backgroundColor: BACKGROUND },
-  },
-  plugins: [
-    '@react-native-google-signin/google-signin',
-    // Photo and video access only (the plugin also asks for audio unless told otherwise).
-    ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
-    // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
-    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
-    // Previews play in the page only: no background playback service, no picture-in-picture window.
-    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
-    ['expo-splash-screen', { image: ICON, imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
-    [
-      'expo-build-properties',
-      { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
-    ],
-    'expo-dev-client',
-    './plugins/withHermes',
-    './plugins/withReleaseSigning',
-    './plugins/withHttpsOnlyRelease',
-    // Last, so that it sees the permissions every plugin above has added.
-    './plugins/withAndroidPermissions',
-  ],
-  web: {
-    output: 'single',
-    bundler: 'metro',
-    name: 'kavaroads',
-    favicon: './assets/icons/coin.png',
-  },
-  extra: {
-    // EAS Build links the project through this id (`eas init` prints it); local builds need none.
-    ...(env('KAVARO_EAS_PROJECT_ID') ? { eas: { projectId: env('KAVARO_EAS_PROJECT_ID') } } : {}),
-    // Empty means: the page's own origin on the web, the emulator's host address on Android.
-    backendUrl: env('EXPO_PUBLIC_BACKEND_URL'),
-    youtubeUrl: env('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@kavaroads'),
-    instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/kavaroads'),
-    appDownloadUrl: env(
-      'EXPO_PUBLIC_APP_DOWNLOAD_URL',
-      'https://play.google.com/store/apps/details?id=com.kavaroads.app',
-    ),
-    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
-    firebase: {
-      apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY'),
-      appId: env('EXPO_PUBLIC_FIREBASE_APP_ID'),
-      messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
-      projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
-      storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const backendUrl = env('EXPO_PUBLIC_BACKEND_URL');
+  const problem = releaseBackendProblem(process.env.EAS_BUILD_PROFILE, backendUrl);
+  if (problem) throw new Error(problem);
+  return {
+    ...config,
+    name: 'Kavaro Ads',
+    slug: 'kavaroads',
+    version: VERSION,
+    orientation: 'portrait',
+    icon: ICON,
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.kavaroads.app',
+      versionCode: versionCodeOf(VERSION),
+      adaptiveIcon: { foregroundImage: ICON, backgroundColor: BACKGROUND },
     },
-  },
-});
+    plugins: [
+      '@react-native-google-signin/google-signin',
+      // Photo and video access only (the plugin also asks for audio unless told otherwise).
+      ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
+      // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
+      ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+      // Previews play in the page only: no background playback service, no picture-in-picture window.
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      ['expo-splash-screen', { image: ICON, imageWidth: 200, resizeMode: 'contain', backgroundColor: BACKGROUND }],
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      ],
+      'expo-dev-client',
+      './plugins/withHermes',
+      './plugins/withReleaseSigning',
+      './plugins/withHttpsOnlyRelease',
+      // Last, so that it sees the permissions every plugin above has added.
+      './plugins/withAndroidPermissions',
+    ],
+    web: {
+      output: 'single',
+      bundler: 'metro',
+      name: 'kavaroads',
+      favicon: './assets/icons/coin.png',
+    },
+    extra: {
+      // EAS Build links the project through this id (`eas init` prints it); local builds need none.
+      ...(env('KAVARO_EAS_PROJECT_ID') ? { eas: { projectId: env('KAVARO_EAS_PROJECT_ID') } } : {}),
+      // Empty means: the page's own origin on the web, the emulator's host address on Android.
+      backendUrl,
+      youtubeUrl: env('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@kavaroads'),
+      instagramUrl: env('EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/kavaroads'),
+      appDownloadUrl: env(
+        'EXPO_PUBLIC_APP_DOWNLOAD_URL',
+        'https://play.google.com/store/apps/details?id=com.kavaroads.app',
+      ),
+      googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+      firebase: {
+        apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY'),
+        appId: env('EXPO_PUBLIC_FIREBASE_APP_ID'),
+        messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
+        projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+        storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
+      },
+    },
+  };
+};

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } from '../../plugins/androidPermissions.js';
+import { releaseBackendProblem } from '../../plugins/releaseBackend.js';
 import { versionCodeOf } from '../../plugins/versionCode.js';
 import { expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
 import { permissionEntries, permissionProblems, releasePermissions } from './permissions.mjs';
@@ -202,6 +203,26 @@ describe('release settings', () => {
     for (const bad of ['1.0', '1.0.0-beta', 'v1.0.0', '1.1000.0', '1.0.1000', '2101.0.0', '0.0.0']) {
       assert.throws(() => versionCodeOf(bad), undefined, bad);
     }
+  });
+
+  it('refuses a release build whose backend address is not https, and lets every other build through', () => {
+    const cases = [
+      ['preview', '', /needs EXPO_PUBLIC_BACKEND_URL/],
+      ['production', 'http://192.168.1.20:8080', /must start with https/],
+      ['production', 'not an address', /not an address/],
+      ['production', 'https://ads.example.in', null],
+      ['development', '', null],
+      [undefined, 'http://10.0.2.2:8080', null],
+    ];
+    for (const [profile, url, problem] of cases) {
+      const answer = releaseBackendProblem(profile, url);
+      if (problem === null) assert.equal(answer, null, `${profile} ${url}`);
+      else assert.match(answer ?? '', problem, `${profile} ${url}`);
+    }
+    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_BACKEND_URL: 'http://192.168.1.20:8080' };
+    const config = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public'], { cwd: root, env, encoding: 'utf8' });
+    assert.notEqual(config.status, 0, 'expo config fails');
+    assert.match(config.stderr, /must start with https/);
   });
 
   it('has EAS profiles for a development build, a preview APK and a production App Bundle', () => {
