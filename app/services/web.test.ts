@@ -72,7 +72,7 @@ describe('shareFileWithText (web)', () => {
     const writeText = jest.fn(async () => {});
     browserShare({ share, canShare: jest.fn(() => true), writeText });
 
-    await shareFileWithText(saved, 'Fresh dosa');
+    await expect(shareFileWithText(saved, 'Fresh dosa')).resolves.toBe(true);
 
     const [[data]] = share.mock.calls as unknown as [[{ files: File[]; text: string }]];
     expect(data.text).toBe('Fresh dosa');
@@ -88,12 +88,12 @@ describe('shareFileWithText (web)', () => {
       name: 'share not allowed any more',
       api: { share: jest.fn(async () => Promise.reject(new DOMException('late', 'NotAllowedError'))), canShare: jest.fn(() => true) },
     },
-  ])('falls back to the clipboard for the text: $name', async ({ api }) => {
+  ])('falls back to the clipboard for the text and says no sheet was shown: $name', async ({ api }) => {
     respondWith(200);
     const writeText = jest.fn(async () => {});
     browserShare({ ...api, writeText });
 
-    await shareFileWithText(saved, 'Fresh dosa');
+    await expect(shareFileWithText(saved, 'Fresh dosa')).resolves.toBe(false);
 
     expect(writeText).toHaveBeenCalledWith('Fresh dosa');
   });
@@ -102,11 +102,11 @@ describe('shareFileWithText (web)', () => {
     respondWith(200);
     const writeText = jest.fn(async () => {});
     browserShare({ share: jest.fn(async () => Promise.reject(new DOMException('closed', 'AbortError'))), canShare: jest.fn(() => true), writeText });
-    await expect(shareFileWithText(saved, 'text')).resolves.toBeUndefined();
+    await expect(shareFileWithText(saved, 'text')).resolves.toBe(true);
     expect(writeText).not.toHaveBeenCalled();
 
     browserShare({});
-    await expect(shareFileWithText(saved, 'text')).resolves.toBeUndefined();
+    await expect(shareFileWithText(saved, 'text')).resolves.toBe(false);
   });
 
   it('passes on other share failures', async () => {

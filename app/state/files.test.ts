@@ -13,7 +13,7 @@ import * as storagePermission from '../services/storagePermission';
 import { fakeApi, fakePlatform, memoryTokens } from '../test/test-utils';
 import { SnackbarController } from '../utils/dialogs/snackbarController';
 import { createAuthProvider, type AuthProvider } from './AuthProvider';
-import { fileNameFromUrl } from './files';
+import { fileNameFromUrl, NO_FILE_SHARING } from './files';
 
 // An in-memory phone: folders, files and the network, with the expo-file-system rules that matter here
 // (create refuses an existing file, a download refuses an existing destination unless idempotent).
@@ -106,14 +106,14 @@ function fakeContext() {
 }
 
 /** The app state on the phone's own download, share and permission services (their libraries mocked above). */
-function appState(navigator: AppNavigator = fakeContext().context.navigator): AuthProvider {
+function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share): AuthProvider {
   return createAuthProvider({
     api: fakeApi(),
     preferences: createPreferences(),
     tokens: memoryTokens(),
     navigator,
     settings: readSettings(),
-    platform: fakePlatform({ download, share, storagePermission }),
+    platform: fakePlatform({ download, share: shareService, storagePermission }),
   });
 }
 
@@ -257,5 +257,16 @@ describe('shareFile', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(messages).toEqual(['Downloaded successfully', 'Failed to share the file']);
+  });
+
+  it('says so where files cannot be shared (the file stays downloaded, the text copied)', async () => {
+    mockNetwork.set(AD_URL, 'picture');
+    const { context, messages } = fakeContext();
+    const noSheet = { ...share, shareFileWithText: jest.fn(async () => false) };
+
+    await appState(context.navigator, noSheet).shareFile(AD_URL, 'text', context);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(messages).toEqual(['Downloaded successfully', NO_FILE_SHARING]);
   });
 });

@@ -83,47 +83,45 @@ function allowsDownload(state: StoragePermissionState): boolean {
   return state === 'granted' || state === 'limited';
 }
 
-type SaveOptions = {
-  /** Runs with the saved file's location before the success snackbar. */
-  afterSave?: (localPath: string) => void;
-  logErrors: boolean;
-};
-
-/** Saves the URL's file to the download folder behind the loader and reports the outcome in a snackbar. */
-async function saveWithFeedback({ deps }: AuthCore, url: string, context: ScreenContext, { afterSave, logErrors }: SaveOptions): Promise<Outcome<void>> {
+/**
+ * Saves the URL's file to the download folder behind the loader and reports the outcome in a snackbar;
+ * answers where the file went.
+ */
+async function saveWithFeedback({ deps }: AuthCore, url: string, context: ScreenContext, { logErrors }: { logErrors: boolean }): Promise<Outcome<string>> {
   const permission = await attempt(() => deps.platform.storagePermission.requestStoragePermission());
   if (!permission.ok) console.warn(`Storage permission could not be requested: ${permission.message}`);
   if (!permission.ok || !allowsDownload(permission.value)) return inSnackbar(context, failed('Permission denied'));
   showLoaderDialog(context);
-  const saved = await attempt(async () => {
-    const localPath = await deps.platform.download.saveToDownloads(url, fileNameFromUrl(url));
-    afterSave?.(localPath);
-  });
+  const saved = await attempt(() => deps.platform.download.saveToDownloads(url, fileNameFromUrl(url)));
   context.navigator.pop();
   if (!saved.ok) {
     if (logErrors) console.error(saved.message);
     return inSnackbar(context, saved);
   }
   context.snackbar.show('Downloaded successfully');
-  return done;
+  return saved;
 }
 
 /** Saves the file at `url` into the download folder. The second argument is accepted and not used. */
-function download(core: AuthCore, url: string, _ignored: unknown, context: ScreenContext): Promise<Outcome<void>> {
-  return saveWithFeedback(core, url, context, { logErrors: true });
+async function download(core: AuthCore, url: string, _ignored: unknown, context: ScreenContext): Promise<Outcome<void>> {
+  const saved = await saveWithFeedback(core, url, context, { logErrors: true });
+  return saved.ok ? done : saved;
 }
+
+export const NO_FILE_SHARING = 'This browser cannot share files. The file is in your downloads and the text is copied';
 
 /**
  * Saves the file at `url` into the download folder and offers it with `text` in the share sheet. The
  * sheet is not waited for; should it fail to open, its error is shown like a download failure.
  */
-function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
-  return saveWithFeedback(core, url, context, {
-    logErrors: false,
-    afterSave: (localPath) => {
-      void attempt(() => core.deps.platform.share.shareFileWithText({ localPath, url }, text)).then((shared) => inSnackbar(context, shared));
-    },
+async function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
+  const saved = await saveWithFeedback(core, url, context, { logErrors: false });
+  if (!saved.ok) return saved;
+  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url }, text)).then((shared) => {
+    if (shared.ok && !shared.value) context.snackbar.show(NO_FILE_SHARING, { duration: 3000 });
+    else inSnackbar(context, shared);
   });
+  return done;
 }
 
 export const fileOperations = {

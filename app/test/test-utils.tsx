@@ -63,7 +63,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
   return {
     googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => undefined) },
     knownAccounts: createKnownAccounts(),
-    share: { shareFileWithText: jest.fn(async () => undefined), shareText: jest.fn(async () => true) },
+    share: { shareFileWithText: jest.fn(async () => true), shareText: jest.fn(async () => true) },
     download: { saveToDownloads: jest.fn(async (_url: string, fileName: string) => `file:///Download/${fileName}`) },
     storagePermission: {
       getStoragePermission: jest.fn(async () => 'granted' as const),

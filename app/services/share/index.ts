@@ -9,6 +9,7 @@ export type { SavedFile } from './types';
 export const shareFileWithText: ShareService['shareFileWithText'] = async ({ localPath }, text) => {
   const type = contentTypeFor(fileExtension(localPath.split('?')[0]))?.type ?? '*/*';
   await Share.open({ url: localPath, message: text, type, failOnCancel: false });
+  return true;
 };
 
 export const shareText: ShareService['shareText'] = async (text) => {

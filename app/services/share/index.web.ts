@@ -27,15 +27,16 @@ export const shareFileWithText: ShareService['shareFileWithText'] = async ({ loc
     if (navigator.canShare({ files: [file], text })) {
       try {
         await navigator.share({ files: [file], text });
-        return;
+        return true;
       } catch (error) {
-        if (errorName(error) === 'AbortError') return; // the user closed the sheet
+        if (errorName(error) === 'AbortError') return true; // the user closed the sheet
         // NotAllowedError: the tap's activation ran out while the file downloaded; fall back.
         if (errorName(error) !== 'NotAllowedError') throw error;
       }
     }
   }
   await copyToClipboard(text);
+  return false;
 };
 
 /** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */
