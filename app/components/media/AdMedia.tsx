@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+
 import { ImageContainer } from './ImageContainer';
 import { isVideoUrl } from './isVideo';
 import { VideoContainer } from './VideoContainer';

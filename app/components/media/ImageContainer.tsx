@@ -1,10 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { colors } from '../../theme';
+
+// Several portals show pictures. A module they share is bundled into the code every start loads, so the
+// image library comes in a chunk of its own, with the first picture shown.
+const Image = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
 
 interface Props {
   uri: string;
@@ -25,7 +29,8 @@ export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAsp
   return (
     <View style={[styles.box, style]} testID={testID}>
       {state !== 'failed' && (
-        <Image
+        <Suspense fallback={null}>
+          <Image
           source={{ uri }}
           cachePolicy="disk"
           contentFit={contentFit}
@@ -37,7 +42,8 @@ export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAsp
           }}
           onError={() => setState('failed')}
           accessibilityIgnoresInvertColors
-        />
+          />
+        </Suspense>
       )}
       {state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">

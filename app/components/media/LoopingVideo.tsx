@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEvent, useEventListener } from 'expo';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from '../../theme';
+
+export interface VideoProps {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Reports whether the video is wider than high, once its size is known. */
+  onWide?: (wide: boolean) => void;
+}
+
+/**
+ * A looping, muted video that starts on its own once ready, with a play/pause button. The player belongs
+ * to this view and is released when it leaves the screen (a list releases it with the card).
+ */
+export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+    created.muted = true;
+    created.play();
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  useEventListener(player, 'sourceLoad', ({ availableVideoTracks }) => {
+    const size = availableVideoTracks[0]?.size;
+    if (size && size.width > 0 && size.height > 0) onWide?.(size.width > size.height);
+  });
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      {status === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      )}
+      {status === 'error' && (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="video-off" size={40} color={colors.error} accessibilityLabel="The video could not be played" />
+        </View>
+      )}
+      <Pressable
+        style={styles.toggle}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        onPress={() => (isPlaying ? player.pause() : player.play())}
+        testID={testID ? `${testID}.toggle` : undefined}
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD', borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  toggle: { position: 'absolute', right: 8, bottom: 8 },
+});
