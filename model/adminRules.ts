@@ -18,3 +18,6 @@ export function parseViewLimit(text: string): number | null {
   const value = Number(trimmed);
   return value >= 1 && value <= MAX_VIEW_LIMIT ? value : null;
 }
+
+/** How many rows one page of the administrator's proof and payment lists holds. */
+export const ADMIN_REVIEW_PAGE_SIZE = 20;

@@ -3,6 +3,17 @@ import { getPlans, getQrCode } from './content';
 import { deleteAd, loadAllClientAds, removeAd, verifyAd } from './adminAds';
 import { deleteClient, unVerifyClient, verifyClient } from './adminClients';
 import { updateBanner, updatePlans, updateQrCode, viewBanner } from './adminContent';
+import {
+  addAdPosting,
+  deleteClientPayment,
+  deleteProof,
+  deleteReferralPayment,
+  getAllClientPayments,
+  getAllProofs,
+  getAllReferralPayments,
+  markReferralPaymentSuccess,
+  markReferralProofSuccess,
+} from './adminProofs';
 import { claimGift, decrementViewCount, fetchAds, getBanner, getUserLastBannerAd, loadClientAds, uploadAd } from './ads';
 import { checkBankDetails, createTransaction, getPaymentDetails, loadCoins, loadTransactions, savePaymentDetails } from './coins';
 import type { OperationHandlers } from './context';
@@ -63,6 +74,16 @@ export const handlers: OperationHandlers = {
   updatePlans,
   updateQrCode,
   viewBanner,
+  // the administrator's review of share proofs and payments
+  getAllProofs,
+  markReferralProofSuccess,
+  deleteProof,
+  getAllClientPayments,
+  getAllReferralPayments,
+  markReferralPaymentSuccess,
+  addAdPosting,
+  deleteClientPayment,
+  deleteReferralPayment,
   // ads and banners
   fetchAds,
   decrementViewCount,

@@ -1,3 +1,4 @@
+import { Timestamp } from '../../model/timestamp';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 
 describe('phone recovery', () => {
@@ -48,6 +49,21 @@ describe('phone recovery', () => {
     expect((await backend.services.store.get('paymentdetails', fresh.uid))!.data).toMatchObject({ paymentMethod: 'upi' });
     // The proof is spent.
     expect((await backend.call('restoreUser', { phoneNumber }, fresh.token)).status).toBe(403);
+  });
+
+  it("moves the old account's share proofs and referral payments with the record, and no one else's", async () => {
+    const { store } = backend.services;
+    const at = Timestamp.fromMillis(1_700_000_000_000);
+    const imageUrl = 'http://localhost:8080/v0/b/test.bucket/o/adProof%2F1.png?alt=media&token=t';
+    const proof = await store.add('proofs', { uid: old.uid, imageUrl, createdAt: at, status: 'pending' });
+    const referral = await store.add('payments', { uid: old.uid, imageUrl, createdAt: at, type: 'referral', status: 'success' });
+    const others = await store.add('proofs', { uid: 'someone-else', imageUrl, createdAt: at, status: 'pending' });
+    const { orderId, code } = await sendCode();
+    await backend.call('verifyRestoreOtp', { phoneNumber, orderId: orderId!, otp: code! }, fresh.token);
+    expect((await backend.call('restoreUser', { phoneNumber }, fresh.token)).status).toBe(200);
+    expect((await store.get('proofs', proof))!.data).toMatchObject({ uid: fresh.uid, status: 'pending' });
+    expect((await store.get('payments', referral))!.data).toMatchObject({ uid: fresh.uid, status: 'success' });
+    expect((await store.get('proofs', others))!.data.uid).toBe('someone-else');
   });
 
   it('answers the service message when the number is refused, and no order', async () => {

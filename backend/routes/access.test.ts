@@ -65,6 +65,13 @@ describe('authorization', () => {
     ...adminOnly('updatePlans', () => ({ imageUrl: 'x' }), 400),
     ...adminOnly('updateQrCode', () => ({ imageUrl: 'x' }), 400),
     ...adminOnly('viewBanner', () => ({ district: 'Madurai' })),
+    // The review of proofs and payments: the lists answer, a decision on a missing request is refused.
+    ...adminOnly('getAllProofs', () => ({})),
+    ...adminOnly('getAllClientPayments', () => ({})),
+    ...adminOnly('getAllReferralPayments', () => ({})),
+    ...(['markReferralProofSuccess', 'deleteProof', 'markReferralPaymentSuccess', 'addAdPosting', 'deleteClientPayment', 'deleteReferralPayment'] as const).flatMap(
+      (operation) => adminOnly(operation, () => ({ id: 'A'.repeat(20) }), 404),
+    ),
     // The rule is decided before the input is read: a caller without the right never learns the schema.
     ['anonymous', 'registerUser', () => ({ name: 1, stray: true }), 401],
     ['client', 'registerUser', () => ({ name: 1, stray: true }), 403],

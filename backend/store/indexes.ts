@@ -54,8 +54,12 @@ export const SINGLE_FIELD_INDEXES: readonly { collection: CollectionName; field:
   { collection: 'ads', field: 'createdAt' },
   { collection: 'messages', field: 'uid' },
   { collection: 'paymentdetails', field: 'uid' },
-  { collection: 'payments', field: 'type' },
   { collection: 'proofs', field: 'createdAt' },
+  { collection: 'proofs', field: 'sha256' },
+  { collection: 'proofs', field: 'uid' },
+  { collection: 'payments', field: 'sha256' },
+  { collection: 'payments', field: 'utr' },
+  { collection: 'payments', field: 'uid' },
   { collection: 'ledger', field: 'uid' },
 ];
 

@@ -1,4 +1,5 @@
 import { Timestamp } from '../../model/timestamp';
+import { paymentsPageQuery, proofsPageQuery, sentByAccount } from '../operations/reviewQueries';
 import type { Query } from './port';
 
 /**
@@ -67,8 +68,14 @@ export const BACKEND_QUERIES: readonly {
   { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
-  { name: 'client payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'client' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
-  { name: 'referral payments', query: { collection: 'payments', where: [{ field: 'type', op: '==', value: 'referral' }] } },
-  { name: 'all proofs, newest first', query: { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: 'a page of client payments, newest first', query: paymentsPageQuery('client') },
+  { name: 'a page of referral payments after a cursor', query: paymentsPageQuery('referral', { createdAt: 1_700_000_000_000, id: 'A'.repeat(20) }) },
+  { name: 'a page of proofs, newest first', query: proofsPageQuery() },
+  { name: 'a page of proofs after a cursor', query: proofsPageQuery({ createdAt: 1_700_000_000_000, id: 'A'.repeat(20) }) },
+  { name: 'proofs of a page sent before (batched, by digest)', sortsMatches: true, query: { collection: 'proofs', where: [{ field: 'sha256', op: 'in', value: ['a'.repeat(64), 'b'.repeat(64)] }] } },
+  { name: 'payments of a page sent before (batched, by digest)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'sha256', op: 'in', value: ['a'.repeat(64), 'b'.repeat(64)] }] } },
+  { name: 'payments of a page sent before (batched, by bank reference)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'utr', op: 'in', value: ['UTR123456', 'UTR654321'] }] } },
+  { name: 'proofs of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('proofs', ['acct1', 'acct2']) },
+  { name: 'payments of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('payments', ['acct1', 'acct2']) },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
 ];

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { adminAdOperations } from './adminAds';
 import { adminClientOperations } from './adminClients';
 import { adminContentOperations } from './adminContent';
+import { adminProofOperations } from './adminProofs';
 import type { OperationContract } from './contract';
 import { adOperations } from './ads';
 import { coinOperations } from './coins';
@@ -17,6 +18,7 @@ export { registration, userRecord, type UserRecord } from './users';
 export { adRecord, type AdRecord } from './ads';
 export { clientRecord, type ClientRecord } from './clients';
 export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
+export type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from './adminProofs';
 export { FEED_PAGE_SIZE, feedAd, type FeedAd, type FeedCursor } from './ads';
 export { MINIMUM_WITHDRAWAL, type TransactionRecord } from './coins';
 
@@ -39,6 +41,7 @@ export const operations = {
   ...adminAdOperations,
   ...adminClientOperations,
   ...adminContentOperations,
+  ...adminProofOperations,
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,192 @@
+import type { ReviewCursor } from '../../model/api/adminProofs';
+import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
+import { paymentDocument, proofDocument, type PaymentDocument, type ProofDocument } from '../../model/documents';
+import type { DocumentStore, StoredDocument } from '../store/port';
+import { allByField, lastByField } from './batch';
+import { defineOperation } from './context';
+import { refuse } from './errors';
+import { clientsWithUid } from './clientQueries';
+import { paymentsPageQuery, proofsPageQuery } from './reviewQueries';
+
+/**
+ * The administrator's review of what users and clients sent as proof: share screenshots (`proofs`) and
+ * payment pictures (`payments`). Each list is one page with the senders joined in and a mark on a
+ * picture (or bank reference) that came in before; each decision acts only on a request still pending.
+ */
+
+type Row<T> = { id: string; doc: T };
+
+/** Where the page after these rows starts; null when the page was short, so nothing follows. */
+function nextCursor<T extends { createdAt: { toMillis(): number } }>(rows: Row<T>[]): ReviewCursor | null {
+  const last = rows.at(-1);
+  return last && rows.length === ADMIN_REVIEW_PAGE_SIZE ? { createdAt: last.doc.createdAt.toMillis(), id: last.id } : null;
+}
+
+/** `a` came in before `b`: earlier, or at the same moment with the lower id. */
+function cameBefore(a: Row<{ createdAt: { toMillis(): number } }>, b: Row<{ createdAt: { toMillis(): number } }>): boolean {
+  const [at, bt] = [a.doc.createdAt.toMillis(), b.doc.createdAt.toMillis()];
+  return at < bt || (at === bt && a.id < b.id);
+}
+
+/**
+ * For each row, when the first earlier document with the same value in one of `fields` came in (the
+ * same picture by its digest, or the same bank reference). One batched lookup per field for the page.
+ */
+async function earlierCopies<T extends { createdAt: { toMillis(): number } } & Partial<Record<'sha256' | 'utr', string>>>(
+  store: DocumentStore,
+  collection: 'proofs' | 'payments',
+  fields: readonly ('sha256' | 'utr')[],
+  rows: Row<T>[],
+  parse: (data: unknown) => T,
+): Promise<Map<string, number>> {
+  const marks = new Map<string, number>();
+  for (const field of fields) {
+    const keys = rows.flatMap(({ doc }) => (doc[field] ? [doc[field]] : []));
+    if (keys.length === 0) continue;
+    const groups = await allByField(store, collection, field, keys);
+    for (const row of rows) {
+      const key = row.doc[field];
+      if (!key) continue;
+      for (const other of groups.get(key) ?? []) {
+        const earlier = { id: other.id, doc: parse(other.data) };
+        if (!cameBefore(earlier, row)) continue;
+        const at = earlier.doc.createdAt.toMillis();
+        marks.set(row.id, Math.min(marks.get(row.id) ?? at, at));
+      }
+    }
+  }
+  return marks;
+}
+
+/** The senders of proofs and referral payments: account uids, which are their `users` ids; one read. */
+async function usersById(store: DocumentStore, uids: string[]): Promise<Map<string, { name: string; phoneNumber: string }>> {
+  const distinct = [...new Set(uids)];
+  const docs = await store.getAll('users', distinct);
+  const found = new Map<string, { name: string; phoneNumber: string }>();
+  for (const doc of docs) if (doc) found.set(doc.id, { name: String(doc.data.name), phoneNumber: String(doc.data.phoneNumber) });
+  return found;
+}
+
+function withoutDigest<T extends { sha256?: string }>(doc: T): Omit<T, 'sha256'> {
+  const { sha256: _digest, ...rest } = doc;
+  return rest;
+}
+
+function rowsOf<T>(docs: StoredDocument[], parse: (data: unknown) => T): Row<T>[] {
+  return docs.map((doc) => ({ id: doc.id, doc: parse(doc.data) }));
+}
+
+const parseProof = (data: unknown): ProofDocument => proofDocument.parse(data);
+const parsePayment = (data: unknown): PaymentDocument => paymentDocument.parse(data);
+
+export const getAllProofs = defineOperation('getAllProofs', 'admin', async ({ services }, { after }) => {
+  const { store } = services;
+  const rows = rowsOf(await store.query(proofsPageQuery(after)), parseProof);
+  const [users, marks] = await Promise.all([usersById(store, rows.map(({ doc }) => doc.uid)), earlierCopies(store, 'proofs', ['sha256'], rows, parseProof)]);
+  const proofs = rows.map(({ id, doc }) => {
+    const user = users.get(doc.uid);
+    const sentBefore = marks.get(id);
+    return { ...withoutDigest(doc), id, ...(user && { user }), ...(sentBefore !== undefined && { sentBefore }) };
+  });
+  return { proofs, next: nextCursor(rows) };
+});
+
+async function paymentsPage(store: DocumentStore, type: 'client' | 'referral', after?: ReviewCursor) {
+  const rows = rowsOf(await store.query(paymentsPageQuery(type, after)), parsePayment);
+  // A picture or reference sent before counts whichever kind of payment it came with.
+  const marks = await earlierCopies(store, 'payments', ['sha256', 'utr'], rows, parsePayment);
+  return { rows, marks, next: nextCursor(rows) };
+}
+
+function payment(row: Row<PaymentDocument>, marks: Map<string, number>) {
+  const sentBefore = marks.get(row.id);
+  return { ...withoutDigest(row.doc), id: row.id, ...(sentBefore !== undefined && { sentBefore }) };
+}
+
+export const getAllClientPayments = defineOperation('getAllClientPayments', 'admin', async ({ services }, { after }) => {
+  const { rows, marks, next } = await paymentsPage(services.store, 'client', after);
+  const clients = await lastByField(services.store, 'clients', 'uid', rows.map(({ doc }) => doc.uid));
+  const payments = rows.map((row) => {
+    const found = clients.get(row.doc.uid)?.data;
+    const client = found && { name: String(found.name), shopName: String(found.shopName), phone: String(found.phone) };
+    return { ...payment(row, marks), ...(client && { client }) };
+  });
+  return { payments, next };
+});
+
+export const getAllReferralPayments = defineOperation('getAllReferralPayments', 'admin', async ({ services }, { after }) => {
+  const { rows, marks, next } = await paymentsPage(services.store, 'referral', after);
+  const users = await usersById(services.store, rows.map(({ doc }) => doc.uid));
+  const payments = rows.map((row) => {
+    const user = users.get(row.doc.uid);
+    return { ...payment(row, marks), ...(user && { user }) };
+  });
+  return { payments, next };
+});
+
+const PROOF_GONE = 'This proof no longer exists';
+const PAYMENT_GONE = 'This payment no longer exists';
+
+export const markReferralProofSuccess = defineOperation('markReferralProofSuccess', 'admin', async ({ services }, { id }) => {
+  await services.store.runTransaction(async (tx) => {
+    const doc = await tx.get('proofs', id);
+    if (!doc) throw refuse.notFound(PROOF_GONE);
+    if (doc.data.status === 'success') throw refuse.conflict('This proof was already marked as success');
+    await tx.update('proofs', id, { status: 'success' });
+  });
+  return {};
+});
+
+export const deleteProof = defineOperation('deleteProof', 'admin', async ({ services }, { id }) => {
+  await services.store.runTransaction(async (tx) => {
+    if (!(await tx.get('proofs', id))) throw refuse.notFound(PROOF_GONE);
+    await tx.delete('proofs', id);
+  });
+  return {};
+});
+
+export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSuccess', 'admin', async ({ services }, { id }) => {
+  await services.store.runTransaction(async (tx) => {
+    const doc = await tx.get('payments', id);
+    if (!doc) throw refuse.notFound(PAYMENT_GONE);
+    if (doc.data.status === 'success') throw refuse.conflict('This payment was already marked as success');
+    await tx.update('payments', id, { status: 'success' });
+  });
+  return {};
+});
+
+/**
+ * Accepts a client's payment: his permission to post one ad and the payment's "success" are written
+ * together or not at all, and only while the payment is pending, so that a stale card on a second
+ * device cannot grant a second ad for one payment.
+ */
+export const addAdPosting = defineOperation('addAdPosting', 'admin', async ({ services }, { id }) => {
+  await services.store.runTransaction(async (tx) => {
+    const doc = await tx.get('payments', id);
+    if (!doc || doc.data.type !== 'client') throw refuse.notFound(PAYMENT_GONE);
+    if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
+    const client = await tx.last(clientsWithUid(String(doc.data.uid)));
+    if (!client) throw refuse.notFound('This client no longer exists');
+    await tx.update('clients', client.id, { isVerified: true });
+    await tx.update('payments', id, { status: 'success' });
+  });
+  return {};
+});
+
+/** Deletes a payment of the named kind; an id of the other kind is refused like a missing one. */
+function deletePayment(type: PaymentDocument['type']) {
+  return async (store: DocumentStore, id: string): Promise<Record<string, never>> => {
+    await store.runTransaction(async (tx) => {
+      const doc = await tx.get('payments', id);
+      if (!doc || doc.data.type !== type) throw refuse.notFound(PAYMENT_GONE);
+      await tx.delete('payments', id);
+    });
+    return {};
+  };
+}
+
+const deleteClientKind = deletePayment('client');
+const deleteReferralKind = deletePayment('referral');
+
+export const deleteClientPayment = defineOperation('deleteClientPayment', 'admin', ({ services }, { id }) => deleteClientKind(services.store, id));
+export const deleteReferralPayment = defineOperation('deleteReferralPayment', 'admin', ({ services }, { id }) => deleteReferralKind(services.store, id));
