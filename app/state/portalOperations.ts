@@ -1,6 +1,7 @@
 import type { adminAdOperations } from './adminAds';
 import type { adminClientOperations } from './adminClients';
 import type { adminContentOperations } from './adminContent';
+import type { adminProofOperations } from './adminProofs';
 import { lazyOperations } from './lazy';
 
 /**
@@ -25,5 +26,16 @@ export const adminPortalOperations = {
     updatePlans: true,
     updateQrCode: true,
     viewBanner: true,
+  }),
+  ...lazyOperations<typeof adminProofOperations>(() => import('./adminProofs').then((m) => m.adminProofOperations), {
+    getAllProofs: true,
+    markReferralProofSuccess: true,
+    deleteProof: true,
+    getAllClientPayments: true,
+    getAllReferralPayments: true,
+    markReferralPaymentSuccess: true,
+    addAdPosting: true,
+    deleteClientPayment: true,
+    deleteReferralPayment: true,
   }),
 };

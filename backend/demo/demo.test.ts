@@ -3,6 +3,7 @@ import { ledgerBalance } from '../operations/ledger';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { DEMO_SEEDS } from '.';
 import { DEMO_USERS } from './users';
+import { createAdmin } from '../operations/admin';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -33,5 +34,20 @@ describe('the demo data', () => {
   it('has the payment QR code that clients read', async () => {
     const answer = await backend.call('getQrCode', {}, await backend.clientToken('9000000001'));
     expect((answer.body.imageUrl as string).length).toBeGreaterThan(0);
+  });
+
+  it("waits with Ravi's proofs (one screenshot twice), Selvam's payment with its UTR and Lakshmi's referral payment", async () => {
+    await createAdmin(backend.services, 'chief@example.com', 'chief pass');
+    const admin = (await backend.account('chief@example.com', 'chief pass')).token;
+    const { proofs } = (await backend.call('getAllProofs', {}, admin)).body as { proofs: { user?: { name: string }; status: string; sentBefore?: number }[] };
+    expect(proofs.map((proof) => [proof.user?.name, proof.status, proof.sentBefore !== undefined])).toEqual([
+      ['Ravi Kumar', 'pending', true],
+      ['Ravi Kumar', 'pending', false],
+      ['Ravi Kumar', 'pending', false],
+    ]);
+    const clients = (await backend.call('getAllClientPayments', {}, admin)).body.payments as Record<string, unknown>[];
+    expect(clients).toMatchObject([{ status: 'pending', utr: '412345678901', client: { shopName: 'Selvam Mobiles', phone: '9000000002' } }]);
+    const referrals = (await backend.call('getAllReferralPayments', {}, admin)).body.payments as Record<string, unknown>[];
+    expect(referrals).toMatchObject([{ status: 'pending', user: { name: 'Lakshmi', phoneNumber: '+919876543211' } }]);
   });
 });

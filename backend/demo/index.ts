@@ -1,8 +1,9 @@
 import { administratorSeed } from './administrator';
 import { clientsSeed } from './clients';
 import { reviewedClientSeed } from './reviewedClient';
+import { reviewsSeed } from './reviews';
 import type { DemoSeed } from './seed';
 import { usersSeed } from './users';
 
 /** Every portal's demo data, in the order it is made: later seeds may rely on earlier ones. */
-export const DEMO_SEEDS: readonly DemoSeed[] = [administratorSeed, clientsSeed, usersSeed, reviewedClientSeed];
+export const DEMO_SEEDS: readonly DemoSeed[] = [administratorSeed, clientsSeed, usersSeed, reviewedClientSeed, reviewsSeed];

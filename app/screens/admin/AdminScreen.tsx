@@ -8,6 +8,8 @@ import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
+import { PaymentsPage } from './PaymentsPage';
+import { ProofPage } from './ProofPage';
 import { TitleOnlyPage } from './TitleOnlyPage';
 import { useAdminSignOut } from './useAdminSignOut';
 
@@ -28,7 +30,9 @@ function initialTab(tab: unknown): number {
 
 /** The page of a tab; only the selected one exists, so coming back to a tab loads it afresh. */
 function TabPage({ index }: { index: number }) {
+  if (index === 0) return <ProofPage />;
   if (index === 3) return <ClientAdsPage />;
+  if (index === 4) return <PaymentsPage />;
   return <TitleOnlyPage title={TABS[index].title} testID={`admin.page.${TABS[index].key}`} />;
 }
 

@@ -1,0 +1,127 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+
+import { formatDateTime } from '../../../model/dates';
+import type { Timestamp } from '../../../model/timestamp';
+import { ImageContainer } from '../../components/media/ImageContainer';
+import { MediaViewer } from '../../components/media/MediaViewer';
+import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
+import { statusLook } from '../client/adStatus';
+
+export interface ReviewCardProps {
+  testID: string;
+  title: string;
+  /** A tap on the title (the header row beside the status); none when it does nothing. */
+  onTitlePress?: () => void;
+  createdAt: Timestamp;
+  status: string;
+  onStatusPress: () => void;
+  imageUrl: string;
+  /** When the same picture (or bank reference) came in before. */
+  sentBefore?: number;
+  /** The bank reference the payer typed. */
+  utr?: string;
+  /** The button at the left of the actions; none once the request is decided. */
+  grant?: { label: string; icon: AppIconName; onPress: () => void };
+  onDelete: () => void;
+  /** A decision is on its way: the actions wait. */
+  busy: boolean;
+}
+
+/**
+ * A proof or payment as the administrator reviews it: who sent it and when, its status (a tap asks to
+ * mark it), the picture (a tap shows it whole), a warning when it was sent before, and the actions.
+ */
+export function ReviewCard(props: ReviewCardProps) {
+  const { testID, title, onTitlePress, createdAt, status, onStatusPress, imageUrl, sentBefore, utr, grant, onDelete, busy } = props;
+  const { width } = useWindowDimensions();
+  const [viewing, setViewing] = useState(false);
+  const look = statusLook(status);
+  const heading = (
+    <>
+      <Text style={styles.title} testID={`${testID}.title`}>{title}</Text>
+      <Text style={styles.date}>{formatDateTime(createdAt)}</Text>
+    </>
+  );
+  return (
+    <Card style={styles.card} testID={testID}>
+      <View style={styles.header}>
+        {onTitlePress ? (
+          <Pressable style={styles.heading} onPress={onTitlePress} accessibilityRole="button" testID={`${testID}.header`}>
+            {heading}
+          </Pressable>
+        ) : (
+          <View style={styles.heading}>{heading}</View>
+        )}
+        <Pressable
+          style={styles.status}
+          onPress={onStatusPress}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={`Status ${status}: mark as success`}
+          testID={`${testID}.status`}
+        >
+          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+          <Text style={[styles.statusText, { color: look.color }]}>{status}</Text>
+        </Pressable>
+      </View>
+      {sentBefore !== undefined && (
+        <View style={styles.repeat} testID={`${testID}.sentBefore`}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
+          <Text style={styles.repeatText}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
+        </View>
+      )}
+      {utr !== undefined && (
+        <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
+      )}
+      <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
+        <ImageContainer uri={imageUrl} style={[styles.picture, { height: width / 2 }]} />
+      </Pressable>
+      <View style={styles.actions}>
+        {grant ? (
+          <Button mode="outlined" icon={grant.icon} onPress={grant.onPress} disabled={busy} testID={`${testID}.grant`}>
+            {grant.label}
+          </Button>
+        ) : (
+          <View />
+        )}
+        {busy && <ActivityIndicator color={colors.accent} testID={`${testID}.busy`} />}
+        <Button
+          mode="outlined"
+          icon={({ size }) => <MaterialCommunityIcons name="delete" size={size} color={colors.error} />}
+          onPress={onDelete}
+          disabled={busy}
+          testID={`${testID}.delete`}
+        >
+          Delete
+        </Button>
+      </View>
+      <MediaViewer uri={viewing ? imageUrl : null} onClose={() => setViewing(false)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background, padding: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flex: 1, marginRight: spacing.md },
+  title: { ...inter('700') },
+  date: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xxs },
+  status: { alignItems: 'center', padding: spacing.xs },
+  statusText: { ...inter('700') },
+  repeat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.card,
+    backgroundColor: colors.errorContainer,
+  },
+  repeatText: { flex: 1, color: colors.onErrorContainer, ...inter('600') },
+  utr: { marginTop: spacing.sm, ...inter('500') },
+  picture: { width: '100%', marginTop: spacing.md, borderRadius: radii.card },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: spacing.md },
+});

@@ -1,0 +1,82 @@
+import type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from '../../model/api';
+import type { AuthCore } from './core';
+import { attempt, type Outcome } from './outcome';
+import { onConsole } from './report';
+
+/** The administrator's review of share proofs and payment proofs; the calling card tells the outcome. */
+
+export interface ReviewPage<T> {
+  rows: T[];
+  /** Where the next page starts; null after the last page. */
+  next: ReviewCursor | null;
+}
+
+const page = (after?: ReviewCursor) => (after ? { after } : {});
+
+function listProofs({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminProof>>> {
+  return attempt(async () => {
+    const { proofs, next } = await deps.api.call('getAllProofs', page(after));
+    return { rows: proofs, next };
+  });
+}
+
+function listClientPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
+  return attempt(async () => {
+    const { payments, next } = await deps.api.call('getAllClientPayments', page(after));
+    return { rows: payments, next };
+  });
+}
+
+function listReferralPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
+  return attempt(async () => {
+    const { payments, next } = await deps.api.call('getAllReferralPayments', page(after));
+    return { rows: payments, next };
+  });
+}
+
+/** An administrator's write: the failure also goes to the console. */
+async function decide(what: string, work: () => Promise<unknown>): Promise<Outcome<void>> {
+  return onConsole(
+    what,
+    await attempt(async () => {
+      await work();
+    }),
+  );
+}
+
+function markProof({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+  return decide('Marking the proof', () => deps.api.call('markReferralProofSuccess', { id }));
+}
+
+function eraseProof({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+  return decide('Deleting the proof', () => deps.api.call('deleteProof', { id }));
+}
+
+function markPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+  return decide('Marking the payment', () => deps.api.call('markReferralPaymentSuccess', { id }));
+}
+
+/** The backend finds the client from the stored payment, never from what the card holds. */
+function grantPosting({ deps }: AuthCore, payment: Pick<AdminClientPayment, 'id'>): Promise<Outcome<void>> {
+  return decide('Adding the ad posting', () => deps.api.call('addAdPosting', { id: payment.id }));
+}
+
+function eraseClientPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+  return decide('Deleting the client payment', () => deps.api.call('deleteClientPayment', { id }));
+}
+
+function eraseReferralPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+  return decide('Deleting the referral payment', () => deps.api.call('deleteReferralPayment', { id }));
+}
+
+export const adminProofOperations = {
+  getAllProofs: listProofs,
+  markReferralProofSuccess: markProof,
+  deleteProof: eraseProof,
+  getAllClientPayments: listClientPayments,
+  getAllReferralPayments: listReferralPayments,
+  markReferralPaymentSuccess: markPayment,
+  addAdPosting: grantPosting,
+  deleteClientPayment: eraseClientPayment,
+  deleteReferralPayment: eraseReferralPayment,
+};
