@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReviewCursor } from '../../../model/api';
@@ -17,7 +17,8 @@ const TABS: readonly { key: string; title: string; icon: AppIconName }[] = [
 /** The payment proofs in two tabs, "Clients" and "Referrals", chosen by a tap or by swiping. */
 export function PaymentsPage() {
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The window's width until the pager has measured its own.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const pager = useRef<ScrollView>(null);
 
   const choose = (tab: number) => {
@@ -61,16 +62,12 @@ export function PaymentsPage() {
         scrollEventThrottle={32}
         style={styles.pager}
       >
-        {width > 0 && (
-          <>
-            <View style={{ width }} testID="payments.clients">
-              <ClientsPaymentPage />
-            </View>
-            <View style={{ width }} testID="payments.referrals">
-              <UsersPaymentPage />
-            </View>
-          </>
-        )}
+        <View style={{ width }} testID="payments.clients">
+          <ClientsPaymentPage />
+        </View>
+        <View style={{ width }} testID="payments.referrals">
+          <UsersPaymentPage />
+        </View>
       </ScrollView>
     </View>
   );

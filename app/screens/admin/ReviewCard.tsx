@@ -64,13 +64,15 @@ export function ReviewCard(props: ReviewCardProps) {
           testID={`${testID}.status`}
         >
           <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
-          <Text style={[styles.statusText, { color: look.color }]}>{status}</Text>
+          <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}.status.text`}>
+            {status}
+          </Text>
         </Pressable>
       </View>
       {sentBefore !== undefined && (
-        <View style={styles.repeat} testID={`${testID}.sentBefore`}>
+        <View style={styles.repeat}>
           <MaterialCommunityIcons name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
-          <Text style={styles.repeatText}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
+          <Text style={styles.repeatText} testID={`${testID}.sentBefore`}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
         </View>
       )}
       {utr !== undefined && (
