@@ -53,24 +53,15 @@ export const reviewsSeed: DemoSeed = {
     ];
     for (const proof of proofs) await store.add('proofs', proof);
 
-    const selvam: PaymentDocument = {
-      uid: '9000000002',
-      ...(await upload(services, 'clientPaymentProof', { top: [250, 250, 250], bottom: [220, 230, 245], accent: [0, 102, 255], motif: 'boxes' })),
-      createdAt: at(6),
-      type: 'client',
-      status: 'pending',
-      utr: '412345678901',
-    };
-    await store.add('payments', selvam);
-    const referral: PaymentDocument = {
-      uid: lakshmi,
-      ...(await upload(services, 'referralPaymentProof', { top: [255, 240, 220], bottom: [250, 200, 150], accent: [200, 60, 0], motif: 'gems' })),
-      createdAt: at(20),
-      type: 'referral',
-      status: 'pending',
-      utr: '498765432109',
-    };
-    await store.add('payments', referral);
+    const payments: [PaymentDocument['type'], string, PosterStyle, number, string][] = [
+      ['client', '9000000002', { top: [250, 250, 250], bottom: [220, 230, 245], accent: [0, 102, 255], motif: 'boxes' }, 6, '412345678901'],
+      ['referral', lakshmi, { top: [255, 240, 220], bottom: [250, 200, 150], accent: [200, 60, 0], motif: 'gems' }, 20, '498765432109'],
+    ];
+    for (const [type, uid, style, hoursAgo, utr] of payments) {
+      const folder = type === 'client' ? 'clientPaymentProof' : 'referralPaymentProof';
+      const payment: PaymentDocument = { uid, ...(await upload(services, folder, style)), createdAt: at(hoursAgo), type, status: 'pending', utr };
+      await store.add('payments', payment);
+    }
 
     return [
       'Waiting for review: three share proofs of Ravi (one screenshot sent twice), a payment of "Selvam Mobiles" (UTR 412345678901) and a referral payment of Lakshmi',

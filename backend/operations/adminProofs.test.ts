@@ -3,8 +3,8 @@ import type { PaymentDocument, ProofDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { clientFixture } from '../test/portalFixtures';
-import { startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { startAdminBackend } from '../test/adminBackend';
+import type { TestBackend } from '../test/harness';
 
 const T0 = 1_700_000_000_000;
 const digest = (c: string) => c.repeat(64);
@@ -31,9 +31,7 @@ describe('the administrator reviews proofs and payments', () => {
   let backend: TestBackend;
   let admin = '';
   beforeEach(async () => {
-    backend = await startTestBackend();
-    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
-    admin = (await backend.account('admin@example.com', 'admin pass')).token;
+    ({ backend, admin } = await startAdminBackend());
     await store().set('users', 'ravi', user('Ravi', '9876543210'));
   });
   afterEach(() => backend.close());

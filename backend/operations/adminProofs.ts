@@ -1,7 +1,7 @@
 import type { ReviewCursor } from '../../model/api/adminProofs';
 import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
 import { paymentDocument, proofDocument, type PaymentDocument, type ProofDocument } from '../../model/documents';
-import type { DocumentStore, StoredDocument } from '../store/port';
+import type { DocumentStore, StoredDocument, Transaction } from '../store/port';
 import { allByField, lastByField } from './batch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
@@ -127,66 +127,72 @@ export const getAllReferralPayments = defineOperation('getAllReferralPayments', 
 const PROOF_GONE = 'This proof no longer exists';
 const PAYMENT_GONE = 'This payment no longer exists';
 
-export const markReferralProofSuccess = defineOperation('markReferralProofSuccess', 'admin', async ({ services }, { id }) => {
-  await services.store.runTransaction(async (tx) => {
-    const doc = await tx.get('proofs', id);
-    if (!doc) throw refuse.notFound(PROOF_GONE);
-    if (doc.data.status === 'success') throw refuse.conflict('This proof was already marked as success');
-    await tx.update('proofs', id, { status: 'success' });
-  });
-  return {};
-});
+type Collection = 'proofs' | 'payments';
 
-export const deleteProof = defineOperation('deleteProof', 'admin', async ({ services }, { id }) => {
-  await services.store.runTransaction(async (tx) => {
-    if (!(await tx.get('proofs', id))) throw refuse.notFound(PROOF_GONE);
-    await tx.delete('proofs', id);
+/**
+ * One decision on one request, in a transaction: `act` runs on the stored document when it exists and
+ * is of the expected kind; otherwise the request is refused as gone, so a decision never looks done.
+ */
+async function onRequest(
+  store: DocumentStore,
+  collection: Collection,
+  id: string,
+  act: (tx: Transaction, doc: StoredDocument) => Promise<void>,
+  kind?: PaymentDocument['type'],
+): Promise<Record<string, never>> {
+  await store.runTransaction(async (tx) => {
+    const doc = await tx.get(collection, id);
+    if (!doc || (kind !== undefined && doc.data.type !== kind)) throw refuse.notFound(collection === 'proofs' ? PROOF_GONE : PAYMENT_GONE);
+    await act(tx, doc);
   });
   return {};
-});
+}
 
-export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSuccess', 'admin', async ({ services }, { id }) => {
-  await services.store.runTransaction(async (tx) => {
-    const doc = await tx.get('payments', id);
-    if (!doc) throw refuse.notFound(PAYMENT_GONE);
-    if (doc.data.status === 'success') throw refuse.conflict('This payment was already marked as success');
-    await tx.update('payments', id, { status: 'success' });
+/** Marks a request "success" once: a second mark says it was made already. */
+function markSuccess(store: DocumentStore, collection: Collection, id: string, already: string) {
+  return onRequest(store, collection, id, async (tx, doc) => {
+    if (doc.data.status === 'success') throw refuse.conflict(already);
+    await tx.update(collection, id, { status: 'success' });
   });
-  return {};
-});
+}
+
+const erase = (collection: Collection, id: string) => async (tx: Transaction) => tx.delete(collection, id);
+
+export const markReferralProofSuccess = defineOperation('markReferralProofSuccess', 'admin', ({ services }, { id }) =>
+  markSuccess(services.store, 'proofs', id, 'This proof was already marked as success'),
+);
+
+export const deleteProof = defineOperation('deleteProof', 'admin', ({ services }, { id }) => onRequest(services.store, 'proofs', id, erase('proofs', id)));
+
+export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSuccess', 'admin', ({ services }, { id }) =>
+  markSuccess(services.store, 'payments', id, 'This payment was already marked as success'),
+);
 
 /**
  * Accepts a client's payment: his permission to post one ad and the payment's "success" are written
  * together or not at all, and only while the payment is pending, so that a stale card on a second
  * device cannot grant a second ad for one payment.
  */
-export const addAdPosting = defineOperation('addAdPosting', 'admin', async ({ services }, { id }) => {
-  await services.store.runTransaction(async (tx) => {
-    const doc = await tx.get('payments', id);
-    if (!doc || doc.data.type !== 'client') throw refuse.notFound(PAYMENT_GONE);
-    if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
-    const client = await tx.last(clientsWithUid(String(doc.data.uid)));
-    if (!client) throw refuse.notFound('This client no longer exists');
-    await tx.update('clients', client.id, { isVerified: true });
-    await tx.update('payments', id, { status: 'success' });
-  });
-  return {};
-});
+export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ services }, { id }) =>
+  onRequest(
+    services.store,
+    'payments',
+    id,
+    async (tx, doc) => {
+      if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
+      const client = await tx.last(clientsWithUid(String(doc.data.uid)));
+      if (!client) throw refuse.notFound('This client no longer exists');
+      await tx.update('clients', client.id, { isVerified: true });
+      await tx.update('payments', id, { status: 'success' });
+    },
+    'client',
+  ),
+);
 
-/** Deletes a payment of the named kind; an id of the other kind is refused like a missing one. */
-function deletePayment(type: PaymentDocument['type']) {
-  return async (store: DocumentStore, id: string): Promise<Record<string, never>> => {
-    await store.runTransaction(async (tx) => {
-      const doc = await tx.get('payments', id);
-      if (!doc || doc.data.type !== type) throw refuse.notFound(PAYMENT_GONE);
-      await tx.delete('payments', id);
-    });
-    return {};
-  };
-}
-
-const deleteClientKind = deletePayment('client');
-const deleteReferralKind = deletePayment('referral');
-
-export const deleteClientPayment = defineOperation('deleteClientPayment', 'admin', ({ services }, { id }) => deleteClientKind(services.store, id));
-export const deleteReferralPayment = defineOperation('deleteReferralPayment', 'admin', ({ services }, { id }) => deleteReferralKind(services.store, id));
+// Each deletes a payment of its own kind; an id of the other kind is refused like a missing one.
+export const deleteClientPayment = defineOperation('deleteClientPayment', 'admin', ({ services }, { id }) =>
+  onRequest(services.store, 'payments', id, erase('payments', id), 'client'),
+);
+export const deleteReferralPayment = defineOperation('deleteReferralPayment', 'admin', ({ services }, { id }) =>
+  onRequest(services.store, 'payments', id, erase('payments', id), 'referral'),
+);

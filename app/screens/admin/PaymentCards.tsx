@@ -1,17 +1,37 @@
 import type { AdminClientPayment, AdminReferralPayment } from '../../../model/api';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import type { Outcome } from '../../state/outcome';
-import { ReviewCard } from './ReviewCard';
-import { useReviewDecision, type Decision } from './useReviewDecision';
+import { ReviewCard, type ReviewCardProps } from './ReviewCard';
+import { useReviewDecision } from './useReviewDecision';
 
-/** The questions both payment cards share: marking the payment (back on "Payments") and deleting it. */
-function markDecision(work: () => Promise<Outcome<void>>): Decision {
-  return { title: 'Success?', body: 'Mark as success?', work, success: 'Marked as success', failure: 'Failed to mark as success', tab: 4 };
-}
+type Payment = AdminClientPayment | AdminReferralPayment;
 
-function deleteDecision(work: () => Promise<Outcome<void>>): Decision {
-  return { title: 'Delete?', body: 'Delete this Payment?', work, success: 'Deleted', failure: 'Failed to delete', tab: 3 };
+/**
+ * What both payment cards share: the record, and the questions of marking it (back on "Payments") and
+ * of deleting it with the operation of its kind.
+ */
+function usePaymentCard(payment: Payment): Pick<ReviewCardProps, 'testID' | 'record' | 'busy' | 'onStatusPress' | 'onDelete'> & {
+  decide: ReturnType<typeof useReviewDecision>['decide'];
+} {
+  const auth = useAuth();
+  const { busy, decide } = useReviewDecision();
+  const remove = () => (payment.type === 'client' ? auth.deleteClientPayment(payment.id) : auth.deleteReferralPayment(payment.id));
+  return {
+    testID: `paymentCard.${payment.id}`,
+    record: payment,
+    busy,
+    decide,
+    onStatusPress: () =>
+      decide({
+        title: 'Success?',
+        body: 'Mark as success?',
+        work: () => auth.markReferralPaymentSuccess(payment.id),
+        success: 'Marked as success',
+        failure: 'Failed to mark as success',
+        tab: 4,
+      }),
+    onDelete: () => decide({ title: 'Delete?', body: 'Delete this Payment?', work: remove, success: 'Deleted', failure: 'Failed to delete', tab: 3 }),
+  };
 }
 
 /**
@@ -21,7 +41,7 @@ function deleteDecision(work: () => Promise<Outcome<void>>): Decision {
 export function ClientsPaymentCard({ payment }: { payment: AdminClientPayment }) {
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const { busy, decide } = useReviewDecision();
+  const { decide, ...card } = usePaymentCard(payment);
   const { client } = payment;
   const grant =
     payment.status !== 'success' && client
@@ -34,41 +54,24 @@ export function ClientsPaymentCard({ payment }: { payment: AdminClientPayment })
       : undefined;
   return (
     <ReviewCard
-      testID={`paymentCard.${payment.id}`}
+      {...card}
       title={client ? `${client.name} (${client.shopName}) - ${client.phone}` : `Client record missing - ${payment.uid}`}
       onTitlePress={() => navigator.push('ClientDetails', { clientKey: payment.uid })}
-      createdAt={payment.createdAt}
-      status={payment.status}
-      imageUrl={payment.imageUrl}
-      sentBefore={payment.sentBefore}
-      utr={payment.utr}
-      busy={busy}
-      onStatusPress={() => decide(markDecision(() => auth.markReferralPaymentSuccess(payment.id)))}
       grant={grant}
-      onDelete={() => decide(deleteDecision(() => auth.deleteClientPayment(payment.id)))}
     />
   );
 }
 
 /** A user's referral payment. "Add Referral Bonus" opens the referral limits, where it is granted by hand. */
 export function ReferralPaymentCard({ payment }: { payment: AdminReferralPayment }) {
-  const auth = useAuth();
   const { navigator } = useScreenContext();
-  const { busy, decide } = useReviewDecision();
+  const { decide: _decide, ...card } = usePaymentCard(payment);
   const { user } = payment;
   return (
     <ReviewCard
-      testID={`paymentCard.${payment.id}`}
+      {...card}
       title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
-      createdAt={payment.createdAt}
-      status={payment.status}
-      imageUrl={payment.imageUrl}
-      sentBefore={payment.sentBefore}
-      utr={payment.utr}
-      busy={busy}
-      onStatusPress={() => decide(markDecision(() => auth.markReferralPaymentSuccess(payment.id)))}
       grant={payment.status !== 'success' ? { label: 'Add Referral Bonus', icon: 'account-plus', onPress: () => navigator.push('ReferralCounts') } : undefined}
-      onDelete={() => decide(deleteDecision(() => auth.deleteReferralPayment(payment.id)))}
     />
   );
 }

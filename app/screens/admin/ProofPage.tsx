@@ -36,10 +36,7 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
     <ReviewCard
       testID={`proofCard.${proof.id}`}
       title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
-      createdAt={proof.createdAt}
-      status={proof.status}
-      imageUrl={proof.imageUrl}
-      sentBefore={proof.sentBefore}
+      record={proof}
       busy={busy}
       onStatusPress={() =>
         decide({

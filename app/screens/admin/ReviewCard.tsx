@@ -10,19 +10,24 @@ import { MediaViewer } from '../../components/media/MediaViewer';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
 import { statusLook } from '../client/adStatus';
 
-export interface ReviewCardProps {
-  testID: string;
-  title: string;
-  /** A tap on the title (the header row beside the status); none when it does nothing. */
-  onTitlePress?: () => void;
+export interface ReviewedRecord {
   createdAt: Timestamp;
   status: string;
-  onStatusPress: () => void;
   imageUrl: string;
   /** When the same picture (or bank reference) came in before. */
   sentBefore?: number;
   /** The bank reference the payer typed. */
   utr?: string;
+}
+
+export interface ReviewCardProps {
+  testID: string;
+  title: string;
+  /** A tap on the title (the header row beside the status); none when it does nothing. */
+  onTitlePress?: () => void;
+  /** The proof or payment: when it came, its status, its picture, the repeat mark and the payer's UTR. */
+  record: ReviewedRecord;
+  onStatusPress: () => void;
   /** The button at the left of the actions; none once the request is decided. */
   grant?: { label: string; icon: AppIconName; onPress: () => void };
   onDelete: () => void;
@@ -35,7 +40,8 @@ export interface ReviewCardProps {
  * mark it), the picture (a tap shows it whole), a warning when it was sent before, and the actions.
  */
 export function ReviewCard(props: ReviewCardProps) {
-  const { testID, title, onTitlePress, createdAt, status, onStatusPress, imageUrl, sentBefore, utr, grant, onDelete, busy } = props;
+  const { testID, title, onTitlePress, record, onStatusPress, grant, onDelete, busy } = props;
+  const { createdAt, status, imageUrl, sentBefore, utr } = record;
   const { width } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
   const look = statusLook(status);
