@@ -1,30 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { e2eBackend } from './backend';
+import { attempt, backendEnv as env, signInAsAdmin } from './adminSession';
 import { expect, test } from './fixtures';
-
-/** Each attempt gets its own numbers and e-mails: the tests share one backend. */
-function attempt(): string {
-  const info = test.info();
-  return `${info.repeatEachIndex}${info.retry}`;
-}
-
-function env(): NodeJS.ProcessEnv {
-  const backend = e2eBackend();
-  return { ...process.env, KAVARO_DATA_DIR: backend.dataDir, PORT: String(backend.port) };
-}
-
-/** Each test its own administrator: making one again sets its password, which ends the other test's session. */
-async function signInAsAdmin(page: Page, name: string): Promise<void> {
-  const email = `${name}.${attempt()}@example.com`;
-  execFileSync('npm', ['run', '-s', 'create-admin', '--', email, 'chief pass'], { env: env(), stdio: 'pipe' });
-  await page.getByText('User Login', { exact: true }).click();
-  await page.getByTestId('signin.google').click();
-  await page.getByTestId('chooser.email').fill(email);
-  await page.getByTestId('chooser.password').fill('chief pass');
-  await page.getByTestId('chooser.continue').click();
-  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
-}
 
 /** A client waiting for approval with one pending ad; answers the ad's id. */
 function seedClient(mobile: string, shopName: string): string {

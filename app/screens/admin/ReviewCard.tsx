@@ -48,7 +48,7 @@ export function ReviewCard(props: ReviewCardProps) {
   const heading = (
     <>
       <Text style={styles.title} testID={`${testID}.title`}>{title}</Text>
-      <Text style={styles.date}>{formatDateTime(createdAt)}</Text>
+      <Text style={styles.date} testID={`${testID}.date`}>{formatDateTime(createdAt)}</Text>
     </>
   );
   return (

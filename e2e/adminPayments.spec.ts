@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { signInAsAdmin } from './adminSession';
+import { PNG } from './clientSeed';
+import { expect, test } from './fixtures';
+
+/**
+ * The administrator's review of payments and share proofs, on the demo data: the payment of "Selvam
+ * Mobiles" (which no other file uses) and Ravi's share proofs, one screenshot sent twice.
+ */
+
+const card = (page: Page, kind: 'paymentCard' | 'proofCard', text: string) =>
+  page.getByTestId(new RegExp(`^${kind}\\.[A-Za-z0-9]{20}$`)).filter({ hasText: text });
+
+async function signInAsClient(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('welcome.clientLogin').click();
+  await page.getByTestId('clientLogin.mobile').fill(mobile);
+  await page.getByTestId('clientLogin.password').fill(password);
+  await page.getByTestId('clientLogin.signIn').click();
+  await page.getByTestId('customDialog.button').click();
+  await expect(page.getByTestId('client.screen')).toBeVisible();
+}
+
+test('the administrator accepts the payment of "Selvam Mobiles" with "Add Ad Posting", and Selvam uploads one ad', async ({ adminPage: page, clientPage }) => {
+  await signInAsAdmin(page, 'cashier');
+  await page.getByTestId('admin.tab.payments').click();
+  const payment = card(page, 'paymentCard', 'Selvam (Selvam Mobiles) - 9000000002');
+  await expect(payment.getByText('UTR: 412345678901')).toBeVisible();
+  await expect(payment.getByTestId(/\.status\.text$/)).toHaveText('pending');
+  await payment.getByText('Add Ad Posting').click();
+  await expect(page.getByText('Add Ad Posting?')).toBeVisible();
+  await page.getByTestId('promptDialog.confirm').click();
+  await expect(page.getByText('Added', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('admin.screen.tab3')).toBeVisible();
+
+  await page.getByTestId('admin.tab.payments').click();
+  await expect(payment.getByTestId(/\.status\.text$/)).toHaveText('success');
+  await expect(payment.getByText('Add Ad Posting')).toHaveCount(0);
+
+  await signInAsClient(clientPage, '9000000002', 'demo-client-2');
+  await clientPage.getByTestId('client.tab.adUpload').click();
+  await expect(clientPage.getByTestId('adUpload.form')).toBeVisible();
+  const chooser = clientPage.waitForEvent('filechooser');
+  await clientPage.getByTestId('adUpload.media').click();
+  await (await chooser).setFiles({ name: 'offer.png', mimeType: 'image/png', buffer: PNG });
+  await clientPage.getByTestId('adUpload.description').fill('Festival offer on every phone cover.');
+  await clientPage.getByTestId('adUpload.instructions').fill('Share it on your status for a day.');
+  await clientPage.getByTestId('adUpload.district').click();
+  await clientPage.getByTestId('district.option.Madurai').click();
+  await clientPage.getByTestId('adUpload.village').fill('Melur');
+  await clientPage.getByTestId('adUpload.submit').click();
+  await expect(clientPage.getByText('Ad uploaded successfully')).toBeVisible();
+  await clientPage.getByTestId('customDialog.button').click();
+  // One payment, one ad: the form is closed again.
+  await clientPage.getByTestId('client.tab.adUpload').click();
+  await expect(clientPage.getByTestId('adUpload.pay')).toBeVisible();
+});
+
+test('the administrator opens the screenshot Ravi sent twice and sees when it was sent first', async ({ adminPage: page }) => {
+  await signInAsAdmin(page, 'checker');
+  const ravi = card(page, 'proofCard', 'Ravi Kumar - +919876543210');
+  const repeated = ravi.filter({ has: page.getByTestId(/\.sentBefore$/) }).first();
+  // The demo's first copy is Ravi's oldest proof, the last of the list.
+  const first = await ravi.last().getByTestId(/\.date$/).textContent();
+  await expect(repeated.getByTestId(/\.sentBefore$/)).toHaveText(`Sent before on ${first}`);
+  await expect(ravi.last().getByTestId(/\.sentBefore$/)).toHaveCount(0);
+
+  await repeated.getByTestId(/\.picture$/).click();
+  await expect(page.getByTestId('mediaViewer.image')).toBeVisible();
+  await page.getByTestId('mediaViewer').click();
+  await expect(page.getByTestId('mediaViewer')).toHaveCount(0);
+});
