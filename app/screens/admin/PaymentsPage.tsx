@@ -19,6 +19,8 @@ export function PaymentsPage() {
   const [index, setIndex] = useState(0);
   // The window's width until the pager has measured its own.
   const [width, setWidth] = useState(useWindowDimensions().width);
+  // Each page fills the pager's height, so its spinner and empty text sit in the middle.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
 
   const choose = (tab: number) => {
@@ -57,15 +59,18 @@ export function PaymentsPage() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width);
+          setHeight(event.nativeEvent.layout.height);
+        }}
         onScroll={swiped}
         scrollEventThrottle={32}
         style={styles.pager}
       >
-        <View style={{ width }} testID="payments.clients">
+        <View style={{ width, height }} testID="payments.clients">
           <ClientsPaymentPage />
         </View>
-        <View style={{ width }} testID="payments.referrals">
+        <View style={{ width, height }} testID="payments.referrals">
           <UsersPaymentPage />
         </View>
       </ScrollView>
