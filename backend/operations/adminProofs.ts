@@ -79,8 +79,8 @@ function rowsOf<T>(docs: StoredDocument[], parse: (data: unknown) => T): Row<T>[
 const parseProof = (data: unknown): ProofDocument => proofDocument.parse(data);
 const parsePayment = (data: unknown): PaymentDocument => paymentDocument.parse(data);
 
-export const getAllProofs = defineOperation('getAllProofs', 'admin', async ({ services }, { after }) => {
-  const { store } = services;
+/** One page of share proofs, newest first, with the senders and the repeat marks joined in batched lookups. */
+export async function proofsPage(store: DocumentStore, after?: ReviewCursor) {
   const rows = rowsOf(await store.query(proofsPageQuery(after)), parseProof);
   const [users, marks] = await Promise.all([usersById(store, rows.map(({ doc }) => doc.uid)), earlierCopies(store, 'proofs', ['sha256'], rows, parseProof)]);
   const proofs = rows.map(({ id, doc }) => {
@@ -89,7 +89,9 @@ export const getAllProofs = defineOperation('getAllProofs', 'admin', async ({ se
     return { ...withoutDigest(doc), id, ...(user && { user }), ...(sentBefore !== undefined && { sentBefore }) };
   });
   return { proofs, next: nextCursor(rows) };
-});
+}
+
+export const getAllProofs = defineOperation('getAllProofs', 'admin', ({ services }, { after }) => proofsPage(services.store, after));
 
 async function paymentsPage(store: DocumentStore, type: 'client' | 'referral', after?: ReviewCursor) {
   const rows = rowsOf(await store.query(paymentsPageQuery(type, after)), parsePayment);

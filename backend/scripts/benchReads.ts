@@ -12,6 +12,7 @@ import { newUserRecord } from '../../model/userModel';
 import { openFirestoreStore } from '../store/firestore';
 import { MAX_IN_VALUES, type DocumentStore, type Query, type StoredDocument } from '../store/port';
 import { userFeed } from '../store/queries';
+import { proofsPage } from '../operations/adminProofs';
 import { openSqliteStore } from '../store/sqlite';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
 
@@ -69,7 +70,9 @@ async function fill(store: DocumentStore): Promise<void> {
   await store.runTransaction(async (tx) => {
     for (let i = 0; i < PROOFS; i++) {
       const uid = `+91${mobile(500 + (i % 100))}`;
-      const proof: ProofDocument = { uid, imageUrl: 'https://storage.example/p.png', createdAt: at(2_000 + i), status: 'pending' };
+      // Proofs name their sender's account; one screenshot in ten was sent before.
+      const sha256 = (i % 10 === 0 ? 0 : i).toString(16).padStart(64, '0');
+      const proof: ProofDocument = { uid: `acct${i % 100}`, imageUrl: 'https://storage.example/p.png', createdAt: at(2_000 + i), status: 'pending', sha256 };
       await tx.add('proofs', proof);
       if (i < 100) {
         const user: UserDocument = newUserRecord({ name: `User ${i}`, age: 30, uid, phoneNumber: uid, createdAt: String(i), district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '' });
@@ -95,7 +98,7 @@ async function lookup(store: DocumentStore, collection: string, field: string, v
   }
 }
 
-const proofsPage: Query = { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }], limit: PAGE };
+const allProofs: Query = { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] };
 const conversation: Query = { collection: 'messages', where: [{ field: 'uid', op: '==', value: mobile(1) }], orderBy: [{ field: 'createdAt', direction: 'desc' }] };
 
 export interface ReadCounts {
@@ -128,13 +131,13 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
   // admin portals add the counters; a get of one document stands in for it here).
   const unchangedPoll = await count(() => store.get('admin', 'plans'));
   const unchangedPollNaive = await count(() => store.query(conversation));
-  const adminPage = await count(async () => {
-    const page = await store.query(proofsPage);
-    await lookup(store, 'users', 'uid', page.map((proof) => proof.data.uid as string));
-  });
+  // The administrator's proofs page as the backend serves it: the page, one read of the senders, one
+  // batched lookup of the digests; against one lookup per row of the whole list.
+  const adminPage = await count(() => proofsPage(store));
   const adminPageNaive = await count(async () => {
-    for (const proof of await store.query({ ...proofsPage, limit: undefined })) {
-      await store.query({ collection: 'users', where: [{ field: 'uid', op: '==', value: proof.data.uid as string }] });
+    for (const proof of await store.query(allProofs)) {
+      await store.get('users', proof.data.uid as string);
+      await store.query({ collection: 'proofs', where: [{ field: 'sha256', op: '==', value: proof.data.sha256 as string }] });
     }
   });
   return {
