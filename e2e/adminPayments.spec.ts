@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signInAsAdmin } from './adminSession';
-import { PNG } from './clientSeed';
+import { postPictureAd } from './adUpload';
 import { expect, test } from './fixtures';
 
 /**
@@ -39,17 +39,7 @@ test('the administrator accepts the payment of "Selvam Mobiles" with "Add Ad Pos
   await signInAsClient(clientPage, '9000000002', 'demo-client-2');
   await clientPage.getByTestId('client.tab.adUpload').click();
   await expect(clientPage.getByTestId('adUpload.form')).toBeVisible();
-  const chooser = clientPage.waitForEvent('filechooser');
-  await clientPage.getByTestId('adUpload.media').click();
-  await (await chooser).setFiles({ name: 'offer.png', mimeType: 'image/png', buffer: PNG });
-  await clientPage.getByTestId('adUpload.description').fill('Festival offer on every phone cover.');
-  await clientPage.getByTestId('adUpload.instructions').fill('Share it on your status for a day.');
-  await clientPage.getByTestId('adUpload.district').click();
-  await clientPage.getByTestId('district.option.Madurai').click();
-  await clientPage.getByTestId('adUpload.village').fill('Melur');
-  await clientPage.getByTestId('adUpload.submit').click();
-  await expect(clientPage.getByText('Ad uploaded successfully')).toBeVisible();
-  await clientPage.getByTestId('customDialog.button').click();
+  await postPictureAd(clientPage, 'Festival offer on every phone cover.');
   // One payment, one ad: the form is closed again.
   await clientPage.getByTestId('client.tab.adUpload').click();
   await expect(clientPage.getByTestId('adUpload.pay')).toBeVisible();

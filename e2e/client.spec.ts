@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openSqliteStore } from '../backend/store/sqlite';
 import { e2eBackend } from './backend';
 import { expect, test } from './fixtures';
+import { postPictureAd } from './adUpload';
 import { PNG, seedVerifiedClient, VERIFIED_CLIENT } from './clientSeed';
 
 /**
@@ -106,16 +107,7 @@ test('the verified client uploads a picture ad, finds it pending under My Ads, a
   await page.getByTestId('adUpload.submit').click();
   await expect(page.getByText('Please fill all the fields')).toBeVisible();
 
-  await pickPicture(page, 'adUpload.media', 'Diwali.PNG');
-  await expect(page.getByTestId('adUpload.picture')).toBeVisible();
-  await page.getByTestId('adUpload.description').fill('Diwali silk sale: every saree 10% off.');
-  await page.getByTestId('adUpload.instructions').fill('Share it on your status for a day.');
-  await page.getByTestId('adUpload.district').click();
-  await page.getByTestId('district.option.Madurai').click();
-  await page.getByTestId('adUpload.village').fill('Melur');
-  await page.getByTestId('adUpload.submit').click();
-  await expect(page.getByText('Ad uploaded successfully')).toBeVisible();
-  await page.getByTestId('customDialog.button').click();
+  await postPictureAd(page, 'Diwali silk sale: every saree 10% off.');
 
   const card = page.locator('[data-testid^="myAds.ad."]').filter({ hasText: 'Diwali silk sale' }).first();
   await expect(card).toBeVisible();
