@@ -101,14 +101,22 @@ export const messageDocument = z.strictObject({
   createdAt: timestamp,
 });
 
-export const transactionDocument = z.strictObject({
-  uid: key,
-  name,
-  amount: whole.positive('A transaction amount is always positive'),
-  status: reviewStatus,
-  type: z.enum(['withdraw', 'topup']),
-  createdAt: timestamp,
-});
+export const transactionDocument = z
+  .strictObject({
+    uid: key,
+    name,
+    /** Coins moved: a withdrawal's are above 0; a top-up's are signed, as the administrator may take coins back. */
+    amount: whole.refine((amount) => amount !== 0, 'A transaction moves at least one coin'),
+    status: reviewStatus,
+    type: z.enum(['withdraw', 'topup']),
+    createdAt: timestamp,
+    /** An addition: the bank reference of a paid withdrawal's payout, when the administrator typed one. */
+    utr: z.string().regex(/^[A-Za-z0-9]{6,22}$/).optional(),
+  })
+  .refine((transaction) => transaction.type === 'topup' || transaction.amount > 0, {
+    message: 'A withdrawal amount is always positive',
+    path: ['amount'],
+  });
 
 export const paymentDetailsDocument = z.strictObject({
   uid: key,

@@ -14,6 +14,8 @@ import {
   markReferralPaymentSuccess,
   markReferralProofSuccess,
 } from './adminProofs';
+import { getAllReferralCounts, getReferredUsers, updateReferralCount } from './adminReferrals';
+import { deleteTransaction, getAllWithdraws, loadCoinsWithUid, loadUserTransactions, updateCoinsByUid, updateTransactionStatus } from './adminWithdrawals';
 import { claimGift, decrementViewCount, fetchAds, getBanner, getUserLastBannerAd, loadClientAds, uploadAd } from './ads';
 import { checkBankDetails, createTransaction, getPaymentDetails, loadCoins, loadTransactions, savePaymentDetails } from './coins';
 import type { OperationHandlers } from './context';
@@ -84,6 +86,17 @@ export const handlers: OperationHandlers = {
   addAdPosting,
   deleteClientPayment,
   deleteReferralPayment,
+  // the administrator's withdrawals and top-ups
+  getAllWithdraws,
+  updateTransactionStatus,
+  deleteTransaction,
+  loadCoinsWithUid,
+  updateCoinsByUid,
+  loadUserTransactions,
+  // the administrator's referral limits
+  getAllReferralCounts,
+  updateReferralCount,
+  getReferredUsers,
   // ads and banners
   fetchAds,
   decrementViewCount,

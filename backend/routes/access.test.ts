@@ -72,6 +72,16 @@ describe('authorization', () => {
     ...(['markReferralProofSuccess', 'deleteProof', 'markReferralPaymentSuccess', 'addAdPosting', 'deleteClientPayment', 'deleteReferralPayment'] as const).flatMap(
       (operation) => adminOnly(operation, () => ({ id: 'A'.repeat(20) }), 404),
     ),
+    // Withdrawals, top-ups and referral limits: the rows that write aim at records that do not exist.
+    ...adminOnly('getAllWithdraws', () => ({})),
+    ...adminOnly('updateTransactionStatus', () => ({ id: 'A'.repeat(20), status: 'success' }), 404),
+    ...adminOnly('deleteTransaction', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('loadCoinsWithUid', () => ({ userKey: '+919876543210' })),
+    ...adminOnly('updateCoinsByUid', () => ({ userKey: '+919000000000', amount: 50, key: 'A'.repeat(20) }), 404),
+    ...adminOnly('loadUserTransactions', () => ({ userKey: '+919876543210' })),
+    ...adminOnly('getAllReferralCounts', () => ({})),
+    ...adminOnly('updateReferralCount', () => ({ ids: ['no-such-user'], count: 5 }), 404),
+    ...adminOnly('getReferredUsers', () => ({})),
     // The rule is decided before the input is read: a caller without the right never learns the schema.
     ['anonymous', 'registerUser', () => ({ name: 1, stray: true }), 401],
     ['client', 'registerUser', () => ({ name: 1, stray: true }), 403],
@@ -129,6 +139,16 @@ describe('authorization', () => {
     const answer = await backend.call(operation as 'getOwnUser', input(), tokens[caller]);
     expect(answer.status).toBe(status);
     if (status >= 400) expect(typeof answer.body.error).toBe('string');
+  });
+
+  it("a refused top-up or referral change leaves Ravi's record as it was", async () => {
+    const before = await backend.call('getUserByPhone', { phoneNumber: '+919876543210' }, tokens.admin);
+    for (const caller of ['user', 'otherUser', 'client', 'anonymous']) {
+      await backend.call('updateCoinsByUid', { userKey: '+919876543210', amount: 500, key: 'B'.repeat(20) }, tokens[caller]);
+      await backend.call('updateReferralCount', { ids: [ravi], count: 99 }, tokens[caller]);
+    }
+    const after = await backend.call('getUserByPhone', { phoneNumber: '+919876543210' }, tokens.admin);
+    expect(after.body).toEqual(before.body);
   });
 
   it('a refused take-over leaves the other record as it was', async () => {

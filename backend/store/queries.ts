@@ -36,6 +36,46 @@ export function userFeedPage(district: string, village: string | undefined, afte
   };
 }
 
+/** One page of every withdrawal request, newest first. */
+export function withdrawalsPage(after: Query['startAfter'], limit: number): Query {
+  return {
+    collection: 'transactions',
+    where: [{ field: 'type', op: '==', value: 'withdraw' }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+    limit,
+    ...(after && { startAfter: after }),
+  };
+}
+
+/** One page of one user's transactions (by the user key), newest first. */
+export function userTransactionsPage(userKey: string, after: Query['startAfter'], limit: number): Query {
+  return {
+    collection: 'transactions',
+    where: [{ field: 'uid', op: '==', value: userKey }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+    limit,
+    ...(after && { startAfter: after }),
+  };
+}
+
+/** One page of every user, in id order. */
+export function usersPage(afterId: string | undefined, limit: number): Query {
+  return { collection: 'users', limit, ...(afterId !== undefined && { startAfter: { values: [], id: afterId } }) };
+}
+
+/**
+ * One page of the users who registered with a code, by referrer then id. `> ''` rather than `!= ''`
+ * keeps the same users and lets the list page with a cursor.
+ */
+export function referredUsersPage(after: { referredBy: string; id: string } | undefined, limit: number): Query {
+  return {
+    collection: 'users',
+    where: [{ field: 'referredBy', op: '>', value: '' }],
+    limit,
+    ...(after && { startAfter: { values: [after.referredBy], id: after.id } }),
+  };
+}
+
 export const BACKEND_QUERIES: readonly {
   name: string;
   query: Query;
@@ -77,5 +117,11 @@ export const BACKEND_QUERIES: readonly {
   { name: 'payments of a page sent before (batched, by bank reference)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'utr', op: 'in', value: ['UTR123456', 'UTR654321'] }] } },
   { name: 'proofs of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('proofs', ['acct1', 'acct2']) },
   { name: 'payments of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('payments', ['acct1', 'acct2']) },
+  { name: 'a page of withdrawals after a cursor', query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
+  { name: 'payout details of a page of withdrawals (batched)', sortsMatches: true, query: { collection: 'paymentdetails', where: [{ field: 'uid', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
+  { name: "a page of one user's transactions after a cursor", query: userTransactionsPage('+919876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
+  { name: 'a page of every user after a cursor', query: usersPage('A'.repeat(20), 30) },
+  { name: 'a page of referred users after a cursor', query: referredUsersPage({ referredBy: '+919876543210', id: 'A'.repeat(20) }, 30) },
+  { name: 'referrers of a page of referred users (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'phoneNumber', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
 ];

@@ -3,6 +3,8 @@ import { adminAdOperations } from './adminAds';
 import { adminClientOperations } from './adminClients';
 import { adminContentOperations } from './adminContent';
 import { adminProofOperations } from './adminProofs';
+import { adminReferralOperations } from './adminReferrals';
+import { adminWithdrawalOperations } from './adminWithdrawals';
 import type { OperationContract } from './contract';
 import { adOperations } from './ads';
 import { coinOperations } from './coins';
@@ -21,6 +23,8 @@ export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
 export type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from './adminProofs';
 export { FEED_PAGE_SIZE, feedAd, type FeedAd, type FeedCursor } from './ads';
 export { MINIMUM_WITHDRAWAL, type TransactionRecord } from './coins';
+export type { TransactionsCursor, WithdrawRecord } from './adminWithdrawals';
+export type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from './adminReferrals';
 
 /**
  * The backend's operations as app and backend both see them, one module per concern: each has an input
@@ -42,6 +46,8 @@ export const operations = {
   ...adminClientOperations,
   ...adminContentOperations,
   ...adminProofOperations,
+  ...adminWithdrawalOperations,
+  ...adminReferralOperations,
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,117 @@
+import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/adminWithdrawals';
+import type { TransactionRecord } from '../../model/api';
+import { transactionRecord } from '../../model/api/coins';
+import { withdrawRecord } from '../../model/api/adminWithdrawals';
+import type { TransactionDocument } from '../../model/documents';
+import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
+import { Timestamp } from '../../model/timestamp';
+import type { Query, StoredDocument } from '../store/port';
+import { userTransactionsPage, withdrawalsPage } from '../store/queries';
+import { lastByField } from './batch';
+import { defineOperation } from './context';
+import { refuse } from './errors';
+import { changeCoins } from './ledger';
+
+const GONE = 'This transaction no longer exists';
+
+const cursorValues = (after?: TransactionsCursor): Query['startAfter'] =>
+  after && { values: [Timestamp.fromMillis(after.createdAt)], id: after.id };
+
+/** A full page may have more behind it; a short one is the end. */
+function nextCursor(docs: StoredDocument[]): TransactionsCursor | null {
+  const last = docs.at(-1);
+  if (!last || docs.length < TRANSACTIONS_PAGE_SIZE) return null;
+  return { createdAt: (last.data.createdAt as Timestamp).toMillis(), id: last.id };
+}
+
+const toRecord = (doc: StoredDocument): TransactionRecord => transactionRecord.parse({ ...doc.data, id: doc.id });
+
+/**
+ * One page of withdrawal requests, with the payout details of each requesting user joined in one batched
+ * lookup by the user key the request carries (never one read per row).
+ */
+export const getAllWithdraws = defineOperation('getAllWithdraws', 'admin', async ({ services }, { after }) => {
+  const { store } = services;
+  const docs = await store.query(withdrawalsPage(cursorValues(after), TRANSACTIONS_PAGE_SIZE));
+  const details = await lastByField(store, 'paymentdetails', 'uid', docs.map((doc) => String(doc.data.uid)));
+  const withdraws = docs.map((doc) => {
+    const payout = details.get(String(doc.data.uid))?.data;
+    return withdrawRecord.parse({
+      ...doc.data,
+      id: doc.id,
+      ...(payout && { paymentMethod: payout.paymentMethod, paymentDetails: payout.paymentDetails }),
+    });
+  });
+  return { withdraws, next: nextCursor(docs) };
+});
+
+/**
+ * Decides a withdrawal that is still pending, once: a second decision (a stale card, another device) is
+ * refused and names the first. No coins move either way: a cancelled request's coins stay taken.
+ */
+export const updateTransactionStatus = defineOperation('updateTransactionStatus', 'admin', async ({ services }, { id, status, utr }) => {
+  if (utr !== undefined && status !== 'success') throw refuse.invalid('A UTR goes only with a paid withdrawal');
+  await services.store.runTransaction(async (tx) => {
+    const doc = await tx.get('transactions', id);
+    if (!doc) throw refuse.notFound(GONE);
+    if (doc.data.type !== 'withdraw') throw refuse.conflict('Only a withdrawal is marked paid or cancelled');
+    if (doc.data.status !== 'pending') throw refuse.conflict(`This withdrawal was already decided: it is marked ${String(doc.data.status)}`);
+    await tx.update('transactions', id, { status, ...(utr !== undefined && { utr }) });
+  });
+  return {};
+});
+
+/**
+ * Deletes a decided withdrawal. A pending one would lose its coins without a trace, and a top-up is the
+ * record of coins in the balance, so both stay.
+ */
+export const deleteTransaction = defineOperation('deleteTransaction', 'admin', async ({ services }, { id }) => {
+  await services.store.runTransaction(async (tx) => {
+    const doc = await tx.get('transactions', id);
+    if (!doc) throw refuse.notFound(GONE);
+    if (doc.data.type === 'topup') throw refuse.conflict('A top-up is the record of coins given: it cannot be deleted');
+    if (doc.data.status === 'pending') throw refuse.conflict('A pending withdrawal cannot be deleted: mark it as paid or cancel it first');
+    await tx.delete('transactions', id);
+  });
+  return {};
+});
+
+const userByKey = (userKey: string): Query => ({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: userKey }] });
+
+export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', async ({ services }, { userKey }) => {
+  const user = await services.store.last(userByKey(userKey));
+  return { coins: user ? Number(user.data.coins) : 0 };
+});
+
+/**
+ * The administrator's top-up: the coins, the "topup" record and the ledger entry in one transaction. A
+ * negative amount takes coins back, never below 0. The submission's key is the record's id, so a request
+ * sent again after a lost answer is answered with its record instead of being applied twice.
+ */
+export const updateCoinsByUid = defineOperation('updateCoinsByUid', 'admin', async ({ services }, { userKey, amount, key }) =>
+  services.store.runTransaction(async (tx) => {
+    const user = await tx.last(userByKey(userKey));
+    const earlier = await tx.get('transactions', key);
+    if (earlier) {
+      const same = earlier.data.type === 'topup' && earlier.data.uid === userKey && earlier.data.amount === amount;
+      if (!same) throw refuse.conflict('This request key is already used');
+      return { transaction: toRecord(earlier), coins: user ? Number(user.data.coins) : 0 };
+    }
+    if (!user) throw refuse.notFound(`No user has the number ${userKey}: no coins were added`);
+    if (amount === 0) throw refuse.invalid(TOP_UP_ZERO_MESSAGE);
+    if (Math.abs(amount) > MAX_TOP_UP) throw refuse.invalid(TOP_UP_LIMIT_MESSAGE);
+    const coins = Number(user.data.coins);
+    const name = String(user.data.name);
+    if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));
+    const at = services.now();
+    const record: TransactionDocument = { uid: userKey, name, amount, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(at) };
+    await tx.set('transactions', key, record);
+    await changeCoins(tx, { accountUid: user.id, change: amount, reason: 'topup', source: `transactions/${key}`, at });
+    return { transaction: { ...record, id: key }, coins: coins + amount };
+  }),
+);
+
+export const loadUserTransactions = defineOperation('loadUserTransactions', 'admin', async ({ services }, { userKey, after }) => {
+  const docs = await services.store.query(userTransactionsPage(userKey, cursorValues(after), TRANSACTIONS_PAGE_SIZE));
+  return { transactions: docs.map(toRecord), next: nextCursor(docs) };
+});

@@ -1,0 +1,26 @@
+/** The administrator's top-ups: what the "Add Coins" dialog checks before sending and the backend enforces. */
+
+/** The most one top-up moves either way: far past any reward, well inside a safe integer. */
+export const MAX_TOP_UP = 1_000_000;
+
+export const TOP_UP_WHOLE_MESSAGE = 'Please enter a whole number of coins';
+export const TOP_UP_ZERO_MESSAGE = 'A top-up of 0 coins changes nothing';
+export const TOP_UP_LIMIT_MESSAGE = `A top-up moves at most ${MAX_TOP_UP.toLocaleString('en-US')} coins`;
+
+/**
+ * The typed amount read as a whole number (a leading minus takes coins away), or why it cannot be:
+ * "2.5", "1e3" and "12a" are refused rather than read as something else.
+ */
+export function parseTopUp(text: string): { ok: true; amount: number } | { ok: false; message: string } {
+  const trimmed = text.trim();
+  if (!/^-?\d+$/.test(trimmed)) return { ok: false, message: TOP_UP_WHOLE_MESSAGE };
+  const amount = Number(trimmed);
+  if (amount === 0) return { ok: false, message: TOP_UP_ZERO_MESSAGE };
+  if (Math.abs(amount) > MAX_TOP_UP) return { ok: false, message: TOP_UP_LIMIT_MESSAGE };
+  return { ok: true, amount };
+}
+
+/** A top-up that would take the balance below 0 names what may be taken at most. */
+export function belowZeroMessage(name: string, coins: number): string {
+  return `${name || 'This user'} has only ${coins} coins: at most ${coins} can be taken away`;
+}
