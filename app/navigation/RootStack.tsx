@@ -35,6 +35,7 @@ const UploadQrCodePage = lazyScreen(() => import('../screens/admin').then((m) =>
 const ViewQRCodePage = lazyScreen(() => import('../screens/admin').then((m) => m.ViewQRCodePage));
 const ReferralCounts = lazyScreen(() => import('../screens/admin').then((m) => m.ReferralCounts));
 const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.ReferredUsers));
+const UserTransactionsPage = lazyScreen(() => import('../screens/admin').then((m) => m.UserTransactionsPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -94,6 +95,7 @@ export function RootStack() {
       <Stack.Screen name="ViewQRCodePage" component={ViewQRCodePage} />
       <Stack.Screen name="ReferralCounts" component={ReferralCounts} />
       <Stack.Screen name="ReferredUsers" component={ReferredUsers} />
+      <Stack.Screen name="UserTransactionsPage" component={UserTransactionsPage} />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen
           name="CustomDialog"

@@ -8,13 +8,13 @@ import { onConsole } from './report';
  * (the ad screens restart the shell at once): the success message, or why it failed, so that a refused
  * or failed write never looks done.
  */
-export async function tellDecision(context: ScreenContext, what: string, success: string, work: () => Promise<unknown>): Promise<Outcome<void>> {
+export async function tellDecision(context: ScreenContext, what: string, success: string, work: () => Promise<unknown>, title = 'Success'): Promise<Outcome<void>> {
   const outcome = onConsole(
     what,
     await attempt(async () => {
       await work();
     }),
   );
-  showCustomDialog(context, outcome.ok ? 'Success' : 'Error', outcome.ok ? success : outcome.message, { isNeedToPop: false });
+  showCustomDialog(context, outcome.ok ? title : 'Error', outcome.ok ? success : outcome.message, { isNeedToPop: false });
   return outcome;
 }

@@ -24,6 +24,17 @@ export function requestKey(): string {
 }
 
 /**
+ * Sends a keyed request once more when its answer was lost on the way (no status): the backend answers
+ * a key it has seen with what it did, so the request is applied at most once.
+ */
+export function sendKeyed<T>(send: () => Promise<T>): Promise<T> {
+  return send().catch((error: unknown) => {
+    if (error instanceof ApiError && error.status === 0) return send();
+    throw error;
+  });
+}
+
+/**
  * The withdrawal request, one backend step: the record and the deduction together. A request whose
  * answer was lost on the way is sent once more with the same key, which the backend answers without
  * applying it again. A refusal shows "Request Failed" with the reason; `onDone` runs after success.
@@ -33,10 +44,7 @@ async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount:
   const send = () => core.deps.api.call('createTransaction', { amount, key });
   const sent = await whileBusy(core, () =>
     attempt(async () => {
-      const answer = await send().catch((error: unknown) => {
-        if (error instanceof ApiError && error.status === 0) return send();
-        throw error;
-      });
+      const answer = await sendKeyed(send);
       const { userModel } = core.state.getSnapshot();
       if (userModel) core.state.set({ userModel: { ...userModel, coins: answer.coins } });
     }),

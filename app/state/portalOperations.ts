@@ -2,6 +2,8 @@ import type { adminAdOperations } from './adminAds';
 import type { adminClientOperations } from './adminClients';
 import type { adminContentOperations } from './adminContent';
 import type { adminProofOperations } from './adminProofs';
+import type { adminReferralOperations } from './adminReferrals';
+import type { adminWithdrawalOperations } from './adminWithdrawals';
 import { lazyOperations } from './lazy';
 
 /**
@@ -37,5 +39,18 @@ export const adminPortalOperations = {
     addAdPosting: true,
     deleteClientPayment: true,
     deleteReferralPayment: true,
+  }),
+  ...lazyOperations<typeof adminWithdrawalOperations>(() => import('./adminWithdrawals').then((m) => m.adminWithdrawalOperations), {
+    getAllWithdraws: true,
+    updateTransactionStatus: true,
+    deleteTransaction: true,
+    loadCoinsWithUid: true,
+    updateCoinsByUid: true,
+    loadUserTransactions: true,
+  }),
+  ...lazyOperations<typeof adminReferralOperations>(() => import('./adminReferrals').then((m) => m.adminReferralOperations), {
+    getAllReferralCounts: true,
+    updateReferralCount: true,
+    getReferredUsers: true,
   }),
 };

@@ -12,6 +12,7 @@ import { PaymentsPage } from './PaymentsPage';
 import { ProofPage } from './ProofPage';
 import { TitleOnlyPage } from './TitleOnlyPage';
 import { useAdminSignOut } from './useAdminSignOut';
+import { WithdrawPage } from './WithdrawPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
 
@@ -31,6 +32,7 @@ function initialTab(tab: unknown): number {
 /** The page of a tab; only the selected one exists, so coming back to a tab loads it afresh. */
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <ProofPage />;
+  if (index === 1) return <WithdrawPage />;
   if (index === 3) return <ClientAdsPage />;
   if (index === 4) return <PaymentsPage />;
   return <TitleOnlyPage title={TABS[index].title} testID={`admin.page.${TABS[index].key}`} />;

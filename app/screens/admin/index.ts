@@ -5,4 +5,6 @@ export { AdminSettingsPage } from './AdminSettingsPage';
 export { ClientDetails } from './ClientDetails';
 export { BannerUploadPage, BannerViewPage, PlansUploadPage, PlansViewPage, UploadQrCodePage, ViewQRCodePage } from './ContentPages';
 export { TitleOnlyPage } from './TitleOnlyPage';
-export { ReferralCounts, ReferredUsers } from './ReferralPages';
+export { ReferralCounts } from './ReferralCounts';
+export { ReferredUsers } from './ReferredUsers';
+export { UserTransactionsPage } from './UserTransactionsPage';

@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
 
 import type { TransactionRecord } from '../../../model/api';
-import { formatDateTime } from '../../../model/dates';
+import { TransactionCard } from '../../components/TransactionCard';
 import { useAuth } from '../../state/AuthContext';
-import { inter } from '../../theme';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './PageAppBar';
 import { useLoaded } from './useLoaded';
@@ -37,28 +34,7 @@ export function TransactionsPage() {
         keyExtractor={(transaction) => transaction.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
-        renderItem={({ item }) => {
-          const pending = item.status === 'pending';
-          const color = pending ? '#D32F2F' : '#2E7D32';
-          return (
-            <Card mode="elevated" style={styles.card} testID={`transaction.${item.id}`}>
-              <Card.Title
-                title={`Coin ${item.type.toUpperCase()}`}
-                titleStyle={styles.title}
-                subtitle={`amount: ${item.amount}\n${formatDateTime(item.createdAt)}`}
-                subtitleNumberOfLines={2}
-                right={() => (
-                  <View style={styles.status}>
-                    <MaterialCommunityIcons name={pending ? 'clock-outline' : 'check-circle'} size={22} color={color} />
-                    <Text style={{ color }} testID={`transaction.${item.id}.status`}>
-                      {item.status}
-                    </Text>
-                  </View>
-                )}
-              />
-            </Card>
-          );
-        }}
+        renderItem={({ item }) => <TransactionCard transaction={item} />}
       />
       <FilterBar choices={FILTERS} chosen={filter} onChoose={setFilter} testID="transactions.filter" />
     </View>
@@ -69,7 +45,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 12 },
   gap: { height: 12 },
-  card: { backgroundColor: '#FFFFFF' },
-  title: { ...inter('700'), color: 'rgba(0, 0, 0, 0.8)' },
-  status: { alignItems: 'center', marginRight: 16 },
 });

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { TransactionRecord } from '../../model/api';
+import { formatDateTime } from '../../model/dates';
+import { colors, inter, spacing } from '../theme';
+
+/**
+ * One transaction of a user's list, as he and the administrator see it: the kind and amount, the time,
+ * the status (red while pending), and a paid withdrawal's bank reference when it has one.
+ */
+export function TransactionCard({ transaction }: { transaction: TransactionRecord }) {
+  const pending = transaction.status === 'pending';
+  const color = pending ? colors.error : colors.success;
+  const testID = `transaction.${transaction.id}`;
+  const lines = [`amount: ${transaction.amount}`, formatDateTime(transaction.createdAt), ...(transaction.utr ? [`UTR: ${transaction.utr}`] : [])];
+  return (
+    <Card mode="elevated" style={styles.card} testID={testID}>
+      <Card.Title
+        title={`Coin ${transaction.type.toUpperCase()}`}
+        titleStyle={styles.title}
+        subtitle={lines.join('\n')}
+        subtitleNumberOfLines={lines.length}
+        right={() => (
+          <View style={styles.status}>
+            <MaterialCommunityIcons name={pending ? 'clock-outline' : 'check-circle'} size={22} color={color} />
+            <Text style={{ color }} testID={`${testID}.status`}>
+              {transaction.status}
+            </Text>
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background },
+  title: { ...inter('700'), color: colors.textStrong },
+  status: { alignItems: 'center', marginRight: spacing.lg },
+});

@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { parseReferralCount, REFERRAL_COUNT_MESSAGE } from '../../../model/referralLimits';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors, dialogStyles } from '../../theme';
+
+interface Props {
+  /** Whose limit changes: one user, or every selected one in a single step. */
+  ids: string[];
+  /** The input's first text: the (first) user's current limit. */
+  initial: number;
+  /** What the dialog shows above the input: the user, or how many are selected. */
+  children: ReactNode;
+  /** Reads the list again after a save; the dialog closes when it has arrived. */
+  onSaved: () => Promise<void>;
+  onClose: () => void;
+}
+
+/** "Edit Referral Count": a whole number from 0 up; a refused or failed save keeps the dialog and says why. */
+export function ReferralCountDialog({ ids, initial, children, onSaved, onClose }: Props) {
+  const auth = useAuth();
+  const isOpen = useIsScreenOpen();
+  const [text, setText] = useState(String(initial));
+  const [problem, setProblem] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    const count = parseReferralCount(text);
+    if (count === null) {
+      setProblem(REFERRAL_COUNT_MESSAGE);
+      return;
+    }
+    setBusy(true);
+    const saved = await auth.updateReferralCount(ids, count);
+    if (saved.ok) await onSaved();
+    if (!isOpen()) return;
+    setBusy(false);
+    if (saved.ok) onClose();
+    else setProblem(saved.message);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={dialogStyles.card} testID="referralCount.dialog">
+        <Dialog.Title style={dialogStyles.title}>Edit Referral Count</Dialog.Title>
+        <Dialog.Content>
+          {children}
+          <TextInput
+            mode="outlined"
+            label="Referral Count"
+            keyboardType="number-pad"
+            value={text}
+            onChangeText={(typed) => {
+              setProblem('');
+              setText(typed);
+            }}
+            error={problem !== ''}
+            testID="referralCount.input"
+          />
+          <HelperText type="error" visible={problem !== ''} testID="referralCount.problem">
+            {problem}
+          </HelperText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.text} disabled={busy} testID="referralCount.cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={() => void save()} testID="referralCount.save">
+            Save
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ReferralCountRow } from '../../../model/api';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter, radii, spacing } from '../../theme';
+import { AdminPageBar } from './AdminPageBar';
+import { PagedListBody } from './PagedListBody';
+import { ReferralCountDialog } from './ReferralCountDialog';
+import { usePagedList } from './usePagedList';
+
+type Editing = { kind: 'one'; row: ReferralCountRow } | { kind: 'selection' } | null;
+
+/**
+ * Every user's referral limit, a page at a time. A tap selects or unselects a user; the top-bar button
+ * sets the limit of every selected user in one step, the row's "Edit" that of one. Saving keeps the selection.
+ */
+export function ReferralCounts() {
+  const auth = useAuth();
+  const list = usePagedList(auth.getAllReferralCounts);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [editing, setEditing] = useState<Editing>(null);
+
+  const toggle = (id: string) => setSelection((chosen) => (chosen.includes(id) ? chosen.filter((other) => other !== id) : [...chosen, id]));
+  // The first selected user's value as the list shows it now (it may have been saved meanwhile).
+  const first = list.items.find((row) => row.id === selection[0]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referralCounts.page">
+      <AdminPageBar title="Referral Counts">
+        {selection.length > 0 && (
+          <Appbar.Action
+            icon="account-group-outline"
+            onPress={() => setEditing({ kind: 'selection' })}
+            accessibilityLabel="Edit the referral count of the selected users"
+            testID="referralCounts.bulk"
+          />
+        )}
+      </AdminPageBar>
+      <PagedListBody
+        list={list}
+        keyOf={(row) => row.id}
+        renderItem={({ item }) => (
+          <UserRow row={item} selected={selection.includes(item.id)} onToggle={() => toggle(item.id)} onEdit={() => setEditing({ kind: 'one', row: item })} />
+        )}
+        testID="referralCounts"
+      />
+      {editing?.kind === 'one' && (
+        <ReferralCountDialog ids={[editing.row.id]} initial={editing.row.referralCount} onSaved={list.reload} onClose={() => setEditing(null)}>
+          <Text style={styles.who}>{editing.row.name}</Text>
+          <Text style={styles.who}>{editing.row.phoneNumber}</Text>
+        </ReferralCountDialog>
+      )}
+      {editing?.kind === 'selection' && (
+        <ReferralCountDialog ids={selection} initial={first?.referralCount ?? 0} onSaved={list.reload} onClose={() => setEditing(null)}>
+          <Text style={styles.selected}>
+            {'Selected Users : '}
+            <Text style={styles.who} testID="referralCount.selected">
+              {selection.length}
+            </Text>
+          </Text>
+        </ReferralCountDialog>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function UserRow({ row, selected, onToggle, onEdit }: { row: ReferralCountRow; selected: boolean; onToggle: () => void; onEdit: () => void }) {
+  const testID = `referralCounts.user.${row.id}`;
+  return (
+    <View>
+      <Text style={styles.name}>{row.name}</Text>
+      <Pressable
+        onPress={onToggle}
+        style={styles.box}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={`${row.name} ${row.phoneNumber}`}
+        testID={testID}
+      >
+        <View style={styles.mark}>{selected && <MaterialCommunityIcons name="check-circle" size={24} color={colors.accent} testID={`${testID}.selected`} />}</View>
+        <View style={styles.middle}>
+          <Text style={styles.phone}>{row.phoneNumber}</Text>
+          <Text>
+            {'Referral Count: '}
+            <Text style={styles.count} testID={`${testID}.count`}>
+              {row.referralCount}
+            </Text>
+          </Text>
+        </View>
+        <Button compact onPress={onEdit} accessibilityLabel={`Edit the referral count of ${row.name}`} testID={`${testID}.edit`}>
+          Edit
+        </Button>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  name: { ...inter('700'), marginBottom: spacing.xs },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceMuted, borderRadius: radii.card, padding: spacing.md },
+  mark: { width: 32 },
+  middle: { flex: 1 },
+  phone: { ...inter('700') },
+  count: { ...inter('700') },
+  who: { ...inter('700'), fontSize: 16 },
+  selected: { fontSize: 16, marginBottom: spacing.sm },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ReferredUserRow } from '../../../model/api';
+import { useAuth } from '../../state/AuthContext';
+import { colors, spacing } from '../../theme';
+import { AdminPageBar } from './AdminPageBar';
+import { PagedListBody } from './PagedListBody';
+import { usePagedList } from './usePagedList';
+
+/** Every user who registered with a referral code, beside the user whose code it was. */
+export function ReferredUsers() {
+  const auth = useAuth();
+  const list = usePagedList(auth.getReferredUsers);
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referredUsers.page">
+      <AdminPageBar title="Referred Users" />
+      <PagedListBody list={list} keyOf={(row) => row.id} renderItem={({ item }) => <ReferredRow row={item} />} separator={Divider} testID="referredUsers" />
+    </SafeAreaView>
+  );
+}
+
+/** The referrer's name; a code whose number nobody has now shows the number, marked as such. */
+function ReferredRow({ row }: { row: ReferredUserRow }) {
+  return (
+    <View style={styles.row} testID={`referredUsers.user.${row.id}`}>
+      <Text style={styles.side}>{row.name}</Text>
+      {row.referrerName !== undefined ? (
+        <Text style={[styles.side, styles.right]}>{row.referrerName}</Text>
+      ) : (
+        <Text style={[styles.side, styles.right, styles.unknown]}>{`${row.referredBy} (no user)`}</Text>
+      )}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  row: { flexDirection: 'row', paddingVertical: spacing.md },
+  side: { flex: 1, fontSize: 16 },
+  right: { textAlign: 'right' },
+  unknown: { color: colors.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+});

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { TransactionsCursor } from '../../../model/api';
+import { TransactionCard } from '../../components/TransactionCard';
+import type { RootStackParamList } from '../../navigation/types';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useAuth } from '../../state/AuthContext';
+import { colors, inter, spacing } from '../../theme';
+import { AddCoinsDialog } from './AddCoinsDialog';
+import { AdminPageBar } from './AdminPageBar';
+import { PagedListBody } from './PagedListBody';
+import { usePagedList } from './usePagedList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserTransactionsPage'>;
+
+/** One user's transactions, newest first, with his balance and "Add Coins". The key is his phone number. */
+export function UserTransactionsPage({ route }: Props) {
+  const { userKey } = route.params;
+  const auth = useAuth();
+  const isOpen = useIsScreenOpen();
+  const list = usePagedList((after?: TransactionsCursor) => auth.loadUserTransactions(userKey, after));
+  const [coins, setCoins] = useState(0);
+  const [adding, setAdding] = useState(false);
+  const [amount, setAmount] = useState('');
+
+  useEffect(() => {
+    void auth.loadCoinsWithUid(userKey).then((loaded) => {
+      if (loaded.ok && isOpen()) setCoins(loaded.value);
+    });
+  }, [auth, userKey, isOpen]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="userTransactions.page">
+      <AdminPageBar title="Transactions" />
+      <PagedListBody list={list} keyOf={(transaction) => transaction.id} renderItem={({ item }) => <TransactionCard transaction={item} />} testID="userTransactions" />
+      <View style={styles.footer}>
+        <View style={styles.total}>
+          <Text>Total Coins</Text>
+          <Text style={styles.coins} testID="userTransactions.coins">
+            {coins}
+          </Text>
+        </View>
+        <Button mode="contained" buttonColor={colors.accent} onPress={() => setAdding(true)} testID="userTransactions.addCoins">
+          Add Coins
+        </Button>
+      </View>
+      <AddCoinsDialog userKey={userKey} visible={adding} onClose={() => setAdding(false)} amount={amount} onAmount={setAmount} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    padding: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.outlineVariant,
+  },
+  total: { alignItems: 'center' },
+  coins: { ...inter('700'), fontSize: 18 },
+});

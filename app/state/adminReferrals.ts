@@ -1,0 +1,41 @@
+import type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from '../../model/api';
+import type { AuthCore } from './core';
+import type { ListPage } from './listPage';
+import { attempt, type Outcome } from './outcome';
+import { onConsole } from './report';
+
+/** The administrator's referral limits and the list of referred users. */
+
+export type ReferralCountsPage = ListPage<ReferralCountRow, ReferralCountsCursor>;
+export type ReferredUsersPage = ListPage<ReferredUserRow, ReferredUsersCursor>;
+
+function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): Promise<Outcome<ReferralCountsPage>> {
+  return attempt(async () => {
+    const { users, next } = await deps.api.call('getAllReferralCounts', after ? { after } : {});
+    return { items: users, next };
+  });
+}
+
+/** Sets the limit of every given user in one step (all of them or none); the caller reports a failure. */
+async function setReferralCount({ deps }: AuthCore, ids: string[], count: number): Promise<Outcome<void>> {
+  return onConsole(
+    'Saving the referral count',
+    await attempt(async () => {
+      await deps.api.call('updateReferralCount', { ids, count });
+    }),
+  );
+}
+
+/** One page of the users who registered with a code, each with his referrer's name. */
+function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Promise<Outcome<ReferredUsersPage>> {
+  return attempt(async () => {
+    const { users, next } = await deps.api.call('getReferredUsers', after ? { after } : {});
+    return { items: users, next };
+  });
+}
+
+export const adminReferralOperations = {
+  getAllReferralCounts: listReferralCounts,
+  updateReferralCount: setReferralCount,
+  getReferredUsers: listReferredUsers,
+};

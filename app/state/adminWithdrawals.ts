@@ -1,0 +1,76 @@
+import type { TransactionRecord, TransactionsCursor, WithdrawRecord } from '../../model/api';
+import type { ScreenContext } from '../navigation/screenContext';
+import { tellDecision } from './adminDecisions';
+import { requestKey, sendKeyed } from './coins';
+import type { AuthCore } from './core';
+import type { ListPage } from './listPage';
+import { attempt, type Outcome } from './outcome';
+import { inSnackbar, thenRun, whileBusy } from './report';
+
+/** The administrator's withdrawals, one user's transactions and coins, and top-ups. */
+
+export type WithdrawsPage = ListPage<WithdrawRecord, TransactionsCursor>;
+export type UserTransactionsPage = ListPage<TransactionRecord, TransactionsCursor>;
+
+/** One page of every withdrawal request, newest first, with the users' payout details. */
+function listWithdraws({ deps }: AuthCore, after?: TransactionsCursor): Promise<Outcome<WithdrawsPage>> {
+  return attempt(async () => {
+    const { withdraws, next } = await deps.api.call('getAllWithdraws', after ? { after } : {});
+    return { items: withdraws, next };
+  });
+}
+
+const DECISIONS = {
+  success: { what: 'Marking the withdrawal paid', title: 'Success', message: 'Transaction marked as success' },
+  failed: { what: 'Cancelling the withdrawal', title: 'Cancelled', message: 'Transaction marked as failed' },
+} as const;
+
+/**
+ * "Mark as Paid" (with the payout's bank reference, when typed) or "Cancel"; the message says what was
+ * done or why it was refused (a request decided meanwhile on another device says so).
+ */
+function decideWithdrawal({ deps }: AuthCore, context: ScreenContext, id: string, status: 'success' | 'failed', utr = ''): Promise<Outcome<void>> {
+  const { what, title, message } = DECISIONS[status];
+  const reference = utr.trim();
+  return tellDecision(context, what, message, () => deps.api.call('updateTransactionStatus', { id, status, ...(reference !== '' && { utr: reference }) }), title);
+}
+
+function eraseTransaction({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+  return tellDecision(context, 'Deleting the transaction', 'Transaction deleted', () => deps.api.call('deleteTransaction', { id }), 'Deleted');
+}
+
+function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<number>> {
+  return attempt(async () => (await deps.api.call('loadCoinsWithUid', { userKey })).coins);
+}
+
+/**
+ * Adds coins (or takes them back) holding the busy flag; the record and the ledger entry go with it in
+ * one backend step. The submission's key makes a resend after a lost answer apply once. A refusal
+ * shows its reason in a snackbar; `onDone` runs after success only.
+ */
+async function addCoins(core: AuthCore, context: ScreenContext, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
+  const key = requestKey();
+  const added = await whileBusy(core, () =>
+    attempt(async () => {
+      await sendKeyed(() => core.deps.api.call('updateCoinsByUid', { userKey, amount, key }));
+    }),
+  );
+  return thenRun(inSnackbar(context, added), onDone);
+}
+
+/** One page of one user's transactions, newest first. */
+function listUserTransactions({ deps }: AuthCore, userKey: string, after?: TransactionsCursor): Promise<Outcome<UserTransactionsPage>> {
+  return attempt(async () => {
+    const { transactions, next } = await deps.api.call('loadUserTransactions', { userKey, ...(after && { after }) });
+    return { items: transactions, next };
+  });
+}
+
+export const adminWithdrawalOperations = {
+  getAllWithdraws: listWithdraws,
+  updateTransactionStatus: decideWithdrawal,
+  deleteTransaction: eraseTransaction,
+  loadCoinsWithUid: readCoinsOf,
+  updateCoinsByUid: addCoins,
+  loadUserTransactions: listUserTransactions,
+};
