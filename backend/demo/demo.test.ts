@@ -31,6 +31,16 @@ describe('the demo data', () => {
     expect(file?.contentType).toBe('image/png');
   });
 
+  it("puts Lakshmi's paid withdrawal with its UTR and her bank details beside Ravi's pending one, her coins back at 0", async () => {
+    const store = backend.services.store;
+    const withdraws = await store.query({ collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] });
+    expect(withdraws.map(({ data }) => `${String(data.name)} ${String(data.status)} ${String(data.utr ?? '')}`)).toEqual(['Ravi Kumar pending ', 'Lakshmi success IDIB240612345678']);
+    const lakshmi = await backend.account(DEMO_USERS.lakshmi.email, DEMO_USERS.lakshmi.password);
+    expect((await backend.call('loadCoins', {}, lakshmi.token)).body).toEqual({ coins: 0 });
+    expect(await ledgerBalance(store, lakshmi.uid)).toBe(0);
+    expect((await backend.call('checkBankDetails', {}, lakshmi.token)).body).toEqual({ exists: true });
+  });
+
   it('has the payment QR code that clients read', async () => {
     const answer = await backend.call('getQrCode', {}, await backend.clientToken('9000000001'));
     expect((answer.body.imageUrl as string).length).toBeGreaterThan(0);

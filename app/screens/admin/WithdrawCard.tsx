@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
@@ -25,7 +25,8 @@ interface Props {
 
 /**
  * One withdrawal request: a pending one is paid (with the payout's bank reference, when typed) or
- * cancelled; a decided one can be deleted. Its payout details are one tap away in either state.
+ * cancelled; a decided one can be deleted. Its payout details are one tap away in either state, and the
+ * user's name opens his transactions and coins.
  */
 export function WithdrawCard({ withdraw, onChanged }: Props) {
   const auth = useAuth();
@@ -62,13 +63,19 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
   return (
     <Card style={styles.card} testID={testID}>
       <View style={styles.row}>
-        <View style={styles.middle}>
+        <Pressable
+          style={styles.middle}
+          onPress={() => context.navigator.push('UserTransactionsPage', { userKey: withdraw.uid })}
+          accessibilityRole="link"
+          accessibilityLabel={`Transactions of ${withdraw.name}`}
+          testID={`${testID}.user`}
+        >
           <Text style={styles.name}>
             {withdraw.name} <Text style={styles.key}>{withdraw.uid}</Text>
           </Text>
           <Text style={styles.date}>{`Created At: ${formatDate(withdraw.createdAt)}`}</Text>
           {withdraw.utr !== undefined && <Text style={styles.date} testID={`${testID}.utr`}>{`UTR: ${withdraw.utr}`}</Text>}
-        </View>
+        </Pressable>
         <View style={styles.right}>
           <Text style={styles.bold}>{`₹ ${withdraw.amount}`}</Text>
           <Text style={[styles.bold, { color: statusColor }]} testID={`${testID}.status`}>

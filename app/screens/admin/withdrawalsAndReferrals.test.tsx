@@ -1,3 +1,4 @@
+import type { WithdrawRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
 import { signedInUser, userRecord } from '../../test/fixtures';
@@ -5,7 +6,7 @@ import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } fro
 
 const admin = userRecord({ isAdmin: true, name: 'Admin' });
 const at = Timestamp.fromMillis(1_717_600_000_000);
-const withdrawal = (id: string, status: 'pending' | 'success' | 'failed', extra: Record<string, unknown> = {}) => ({
+const withdrawal = (id: string, status: 'pending' | 'success' | 'failed', extra: Partial<WithdrawRecord> = {}): WithdrawRecord => ({
   id: id.repeat(20),
   uid: '+919876543210',
   name: 'Ravi Kumar',
@@ -40,6 +41,7 @@ async function type(testID: string, text: string) {
 
 describe('the Withdraw tab', () => {
   const pending = withdrawal('P', 'pending', { paymentMethod: 'upi', paymentDetails: 'upiId: ravi@okaxis' });
+  const ravisPage = { loadUserTransactions: async () => ({ transactions: [], next: null }), loadCoinsWithUid: async () => ({ coins: 1200 }) };
   // A user without payout details: the dialog shows the labels alone.
   const cancelled = withdrawal('F', 'failed', { uid: '+919123456789', name: 'Priya' });
 
@@ -82,6 +84,13 @@ describe('the Withdraw tab', () => {
     await waitFor(() => expect(screen.getByTestId(`withdraw.${pending.id}.status`)).toHaveTextContent('success'));
     expect(screen.getByTestId(`withdraw.${pending.id}.utr`)).toHaveTextContent('UTR: UTR123456789');
     expect(screen.getByTestId(`withdraw.${pending.id}.delete`)).toBeTruthy();
+  });
+
+  it("opens the requesting user's transactions from his name", async () => {
+    const { routeNames } = await openTab(ravisPage);
+    await press(`withdraw.${pending.id}.user`);
+    await waitFor(() => expect(screen.getByTestId('userTransactions.coins')).toHaveTextContent('1200'));
+    expect(routeNames()).toEqual(['AdminScreen', 'UserTransactionsPage']);
   });
 
   it('refuses a malformed UTR before sending anything', async () => {
