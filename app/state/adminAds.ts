@@ -3,19 +3,19 @@ import type { District } from '../../model/districts';
 import type { ScreenContext } from '../navigation/screenContext';
 import { tellDecision } from './adminDecisions';
 import type { AuthCore } from './core';
+import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
 
 /** The administrator's review of the clients' ads. */
 
-export interface AdminAdsPage {
-  ads: AdminAd[];
-  /** Where the next page starts; null after the last page. */
-  next: AdminAdsCursor | null;
-}
+export type AdminAdsPage = ListPage<AdminAd, AdminAdsCursor>;
 
 /** One page of every ad, newest first, with the advertisers joined in; the first page without a cursor. */
 function listAllAds({ deps }: AuthCore, after?: AdminAdsCursor): Promise<Outcome<AdminAdsPage>> {
-  return attempt(() => deps.api.call('loadAllClientAds', after ? { after } : {}));
+  return attempt(async () => {
+    const { ads, next } = await deps.api.call('loadAllClientAds', after ? { after } : {});
+    return { items: ads, next };
+  });
 }
 
 function approveAd({ deps }: AuthCore, context: ScreenContext, id: string, district: District, village: string, viewLimit: number): Promise<Outcome<void>> {

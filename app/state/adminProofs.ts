@@ -1,36 +1,33 @@
 import type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from '../../model/api';
 import type { AuthCore } from './core';
+import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
 import { onConsole } from './report';
 
 /** The administrator's review of share proofs and payment proofs; the calling card tells the outcome. */
 
-export interface ReviewPage<T> {
-  rows: T[];
-  /** Where the next page starts; null after the last page. */
-  next: ReviewCursor | null;
-}
+type ReviewPage<T> = ListPage<T, ReviewCursor>;
 
 const page = (after?: ReviewCursor) => (after ? { after } : {});
 
 function listProofs({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminProof>>> {
   return attempt(async () => {
     const { proofs, next } = await deps.api.call('getAllProofs', page(after));
-    return { rows: proofs, next };
+    return { items: proofs, next };
   });
 }
 
 function listClientPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
   return attempt(async () => {
     const { payments, next } = await deps.api.call('getAllClientPayments', page(after));
-    return { rows: payments, next };
+    return { items: payments, next };
   });
 }
 
 function listReferralPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
   return attempt(async () => {
     const { payments, next } = await deps.api.call('getAllReferralPayments', page(after));
-    return { rows: payments, next };
+    return { items: payments, next };
   });
 }
 

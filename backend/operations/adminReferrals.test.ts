@@ -1,15 +1,13 @@
 import { REFERRAL_PAGE_SIZE } from '../../model/api/adminReferrals';
 import { newUserRecord } from '../../model/userModel';
-import { startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { startAdminBackend } from '../test/adminBackend';
+import type { TestBackend } from '../test/harness';
 
 /** The administrator's referral limits and referred users, against a fresh store per test. */
 let backend: TestBackend;
 let admin = '';
 beforeEach(async () => {
-  backend = await startTestBackend();
-  await createAdmin(backend.services, 'admin@example.com', 'admin pass');
-  admin = (await backend.account('admin@example.com', 'admin pass')).token;
+  ({ backend, admin } = await startAdminBackend());
 });
 afterEach(() => backend.close());
 

@@ -3,8 +3,8 @@ import type { TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { autoId } from '../store/autoId';
 import type { Transaction } from '../store/port';
-import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { startAdminBackend } from '../test/adminBackend';
+import { registrationFor, type TestBackend } from '../test/harness';
 import { changeCoins, ledgerBalance } from './ledger';
 
 /** The administrator's withdrawals and top-ups, against a fresh store per test. */
@@ -14,9 +14,7 @@ let ravi: { token: string; uid: string };
 const RAVI = '+919876543210';
 
 beforeEach(async () => {
-  backend = await startTestBackend();
-  await createAdmin(backend.services, 'admin@example.com', 'admin pass');
-  admin = (await backend.account('admin@example.com', 'admin pass')).token;
+  ({ backend, admin } = await startAdminBackend());
   ravi = await backend.account('ravi@example.com');
   await backend.call('registerUser', registrationFor('9876543210', { name: 'Ravi Kumar' }), ravi.token);
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { parseTopUp } from '../../../model/topUps';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { colors, dialogStyles, spacing } from '../../theme';
+import { NumberDialog } from '../../components/NumberDialog';
+import { spacing } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 
 interface Props {
@@ -51,35 +52,18 @@ export function AddCoinsDialog({ userKey, visible, onClose, amount, onAmount }: 
   };
 
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID="addCoins.dialog">
-        <Dialog.Title style={dialogStyles.title}>Add Coins</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.line}>Add coins to user account</Text>
-          <TextInput
-            mode="outlined"
-            placeholder="Enter amount"
-            keyboardType="numeric"
-            autoFocus
-            value={amount}
-            onChangeText={type}
-            error={problem !== ''}
-            testID="addCoins.amount"
-          />
-          <HelperText type="error" visible={problem !== ''} testID="addCoins.problem">
-            {problem}
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.text} disabled={busy} testID="addCoins.dismiss">
-            Dismiss
-          </Button>
-          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={() => void okay()} testID="addCoins.okay">
-            Okay
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <NumberDialog
+      title="Add Coins"
+      visible={visible}
+      input={{ placeholder: 'Enter amount', keyboardType: 'numeric', autoFocus: true, value: amount, onChangeText: type, testID: 'addCoins.amount' }}
+      problem={problem}
+      busy={busy}
+      dismiss={{ label: 'Dismiss', onPress: onClose, testID: 'addCoins.dismiss' }}
+      confirm={{ label: 'Okay', onPress: () => void okay(), testID: 'addCoins.okay' }}
+      testID="addCoins.dialog"
+    >
+      <Text style={styles.line}>Add coins to user account</Text>
+    </NumberDialog>
   );
 }
 

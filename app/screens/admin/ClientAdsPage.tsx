@@ -1,36 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
-import type { AdminAd, AdminAdsCursor } from '../../../model/api';
+import type { AdminAd } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { succeeded } from '../../state/outcome';
 import { colors, inter, spacing } from '../../theme';
 import { statusLook } from '../client/adStatus';
 import { toReviewedAd } from './adParams';
-import { PagedList } from './PagedList';
+import { PagedListBody } from './PagedListBody';
 import { ShellPageBar } from './ShellPageBar';
+import { usePagedList } from './usePagedList';
 
 /**
  * Every ad of every client, newest first, a page at a time (the next page near the end of the list).
  */
 export function ClientAdsPage() {
   const auth = useAuth();
-  const fetch = useCallback(
-    async (after?: AdminAdsCursor) => {
-      const page = await auth.loadAllClientAds(after);
-      return page.ok ? succeeded({ rows: page.value.ads, next: page.value.next }) : page;
-    },
-    [auth],
-  );
-
+  const list = usePagedList(auth.loadAllClientAds);
   return (
     <View style={styles.page} testID="clientAds.page">
       <ShellPageBar icon="bullhorn" title="Client Ads" />
-      <PagedList fetch={fetch} keyOf={(ad) => ad.id} renderRow={(ad) => <AdRow ad={ad} />} emptyText="No Ads" testID="clientAds" />
+      <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <AdRow ad={item} />} emptyText="No Ads" testID="clientAds" />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ReviewCursor } from '../../../model/api';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing, type AppIconName } from '../../theme';
-import { PagedList } from './PagedList';
+import { PagedListBody } from './PagedListBody';
+import { usePagedList } from './usePagedList';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
 
 const TABS: readonly { key: string; title: string; icon: AppIconName }[] = [
@@ -80,14 +80,14 @@ export function PaymentsPage() {
 
 function ClientsPaymentPage() {
   const auth = useAuth();
-  const fetch = useCallback((after?: ReviewCursor) => auth.getAllClientPayments(after), [auth]);
-  return <PagedList fetch={fetch} keyOf={(payment) => payment.id} renderRow={(payment) => <ClientsPaymentCard payment={payment} />} emptyText="No Payments" testID="clientPayments" />;
+  const list = usePagedList(auth.getAllClientPayments);
+  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText="No Payments" testID="clientPayments" />;
 }
 
 function UsersPaymentPage() {
   const auth = useAuth();
-  const fetch = useCallback((after?: ReviewCursor) => auth.getAllReferralPayments(after), [auth]);
-  return <PagedList fetch={fetch} keyOf={(payment) => payment.id} renderRow={(payment) => <ReferralPaymentCard payment={payment} />} emptyText="No Payments" testID="referralPayments" />;
+  const list = usePagedList(auth.getAllReferralPayments);
+  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText="No Payments" testID="referralPayments" />;
 }
 
 const styles = StyleSheet.create({

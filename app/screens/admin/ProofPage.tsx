@@ -1,23 +1,23 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdminProof, ReviewCursor } from '../../../model/api';
+import type { AdminProof } from '../../../model/api';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
-import { PagedList } from './PagedList';
+import { PagedListBody } from './PagedListBody';
 import { ReviewCard } from './ReviewCard';
 import { ShellPageBar } from './ShellPageBar';
+import { usePagedList } from './usePagedList';
 import { useReviewDecision } from './useReviewDecision';
 
 /** Every share proof, newest first, a page at a time. */
 export function ProofPage() {
   const auth = useAuth();
-  const fetch = useCallback((after?: ReviewCursor) => auth.getAllProofs(after), [auth]);
+  const list = usePagedList(auth.getAllProofs);
   return (
     <View style={styles.page} testID="proofs.page">
       <ShellPageBar icon="image-check" title="Proofs" />
-      <PagedList fetch={fetch} keyOf={(proof) => proof.id} renderRow={(proof) => <ProofCard proof={proof} />} emptyText="No Proofs" testID="proofs" />
+      <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText="No Proofs" testID="proofs" />
     </View>
   );
 }

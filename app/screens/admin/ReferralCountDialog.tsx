@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { parseReferralCount, REFERRAL_COUNT_MESSAGE } from '../../../model/referralLimits';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
-import { colors, dialogStyles } from '../../theme';
+import { NumberDialog } from '../../components/NumberDialog';
 
 interface Props {
   /** Whose limit changes: one user, or every selected one in a single step. */
@@ -41,37 +40,23 @@ export function ReferralCountDialog({ ids, initial, children, onSaved, onClose }
     else setProblem(saved.message);
   };
 
+  const type = (typed: string) => {
+    setProblem('');
+    setText(typed);
+  };
+
   return (
-    <Portal>
-      <Dialog visible dismissable={false} style={dialogStyles.card} testID="referralCount.dialog">
-        <Dialog.Title style={dialogStyles.title}>Edit Referral Count</Dialog.Title>
-        <Dialog.Content>
-          {children}
-          <TextInput
-            mode="outlined"
-            label="Referral Count"
-            keyboardType="number-pad"
-            value={text}
-            onChangeText={(typed) => {
-              setProblem('');
-              setText(typed);
-            }}
-            error={problem !== ''}
-            testID="referralCount.input"
-          />
-          <HelperText type="error" visible={problem !== ''} testID="referralCount.problem">
-            {problem}
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.text} disabled={busy} testID="referralCount.cancel">
-            Cancel
-          </Button>
-          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={() => void save()} testID="referralCount.save">
-            Save
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <NumberDialog
+      title="Edit Referral Count"
+      visible
+      input={{ label: 'Referral Count', keyboardType: 'number-pad', value: text, onChangeText: type, testID: 'referralCount.input' }}
+      problem={problem}
+      busy={busy}
+      dismiss={{ label: 'Cancel', onPress: onClose, testID: 'referralCount.cancel' }}
+      confirm={{ label: 'Save', onPress: () => void save(), testID: 'referralCount.save' }}
+      testID="referralCount.dialog"
+    >
+      {children}
+    </NumberDialog>
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAuth } from '../../state/AuthContext';
-import { colors, inter } from '../../theme';
+import { colors } from '../../theme';
+import { ShellPageBar } from './ShellPageBar';
 import { PagedListBody } from './PagedListBody';
 import { usePagedList } from './usePagedList';
 import { WithdrawCard } from './WithdrawCard';
@@ -13,10 +13,7 @@ export function WithdrawPage() {
   const list = usePagedList(auth.getAllWithdraws);
   return (
     <View style={styles.page} testID="withdraw.page">
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.Action icon="wallet" onPress={() => undefined} accessibilityLabel="Withdraws" />
-        <Appbar.Content title="Withdraws" titleStyle={styles.title} />
-      </Appbar.Header>
+      <ShellPageBar icon="wallet" title="Withdraws" />
       <PagedListBody
         list={list}
         keyOf={(withdraw) => withdraw.id}
@@ -30,6 +27,4 @@ export function WithdrawPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
-  title: { ...inter('600'), fontSize: 20 },
 });

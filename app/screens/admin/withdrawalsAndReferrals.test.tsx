@@ -175,7 +175,7 @@ describe("one user's transactions and Add Coins", () => {
     const { routeNames } = await openPage(updateCoinsByUid);
     await type('addCoins.amount', '-1300');
     await press('addCoins.okay');
-    await waitFor(() => expect(screen.getByTestId('addCoins.problem')).toHaveTextContent('Ravi Kumar has only 1200 coins: at most 1200 can be taken away'));
+    await waitFor(() => expect(screen.getByTestId('addCoins.dialog.problem')).toHaveTextContent('Ravi Kumar has only 1200 coins: at most 1200 can be taken away'));
     expect(screen.getByTestId('addCoins.amount').props.value).toBe('-1300');
     expect(routeNames()).toEqual(['AdminScreen', 'UserTransactionsPage']);
   });
@@ -223,7 +223,7 @@ describe('referral counts', () => {
 
     await type('referralCount.input', '1.5');
     await press('referralCount.save');
-    expect(screen.getByTestId('referralCount.problem')).toHaveTextContent('The referral count must be a whole number from 0 to 100000');
+    expect(screen.getByTestId('referralCount.dialog.problem')).toHaveTextContent('The referral count must be a whole number from 0 to 100000');
     expect(updateReferralCount).not.toHaveBeenCalled();
 
     getAllReferralCounts.mockResolvedValueOnce({ users: users.map((u) => (u.id === 'anu' ? u : { ...u, referralCount: 7 })), next: null });
@@ -250,7 +250,7 @@ describe('referral counts', () => {
     await press('referralCounts.user.anu.edit');
     expect(screen.getByTestId('referralCount.input').props.value).toBe('5');
     await press('referralCount.save');
-    await waitFor(() => expect(screen.getByTestId('referralCount.problem')).toHaveTextContent('A selected user no longer exists: no referral count was changed'));
+    await waitFor(() => expect(screen.getByTestId('referralCount.dialog.problem')).toHaveTextContent('A selected user no longer exists: no referral count was changed'));
     expect(updateReferralCount).toHaveBeenCalledWith({ ids: ['anu'], count: 5 });
     expect(screen.getByTestId('referralCount.dialog')).toBeTruthy();
   });
