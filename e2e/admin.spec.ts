@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { attempt, backendEnv as env, signInAsAdmin } from './adminSession';
+import { attempt, backendEnv as env, signInAsAdmin, signInAsUser } from './adminSession';
 import { expect, test } from './fixtures';
 
 /** A client waiting for approval with one pending ad; answers the ad's id. */
@@ -105,15 +105,6 @@ async function uploadBanner(page: Page, district: string): Promise<void> {
   await expect(page.getByText('Your banner has been updated successfully')).toBeVisible();
   await page.getByTestId('bannerUpload.page.continue').click();
   await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
-}
-
-async function signInAsUser(page: Page, email: string, password: string): Promise<void> {
-  await page.getByText('User Login', { exact: true }).click();
-  await page.getByTestId('signin.google').click();
-  await page.getByTestId('chooser.email').fill(email);
-  await page.getByTestId('chooser.password').fill(password);
-  await page.getByTestId('chooser.continue').click();
-  await expect(page.getByTestId('home.screen')).toBeVisible();
 }
 
 test('an ad the administrator verifies for Madurai / Melur reaches the feed of a Madurai user', async ({ adminPage: page, userPage }) => {

@@ -19,10 +19,19 @@ export function backendEnv(): NodeJS.ProcessEnv {
 export async function signInAsAdmin(page: Page, name: string): Promise<void> {
   const email = `${name}.${attempt()}@example.com`;
   execFileSync('npm', ['run', '-s', 'create-admin', '--', email, 'chief pass'], { env: backendEnv(), stdio: 'pipe' });
+  await signInWithAccount(page, email, 'chief pass');
+  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
+}
+
+export async function signInAsUser(page: Page, email: string, password: string): Promise<void> {
+  await signInWithAccount(page, email, password);
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+}
+
+async function signInWithAccount(page: Page, email: string, password: string): Promise<void> {
   await page.getByText('User Login', { exact: true }).click();
   await page.getByTestId('signin.google').click();
   await page.getByTestId('chooser.email').fill(email);
-  await page.getByTestId('chooser.password').fill('chief pass');
+  await page.getByTestId('chooser.password').fill(password);
   await page.getByTestId('chooser.continue').click();
-  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
 }

@@ -5,7 +5,7 @@ import { requestKey, sendKeyed } from './coins';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
-import { inSnackbar, thenRun, whileBusy } from './report';
+import { thenRun, whileBusy } from './report';
 
 /** The administrator's withdrawals, one user's transactions and coins, and top-ups. */
 
@@ -45,17 +45,18 @@ function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<numbe
 
 /**
  * Adds coins (or takes them back) holding the busy flag; the record and the ledger entry go with it in
- * one backend step. The submission's key makes a resend after a lost answer apply once. A refusal
- * shows its reason in a snackbar; `onDone` runs after success only.
+ * one backend step. The submission's key makes a resend after a lost answer apply once. The caller
+ * shows a refusal in its dialog (a snackbar would lie under the dialog's backdrop); `onDone` runs after
+ * success only.
  */
-async function addCoins(core: AuthCore, context: ScreenContext, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
+async function addCoins(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
   const key = requestKey();
   const added = await whileBusy(core, () =>
     attempt(async () => {
       await sendKeyed(() => core.deps.api.call('updateCoinsByUid', { userKey, amount, key }));
     }),
   );
-  return thenRun(inSnackbar(context, added), onDone);
+  return thenRun(added, onDone);
 }
 
 /** One page of one user's transactions, newest first. */

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { NumberDialog } from '../../components/NumberDialog';
 import { spacing } from '../../theme';
-import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
+import { showCustomDialog } from '../../utils/dialogs';
 
 interface Props {
   userKey: string;
@@ -32,8 +32,9 @@ export function AddCoinsDialog({ userKey, visible, onClose, amount, onAmount }: 
 
   const okay = async () => {
     if (busy) return;
+    // Every message stays in the dialog: a snackbar would lie under its backdrop.
     if (amount.trim() === '') {
-      showSnackBar(context, 'Please enter a amount');
+      setProblem('Please enter a amount');
       return;
     }
     const parsed = parseTopUp(amount);
@@ -42,7 +43,7 @@ export function AddCoinsDialog({ userKey, visible, onClose, amount, onAmount }: 
       return;
     }
     setBusy(true);
-    const added = await auth.updateCoinsByUid(context, parsed.amount, userKey, () => {
+    const added = await auth.updateCoinsByUid(parsed.amount, userKey, () => {
       onClose();
       // Closes this page as well: the message stands over the screen that opened it.
       showCustomDialog(context, 'Success', 'Coins added successfully');
