@@ -1,4 +1,5 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
+import type { DocumentStore } from '../store/port';
 import { referredUsersPage, usersPage } from '../store/queries';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
@@ -16,13 +17,17 @@ export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'adm
 });
 
 /** Every selected user's limit in one transaction: a user deleted meanwhile stops the save before any write. */
-export const updateReferralCount = defineOperation('updateReferralCount', 'admin', async ({ services }, { ids, count }) => {
+export async function setReferralLimits(store: DocumentStore, ids: readonly string[], count: number): Promise<void> {
   const distinct = [...new Set(ids)];
-  await services.store.runTransaction(async (tx) => {
+  await store.runTransaction(async (tx) => {
     const docs = await tx.getAll('users', distinct);
     if (docs.some((doc) => doc === null)) throw refuse.notFound('A selected user no longer exists: no referral count was changed');
     for (const id of distinct) await tx.update('users', id, { referralLimit: count });
   });
+}
+
+export const updateReferralCount = defineOperation('updateReferralCount', 'admin', async ({ services }, { ids, count }) => {
+  await setReferralLimits(services.store, ids, count);
   return {};
 });
 

@@ -1,11 +1,11 @@
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/adminWithdrawals';
-import type { TransactionRecord } from '../../model/api';
+import type { TransactionRecord, WithdrawRecord } from '../../model/api';
 import { transactionRecord } from '../../model/api/coins';
 import { withdrawRecord } from '../../model/api/adminWithdrawals';
 import type { TransactionDocument } from '../../model/documents';
 import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
-import type { Query, StoredDocument } from '../store/port';
+import type { DocumentReader, DocumentStore, Query, StoredDocument } from '../store/port';
 import { userTransactionsPage, withdrawalsPage } from '../store/queries';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
@@ -30,8 +30,7 @@ const toRecord = (doc: StoredDocument): TransactionRecord => transactionRecord.p
  * One page of withdrawal requests, with the payout details of each requesting user joined in one batched
  * lookup by the user key the request carries (never one read per row).
  */
-export const getAllWithdraws = defineOperation('getAllWithdraws', 'admin', async ({ services }, { after }) => {
-  const { store } = services;
+export async function withdrawsPage(store: DocumentReader, after?: TransactionsCursor): Promise<{ withdraws: WithdrawRecord[]; next: TransactionsCursor | null }> {
   const docs = await store.query(withdrawalsPage(cursorValues(after), TRANSACTIONS_PAGE_SIZE));
   const details = await lastByField(store, 'paymentdetails', 'uid', docs.map((doc) => String(doc.data.uid)));
   const withdraws = docs.map((doc) => {
@@ -43,7 +42,9 @@ export const getAllWithdraws = defineOperation('getAllWithdraws', 'admin', async
     });
   });
   return { withdraws, next: nextCursor(docs) };
-});
+}
+
+export const getAllWithdraws = defineOperation('getAllWithdraws', 'admin', async ({ services }, { after }) => withdrawsPage(services.store, after));
 
 /**
  * Decides a withdrawal that is still pending, once: a second decision (a stale card, another device) is
@@ -76,6 +77,12 @@ export const deleteTransaction = defineOperation('deleteTransaction', 'admin', a
   return {};
 });
 
+interface TopUp {
+  userKey: string;
+  amount: number;
+  key: string;
+}
+
 const userByKey = (userKey: string): Query => ({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: userKey }] });
 
 export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', async ({ services }, { userKey }) => {
@@ -88,8 +95,8 @@ export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', asy
  * negative amount takes coins back, never below 0. The submission's key is the record's id, so a request
  * sent again after a lost answer is answered with its record instead of being applied twice.
  */
-export const updateCoinsByUid = defineOperation('updateCoinsByUid', 'admin', async ({ services }, { userKey, amount, key }) =>
-  services.store.runTransaction(async (tx) => {
+export function topUp(store: DocumentStore, at: number, { userKey, amount, key }: TopUp): Promise<{ transaction: TransactionRecord; coins: number }> {
+  return store.runTransaction(async (tx) => {
     const user = await tx.last(userByKey(userKey));
     const earlier = await tx.get('transactions', key);
     if (earlier) {
@@ -103,13 +110,14 @@ export const updateCoinsByUid = defineOperation('updateCoinsByUid', 'admin', asy
     const coins = Number(user.data.coins);
     const name = String(user.data.name);
     if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));
-    const at = services.now();
     const record: TransactionDocument = { uid: userKey, name, amount, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(at) };
     await tx.set('transactions', key, record);
     await changeCoins(tx, { accountUid: user.id, change: amount, reason: 'topup', source: `transactions/${key}`, at });
     return { transaction: { ...record, id: key }, coins: coins + amount };
-  }),
-);
+  });
+}
+
+export const updateCoinsByUid = defineOperation('updateCoinsByUid', 'admin', async ({ services }, input) => topUp(services.store, services.now(), input));
 
 export const loadUserTransactions = defineOperation('loadUserTransactions', 'admin', async ({ services }, { userKey, after }) => {
   const docs = await services.store.query(userTransactionsPage(userKey, cursorValues(after), TRANSACTIONS_PAGE_SIZE));

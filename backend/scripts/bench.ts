@@ -4,7 +4,7 @@
  * forbidden (a full scan), and prints the query plan of each; then the joined feed of 20 and of 500 ads
  * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
  * link (benchWeb.ts), and the documents read per feed load, unchanged poll and admin list page on both
- * stores (benchReads.ts).
+ * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change (benchWithdrawals.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { userFeed } from '../store/queries';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
+import { benchWithdrawals } from './benchWithdrawals';
 
 const ADS = 100_000;
 const CLIENTS = 5_000;
@@ -201,6 +202,7 @@ async function benchAdminAds(store: SqliteStore): Promise<void> {
 
 main()
   .then(benchReads)
+  .then(benchWithdrawals)
   .then(benchWeb)
   .catch((error: unknown) => {
     console.error(error);
