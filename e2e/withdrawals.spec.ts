@@ -46,7 +46,7 @@ test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi se
 });
 
 test("the administrator adds 50 coins from a user's withdrawal, and the user's balance and transactions show them", async ({ adminPage: page, userPage }) => {
-  const email = `meena.${attempt()}@example.com`;
+  const email = `payee.${attempt()}@example.com`;
   const phone = `98500000${attempt().padStart(2, '0')}`;
   seedUser(email, phone, 1000);
   await signInAsAdmin(page, 'topper');
