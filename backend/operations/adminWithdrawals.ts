@@ -1,7 +1,6 @@
-import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/adminWithdrawals';
 import type { TransactionRecord, WithdrawRecord } from '../../model/api';
+import { TRANSACTIONS_PAGE_SIZE, withdrawRecord, type TransactionsCursor } from '../../model/api/adminWithdrawals';
 import { transactionRecord } from '../../model/api/coins';
-import { withdrawRecord } from '../../model/api/adminWithdrawals';
 import type { TransactionDocument } from '../../model/documents';
 import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
