@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { attempt, backendEnv as env, signInAsAdmin, signInAsUser } from './adminSession';
 import { expect, test } from './fixtures';
@@ -45,13 +48,24 @@ test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi se
   await expect(transaction.getByTestId(/\.status$/)).toHaveText('success');
 });
 
-test("the administrator adds 50 coins from a user's withdrawal, and the user's balance and transactions show them", async ({ adminPage: page, userPage }) => {
+test("the administrator adds 50 coins from a user's share proof, and the user's balance and transactions show them", async ({ adminPage: page, userPage }) => {
   const email = `payee.${attempt()}@example.com`;
   const phone = `98500000${attempt().padStart(2, '0')}`;
-  seedUser(email, phone, 1000);
+  seedUser(email, phone);
+  await signInAsUser(userPage, email, 'meera pass 1');
+  const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-proof-')), 'proof.png');
+  fs.copyFileSync(path.join(__dirname, '..', 'assets', 'icons', 'coin.png'), picture);
+  await userPage.getByTestId('feed.uploadProof').click();
+  const chooser = userPage.waitForEvent('filechooser');
+  await userPage.getByTestId('uploadProof.picture').click();
+  await (await chooser).setFiles(picture);
+  await userPage.getByTestId('uploadProof.upload').click();
+  await expect(userPage.getByText('Ad proof uploaded successfully')).toBeVisible();
+  await userPage.getByTestId('customDialog.button').click();
+
   await signInAsAdmin(page, 'topper');
-  await page.getByTestId('admin.tab.withdraw').click();
-  await withdrawCard(page, `+91${phone}`).getByLabel('Transactions of Meera').click();
+  const proof = page.getByTestId(/^proofCard\.[A-Za-z0-9]{20}$/).filter({ hasText: `+91${phone}` });
+  await proof.getByText('Add Payment').click();
   await expect(page.getByTestId('userTransactions.coins')).toHaveText('0');
 
   await page.getByTestId('userTransactions.addCoins').click();
@@ -62,9 +76,9 @@ test("the administrator adds 50 coins from a user's withdrawal, and the user's b
   await page.getByTestId('addCoins.okay').click();
   await expect(page.getByText('Coins added successfully')).toBeVisible();
   await page.getByTestId('customDialog.button').click();
-  await expect(page.getByTestId('withdraw.page')).toBeVisible();
+  await expect(page.getByTestId('proofs.page')).toBeVisible();
 
-  await signInAsUser(userPage, email, 'meera pass 1');
+  await userPage.reload();
   await expect(userPage.getByTestId('home.balance.value')).toHaveText('50');
   await userPage.getByTestId('home.tab.transactions').click();
   await expect(userPage.getByTestId(/^transaction\.[A-Za-z0-9]{20}$/).first()).toContainText('Coin TOPUPamount: 50');
