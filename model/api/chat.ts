@@ -56,6 +56,9 @@ export const clientChatRow = clientDocument
   .extend({ id: z.string() });
 export type ClientChatRow = z.infer<typeof clientChatRow>;
 
+/** The most rows one page of a chat list holds. */
+export const CHAT_LIST_PAGE = 50;
+
 /** A page of a chat list in document-id order; `next` is the last id of the page, or null at the end. */
 const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key).optional() });
 const listAnswer = <Row extends z.ZodType>(row: Row) =>
