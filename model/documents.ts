@@ -207,6 +207,16 @@ export const otpProofDocument = z.strictObject({ expiresAt: timestamp });
 /** The session version of an account or a client: tokens issued under an older one are refused. */
 export const sessionVersionDocument = z.strictObject({ version: whole });
 
+/**
+ * Backend only: the change counter of one conversation (id = its key), raised with every message and
+ * every clearing, so that a poll of an unchanged conversation reads this one document. `ownerWrote` says
+ * the owner's flag was raised by a message the administrator has not read since.
+ */
+export const conversationVersionDocument = z.strictObject({ version: whole.min(0), ownerWrote: z.boolean() });
+
+/** Backend only: one share of a chat list's change counter; the list's version is the sum of its shares. */
+export const listVersionDocument = z.strictObject({ version: whole.min(0) });
+
 /** An embedded e-mail + password account (the stand-in for Google sign-in where it cannot be reached). */
 export const identityDocument = z.strictObject({
   uid: z.string(),
@@ -235,6 +245,8 @@ export const collections = {
   otpProofs: otpProofDocument,
   sessionVersions: sessionVersionDocument,
   identities: identityDocument,
+  conversationVersions: conversationVersionDocument,
+  listVersions: listVersionDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -282,6 +294,9 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   proofs: 'generated',
   ledger: 'generated',
   clientReferrals: /^\d{10}$/,
+  // A conversation key: a user key ("+91" and ten digits) or a client uid.
+  conversationVersions: /^(\+91)?\d{10}$/,
+  listVersions: /^(users|clients)-\d{1,2}$/,
 };
 
 export function isCollectionName(name: string): name is CollectionName {

@@ -45,15 +45,16 @@ export type OwnershipCheck<I> = (who: Who<AccountCaller>, input: I) => Promise<b
  * - user: an account that has its `users` document;
  * - client: a signed-in client;
  * - admin: an account whose own `users` document has `isAdmin` true;
+ * - clientOrAdmin: a signed-in client, or the administrator;
  * - a function: an account that passes the operation's own ownership check.
  */
-export type FixedRule = 'anyone' | 'signedIn' | 'account' | 'user' | 'client' | 'admin';
+export type FixedRule = 'anyone' | 'signedIn' | 'account' | 'user' | 'client' | 'admin' | 'clientOrAdmin';
 export type Access<I> = FixedRule | OwnershipCheck<I>;
 
 /** The caller a handler with this rule is handed once the rule has let it through. */
 export type CallerFor<R> = R extends 'anyone'
   ? Caller
-  : R extends 'signedIn'
+  : R extends 'signedIn' | 'clientOrAdmin'
     ? AccountCaller | ClientCaller
     : R extends 'client'
       ? ClientCaller
@@ -67,6 +68,7 @@ export function decideByToken<I>(rule: Access<I>, caller: Caller): AccessDecisio
   if (caller.kind === 'anonymous') return 'unauthenticated';
   if (rule === 'signedIn') return 'allowed';
   if (rule === 'client') return caller.kind === 'client' ? 'allowed' : 'forbidden';
+  if (rule === 'clientOrAdmin' && caller.kind === 'client') return 'allowed';
   if (caller.kind !== 'account') return 'forbidden';
   return rule === 'account' ? 'allowed' : undefined;
 }
@@ -76,7 +78,7 @@ export async function decideFixed(rule: FixedRule, who: Who): Promise<AccessDeci
   const byToken = decideByToken(rule, who.caller);
   if (byToken !== undefined) return byToken;
   if (rule === 'user') return (await who.user()) ? 'allowed' : 'forbidden';
-  if (rule === 'admin') return (await who.isAdmin()) ? 'allowed' : 'forbidden';
+  if (rule === 'admin' || rule === 'clientOrAdmin') return (await who.isAdmin()) ? 'allowed' : 'forbidden';
   return 'forbidden';
 }
 

@@ -1,6 +1,6 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
 import type { DocumentStore } from '../store/port';
-import { referredUsersPage, usersPage } from '../store/queries';
+import { pageInIdOrder, referredUsersPage } from '../store/queries';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
@@ -8,7 +8,7 @@ import { refuse } from './errors';
 const full = (rows: unknown[]) => rows.length === REFERRAL_PAGE_SIZE;
 
 export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after }) => {
-  const docs = await services.store.query(usersPage(after?.id, REFERRAL_PAGE_SIZE));
+  const docs = await services.store.query(pageInIdOrder('users', after?.id, REFERRAL_PAGE_SIZE));
   const users = docs.map((doc) =>
     referralCountRow.parse({ id: doc.id, referralCount: doc.data.referralLimit, name: doc.data.name, phoneNumber: doc.data.phoneNumber }),
   );

@@ -17,6 +17,8 @@ import {
 import { getAllReferralCounts, getReferredUsers, updateReferralCount } from './adminReferrals';
 import { deleteTransaction, getAllWithdraws, loadCoinsWithUid, loadUserTransactions, updateCoinsByUid, updateTransactionStatus } from './adminWithdrawals';
 import { claimGift, decrementViewCount, fetchAds, getBanner, getUserLastBannerAd, loadClientAds, uploadAd } from './ads';
+import { addClientMessage, addMessage, clearChat, getClientMessages, getMessages } from './chat';
+import { getChats, getClientChats } from './chatLists';
 import { checkBankDetails, createTransaction, getPaymentDetails, loadCoins, loadTransactions, savePaymentDetails } from './coins';
 import type { OperationHandlers } from './context';
 import { renewSession, signInWithGoogle, signInWithIdentity, signOutEverywhere } from './identities';
@@ -113,4 +115,12 @@ export const handlers: OperationHandlers = {
   // proofs
   uploadAdProof,
   uploadReferralPaymentProof,
+  // chat
+  getMessages,
+  getClientMessages,
+  addMessage,
+  addClientMessage,
+  getChats,
+  getClientChats,
+  clearChat,
 };

@@ -1,3 +1,4 @@
+import { Timestamp } from '../../model/timestamp';
 import { createAdmin } from '../operations/admin';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 
@@ -23,6 +24,7 @@ describe('authorization', () => {
     await backend.call('registerUser', registrationFor('9123456789', { name: 'Priya' }), tokens.otherUser);
     tokens.newAccount = (await backend.account('new@example.com')).token;
     tokens.client = await backend.clientToken('9000000001');
+    await backend.services.store.add('clients', clientRecordFor('9000000001'));
     tokens.anonymous = undefined;
   });
   afterAll(() => backend.close());
@@ -132,6 +134,45 @@ describe('authorization', () => {
     ['anonymous', 'getQrCode', () => ({}), 401],
     ['client', 'getQrCode', () => ({}), 200],
     ['user', 'getQrCode', () => ({}), 200],
+    // Chat: a user reads and writes his own conversation, a client his; the administrator any of them.
+    ['anonymous', 'getMessages', () => ({}), 401],
+    ['client', 'getMessages', () => ({}), 403],
+    ['newAccount', 'getMessages', () => ({}), 403],
+    ['user', 'getMessages', () => ({}), 200],
+    ['user', 'getMessages', () => ({ key: '+919876543210' }), 200],
+    ['user', 'getMessages', () => ({ key: '+919123456789' }), 403],
+    ['admin', 'getMessages', () => ({ key: '+919876543210' }), 200],
+    ['admin', 'getMessages', () => ({}), 400],
+    ['anonymous', 'getClientMessages', () => ({}), 401],
+    ['user', 'getClientMessages', () => ({}), 403],
+    ['user', 'getClientMessages', () => ({ key: '9000000001' }), 403],
+    ['newAccount', 'getClientMessages', () => ({ key: '9000000001' }), 403],
+    ['client', 'getClientMessages', () => ({}), 200],
+    ['client', 'getClientMessages', () => ({ key: '9000000001' }), 200],
+    ['client', 'getClientMessages', () => ({ key: '9000000002' }), 403],
+    ['admin', 'getClientMessages', () => ({ key: '9000000001' }), 200],
+    ['admin', 'getClientMessages', () => ({}), 400],
+    ['anonymous', 'addMessage', () => ({ text: 'hi' }), 401],
+    ['client', 'addMessage', () => ({ key: '9000000001', text: 'hi' }), 403],
+    ['newAccount', 'addMessage', () => ({ text: 'hi' }), 403],
+    ['user', 'addMessage', () => ({ key: '+919123456789', text: 'hi' }), 403],
+    ['user', 'addMessage', () => ({ key: '9000000001', text: 'hi' }), 403],
+    // No name is taken from the device: a body that carries one is refused.
+    ['user', 'addMessage', () => ({ text: 'hi', name: 'Admin' }), 400],
+    ['user', 'addMessage', () => ({ text: 'hi' }), 200],
+    ['admin', 'addMessage', () => ({ key: '+919876543210', text: 'hi' }), 200],
+    ['admin', 'addMessage', () => ({ key: '9000000001', text: 'hi' }), 200],
+    ['admin', 'addMessage', () => ({ key: '+919000000000', text: 'hi' }), 404],
+    ['admin', 'addMessage', () => ({ text: 'hi' }), 400],
+    ['anonymous', 'addClientMessage', () => ({ text: 'hi' }), 401],
+    ['user', 'addClientMessage', () => ({ text: 'hi' }), 403],
+    ['admin', 'addClientMessage', () => ({ key: '9000000001', text: 'hi' }), 403],
+    ['client', 'addClientMessage', () => ({ key: '9000000002', text: 'hi' }), 403],
+    ['client', 'addClientMessage', () => ({ text: 'hi', name: 'Admin' }), 400],
+    ['client', 'addClientMessage', () => ({ text: 'hi' }), 200],
+    ...adminOnly('getChats', () => ({})),
+    ...adminOnly('getClientChats', () => ({})),
+    ...adminOnly('clearChat', () => ({ key: '+919123456789' })),
   ];
 
   const rows = table.map(([caller, operation, input, status]) => ({ caller, operation, input, status }));
@@ -212,6 +253,15 @@ describe('authorization', () => {
     expect((await backend.services.identities.find(email)) !== null).toBe(created);
   });
 });
+
+/** A client's record as registration stores it. */
+function clientRecordFor(mobile: string) {
+  const now = Timestamp.fromMillis(Date.now());
+  return {
+    uid: mobile, name: 'Meena', shopName: 'Meena Stores', phone: mobile, password: 'scrypt$x', amount: 0,
+    referredBy: '', createdAt: now, lastLogin: now, isVerified: false, isViewPending: false,
+  };
+}
 
 /** Rows for an administrator's operation: refused for everybody else; `adminStatus` for the administrator. */
 function adminOnly(operation: string, input: () => Record<string, unknown>, adminStatus = 200): [string, string, () => Record<string, unknown>, number][] {

@@ -58,11 +58,6 @@ export function userTransactionsPage(userKey: string, after: Query['startAfter']
   };
 }
 
-/** One page of every user, in id order. */
-export function usersPage(afterId: string | undefined, limit: number): Query {
-  return { collection: 'users', limit, ...(afterId !== undefined && { startAfter: { values: [], id: afterId } }) };
-}
-
 /**
  * One page of the users who registered with a code, by referrer then id. `> ''` rather than `!= ''`
  * keeps the same users and lets the list page with a cursor.
@@ -74,6 +69,36 @@ export function referredUsersPage(after: { referredBy: string; id: string } | un
     limit,
     ...(after && { startAfter: { values: [after.referredBy], id: after.id } }),
   };
+}
+
+/** One page of a conversation, newest first; with a cursor, the messages older than it. */
+export function conversationPage(key: string, before: { createdAt: number; id: string } | undefined, limit: number): Query {
+  return {
+    collection: 'messages',
+    where: [{ field: 'uid', op: '==', value: key }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+    limit,
+    ...(before && { startAfter: { values: [Timestamp.fromMillis(before.createdAt)], id: before.id } }),
+  };
+}
+
+/** Up to `limit` messages of a conversation, in id order: the next batch to delete when clearing it. */
+export function conversationBatch(key: string, limit: number): Query {
+  return { collection: 'messages', where: [{ field: 'uid', op: '==', value: key }], limit };
+}
+
+/** A page of every user or client in document-id order (the administrator's chat lists and referral counts). */
+export function pageInIdOrder(list: 'users' | 'clients', after: string | undefined, limit: number): Query {
+  return {
+    collection: list,
+    limit,
+    ...(after !== undefined && { startAfter: { values: [], id: after } }),
+  };
+}
+
+/** The `users` documents of one user key (the phone number with "+91"); the owner of a conversation is the last. */
+export function usersWithKey(key: string): Query {
+  return { collection: 'users', where: [{ field: 'uid', op: '==', value: key }] };
 }
 
 export const BACKEND_QUERIES: readonly {
@@ -105,6 +130,12 @@ export const BACKEND_QUERIES: readonly {
   { name: 'every client (chat list)', query: { collection: 'clients' } },
   { name: 'a conversation, newest first', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'a conversation to clear', query: { collection: 'messages', where: [{ field: 'uid', op: '==', value: '9876543210' }] } },
+  { name: 'a page of a conversation, newest first', query: conversationPage('+919876543210', undefined, 51) },
+  { name: 'the page of a conversation before a cursor', query: conversationPage('9876543210', { createdAt: 1_700_000_000_000, id: 'A'.repeat(20) }, 51) },
+  { name: 'a batch of a conversation to delete', query: conversationBatch('9876543210', 400) },
+  { name: "a page of the administrator's user chats", query: pageInIdOrder('users', 'acct', 51) },
+  { name: "a page of the administrator's client chats", query: pageInIdOrder('clients', 'A'.repeat(20), 51) },
+  { name: 'the owner of a user conversation (last match)', lookup: 'last', query: usersWithKey('+919876543210') },
   { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
@@ -120,7 +151,6 @@ export const BACKEND_QUERIES: readonly {
   { name: 'a page of withdrawals after a cursor', query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
   { name: 'payout details of a page of withdrawals (batched)', sortsMatches: true, query: { collection: 'paymentdetails', where: [{ field: 'uid', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: "a page of one user's transactions after a cursor", query: userTransactionsPage('+919876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
-  { name: 'a page of every user after a cursor', query: usersPage('A'.repeat(20), 30) },
   { name: 'a page of referred users after a cursor', query: referredUsersPage({ referredBy: '+919876543210', id: 'A'.repeat(20) }, 30) },
   { name: 'referrers of a page of referred users (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'phoneNumber', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },

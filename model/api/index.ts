@@ -7,6 +7,7 @@ import { adminReferralOperations } from './adminReferrals';
 import { adminWithdrawalOperations } from './adminWithdrawals';
 import type { OperationContract } from './contract';
 import { adOperations } from './ads';
+import { chatOperations } from './chat';
 import { coinOperations } from './coins';
 import { contentOperations } from './content';
 import { clientOperations } from './clients';
@@ -48,6 +49,7 @@ export const operations = {
   ...adminProofOperations,
   ...adminWithdrawalOperations,
   ...adminReferralOperations,
+  ...chatOperations,
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof operations;

@@ -1,0 +1,190 @@
+import { chatMessage, MESSAGES_PAGE, type MessagesAnswer, type MessagesCursor } from '../../model/api/chat';
+import type { MessageDocument } from '../../model/documents';
+import { Timestamp } from '../../model/timestamp';
+import type { AccountCaller, Who } from '../auth/access';
+import { storedFileAt } from '../files/storedUrl';
+import { conversationBatch, conversationPage, usersWithKey } from '../store/queries';
+import type { DocumentReader, DocumentStore, StoredDocument } from '../store/port';
+import { conversationVersion, setConversationVersion, type ChatList } from './chatVersions';
+import { clientsWithUid } from './clientQueries';
+import { defineOperation, type Services } from './context';
+import { refuse } from './errors';
+
+/**
+ * The conversations between the administrator and each user or client. A conversation is the messages
+ * of one key: a user's user key ("+91" and ten digits) or a client's uid. Senders are named from their
+ * records here, never by the device; the owner's unread flag changes in the same step as the message or
+ * the administrator's read.
+ */
+
+/** The name the chat screens tell the administrator's messages by; no user or client may hold it. */
+export const ADMIN_NAME = 'Admin';
+
+const NEEDS_KEY = 'Choose the conversation first';
+const NOT_UPLOADED = 'The picture was not uploaded. Please try again';
+
+/** Whose conversation a key is: a user key starts with "+91", a client uid is ten digits. */
+const ownerKind = (key: string): ChatList => (key.startsWith('+91') ? 'users' : 'clients');
+
+/** The owner's record of a conversation: the last match, as lookups by a not-enforced unique field take. */
+function findOwner(reader: DocumentReader, key: string): Promise<StoredDocument | null> {
+  return reader.last(ownerKind(key) === 'users' ? usersWithKey(key) : clientsWithUid(key));
+}
+
+/** The administrator, or a user in his own conversation (no key, or his own). */
+async function isAdminOrOwner(who: Who<AccountCaller>, key: string | undefined): Promise<boolean> {
+  const user = await who.user();
+  return user !== null && (user.isAdmin || key === undefined || key === user.uid);
+}
+
+function toMessage(doc: StoredDocument) {
+  return chatMessage.parse({ ...doc.data, id: doc.id });
+}
+
+/**
+ * The administrator has read the conversation: the owner's flag goes down, written only when it is up,
+ * so that polls of a read conversation write nothing.
+ */
+async function markRead(store: DocumentStore, key: string): Promise<void> {
+  await store.runTransaction(async (tx) => {
+    const owner = await findOwner(tx, key);
+    const counter = await conversationVersion(tx, key);
+    if (owner && owner.data.isViewPending === true) await tx.update(ownerKind(key), owner.id, { isViewPending: false });
+    if (counter.ownerWrote) await setConversationVersion(tx, key, { ...counter, ownerWrote: false });
+  });
+}
+
+interface ReadRequest {
+  known?: number;
+  before?: MessagesCursor;
+}
+
+/**
+ * A page of the conversation. The newest page is answered "unchanged" from the counter alone when the
+ * caller already shows its version; an older page (`before`) is always read.
+ */
+async function readConversation(store: DocumentStore, key: string, byAdmin: boolean, { known, before }: ReadRequest): Promise<MessagesAnswer> {
+  const current = await conversationVersion(store, key);
+  const newest = before === undefined;
+  const unchanged = newest && known === current.version;
+  // The counter says whether the owner wrote since the last read; a changed read looks at the record too.
+  if (byAdmin && (current.ownerWrote || (newest && !unchanged))) await markRead(store, key);
+  if (unchanged) return { changed: false, version: current.version };
+  const page = await store.query(conversationPage(key, before, MESSAGES_PAGE + 1));
+  const messages = page.slice(0, MESSAGES_PAGE).map(toMessage);
+  const oldest = messages.at(-1);
+  const older = page.length > MESSAGES_PAGE && oldest ? { createdAt: oldest.createdAt.toMillis(), id: oldest.id } : null;
+  return { changed: true, version: current.version, messages, older };
+}
+
+type Content = { text: string } | { imageUrl: string };
+
+/** The stored message text: the text as typed, or the address of a picture uploaded to "messageImages/". */
+async function messageOf(services: Services, content: Content): Promise<Pick<MessageDocument, 'message' | 'isImage'>> {
+  if ('text' in content) return { message: content.text, isImage: false };
+  if (!(await storedFileAt(services.files, content.imageUrl, 'messageImages'))) throw refuse.invalid(NOT_UPLOADED);
+  return { message: content.imageUrl, isImage: true };
+}
+
+interface Sender {
+  name: string;
+  /** The conversation's owner, whose flag his message raises; absent for the administrator. */
+  owner?: StoredDocument;
+}
+
+/** Stores a message, raises the conversation's counter and, for the owner's message, his flag: one step. */
+async function storeMessage(
+  services: Services,
+  key: string,
+  content: Content,
+  sender: (tx: DocumentReader) => Promise<Sender>,
+): Promise<{ id: string; version: number }> {
+  const stored = await messageOf(services, content);
+  return services.store.runTransaction(async (tx) => {
+    const { name, owner } = await sender(tx);
+    const counter = await conversationVersion(tx, key);
+    const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(services.now()) };
+    const id = await tx.add('messages', message);
+    const version = counter.version + 1;
+    await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || owner !== undefined });
+    if (owner && owner.data.isViewPending !== true) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
+    return { id, version };
+  });
+}
+
+/** The administrator writes as "Admin" into a conversation whose owner exists. */
+async function asAdministrator(tx: DocumentReader, key: string): Promise<Sender> {
+  if (!(await findOwner(tx, key))) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
+  return { name: ADMIN_NAME };
+}
+
+export const getMessages = defineOperation(
+  'getMessages',
+  (who, { key }) => isAdminOrOwner(who, key),
+  async ({ who, services }, { key, ...request }) => {
+    const user = await who.user();
+    if (!user) throw refuse.forbidden();
+    if (user.isAdmin && key === undefined) throw refuse.invalid(NEEDS_KEY);
+    return readConversation(services.store, key ?? user.uid, user.isAdmin, request);
+  },
+);
+
+export const getClientMessages = defineOperation('getClientMessages', 'clientOrAdmin', async ({ who, services }, { key, ...request }) => {
+  const { caller } = who;
+  if (caller.kind === 'client') {
+    if (key !== undefined && key !== caller.clientUid) throw refuse.forbidden();
+    return readConversation(services.store, caller.clientUid, false, request);
+  }
+  if (key === undefined) throw refuse.invalid(NEEDS_KEY);
+  return readConversation(services.store, key, true, request);
+});
+
+export const addMessage = defineOperation(
+  'addMessage',
+  (who, { key }) => isAdminOrOwner(who, key),
+  async ({ who, services }, { key, ...content }) => {
+    const user = await who.user();
+    if (!user) throw refuse.forbidden();
+    if (user.isAdmin) {
+      if (key === undefined) throw refuse.invalid(NEEDS_KEY);
+      return storeMessage(services, key, content, (tx) => asAdministrator(tx, key));
+    }
+    return storeMessage(services, user.uid, content, async (tx) => {
+      // Read again inside the step: the name and the flag are the record's as it is now.
+      const own = await tx.get('users', who.caller.uid);
+      if (!own) throw refuse.forbidden();
+      return { name: String(own.data.name), owner: own };
+    });
+  },
+);
+
+export const addClientMessage = defineOperation('addClientMessage', 'client', async ({ who, services }, { key, ...content }) => {
+  const { clientUid } = who.caller;
+  if (key !== undefined && key !== clientUid) throw refuse.forbidden();
+  return storeMessage(services, clientUid, content, async (tx) => {
+    const own = await findOwner(tx, clientUid);
+    if (!own) throw refuse.notFound('This client no longer exists');
+    return { name: String(own.data.name), owner: own };
+  });
+});
+
+/** Firestore takes at most 500 writes in one transaction: each batch deletes fewer, with the counter. */
+export const CLEAR_BATCH = 400;
+
+/**
+ * Deletes every message of the conversation, a batch per transaction, each raising the counter, so that
+ * both sides see the conversation empty at their next poll. The owner's record and flag stay.
+ */
+export const clearChat = defineOperation('clearChat', 'admin', async ({ services }, { key }) => {
+  for (;;) {
+    const { done, version } = await services.store.runTransaction(async (tx) => {
+      const batch = await tx.query(conversationBatch(key, CLEAR_BATCH));
+      const counter = await conversationVersion(tx, key);
+      for (const message of batch) await tx.delete('messages', message.id);
+      const next = { ...counter, version: counter.version + 1 };
+      await setConversationVersion(tx, key, next);
+      return { done: batch.length < CLEAR_BATCH, version: next.version };
+    });
+    if (done) return { version };
+  }
+});
