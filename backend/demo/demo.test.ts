@@ -2,6 +2,7 @@ import type { FeedAd } from '../../model/api';
 import { ledgerBalance } from '../operations/ledger';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { DEMO_SEEDS } from '.';
+import { DEMO_ADMIN } from './administrator';
 import { DEMO_USERS } from './users';
 import { createAdmin } from '../operations/admin';
 
@@ -59,5 +60,19 @@ describe('the demo data', () => {
     expect(clients).toMatchObject([{ status: 'pending', utr: '412345678901', client: { shopName: 'Selvam Mobiles', phone: '9000000002' } }]);
     const referrals = (await backend.call('getAllReferralPayments', {}, admin)).body.payments as Record<string, unknown>[];
     expect(referrals).toMatchObject([{ status: 'pending', user: { name: 'Lakshmi', phoneNumber: '+919876543211' } }]);
+  });
+
+  it("has Ravi's conversation waiting for the administrator and Meena's read", async () => {
+    const ravi = await backend.account(DEMO_USERS.ravi.email, DEMO_USERS.ravi.password);
+    const own = (await backend.call('getMessages', {}, ravi.token)).body as { messages: { name: string }[] };
+    expect(own.messages.map((m) => m.name)).toEqual(['Ravi Kumar', 'Admin', 'Ravi Kumar']);
+    const admin = await backend.account(DEMO_ADMIN.email, DEMO_ADMIN.password);
+    const flags = async () => ({
+      users: ((await backend.call('getChats', {}, admin.token)).body.rows as { uid: string; isViewPending: boolean }[]).filter((row) => row.isViewPending).map((row) => row.uid),
+      clients: ((await backend.call('getClientChats', {}, admin.token)).body.rows as { uid: string; isViewPending: boolean }[]).filter((row) => row.isViewPending).map((row) => row.uid),
+    });
+    expect(await flags()).toEqual({ users: ['+919876543210'], clients: [] });
+    const meena = (await backend.call('getClientMessages', {}, await backend.clientToken('9000000001'))).body as { messages: { name: string }[] };
+    expect(meena.messages.map((m) => m.name)).toEqual(['Admin', 'Meena']);
   });
 });

@@ -1,4 +1,5 @@
 import { administratorSeed } from './administrator';
+import { chatSeed } from './chat';
 import { clientsSeed } from './clients';
 import { reviewedClientSeed } from './reviewedClient';
 import { reviewsSeed } from './reviews';
@@ -7,4 +8,4 @@ import { usersSeed } from './users';
 import { withdrawalsSeed } from './withdrawals';
 
 /** Every portal's demo data, in the order it is made: later seeds may rely on earlier ones. */
-export const DEMO_SEEDS: readonly DemoSeed[] = [administratorSeed, clientsSeed, usersSeed, reviewedClientSeed, reviewsSeed, withdrawalsSeed];
+export const DEMO_SEEDS: readonly DemoSeed[] = [administratorSeed, clientsSeed, usersSeed, reviewedClientSeed, reviewsSeed, withdrawalsSeed, chatSeed];

@@ -45,7 +45,7 @@ function toMessage(doc: StoredDocument) {
  * The administrator has read the conversation: the owner's flag goes down, written only when it is up,
  * so that polls of a read conversation write nothing.
  */
-async function markRead(store: DocumentStore, key: string): Promise<void> {
+export async function markRead(store: DocumentStore, key: string): Promise<void> {
   await store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     const counter = await conversationVersion(tx, key);
@@ -86,36 +86,31 @@ async function messageOf(services: Services, content: Content): Promise<Pick<Mes
   return { message: content.imageUrl, isImage: true };
 }
 
-interface Sender {
-  name: string;
-  /** The conversation's owner, whose flag his message raises; absent for the administrator. */
-  owner?: StoredDocument;
-}
-
-/** Stores a message, raises the conversation's counter and, for the owner's message, his flag: one step. */
-async function storeMessage(
+/**
+ * Stores a message in one step with the conversation's counter and, for the owner's message, his flag.
+ * The owner is named after his record; the administrator "Admin", into a conversation whose owner exists.
+ */
+export async function postMessage(
   services: Services,
   key: string,
   content: Content,
-  sender: (tx: DocumentReader) => Promise<Sender>,
+  from: 'owner' | 'administrator',
+  at: number = services.now(),
 ): Promise<{ id: string; version: number }> {
   const stored = await messageOf(services, content);
   return services.store.runTransaction(async (tx) => {
-    const { name, owner } = await sender(tx);
+    const owner = await findOwner(tx, key);
+    if (!owner) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
     const counter = await conversationVersion(tx, key);
-    const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(services.now()) };
+    const byOwner = from === 'owner';
+    const name = byOwner ? String(owner.data.name) : ADMIN_NAME;
+    const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(at) };
     const id = await tx.add('messages', message);
     const version = counter.version + 1;
-    await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || owner !== undefined });
-    if (owner && owner.data.isViewPending !== true) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
+    await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || byOwner });
+    if (byOwner && owner.data.isViewPending !== true) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
     return { id, version };
   });
-}
-
-/** The administrator writes as "Admin" into a conversation whose owner exists. */
-async function asAdministrator(tx: DocumentReader, key: string): Promise<Sender> {
-  if (!(await findOwner(tx, key))) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
-  return { name: ADMIN_NAME };
 }
 
 export const getMessages = defineOperation(
@@ -145,27 +140,16 @@ export const addMessage = defineOperation(
   async ({ who, services }, { key, ...content }) => {
     const user = await who.user();
     if (!user) throw refuse.forbidden();
-    if (user.isAdmin) {
-      if (key === undefined) throw refuse.invalid(NEEDS_KEY);
-      return storeMessage(services, key, content, (tx) => asAdministrator(tx, key));
-    }
-    return storeMessage(services, user.uid, content, async (tx) => {
-      // Read again inside the step: the name and the flag are the record's as it is now.
-      const own = await tx.get('users', who.caller.uid);
-      if (!own) throw refuse.forbidden();
-      return { name: String(own.data.name), owner: own };
-    });
+    if (!user.isAdmin) return postMessage(services, user.uid, content, 'owner');
+    if (key === undefined) throw refuse.invalid(NEEDS_KEY);
+    return postMessage(services, key, content, 'administrator');
   },
 );
 
 export const addClientMessage = defineOperation('addClientMessage', 'client', async ({ who, services }, { key, ...content }) => {
   const { clientUid } = who.caller;
   if (key !== undefined && key !== clientUid) throw refuse.forbidden();
-  return storeMessage(services, clientUid, content, async (tx) => {
-    const own = await findOwner(tx, clientUid);
-    if (!own) throw refuse.notFound('This client no longer exists');
-    return { name: String(own.data.name), owner: own };
-  });
+  return postMessage(services, clientUid, content, 'owner');
 });
 
 /** Firestore takes at most 500 writes in one transaction: each batch deletes fewer, with the counter. */
