@@ -1,49 +1,26 @@
 /**
- * Documents read per feed load, per unchanged poll and per admin list page, as Firestore bills them
- * (a get is one read even when nothing is found; a query is one read per document, at least one), for
- * this design (one-request lists: a page of 20 and one batched lookup; polls that send their change
- * counter) and for the naive reading (the whole list, then one lookup per row; every poll
- * re-reads the whole list). Runs on SQLite always and on the Firestore emulator when it is present.
+ * Documents read per feed load and per admin list page, as Firestore bills them (a get is one read even
+ * when nothing is found; a query is one read per document, at least one), for this design (one-request
+ * lists: a page of 20 and one batched lookup) and for the naive reading (the whole list, then one lookup
+ * per row). Runs on SQLite always and on the Firestore emulator when it is present. The chat poll has
+ * its own measures (benchChat.ts).
  */
 import { performance } from 'node:perf_hooks';
-import type { AdDocument, ClientDocument, MessageDocument, ProofDocument, UserDocument } from '../../model/documents';
+import type { AdDocument, ClientDocument, ProofDocument, UserDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { openFirestoreStore } from '../store/firestore';
-import { MAX_IN_VALUES, type DocumentStore, type Query, type StoredDocument } from '../store/port';
+import { MAX_IN_VALUES, type DocumentStore, type Query } from '../store/port';
 import { userFeed } from '../store/queries';
 import { proofsPage } from '../operations/adminProofs';
 import { openSqliteStore } from '../store/sqlite';
+import { countReads } from '../test/countReads';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
 
 const FEED_ADS = 200;
 const ADVERTISERS = 40;
 const PROOFS = 200;
-const MESSAGES = 50;
 const PAGE = 20;
-
-interface Counted {
-  store: DocumentStore;
-  reads(): number;
-  reset(): void;
-}
-
-/** Counts billed reads of every call through the store. */
-function counting(store: DocumentStore): Counted {
-  let reads = 0;
-  const docs = (found: StoredDocument[]) => (reads += Math.max(1, found.length), found);
-  return {
-    reads: () => reads,
-    reset: () => (reads = 0),
-    store: {
-      ...store,
-      get: async (collection, id) => ((reads += 1), store.get(collection, id)),
-      getAll: async (collection, ids) => ((reads += ids.length), store.getAll(collection, ids)),
-      query: async (query) => docs(await store.query(query)),
-      last: async (query) => ((reads += 1), store.last(query)),
-    },
-  };
-}
 
 const mobile = (n: number) => String(9_100_000_000 + n);
 const at = (millis: number) => Timestamp.fromMillis(millis);
@@ -80,12 +57,6 @@ async function fill(store: DocumentStore): Promise<void> {
       }
     }
   });
-  await store.runTransaction(async (tx) => {
-    for (let i = 0; i < MESSAGES; i++) {
-      const message: MessageDocument = { uid: mobile(1), name: 'Client 1', message: `Hello ${i}`, isImage: false, createdAt: at(3_000 + i) };
-      await tx.add('messages', message);
-    }
-  });
 }
 
 const feed = (limit?: number) => userFeed('Madurai', limit);
@@ -99,13 +70,10 @@ async function lookup(store: DocumentStore, collection: string, field: string, v
 }
 
 const allProofs: Query = { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] };
-const conversation: Query = { collection: 'messages', where: [{ field: 'uid', op: '==', value: mobile(1) }], orderBy: [{ field: 'createdAt', direction: 'desc' }] };
 
 export interface ReadCounts {
   feedLoad: number;
   feedLoadNaive: number;
-  unchangedPoll: number;
-  unchangedPollNaive: number;
   adminPage: number;
   adminPageNaive: number;
   feedLoadMs: number;
@@ -113,7 +81,7 @@ export interface ReadCounts {
 
 async function measure(raw: DocumentStore): Promise<ReadCounts> {
   await fill(raw);
-  const { store, reads, reset } = counting(raw);
+  const { store, reads, reset } = countReads(raw);
   const count = async (work: () => Promise<unknown>) => {
     reset();
     const started = performance.now();
@@ -127,10 +95,6 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
   const feedLoadNaive = await count(async () => {
     for (const ad of await store.query(feed())) await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: ad.data.uid as string }] });
   });
-  // An unchanged poll reads the list's change counter, one document, and nothing else (the chat and
-  // admin portals add the counters; a get of one document stands in for it here).
-  const unchangedPoll = await count(() => store.get('admin', 'plans'));
-  const unchangedPollNaive = await count(() => store.query(conversation));
   // The administrator's proofs page as the backend serves it: the page, one read of the senders, one
   // batched lookup of the digests; against one lookup per row of the whole list.
   const adminPage = await count(() => proofsPage(store));
@@ -143,8 +107,6 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
   return {
     feedLoad: feedLoad.reads,
     feedLoadNaive: feedLoadNaive.reads,
-    unchangedPoll: unchangedPoll.reads,
-    unchangedPollNaive: unchangedPollNaive.reads,
     adminPage: adminPage.reads,
     adminPageNaive: adminPageNaive.reads,
     feedLoadMs: feedLoad.ms,
@@ -152,9 +114,8 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
 }
 
 function report(name: string, counts: ReadCounts): void {
-  console.log(`\n${name}: documents read (Firestore billing), this design vs. one lookup per row and full re-reads`);
+  console.log(`\n${name}: documents read (Firestore billing), this design vs. one lookup per row`);
   console.log(`  feed load (page of ${PAGE}, ${FEED_ADS} ads)   ${String(counts.feedLoad).padStart(5)}  vs ${counts.feedLoadNaive}`);
-  console.log(`  unchanged poll (chat of ${MESSAGES})      ${String(counts.unchangedPoll).padStart(5)}  vs ${counts.unchangedPollNaive}`);
   console.log(`  admin list page (${PROOFS} proofs)      ${String(counts.adminPage).padStart(5)}  vs ${counts.adminPageNaive}`);
   console.log(`  feed load latency (indication only) ${counts.feedLoadMs.toFixed(1)} ms`);
 }
