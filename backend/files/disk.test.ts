@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { FileRuleError } from './rules';
+import { PICTURE_ROWS } from '../test/pictures';
 import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from '../test/files';
 
 afterEach(removeTempDirs);
@@ -30,6 +31,12 @@ describe('disk file store', () => {
       token: tokenOf(second),
     });
     expect((await collect(store.read('banner/1700000000001.png'))).toString()).toBe('new');
+  });
+
+  it.each(PICTURE_ROWS)('keeps the type of a picture\'s bytes whatever its name says: $name', async ({ bytes, type }) => {
+    const store = diskStore();
+    await store.put('messageImages/1700000000000.png', bytes, 'image/png');
+    expect((await store.stat('messageImages/1700000000000.png'))?.contentType).toBe(type);
   });
 
   it('streams a body to disk and refuses one past the folder limit, leaving nothing behind', async () => {

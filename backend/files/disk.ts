@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import { readFile, rm, stat } from 'node:fs/promises';
+import { open, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
@@ -8,6 +8,7 @@ import { prepareDirectory, publishNew, writeFileDurably, writeTempFile } from '.
 import type { ByteRange, FileStore, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
+import { HEAD_BYTES, servedType, storedType } from './sniff';
 import { downloadUrl } from './url';
 
 export interface DiskFileStoreOptions {
@@ -34,11 +35,23 @@ function isMissing(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
-function readToken(text: string, file: string): string {
+/** The sidecar's token and, for a picture, the type its bytes showed at upload. */
+function readMeta(text: string, file: string): { token: string; contentType?: unknown } {
   const parsed: unknown = JSON.parse(text);
-  const token = typeof parsed === 'object' && parsed !== null ? (parsed as { token?: unknown }).token : undefined;
-  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token)) throw new Error(`Damaged file metadata: ${file}`);
-  return token;
+  const meta = typeof parsed === 'object' && parsed !== null ? (parsed as { token?: unknown; contentType?: unknown }) : {};
+  if (typeof meta.token !== 'string' || !TOKEN_PATTERN.test(meta.token)) throw new Error(`Damaged file metadata: ${file}`);
+  return { token: meta.token, contentType: meta.contentType };
+}
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
 }
 
 function failingStream(error: Error): NodeJS.ReadableStream {
@@ -51,8 +64,8 @@ function failingStream(error: Error): NodeJS.ReadableStream {
 
 /**
  * Files on local disk under `dir/<folder>/<name>`, each with a `<name>.meta.json` sidecar holding its
- * download token. Size and content type come from the bytes and the extension, so they cannot disagree
- * with what is served.
+ * download token and the content type. Size comes from the bytes; the type from the extension, or for a
+ * picture from what its first bytes show, so neither can disagree with what is served.
  */
 export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
   const root = path.resolve(options.dir);
@@ -80,11 +93,12 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       const token = randomBytes(TOKEN_BYTES).toString('hex');
       try {
         checkUploadSize(accepted.folder, size);
+        const contentType = servedType(accepted.contentType, await readHead(temp));
         await serialise(storagePath, async () => {
           // Checked and taken in one step: a stored file is never replaced, whoever uploads to its path.
           // Bytes first: a crash in between leaves a file without a token (not served), never a token without bytes.
           await publishNew(dir, temp, accepted.name, () => fileExists(storagePath));
-          await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token }));
+          await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token, contentType }));
         });
       } finally {
         await rm(temp, { force: true });
@@ -96,10 +110,10 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       const location = locate(storagePath);
       if (!location) return null;
       try {
-        const token = readToken(await readFile(location.meta, 'utf8'), location.meta);
+        const meta = readMeta(await readFile(location.meta, 'utf8'), location.meta);
         const info = await stat(location.file);
         if (!info.isFile()) return null;
-        return { path: storagePath, size: info.size, contentType: location.contentType, token };
+        return { path: storagePath, size: info.size, contentType: storedType(location.contentType, meta.contentType), token: meta.token };
       } catch (error) {
         if (isMissing(error)) return null;
         throw error;

@@ -3,6 +3,7 @@ import { Readable, Writable } from 'node:stream';
 import { resolveDownload } from './download';
 import { openFirebaseFileStore, type BucketObject, type ObjectMetadata, type StorageBucket } from './firebase';
 import { FileRuleError } from './rules';
+import { PICTURE_ROWS } from '../test/pictures';
 
 /**
  * The Storage emulator needs a rules runtime it downloads on first start, so the adapter is checked here
@@ -32,9 +33,9 @@ function memoryBucket(name = 'kavaro.appspot.com') {
             },
           });
         },
-        async setMetadata({ metadata }) {
+        async setMetadata({ contentType, metadata }) {
           const object = objects.get(path)!;
-          object.metadata = { ...object.metadata, metadata: { ...object.metadata.metadata, ...metadata } };
+          object.metadata = { ...object.metadata, ...(contentType && { contentType }), metadata: { ...object.metadata.metadata, ...metadata } };
         },
         async getMetadata() {
           const object = objects.get(path);
@@ -74,6 +75,15 @@ describe('Firebase Storage file store', () => {
     });
     expect(url).toBe(`https://firebasestorage.googleapis.com/v0/b/kavaro.appspot.com/o/ads%2F1700000000000.JPG?alt=media&token=${token}`);
     expect(await files.stat('ads/1700000000000.JPG')).toEqual({ path: 'ads/1700000000000.JPG', size: 9, contentType: 'image/jpeg', token });
+  });
+
+  it.each(PICTURE_ROWS)('keeps the type of a picture\'s bytes whatever its name says: $name', async ({ bytes, type }) => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket });
+    // Split, so that the kind is read across the body's first chunks.
+    await files.put('messageImages/1700000000000.png', Readable.from([bytes.subarray(0, 2), bytes.subarray(2)]), 'image/png');
+    expect(objects.get('messageImages/1700000000000.png')?.metadata.contentType).toBe(type);
+    expect((await files.stat('messageImages/1700000000000.png'))?.contentType).toBe(type);
   });
 
   it('streams a body in, hashing it on the way, and never replaces a stored file', async () => {

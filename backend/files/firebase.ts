@@ -4,6 +4,7 @@ import { pipeline } from 'node:stream/promises';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
 import type { ByteRange, FileStore, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
+import { HEAD_BYTES, servedType, storedType } from './sniff';
 import { downloadUrl } from './url';
 
 /**
@@ -27,7 +28,7 @@ export interface WriteOptions {
 /** The few calls of a Cloud Storage bucket this store makes (the @google-cloud/storage `Bucket` has them). */
 export interface BucketObject {
   createWriteStream(options: WriteOptions): Writable;
-  setMetadata(metadata: { metadata: Record<string, string> }): Promise<unknown>;
+  setMetadata(metadata: { contentType?: string; metadata: Record<string, string> }): Promise<unknown>;
   getMetadata(): Promise<[ObjectMetadata, ...unknown[]]>;
   createReadStream(options?: { start?: number; end?: number }): Readable;
 }
@@ -78,12 +79,14 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
       const token = randomUUID();
       const hash = createHash('sha256');
       let size = 0;
+      let head = Buffer.alloc(0);
       // Counted and hashed on the way; past the folder's limit the upload is cut off, and Cloud Storage
       // keeps nothing of an upload that did not finish.
       const measure = new Transform({
         transform(chunk: Buffer, _encoding, done) {
           size += chunk.length;
           if (size > maxBytes) return done(sizeError(accepted.folder, size));
+          if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
           hash.update(chunk);
           done(null, chunk);
         },
@@ -111,8 +114,9 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
         throw error;
       }
       checkUploadSize(accepted.folder, size);
-      // The digest is known only once every byte has passed.
-      await object.setMetadata({ metadata: { sha256: hash.digest('hex') } });
+      // The digest, and a picture's kind, are known only once the bytes have passed.
+      const served = servedType(accepted.contentType, head);
+      await object.setMetadata({ ...(served !== accepted.contentType && { contentType: served }), metadata: { sha256: hash.digest('hex') } });
       return downloadUrl(base, bucket.name, storagePath, token);
     },
 
@@ -125,7 +129,7 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
         const token = firstToken(metadata.metadata);
         // An object written without a token has no download URL, as in Firebase.
         if (!token) return null;
-        return { path: storagePath, size: Number(metadata.size ?? 0), contentType: type.type, token };
+        return { path: storagePath, size: Number(metadata.size ?? 0), contentType: storedType(type.type, metadata.contentType), token };
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;

@@ -167,6 +167,21 @@ describe('chat', () => {
     });
   });
 
+  it("serves a chat picture with its bytes' type, though every chat picture is named \".png\"", async () => {
+    const jpeg = Buffer.from('ffd8ffe000104a46494600010100', 'hex');
+    const upload = await backend.app.inject({
+      method: 'PUT',
+      url: '/api/files/messageImages/1700000000001.png',
+      headers: { authorization: `Bearer ${tokens.meena}`, 'content-type': 'image/jpeg' },
+      payload: jpeg,
+    });
+    const { url } = JSON.parse(upload.body) as { url: string };
+    await ok('addClientMessage', { imageUrl: url }, tokens.meena);
+    const download = await backend.app.inject({ method: 'GET', url: url.replace('http://localhost:8080', '') });
+    expect(download.headers['content-type']).toBe('image/jpeg');
+    expect(download.rawPayload).toEqual(jpeg);
+  });
+
   describe('reading', () => {
     /** Messages written straight into the store, `count` of them a second apart, oldest first. */
     async function fill(key: string, count: number, sameTime = false) {
