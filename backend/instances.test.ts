@@ -1,3 +1,5 @@
+import { Timestamp } from '../model/timestamp';
+import { createAdmin } from './operations/admin';
 import { startTestBackend, registrationFor, type TestBackend } from './test/harness';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator, type RunningEmulator } from './test/firestoreEmulator';
 
@@ -73,5 +75,31 @@ jest.setTimeout(60_000);
     const answers = await Promise.all([...Array(6).keys()].map((i) => (i % 2 ? b : a).call('claimGift', {}, ravi.token)));
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect((await b.services.store.get('users', ravi.uid))?.data.coins).toBe(5);
+  });
+
+  it('answers chat polls through one instance from the counters the other raised, and clears in batches', async () => {
+    await createAdmin(a.services, 'admin@example.com', 'admin pass');
+    const admin = (await a.account('admin@example.com', 'admin pass')).token;
+    const ravi = await a.account('ravi@example.com');
+    await a.call('registerUser', registrationFor('9876543210', { name: 'Ravi' }), ravi.token);
+    const list = await b.call('getChats', {}, admin);
+    const seen = await b.call('getMessages', { key: '+919876543210' }, admin);
+
+    expect((await a.call('addMessage', { text: 'Hello' }, ravi.token)).status).toBe(200);
+    const page = await b.call('getMessages', { key: '+919876543210', known: seen.body.version }, admin);
+    expect(page.body).toMatchObject({ changed: true, messages: [{ name: 'Ravi', message: 'Hello' }], older: null });
+    // His flag went up with the message and down with the administrator's read: the list changed twice.
+    const rows = await a.call('getChats', { known: list.body.version }, admin);
+    expect(rows.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: false }] });
+    expect(Number(rows.body.version)).toBeGreaterThanOrEqual(Number(list.body.version) + 2);
+
+    // More messages than one transaction may delete.
+    for (const from of [0, 300]) {
+      await a.services.store.runTransaction(async (tx) => {
+        for (let i = from; i < from + 300; i++) await tx.add('messages', { uid: '+919876543210', name: 'Ravi', message: `m${i}`, isImage: false, createdAt: Timestamp.fromMillis(1_700_000_000_000 + i) });
+      });
+    }
+    expect((await b.call('clearChat', { key: '+919876543210' }, admin)).status).toBe(200);
+    expect((await a.call('getMessages', {}, ravi.token)).body).toMatchObject({ changed: true, messages: [], older: null });
   });
 });
