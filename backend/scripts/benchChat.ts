@@ -17,8 +17,8 @@ import { closeServices, openServices } from '../services';
 import type { DocumentStore } from '../store/port';
 import { conversationPage } from '../store/queries';
 import { countReads } from '../test/countReads';
-import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
 import { startTestBackend, type TestBackend } from '../test/harness';
+import { onEachStore } from './benchStores';
 
 const SIZES = [10, 1_000, 10_000];
 const RUNS = 20;
@@ -88,25 +88,14 @@ async function pollTable(name: string, backend: TestBackend): Promise<void> {
 }
 
 export async function benchChatPolls(): Promise<void> {
-  const sqlite = await startTestBackend();
-  try {
-    await pollTable('SQLite', sqlite);
-  } finally {
-    await sqlite.close();
-  }
-  const jar = emulatorJar();
-  if (!jar) {
-    console.log(`\n${EMULATOR_SKIPPED}`);
-    return;
-  }
-  const emulator = await startFirestoreEmulator(jar);
-  const firestore = await startTestBackend({ firestore: { emulatorHost: emulator.host, projectId: `bench-chat-${Date.now()}` } });
-  try {
-    await pollTable('Firestore emulator', firestore);
-  } finally {
-    await firestore.close();
-    await emulator.stop();
-  }
+  await onEachStore(async (name, emulatorHost) => {
+    const backend = await startTestBackend(emulatorHost ? { firestore: { emulatorHost, projectId: `bench-chat-${Date.now()}` } } : {});
+    try {
+      await pollTable(name, backend);
+    } finally {
+      await backend.close();
+    }
+  });
 }
 
 const SCREENS = 1_000;

@@ -15,7 +15,7 @@ import { userFeed } from '../store/queries';
 import { proofsPage } from '../operations/adminProofs';
 import { openSqliteStore } from '../store/sqlite';
 import { countReads } from '../test/countReads';
-import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator } from '../test/firestoreEmulator';
+import { onEachStore } from './benchStores';
 
 const FEED_ADS = 200;
 const ADVERTISERS = 40;
@@ -121,23 +121,12 @@ function report(name: string, counts: ReadCounts): void {
 }
 
 export async function benchReads(): Promise<void> {
-  const sqlite = openSqliteStore({ file: ':memory:' });
-  try {
-    report('SQLite', await measure(sqlite));
-  } finally {
-    await sqlite.close();
-  }
-  const jar = emulatorJar();
-  if (!jar) {
-    console.log(`\n${EMULATOR_SKIPPED}`);
-    return;
-  }
-  const emulator = await startFirestoreEmulator(jar);
-  const firestore = openFirestoreStore({ projectId: `bench-${Date.now()}`, emulatorHost: emulator.host });
-  try {
-    report('Firestore emulator', await measure(firestore));
-  } finally {
-    await firestore.close();
-    await emulator.stop();
-  }
+  await onEachStore(async (name, emulatorHost) => {
+    const store = emulatorHost ? openFirestoreStore({ projectId: `bench-${Date.now()}`, emulatorHost }) : openSqliteStore({ file: ':memory:' });
+    try {
+      report(name, await measure(store));
+    } finally {
+      await store.close();
+    }
+  });
 }
