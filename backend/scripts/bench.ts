@@ -3,10 +3,10 @@
  * feed and the client lookup by uid through the store (indexed) against the same SQL with index use
  * forbidden (a full scan), and prints the query plan of each; then the joined feed of 20 and of 500 ads
  * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
-  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
-  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
-  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
-  * under 1,000 polling chat screens (benchChat.ts).
+ * link (benchWeb.ts), and the documents read per feed load and admin list page on both
+ * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
+ * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
+ * under 1,000 polling chat screens (benchChat.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
