@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
@@ -7,7 +6,7 @@ import { formatDateTime } from '../../../model/dates';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing } from '../../theme';
-import { statusLook } from '../client/adStatus';
+import { AdStatusMark } from '../client/AdStatusMark';
 import { toReviewedAd } from './adParams';
 import { PagedListBody } from './PagedListBody';
 import { ShellPageBar } from './ShellPageBar';
@@ -29,8 +28,6 @@ export function ClientAdsPage() {
 
 function AdRow({ ad }: { ad: AdminAd }) {
   const { navigator } = useScreenContext();
-  const mark = statusLook(ad.status);
-  const { color } = mark;
   return (
     <Card style={styles.card} onPress={() => navigator.push('AdminAdDetailsPage', { ad: toReviewedAd(ad) })} testID={`clientAds.ad.${ad.id}`}>
       <View style={styles.row}>
@@ -40,12 +37,7 @@ function AdRow({ ad }: { ad: AdminAd }) {
           <Text numberOfLines={2}>{ad.description}</Text>
           <Text style={styles.time}>{formatDateTime(ad.createdAt)}</Text>
         </View>
-        <View style={styles.status}>
-          <MaterialCommunityIcons name={mark.icon} size={24} color={color} />
-          <Text style={[styles.statusText, { color }]} testID={`clientAds.ad.${ad.id}.status`}>
-            {ad.status}
-          </Text>
-        </View>
+        <AdStatusMark status={ad.status} testID={`clientAds.ad.${ad.id}.status`} />
       </View>
     </Card>
   );
@@ -59,6 +51,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: spacing.md },
   shop: { ...inter('700') },
   time: { fontSize: 12, color: colors.textMuted, marginTop: spacing.xxs },
-  status: { alignItems: 'center' },
-  statusText: { ...inter('700') },
 });

@@ -10,7 +10,8 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
-import { sharesOf, statusLook } from './adStatus';
+import { AdStatusMark } from './AdStatusMark';
+import { sharesOf } from './adStatus';
 
 /** The client's ads, newest first, with their review status; blank until they arrive and when there are none. */
 export function MyAdsPage() {
@@ -42,7 +43,6 @@ export function MyAdsPage() {
 
 function MyAdCard({ ad }: { ad: AdRecord }) {
   const { navigator } = useScreenContext();
-  const look = statusLook(ad.status);
   const shares = sharesOf(ad);
   const open = () =>
     navigator.push('ClientAdDetailsPage', { ad: toAdParams(ad) });
@@ -62,12 +62,7 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
             </Text>
           )}
         </View>
-        <View style={styles.status}>
-          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
-          <Text style={[styles.statusText, { color: look.color }]} testID={`myAds.ad.${ad.id}.status`}>
-            {ad.status}
-          </Text>
-        </View>
+        <AdStatusMark status={ad.status} testID={`myAds.ad.${ad.id}.status`} />
       </View>
     </Card>
   );
@@ -85,6 +80,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   place: { ...inter('700') },
   time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  status: { alignItems: 'center' },
-  statusText: { ...inter('700') },
 });

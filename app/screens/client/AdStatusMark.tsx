@@ -1,0 +1,24 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { inter } from '../../theme';
+import { statusLook } from './adStatus';
+
+/** An ad's review status at the right of its row: the mark over the status text, both in its colour. */
+export function AdStatusMark({ status, testID }: { status: string; testID: string }) {
+  const look = statusLook(status);
+  return (
+    <View style={styles.status}>
+      <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+      <Text style={[styles.statusText, { color: look.color }]} testID={testID}>
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { alignItems: 'center' },
+  statusText: { ...inter('700') },
+});
