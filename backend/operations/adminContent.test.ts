@@ -1,5 +1,5 @@
-import { startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { startAdminBackend } from '../test/adminBackend';
+import type { TestBackend } from '../test/harness';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -7,9 +7,7 @@ describe("the administrator's pictures", () => {
   let backend: TestBackend;
   let admin = '';
   beforeEach(async () => {
-    backend = await startTestBackend();
-    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
-    admin = (await backend.account('admin@example.com', 'admin pass')).token;
+    ({ backend, admin } = await startAdminBackend());
   });
   afterEach(() => backend.close());
 

@@ -1,17 +1,15 @@
 import { ADMIN_ADS_PAGE_SIZE } from '../../model/adminRules';
 import { Timestamp } from '../../model/timestamp';
 import { addAd, clientFixture } from '../test/portalFixtures';
-import { startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { startAdminBackend } from '../test/adminBackend';
+import type { TestBackend } from '../test/harness';
 
 /** The administrator's review of ads and clients, against a fresh store per test. */
 describe('the administrator reviews ads and clients', () => {
   let backend: TestBackend;
   let admin = '';
   beforeEach(async () => {
-    backend = await startTestBackend();
-    await createAdmin(backend.services, 'admin@example.com', 'admin pass');
-    admin = (await backend.account('admin@example.com', 'admin pass')).token;
+    ({ backend, admin } = await startAdminBackend());
   });
   afterEach(() => backend.close());
 
