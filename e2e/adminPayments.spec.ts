@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInAsAdmin } from './adminSession';
+import { signInAsAdmin, signInAsClient } from './adminSession';
 import { postPictureAd } from './adUpload';
 import { expect, test } from './fixtures';
 
@@ -10,15 +10,6 @@ import { expect, test } from './fixtures';
 
 const card = (page: Page, kind: 'paymentCard' | 'proofCard', text: string) =>
   page.getByTestId(new RegExp(`^${kind}\\.[A-Za-z0-9]{20}$`)).filter({ hasText: text });
-
-async function signInAsClient(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByTestId('welcome.clientLogin').click();
-  await page.getByTestId('clientLogin.mobile').fill(mobile);
-  await page.getByTestId('clientLogin.password').fill(password);
-  await page.getByTestId('clientLogin.signIn').click();
-  await page.getByTestId('customDialog.button').click();
-  await expect(page.getByTestId('client.screen')).toBeVisible();
-}
 
 test('the administrator accepts the payment of "Selvam Mobiles" with "Add Ad Posting", and Selvam uploads one ad', async ({ adminPage: page, clientPage }) => {
   await signInAsAdmin(page, 'cashier');

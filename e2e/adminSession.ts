@@ -28,6 +28,16 @@ export async function signInAsUser(page: Page, email: string, password: string):
   await expect(page.getByTestId('home.screen')).toBeVisible();
 }
 
+/** A client's sign-in with his mobile number, past the welcome message, into his portal. */
+export async function signInAsClient(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('welcome.clientLogin').click();
+  await page.getByTestId('clientLogin.mobile').fill(mobile);
+  await page.getByTestId('clientLogin.password').fill(password);
+  await page.getByTestId('clientLogin.signIn').click();
+  await page.getByTestId('customDialog.button').click();
+  await expect(page.getByTestId('client.screen')).toBeVisible();
+}
+
 async function signInWithAccount(page: Page, email: string, password: string): Promise<void> {
   await page.getByText('User Login', { exact: true }).click();
   await page.getByTestId('signin.google').click();

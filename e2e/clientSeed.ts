@@ -36,3 +36,13 @@ export async function seedVerifiedClient(): Promise<void> {
     await store.close();
   }
 }
+
+/** A verified client of one test (his own number), with no messages yet; answers his record's id. */
+export async function seedChatClient(mobile: string, password: string, shopName: string): Promise<string> {
+  const store = openSqliteStore({ file: path.join(e2eBackend().dataDir, 'documents.sqlite') });
+  try {
+    return await addClient({ store }, mobile, { password, name: 'Anbu', shopName, amount: 500, isVerified: true });
+  } finally {
+    await store.close();
+  }
+}

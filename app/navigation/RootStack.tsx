@@ -36,6 +36,9 @@ const ViewQRCodePage = lazyScreen(() => import('../screens/admin').then((m) => m
 const ReferralCounts = lazyScreen(() => import('../screens/admin').then((m) => m.ReferralCounts));
 const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.ReferredUsers));
 const UserTransactionsPage = lazyScreen(() => import('../screens/admin').then((m) => m.UserTransactionsPage));
+// The administrator's conversations: in the chat screens' own chunk, which all three portals share.
+const AdminUserChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminUserChatPage));
+const AdminClientChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminClientChatPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -96,6 +99,8 @@ export function RootStack() {
       <Stack.Screen name="ReferralCounts" component={ReferralCounts} />
       <Stack.Screen name="ReferredUsers" component={ReferredUsers} />
       <Stack.Screen name="UserTransactionsPage" component={UserTransactionsPage} />
+      <Stack.Screen name="ChatPage" component={AdminUserChatPage} />
+      <Stack.Screen name="ClientChatPage" component={AdminClientChatPage} />
       <Stack.Group screenOptions={dialogOptions}>
         <Stack.Screen
           name="CustomDialog"

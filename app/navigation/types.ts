@@ -1,4 +1,5 @@
 import type { ReviewedAd } from '../screens/admin/adParams';
+import type { ClientChatRow, UserChatRow } from '../state/chat';
 
 /** Every route of the root stack and its params. Params stay serialisable; callbacks go through the dialog actions. */
 export type RootStackParamList = {
@@ -34,6 +35,10 @@ export type RootStackParamList = {
   ReferredUsers: undefined;
   /** One user's transactions and coins, for the administrator; the key is the user's phone number or uid field. */
   UserTransactionsPage: { userKey: string };
+  /** The administrator's conversation with the user of this row of "Users". */
+  ChatPage: { user: UserChatRow };
+  /** The administrator's conversation with the client of this row of "Clients". */
+  ClientChatPage: { client: ClientChatRow };
   CustomDialog: CustomDialogParams;
   PromptDialog: PromptDialogParams;
   LoaderDialog: LoaderDialogParams | undefined;
@@ -65,6 +70,8 @@ export interface CustomDialogParams {
   isDismissible: boolean;
   isRemoveUntil: boolean;
   route?: RouteTarget;
+  /** The label of the button of a dialog without a route ("Close" by default). */
+  button?: string;
 }
 
 export interface LoaderDialogParams {

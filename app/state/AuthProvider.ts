@@ -10,6 +10,7 @@ import { fileOperations } from './files';
 import { linkOperations } from './links';
 import { mediaOperations } from './media';
 import { adminPortalOperations } from './portalOperations';
+import { chatPortalOperations } from './portalOperations';
 import { proofOperations } from './proofs';
 import { recoveryOperations } from './recovery';
 import { referralOperations } from './referrals';
@@ -31,6 +32,7 @@ const operations = {
   ...contentOperations,
   ...mediaOperations,
   ...adminPortalOperations,
+  ...chatPortalOperations,
   ...feedOperations,
   ...coinOperations,
   ...proofOperations,

@@ -4,12 +4,15 @@ import type { adminContentOperations } from './adminContent';
 import type { adminProofOperations } from './adminProofs';
 import type { adminReferralOperations } from './adminReferrals';
 import type { adminWithdrawalOperations } from './adminWithdrawals';
+import type { chatOperations } from './chat';
 import { lazyOperations } from './lazy';
 
 /**
- * The operations of the administrator's portal, loaded with its first call: no user or client ever runs
- * them, so their code stays out of the start-up bundle.
+ * The concern modules loaded lazily, each with its first call, so that their code stays out of the
+ * start-up bundle. AuthProvider spreads these objects, never the modules themselves.
  */
+
+/** The administrator's portal: no user or client ever runs it. */
 export const adminPortalOperations = {
   ...lazyOperations<typeof adminAdOperations>(() => import('./adminAds').then((m) => m.adminAdOperations), {
     loadAllClientAds: true,
@@ -54,3 +57,16 @@ export const adminPortalOperations = {
     getReferredUsers: true,
   }),
 };
+
+/** The conversations: only a portal's chat tab or the administrator's chat lists call them. */
+export const chatPortalOperations = lazyOperations<typeof chatOperations>(() => import('./chat').then((m) => m.chatOperations), {
+  getMessages: true,
+  getClientMessages: true,
+  addMessage: true,
+  addImageMessage: true,
+  addClientMessage: true,
+  addClientImageMessage: true,
+  getChats: true,
+  getClientChats: true,
+  clearChat: true,
+});

@@ -73,6 +73,10 @@ export const APP_ICONS = [
   'swap-horizontal-circle-outline',
   'upload',
   'video-off',
+  // The chat screens.
+  'dots-vertical',
+  'refresh',
+  'send',
 ] as const;
 
 export type AppIconName = (typeof APP_ICONS)[number];

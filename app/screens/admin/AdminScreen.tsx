@@ -5,6 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
@@ -15,6 +16,9 @@ import { useAdminSignOut } from './useAdminSignOut';
 import { WithdrawPage } from './WithdrawPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
+
+// The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
+const ChatsPage = lazyScreen(() => import('../chat').then((m) => m.ChatsPage));
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
 const TABS: readonly BottomTab[] = [
@@ -33,6 +37,7 @@ function initialTab(tab: unknown): number {
 function TabPage({ index }: { index: number }) {
   if (index === 0) return <ProofPage />;
   if (index === 1) return <WithdrawPage />;
+  if (index === 2) return <ChatsPage />;
   if (index === 3) return <ClientAdsPage />;
   if (index === 4) return <PaymentsPage />;
   return <TitleOnlyPage title={TABS[index].title} testID={`admin.page.${TABS[index].key}`} />;

@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
-import { colors, inter, spacing, type AppIconName } from '../../theme';
+import { colors } from '../../theme';
 import { PagedListBody } from './PagedListBody';
 import { usePagedList } from './usePagedList';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
 
-const TABS: readonly { key: string; title: string; icon: AppIconName }[] = [
+const TABS: readonly TopTab[] = [
   { key: 'clients', title: 'Clients', icon: 'store' },
   { key: 'referrals', title: 'Referrals', icon: 'account-group-outline' },
 ];
@@ -35,25 +34,7 @@ export function PaymentsPage() {
 
   return (
     <View style={styles.page} testID="payments.page">
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((tab, tabIndex) => {
-          const selected = tabIndex === index;
-          const color = selected ? colors.accent : colors.textMuted;
-          return (
-            <Pressable
-              key={tab.key}
-              style={[styles.tab, selected && styles.selected]}
-              onPress={() => choose(tabIndex)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`payments.tab.${tab.key}`}
-            >
-              <MaterialCommunityIcons name={tab.icon} size={22} color={color} />
-              <Text style={[styles.label, { color }]}>{tab.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TopTabs tabs={TABS} index={index} onSelect={choose} testIDPrefix="payments.tab" />
       <ScrollView
         ref={pager}
         horizontal
@@ -92,9 +73,5 @@ function UsersPaymentPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.outlineVariant },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  selected: { borderBottomColor: colors.accent },
-  label: { ...inter('600'), marginTop: spacing.xxs },
   pager: { flex: 1 },
 });

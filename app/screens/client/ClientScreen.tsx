@@ -5,12 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlainBarIcon } from '../../components/BarPage';
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { AdUploadPage } from './AdUploadPage';
-import { ClientChatPage } from './ClientChatPage';
 import { MyAdsPage } from './MyAdsPage';
+
+// The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
+const ClientOwnChatPage = lazyScreen(() => import('../chat').then((m) => m.ClientOwnChatPage));
 
 const TABS: readonly BottomTab[] = [
   { key: 'myAds', title: 'My Ads', selectedIcon: 'view-list', icon: 'view-list-outline' },
@@ -42,7 +45,7 @@ export function ClientScreen() {
       <View style={styles.body}>
         {index === 0 && <MyAdsPage />}
         {index === 1 && <AdUploadPage />}
-        {index === 2 && <ClientChatPage />}
+        {index === 2 && <ClientOwnChatPage />}
       </View>
       <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="client.tab" />
     </SafeAreaView>

@@ -7,12 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
-import { TitleOnlyScreen } from '../TitleOnlyScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { AdsPage } from './AdsPage';
 import { SettingsPage } from './SettingsPage';
 import { TransactionsPage } from './TransactionsPage';
 import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
+
+// The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
+const UserChatPage = lazyScreen(() => import('../chat').then((m) => m.UserChatPage));
 
 const TABS = [
   { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
@@ -44,7 +47,7 @@ export function HomeScreen() {
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
 
-  const page = [<AdsPage key="home" />, <TitleOnlyScreen key="chat" title="Chat" testID="chat.page" />, <TransactionsPage key="transactions" />, <SettingsPage key="settings" />][index];
+  const page = [<AdsPage key="home" />, <UserChatPage key="chat" />, <TransactionsPage key="transactions" />, <SettingsPage key="settings" />][index];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home.screen">

@@ -12,7 +12,7 @@ import { useCloseOnce } from './useCloseOnce';
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomDialog'>;
 
 export function CustomDialogScreen({ route }: Props) {
-  const { title, body, isDismissible, isRemoveUntil, route: target } = route.params;
+  const { title, body, isDismissible, isRemoveUntil, route: target, button = 'Close' } = route.params;
   const { navigator } = useScreenContext();
   const close = useCloseOnce();
 
@@ -31,7 +31,7 @@ export function CustomDialogScreen({ route }: Props) {
       </Text>
       <View style={dialogStyles.actions}>
         <DialogMainButton onPress={onButton} testID="customDialog.button">
-          {target === undefined ? 'Close' : 'Continue'}
+          {target === undefined ? button : 'Continue'}
         </DialogMainButton>
       </View>
     </DialogFrame>

@@ -19,16 +19,18 @@ export interface CustomDialogOptions {
   isRemoveUntil?: boolean;
   /** Shown by "Continue" after the dialog closes. */
   route?: RouteTarget;
+  /** The button's label instead of "Close" (without a route). */
+  button?: string;
 }
 
 export function showCustomDialog(
   context: ScreenContext,
   title: string,
   body: string,
-  { isDismissible = true, isNeedToPop = true, isRemoveUntil = false, route }: CustomDialogOptions = {},
+  { isDismissible = true, isNeedToPop = true, isRemoveUntil = false, route, button }: CustomDialogOptions = {},
 ): void {
   if (isNeedToPop) context.navigator.pop();
-  context.navigator.push('CustomDialog', { title, body, isDismissible, isRemoveUntil, ...(route && { route }) });
+  context.navigator.push('CustomDialog', { title, body, isDismissible, isRemoveUntil, ...(route && { route }), ...(button !== undefined && { button }) });
 }
 
 /** "Cancel" / "Confirm"; Confirm closes, runs the action without awaiting it, then restarts at `route`. */

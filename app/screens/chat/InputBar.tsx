@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { colors, inter, spacing } from '../../theme';
+
+interface Props {
+  /** Sends the text as typed; answers whether it was stored (the field is emptied then). */
+  onSend: (text: string) => Promise<boolean>;
+  onPicture: () => void;
+  /** A send is on its way: the send button shows a spinner and another send waits for it. */
+  sending: boolean;
+}
+
+/** The bottom bar: a picture button, the one-line field and the send button, coloured while there is text. */
+export function InputBar({ onSend, onPicture, sending }: Props) {
+  const [text, setText] = useState('');
+  const hasText = text.length > 0;
+
+  const send = async () => {
+    if (await onSend(text)) setText('');
+  };
+
+  return (
+    <View style={styles.bar} testID="chat.input">
+      <IconButton icon="image" iconColor={colors.textMuted} onPress={onPicture} accessibilityLabel="Send a picture" testID="chat.input.picture" />
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        placeholder="Type a message"
+        placeholderTextColor={colors.hint}
+        keyboardType="default"
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void send()}
+        accessibilityLabel="Message"
+        testID="chat.input.text"
+      />
+      {sending ? (
+        <ActivityIndicator style={styles.spinner} color={colors.accent} testID="chat.input.sending" />
+      ) : (
+        <IconButton
+          icon={({ size }) => <MaterialCommunityIcons name="send" size={size} color={hasText ? colors.accent : colors.hint} testID="chat.input.send.icon" />}
+          onPress={() => void send()}
+          accessibilityLabel="Send"
+          testID="chat.input.send"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
+  field: { flex: 1, height: 40, paddingHorizontal: spacing.sm, color: colors.text, ...inter('400'), fontSize: 16 },
+  spinner: { marginHorizontal: spacing.lg },
+});

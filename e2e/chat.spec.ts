@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { attempt, signInAsAdmin, signInAsClient } from './adminSession';
+import { seedChatClient } from './clientSeed';
+import { expect, test } from './fixtures';
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat.input.text').fill(text);
+  await page.getByTestId('chat.input.send').click();
+  await expect(page.getByTestId('chat.input.text')).toHaveValue('');
+}
+
+// The screens poll every 5 seconds; a message must show on the other device within that (and the request's time).
+const WITHIN_A_POLL = { timeout: 6_500 };
+
+test('the administrator and a client see each other\'s messages within 5 seconds; the unread badge clears once read', async ({ adminPage, clientPage }) => {
+  // A number range of this file's own: the other spec files seed clients under 901…, 902…, 903…
+  const mobile = `96110000${attempt().padStart(2, '0')}`;
+  const clientId = await seedChatClient(mobile, 'client pass 1', 'Anbu Stores');
+  await Promise.all([signInAsAdmin(adminPage, 'chats'), signInAsClient(clientPage, mobile, 'client pass 1')]);
+
+  await adminPage.getByTestId('admin.tab.chats').click();
+  const row = adminPage.getByTestId(`chats.client.${clientId}`);
+  await expect(row).toContainText('Anbu Stores');
+  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveCount(0);
+
+  await clientPage.getByTestId('client.tab.chat').click();
+  await expect(clientPage.getByText('No messages yet')).toBeVisible();
+  await send(clientPage, 'Is my ad approved?');
+  await expect(clientPage.getByText('Is my ad approved?')).toBeVisible();
+
+  // The list refreshes on its own: the badge appears without a tap.
+  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveText('1', WITHIN_A_POLL);
+  await row.click();
+  await expect(adminPage.getByText('Is my ad approved?')).toBeVisible();
+  await send(adminPage, 'Yes, it is live in Melur');
+
+  await expect(clientPage.getByText('Yes, it is live in Melur')).toBeVisible(WITHIN_A_POLL);
+  await send(clientPage, 'Thank you');
+  await expect(adminPage.getByText('Thank you')).toBeVisible(WITHIN_A_POLL);
+
+  await adminPage.getByTestId('chat.back').click();
+  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveCount(0, WITHIN_A_POLL);
+});
