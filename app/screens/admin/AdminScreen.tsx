@@ -11,7 +11,6 @@ import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
 import { PaymentsPage } from './PaymentsPage';
 import { ProofPage } from './ProofPage';
-import { TitleOnlyPage } from './TitleOnlyPage';
 import { useAdminSignOut } from './useAdminSignOut';
 import { WithdrawPage } from './WithdrawPage';
 
@@ -33,14 +32,13 @@ function initialTab(tab: unknown): number {
   return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
 }
 
+/** The pages of the tabs, in the same order. */
+const PAGES = [ProofPage, WithdrawPage, ChatsPage, ClientAdsPage, PaymentsPage] as const;
+
 /** The page of a tab; only the selected one exists, so coming back to a tab loads it afresh. */
 function TabPage({ index }: { index: number }) {
-  if (index === 0) return <ProofPage />;
-  if (index === 1) return <WithdrawPage />;
-  if (index === 2) return <ChatsPage />;
-  if (index === 3) return <ClientAdsPage />;
-  if (index === 4) return <PaymentsPage />;
-  return <TitleOnlyPage title={TABS[index].title} testID={`admin.page.${TABS[index].key}`} />;
+  const Page = PAGES[index];
+  return <Page />;
 }
 
 /** The administrator's shell: sign-out, the title and "Settings" above, the five review pages below. */

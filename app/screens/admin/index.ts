@@ -4,7 +4,6 @@ export { AdminScreen } from './AdminScreen';
 export { AdminSettingsPage } from './AdminSettingsPage';
 export { ClientDetails } from './ClientDetails';
 export { BannerUploadPage, BannerViewPage, PlansUploadPage, PlansViewPage, UploadQrCodePage, ViewQRCodePage } from './ContentPages';
-export { TitleOnlyPage } from './TitleOnlyPage';
 export { ReferralCounts } from './ReferralCounts';
 export { ReferredUsers } from './ReferredUsers';
 export { UserTransactionsPage } from './UserTransactionsPage';
