@@ -42,6 +42,10 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   // The Madurai feed, most views left first, then newest.
   await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
   await expect.poll(() => descriptions(page)).toEqual(DEMO_ADS);
+  // A video wider than high takes the card's width once its size is known (the browser's player lists no tracks).
+  const video = page.locator('[data-testid$=".media.video"]').first();
+  await video.scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await video.boundingBox())?.width ?? 0).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
 
   // The village filter keeps Melur's ads only.
   await page.getByTestId('feed.filter.village').click();

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { probeVideoSize } from './videoSize';
 
 export interface VideoProps {
   uri: string;
@@ -31,9 +32,19 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
     const size = availableVideoTracks[0]?.size;
     if (size && size.width > 0 && size.height > 0) onWide?.(size.width > size.height);
   });
+  useEffect(() => {
+    if (!onWide) return;
+    let open = true;
+    void probeVideoSize(uri).then((size) => {
+      if (open && size) onWide(size.width > size.height);
+    });
+    return () => {
+      open = false;
+    };
+  }, [uri, onWide]);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} />
+      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator color={colors.accent} />
@@ -59,6 +70,8 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
 }
 
 const styles = StyleSheet.create({
+  // The browser's video element keeps its own size unless told to fill the box.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   box: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD', borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toggle: { position: 'absolute', right: 8, bottom: 8 },
