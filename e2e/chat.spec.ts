@@ -13,6 +13,8 @@ async function send(page: Page, text: string): Promise<void> {
 const WITHIN_A_POLL = { timeout: 6_500 };
 
 test('the administrator and a client see each other\'s messages within 5 seconds; the unread badge clears once read', async ({ adminPage, clientPage }) => {
+  // Two sign-ins and four waits for a poll: more than the default 30 s on a busy machine.
+  test.setTimeout(90_000);
   // A number range of this file's own: the other spec files seed clients under 901…, 902…, 903…
   const mobile = `96110000${attempt().padStart(2, '0')}`;
   const clientId = await seedChatClient(mobile, 'client pass 1', 'Anbu Stores');
