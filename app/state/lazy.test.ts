@@ -1,6 +1,7 @@
+import type { ScreenContext } from '../navigation/screenContext';
 import type { AuthCore } from './core';
 import { lazyOperations } from './lazy';
-import { succeeded } from './outcome';
+import { succeeded, type Outcome } from './outcome';
 
 const core = {} as AuthCore;
 const module = { greet: async (_core: AuthCore, name: string) => succeeded(`hello ${name}`) };
@@ -20,5 +21,14 @@ describe('lazyOperations', () => {
     const operations = lazyOperations<typeof module>(load, { greet: true });
     expect(await operations.greet(core, 'Ravi')).toEqual({ ok: false, message: "Could not load this page's code: offline" });
     expect(await operations.greet(core, 'Ravi')).toEqual({ ok: true, value: 'hello Ravi' });
+  });
+
+  it("tells a failed load in the calling screen's snackbar, where the operation would have told its own failure", async () => {
+    type FromScreen = { greet: (core: AuthCore, context: ScreenContext, name: string) => Promise<Outcome<string>> };
+    const operations = lazyOperations<FromScreen>(() => Promise.reject(new Error('offline')), { greet: true });
+    const show = jest.fn();
+    const context = { navigator: {}, snackbar: { show }, dialogActions: {} } as unknown as ScreenContext;
+    expect(await operations.greet(core, context, 'Ravi')).toEqual({ ok: false, message: "Could not load this page's code: offline" });
+    expect(show.mock.calls[0]?.[0]).toBe("Could not load this page's code: offline");
   });
 });
