@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { sendShareProof } from './shareProof';
 
 /**
  * The user portal on the demo data (the backend of a browser-test run starts from `npm run demo`).
@@ -74,16 +72,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   await expect(page.getByTestId('feed.banner')).toHaveCount(0);
 
   // A share proof.
-  const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-proof-')), 'proof.png');
-  fs.copyFileSync(path.join(__dirname, '..', 'assets', 'icons', 'coin.png'), picture);
-  await page.getByTestId('feed.uploadProof').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('uploadProof.picture').click();
-  await (await chooser).setFiles(picture);
-  await expect(page.getByTestId('uploadProof.picture.picture')).toBeVisible();
-  await page.getByTestId('uploadProof.upload').click();
-  await expect(page.getByText('Ad proof uploaded successfully')).toBeVisible();
-  await page.getByTestId('customDialog.button').click();
+  await sendShareProof(page);
   await page.getByLabel('Back').click();
 
   // Payout details: the stored UPI id reads back, and a new one is saved.

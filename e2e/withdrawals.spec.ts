@@ -1,10 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { attempt, backendEnv as env, signInAsAdmin, signInAsUser } from './adminSession';
 import { expect, test } from './fixtures';
+import { sendShareProof } from './shareProof';
 
 /** A user of Ariyalur of this test's own; with `withdrawn`, his pending withdrawal of that many coins. */
 function seedUser(email: string, phone: string, withdrawn?: number): void {
@@ -53,15 +51,7 @@ test("the administrator adds 50 coins from a user's share proof, and the user's 
   const phone = `98500000${attempt().padStart(2, '0')}`;
   seedUser(email, phone);
   await signInAsUser(userPage, email, 'meera pass 1');
-  const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-proof-')), 'proof.png');
-  fs.copyFileSync(path.join(__dirname, '..', 'assets', 'icons', 'coin.png'), picture);
-  await userPage.getByTestId('feed.uploadProof').click();
-  const chooser = userPage.waitForEvent('filechooser');
-  await userPage.getByTestId('uploadProof.picture').click();
-  await (await chooser).setFiles(picture);
-  await userPage.getByTestId('uploadProof.upload').click();
-  await expect(userPage.getByText('Ad proof uploaded successfully')).toBeVisible();
-  await userPage.getByTestId('customDialog.button').click();
+  await sendShareProof(userPage);
 
   await signInAsAdmin(page, 'topper');
   const proof = page.getByTestId(/^proofCard\.[A-Za-z0-9]{20}$/).filter({ hasText: `+91${phone}` });

@@ -10,7 +10,7 @@ import type { ChatListAnswer, ClientChatRow, ListRead, UserChatRow } from '../..
 import type { Outcome } from '../../state/outcome';
 import { colors, inter, spacing, type AppIconName } from '../../theme';
 import { ShellPageBar } from '../admin/ShellPageBar';
-import { usePagedList } from './usePagedList';
+import { usePolledList } from './usePolledList';
 
 const TABS: readonly TopTab[] = [
   { key: 'clients', title: 'Clients', icon: 'store' },
@@ -100,7 +100,7 @@ interface ChatListProps<Row> {
 
 /** A list page: its bar with the refresh button, and the rows read every 5 seconds while it is shown. */
 function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, read, row }: ChatListProps<Row>) {
-  const { rows, refresh, loadMore } = usePagedList(read);
+  const { rows, refresh, loadMore } = usePolledList(read);
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
     return lines === null ? null : <ChatRow icon={rowIcon} {...lines} />;

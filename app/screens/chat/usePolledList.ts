@@ -17,7 +17,7 @@ interface Shown<Row> {
  * A chat list while its page is shown, in document-id order: polled every 5 seconds by version; a change
  * reads again as many pages as are shown, and the next page loads when the list is scrolled to its end.
  */
-export function usePagedList<Row extends { id: string }>(read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
+export function usePolledList<Row extends { id: string }>(read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
   const [shown, setShown] = useState<Shown<Row>>({ rows: [], next: null, pages: 1 });
   const pagesShown = useRef(1);
 
