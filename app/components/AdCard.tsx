@@ -38,6 +38,8 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
         title={`${ad.shopName} (${ad.district}, ${ad.village})`}
         titleVariant="titleSmall"
         titleStyle={styles.title}
+        // Shop, district and village often pass one line on a phone; the village must still show.
+        titleNumberOfLines={2}
         subtitle={formatDateTime(ad.createdAt)}
         right={() => (
           <IconButton
