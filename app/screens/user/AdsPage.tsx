@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AnimatedFAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import type { FeedAd, FeedCursor } from '../../../model/api';
 import { isDistrict } from '../../../model/districts';
@@ -120,6 +120,7 @@ export function AdsPage() {
   return (
     <View style={styles.page} testID="feed.page">
       <FlatList
+        testID="feed.list"
         data={loading ? [] : ads}
         keyExtractor={(ad) => ad.id}
         ListHeaderComponent={header}
@@ -154,10 +155,14 @@ export function AdsPage() {
         removeClippedSubviews
       />
       <FilterBar choices={FILTERS} chosen={filter} onChoose={choose} testID="feed.filter" />
-      <AnimatedFAB
+      {/*
+        Drawn in its state at once, never animated into it: Paper's AnimatedFAB mounts collapsed and slides
+        open with a JavaScript animation, which on the web shows the icon alone until the animation gets
+        its frames, and whose moving parts reach past the right edge of the screen meanwhile.
+      */}
+      <FAB
         icon="upload"
-        label="Upload Proof"
-        extended={extended}
+        label={extended ? 'Upload Proof' : undefined}
         onPress={() => context.navigator.push('UploadProofPage')}
         style={styles.fab}
         accessibilityLabel="Upload Proof"

@@ -75,14 +75,40 @@ describe('the feed', () => {
     expect(screen.getByText('Meena Textiles (Madurai, Melur)')).toBeTruthy();
     expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1', 'Ad a2', 'Ad a3']);
 
-    fireEvent.press(screen.getByTestId('feed.filter.village'));
+    await fireEvent.press(screen.getByTestId('feed.filter.village'));
     await waitFor(() => expect(screen.queryByText('Ad a2')).toBeNull());
     expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1']);
     expect(villages).toEqual([undefined, 'Melur']);
 
-    fireEvent.press(screen.getByTestId('feed.filter.all'));
+    await fireEvent.press(screen.getByTestId('feed.filter.all'));
     await advance(0);
     expect(villages).toEqual([undefined, 'Melur', undefined]);
+  });
+
+  it("lets the card's title take two lines, so a long shop name leaves the village in sight", async () => {
+    await openPortal();
+    const title = await screen.findByText('Meena Textiles (Madurai, Melur)');
+    expect(title.props.numberOfLines).toBe(2);
+  });
+
+  it('shows "Upload Proof" with its label from the first frame on an empty feed', async () => {
+    await openPortal({ fetchAds: () => ({ ads: [], next: null }) });
+    await waitFor(() => expect(screen.getByTestId('feed.empty')).toBeTruthy());
+    // The Home tab is built anew: look at the button before any timer or animation frame has run.
+    await fireEvent.press(screen.getByTestId('home.tab.settings'));
+    await fireEvent.press(screen.getByTestId('home.tab.home'));
+    expect(screen.getByText('Upload Proof')).toBeVisible();
+  });
+
+  it('hides the label of "Upload Proof" while the feed scrolls down and shows it again when it scrolls up', async () => {
+    await openPortal();
+    const list = screen.getByTestId('feed.list');
+    const scrollTo = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 700 } } });
+    await scrollTo(300);
+    expect(screen.queryByText('Upload Proof')).toBeNull();
+    expect(screen.getByLabelText('Upload Proof')).toBeTruthy();
+    await scrollTo(100);
+    expect(screen.getByText('Upload Proof')).toBeVisible();
   });
 
 });
