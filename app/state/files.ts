@@ -1,6 +1,7 @@
 import { CONTENT_TYPES, fileExtension, parseStoragePath } from '../../model/storage';
 import { ApiError, type UploadSource } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
+import { fileNameFromUrl } from '../services/download/fileName';
 import type { StoragePermissionState } from '../services/storagePermission/types';
 import { showLoaderDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
@@ -42,16 +43,6 @@ function upload({ deps, state }: AuthCore, path: string, file: UploadSource): Pr
       state.set({ uploadProgress: null });
     }
   });
-}
-
-/**
- * The name a downloaded file gets: the text after the URL's last "/", cut before the first "?". For a
- * storage download URL that is the encoded storage path, e.g. "ads%2F1700000000000.jpg".
- */
-export function fileNameFromUrl(url: string): string {
-  const lastSegment = url.slice(url.lastIndexOf('/') + 1);
-  const query = lastSegment.indexOf('?');
-  return query === -1 ? lastSegment : lastSegment.slice(0, query);
 }
 
 /**
