@@ -1,8 +1,8 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { Spinner } from '../components/progress/Spinner';
 
 /**
  * A screen whose code is loaded when it is first entered (its own chunk on the web), with a spinner
@@ -23,7 +23,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 function Loading() {
   return (
     <View style={styles.screen} testID="lazyScreen.loading">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <Spinner size="large" />
     </View>
   );
 }

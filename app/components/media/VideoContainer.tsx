@@ -1,9 +1,8 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../../theme';
 import type { VideoProps } from './LoopingVideo';
+import { Spinner } from '../progress/Spinner';
 
 // Several portals show videos. A module they share is bundled into the code every start loads, so the
 // player and its library come in a chunk of their own, with the first video shown.
@@ -15,7 +14,7 @@ export function VideoContainer(props: VideoProps) {
     <Suspense
       fallback={
         <View style={[styles.box, props.style]}>
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         </View>
       }
     >

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -10,6 +10,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { AuthProvider } from '../../state/AuthProvider';
 import { colors } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
+import { ProgressBar } from '../../components/progress/ProgressBar';
 
 const SPLASH_WAIT_MS = 2000;
 
@@ -59,7 +60,7 @@ export function SplashScreen() {
     <SafeAreaView style={styles.screen} testID="splash.screen">
       <Image source={require('../../../assets/logo.jpeg')} style={styles.logo} resizeMode="contain" testID="splash.logo" />
       <View style={styles.progress}>
-        <ProgressBar indeterminate color={colors.accent} testID="splash.progress" />
+        <ProgressBar indeterminate testID="splash.progress" />
       </View>
       {youtubeUrl === '' ? null : (
         <Button
