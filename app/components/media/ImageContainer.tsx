@@ -4,12 +4,11 @@ import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { mediaCode } from './mediaCode';
 import { Spinner } from '../progress/Spinner';
 import { ProgressBar } from '../progress/ProgressBar';
 
-// Several portals show pictures. A module they share is bundled into the code every start loads, so the
-// image library comes in a chunk of its own, with the first picture shown.
-const Image = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
+const Image = lazy(() => mediaCode.image().then((m) => ({ default: m.Image })));
 
 interface Props {
   uri: string;
