@@ -3,10 +3,10 @@ import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { probeVideoSize } from './videoSize';
+import { Spinner } from '../progress/Spinner';
 
 export interface VideoProps {
   uri: string;
@@ -47,7 +47,7 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
       <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         </View>
       )}
       {status === 'error' && (
