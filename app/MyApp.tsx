@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -21,6 +21,8 @@ const webLinking = Platform.OS === 'web' ? linking : undefined;
 /** The app root: one set of services for the process, every provider, the root stack and the snackbar host. */
 export function MyApp({ services: given }: { services?: AppServices }) {
   const [services] = useState(() => given ?? createAppServices());
+  const { navigationHistory } = services;
+  const history = useSyncExternalStore(navigationHistory.subscribe, navigationHistory.getSnapshot, navigationHistory.getSnapshot);
   // On a phone the system splash stays until the fonts are in; the web draws at once (see fonts.web.ts).
   if (!useAppFonts()) return null;
 
@@ -30,7 +32,15 @@ export function MyApp({ services: given }: { services?: AppServices }) {
         <AuthContextProvider auth={services.auth}>
           <ScreenContextProvider value={services.screenContext}>
             <PaperProvider theme={paperTheme}>
-              <NavigationContainer ref={services.navigationRef} theme={navigationTheme} documentTitle={documentTitle} linking={webLinking}>
+              {/* A new history (a sign-out) builds the container anew, and the record of the old entries goes with it. */}
+              <NavigationContainer
+                key={history.key}
+                ref={services.navigationRef}
+                initialState={history.initialState}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+                linking={webLinking}
+              >
                 <RootStack />
               </NavigationContainer>
               <SnackbarHost controller={services.snackbar} />

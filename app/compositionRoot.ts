@@ -1,6 +1,7 @@
 import { createApiClient, type ApiClient } from './api/client';
 import { readSettings, resolveBackendUrl, type AppSettings } from './config';
 import { DialogActions } from './navigation/dialogActions';
+import { NavigationHistory } from './navigation/history';
 import { createAppNavigator, createRootNavigationRef, type AppNavigator, type RootNavigationRef } from './navigation/navigator';
 import type { ScreenContext } from './navigation/screenContext';
 import { createPlatformServices, type PlatformServices } from './services/platform';
@@ -14,6 +15,8 @@ import { SnackbarController } from './utils/dialogs/snackbarController';
 export interface AppServices {
   settings: AppSettings;
   navigationRef: RootNavigationRef;
+  /** The navigation container's history; a sign-out starts a new one. */
+  navigationHistory: NavigationHistory;
   navigator: AppNavigator;
   snackbar: SnackbarController;
   dialogActions: DialogActions;
@@ -47,7 +50,8 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
       fetch: options.fetch,
     });
   const navigationRef = createRootNavigationRef();
-  const navigator = createAppNavigator(navigationRef);
+  const navigationHistory = new NavigationHistory();
+  const navigator = createAppNavigator(navigationRef, navigationHistory);
   const snackbar = new SnackbarController();
   const dialogActions = new DialogActions();
   const auth = createAuthProvider({
@@ -58,5 +62,5 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     settings,
     platform: { ...createPlatformServices(), ...options.platform },
   });
-  return { settings, navigationRef, navigator, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
+  return { settings, navigationRef, navigationHistory, navigator, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
 }

@@ -57,7 +57,7 @@ export function SettingsPage() {
 
   const logout = async () => {
     await auth.userSignOut();
-    navigator.restart('WelcomeScreen');
+    navigator.startOver('WelcomeScreen');
   };
 
   return (

@@ -1,7 +1,7 @@
 import type { FeedAd, TransactionRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
 import { signedInUser, userRecord } from '../../test/fixtures';
-import { advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
+import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 import { showsBanner } from './AdsPage';
 import { filterTransactions } from './TransactionsPage';
 import { checkWithdrawal, MINIMUM_MESSAGE } from './withdrawal';
@@ -35,6 +35,13 @@ const transaction = (id: string, type: 'withdraw' | 'topup', status: 'pending' |
   type,
   createdAt: Timestamp.fromMillis(1_717_600_000_000),
 });
+
+/** Paper's bottom bar answers the click its touchables get, not the testing library's press. */
+async function pressHomeTab(key: string) {
+  await act(async () => {
+    fireEvent(screen.getByTestId(`home.tab.${key}`), 'click', { nativeEvent: {} });
+  });
+}
 
 const ADS = [ad('a1', { village: 'Melur' }), ad('a2', { village: 'Vadipatti' }), ad('a3', { village: 'melur' })];
 
@@ -95,8 +102,10 @@ describe('the feed', () => {
     await openPortal({ fetchAds: () => ({ ads: [], next: null }) });
     await waitFor(() => expect(screen.getByTestId('feed.empty')).toBeTruthy());
     // The Home tab is built anew: look at the button before any timer or animation frame has run.
-    await fireEvent.press(screen.getByTestId('home.tab.settings'));
-    await fireEvent.press(screen.getByTestId('home.tab.home'));
+    await pressHomeTab('settings');
+    expect(screen.queryByTestId('feed.page')).toBeNull();
+    await pressHomeTab('home');
+    expect(screen.getByTestId('feed.page')).toBeTruthy();
     expect(screen.getByText('Upload Proof')).toBeVisible();
   });
 
@@ -111,6 +120,19 @@ describe('the feed', () => {
     expect(screen.getByText('Upload Proof')).toBeVisible();
   });
 
+});
+
+describe('signing out', () => {
+  it('starts a new navigation history with the welcome screen as its only screen', async () => {
+    const { services, routeNames } = await openPortal();
+    expect(services.navigationHistory.getSnapshot().key).toBe(0);
+    await pressHomeTab('settings');
+    await fireEvent.press(screen.getByTestId('settings.logout'));
+    await waitFor(() => expect(routeNames()).toEqual(['WelcomeScreen']));
+    expect(services.navigationHistory.getSnapshot()).toEqual({ key: 1, initialState: { index: 0, routes: [{ name: 'WelcomeScreen' }] } });
+    expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+    expect(screen.queryByTestId('home.screen')).toBeNull();
+  });
 });
 
 describe('the withdrawal dialog', () => {
