@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
@@ -137,16 +137,16 @@ function UploadForm() {
   );
 }
 
-function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
+/** The media box: 90 % of the screen wide, 30 % high, the same for a picture and a video. A tap on it picks a file. */
+function useMediaBoxSize() {
   const { width, height } = useWindowDimensions();
+  return { width: width * 0.9, height: height * 0.3 };
+}
+
+function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
+  const size = useMediaBoxSize();
   return (
-    <Pressable
-      onPress={onPick}
-      style={[styles.mediaBox, { width: width * 0.9, height: height * 0.3 }]}
-      accessibilityRole="button"
-      accessibilityLabel="Pick a picture or video"
-      testID="adUpload.media"
-    >
+    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
       {uri === null ? (
         <MaterialCommunityIcons name="image-outline" size={64} color={colors.textMuted} />
       ) : (
@@ -156,10 +156,11 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
   );
 }
 
+/** The picked video fills the media box; its own buttons and progress bar take their taps, the rest of the box picks another file. */
 function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void; onPick: () => void }) {
   const auth = useAuth();
   const isOpen = useIsScreenOpen();
-  const { width } = useWindowDimensions();
+  const size = useMediaBoxSize();
   const [Preview, setPreview] = useState<VideoPreviewComponent | null>(null);
 
   useEffect(() => {
@@ -168,13 +169,9 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
     });
   }, [auth, isOpen]);
 
-  const Player: ComponentType<{ uri: string; testID?: string }> | null = Preview;
   return (
-    <View style={[styles.videoBox, { width: width * 0.9 }]} testID="adUpload.videoBox">
-      <Pressable onPress={onPick} accessibilityRole="button" accessibilityLabel="Pick a picture or video" style={styles.pickStrip}>
-        <Text style={styles.pickText}>Tap here to pick another file</Text>
-      </Pressable>
-      {Player === null ? <Spinner style={styles.videoLoading} /> : <Player key={uri} uri={uri} testID="adUpload.video" />}
+    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
+      {Preview === null ? <Spinner /> : <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} testID="adUpload.video" />}
       <IconButton
         icon="close-circle"
         iconColor={colors.onAccent}
@@ -184,7 +181,7 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
         accessibilityLabel="Remove the video"
         testID="adUpload.video.remove"
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -223,11 +220,7 @@ const styles = StyleSheet.create({
   bottomButtonContent: { height: 50 },
   form: { padding: 16, alignItems: 'stretch' },
   mediaBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  videoBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden' },
-  videoLoading: { marginVertical: 40 },
-  pickStrip: { padding: 6, alignItems: 'center' },
-  pickText: { color: colors.accent, fontSize: 12 },
-  remove: { position: 'absolute', top: 24, right: 0 },
+  remove: { position: 'absolute', top: 0, right: 0 },
   heading: { ...inter('600'), marginTop: 16, marginBottom: 6, marginLeft: 4 },
   filled: { borderWidth: 0 },
   multiline: { minHeight: 110, maxHeight: 130 },
