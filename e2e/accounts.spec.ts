@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { e2eBackend, lastOtpFor } from './backend';
 import { expect, test } from './fixtures';
+import { register } from './registration';
 
 /**
  * Each test uses its own e-mails and phone numbers: the tests share one backend and run side by side,
@@ -21,17 +22,6 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('chooser.email').fill(email);
   await page.getByTestId('chooser.password').fill(password);
   await page.getByTestId('chooser.continue').click();
-}
-
-async function register(page: Page, phone: string, name: string) {
-  await expect(page.getByText('Create Account')).toBeVisible();
-  await page.getByTestId('register.phone').fill(phone);
-  await page.getByTestId('register.name').fill(name);
-  await page.getByTestId('register.age').fill('34');
-  await page.getByTestId('register.district').click();
-  await page.getByTestId('district.option.Madurai').click();
-  await page.getByTestId('register.village').fill('Melur');
-  await page.getByTestId('register.submit').click();
 }
 
 test('a new account registers, enters the user portal, and after a reload goes straight there', async ({ userPage: page }) => {

@@ -48,15 +48,17 @@ async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isOpe
 
 /**
  * While the splash waits, the code of the portal a stored sign-in opens is loaded, with the operations'
- * schemas its first answers are checked against. Only the device's own flags are read here: the
- * backend is asked after the wait, as before.
+ * schemas its first answers are checked against, and a user's feed is asked for. The role is read from
+ * the device's own flags here; the backend's answer routes after the wait, as before.
  */
 async function preloadWhileWaiting(auth: AuthProvider): Promise<void> {
   await auth.signChecked;
   if (!auth.isSignedIn) return;
   import('../../../model/api').catch(() => undefined);
   const isClient = await auth.isClientUser();
-  preloadPortal(isClient.ok && isClient.value ? 'client' : 'user');
+  if (isClient.ok && isClient.value) return preloadPortal('client');
+  preloadPortal('user');
+  void auth.prefetchFeed();
 }
 
 export function SplashScreen() {
