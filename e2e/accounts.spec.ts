@@ -34,7 +34,7 @@ test('a new account registers, enters the user portal, and after a reload goes s
 
   await page.reload();
   await expect(page.getByText('Subscribe to our YouTube Channel')).toBeVisible();
-  await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect(page.getByText('User Login', { exact: true })).toHaveCount(0);
 });
 
@@ -78,5 +78,5 @@ test('a second account recovers the first one’s record by phone; a wrong code 
 
   // The record now belongs to the second account: the first one's next start finds none.
   await first.goto('/');
-  await expect(first.getByText('User Login', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(first.getByText('User Login', { exact: true })).toBeVisible();
 });

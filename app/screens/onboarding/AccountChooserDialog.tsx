@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
+import { preloadMediaCode } from '../../components/media/mediaCode';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -44,6 +45,7 @@ export function AccountChooserDialog({ route }: Props) {
   useEffect(() => {
     loadContract().catch(() => undefined);
     preloadPortal('user');
+    preloadMediaCode();
   }, []);
 
   const chosenEmail = picked ?? email.trim();
