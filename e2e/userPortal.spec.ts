@@ -25,9 +25,14 @@ const DEMO_ADS = [
   'Screen guard fitted free with every mobile cover. Last day today.',
 ];
 
-/** The demo's ads on screen, in order: other tests share the backend and may approve ads of their own. */
+/**
+ * The demo's ads in the feed, in order: other tests share the backend and may approve ads of their own.
+ * The list draws the cards near the screen; scrolling to the last one drawn brings the next ones in.
+ */
 async function descriptions(page: Page): Promise<string[]> {
-  const shown = await page.locator('[data-testid$=".description"]').allInnerTexts();
+  const cards = page.locator('[data-testid$=".description"]');
+  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded();
+  const shown = await cards.allInnerTexts();
   return shown.filter((text) => DEMO_ADS.includes(text));
 }
 const balance = (page: Page) => page.getByTestId('home.balance.value');
@@ -56,7 +61,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   // Sharing the ad with one view left uses it up: after a reload it is gone from the feed.
   const lastView = page.locator('[data-testid^="ad."]').filter({ hasText: 'Screen guard fitted free' }).first();
   await lastView.getByText('Share To Status').click();
-  await expect(page.getByText(/Downloaded successfully|cannot share files/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/Downloaded successfully|cannot share files/)).toBeVisible();
   await page.getByTestId('feed.filter.all').click();
   await expect.poll(() => descriptions(page)).not.toContain('Screen guard fitted free with every mobile cover. Last day today.');
 

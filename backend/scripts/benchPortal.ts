@@ -103,7 +103,8 @@ function breakdown(run: Run, from: number) {
     chunksDone: scripts.length > 0 ? Math.max(...scripts.map((entry) => entry.responseEnd)) - from : 0,
     feedStart: feed ? feed.startTime - from : NaN,
     feed: feed ? feed.responseEnd - feed.startTime : NaN,
-    render: feed ? run.marks.firstAd - feed.responseEnd : NaN,
+    // From the later of the feed's answer and the portal's frame: a feed asked for ahead arrives first.
+    render: feed ? run.marks.firstAd - Math.max(feed.responseEnd, run.marks.home) : NaN,
   };
 }
 
@@ -126,12 +127,12 @@ export async function benchPortal(): Promise<void> {
         `  CPU ${rate}x  sign-in to first ad ${seconds(pick(signIns, 'total'))}:` +
           ` sign-in request at ${seconds(pick(signIns, 'beforeSignIn'))} taking ${seconds(pick(signIns, 'signIn'))},` +
           ` own record ${seconds(pick(signIns, 'ownUser'))}, ${pick(signIns, 'chunks')} chunks loaded by ${seconds(pick(signIns, 'chunksDone'))},` +
-          ` feed request at ${seconds(pick(signIns, 'feedStart'))} taking ${seconds(pick(signIns, 'feed'))}, first render ${seconds(pick(signIns, 'render'))} after it`,
+          ` feed request at ${seconds(pick(signIns, 'feedStart'))} taking ${seconds(pick(signIns, 'feed'))}, first ad ${seconds(pick(signIns, 'render'))} after it and the portal's frame`,
       );
       console.log(
         `  CPU ${rate}x  reload to first ad  ${seconds(pick(reloads, 'total'))}:` +
           ` splash at ${seconds(median(runs.map(({ reload }) => reload.marks.splash)))}, ${pick(reloads, 'chunks')} chunks loaded by ${seconds(pick(reloads, 'chunksDone'))},` +
-          ` feed request at ${seconds(pick(reloads, 'feedStart'))} taking ${seconds(pick(reloads, 'feed'))}, first render ${seconds(pick(reloads, 'render'))} after it`,
+          ` feed request at ${seconds(pick(reloads, 'feedStart'))} taking ${seconds(pick(reloads, 'feed'))}, first ad ${seconds(pick(reloads, 'render'))} after it and the portal's frame`,
       );
     }
   } finally {

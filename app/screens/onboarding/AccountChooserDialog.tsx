@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
+import { preloadMediaCode } from '../../components/media/mediaCode';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -13,6 +14,7 @@ import { colors, dialogStyles, inter, spacing } from '../../theme';
 import { suggestEmail } from '../../utils/emailTypos';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
 
@@ -44,6 +46,7 @@ export function AccountChooserDialog({ route }: Props) {
   useEffect(() => {
     loadContract().catch(() => undefined);
     preloadPortal('user');
+    preloadMediaCode();
   }, []);
 
   const chosenEmail = picked ?? email.trim();
@@ -187,7 +190,7 @@ export function AccountChooserDialog({ route }: Props) {
         <DialogMainButton
           onPress={onContinue}
           disabled={!canContinue || suggestion !== null}
-          loading={busy}
+          icon={busy ? busyIcon : undefined}
           testID="chooser.continue"
         >
           Continue
