@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { createAppServices, type AppServices } from './compositionRoot';
+import { FileUrlProvider } from './components/media/fileUrl';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { ScreenContextProvider } from './navigation/screenContext';
@@ -29,25 +30,27 @@ export function MyApp({ services: given }: { services?: AppServices }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SettingsProvider settings={services.settings}>
-        <AuthContextProvider auth={services.auth}>
-          <ScreenContextProvider value={services.screenContext}>
-            <PaperProvider theme={paperTheme}>
-              {/* A new history (a sign-out) builds the container anew, and the record of the old entries goes with it. */}
-              <NavigationContainer
-                key={history.key}
-                ref={services.navigationRef}
-                initialState={history.initialState}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                linking={webLinking}
-              >
-                <RootStack />
-              </NavigationContainer>
-              <SnackbarHost controller={services.snackbar} />
-              <StatusBar style="dark" />
-            </PaperProvider>
-          </ScreenContextProvider>
-        </AuthContextProvider>
+        <FileUrlProvider value={services.fileUrl}>
+          <AuthContextProvider auth={services.auth}>
+            <ScreenContextProvider value={services.screenContext}>
+              <PaperProvider theme={paperTheme}>
+                {/* A new history (a sign-out) builds the container anew, and the record of the old entries goes with it. */}
+                <NavigationContainer
+                  key={history.key}
+                  ref={services.navigationRef}
+                  initialState={history.initialState}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  linking={webLinking}
+                >
+                  <RootStack />
+                </NavigationContainer>
+                <SnackbarHost controller={services.snackbar} />
+                <StatusBar style="dark" />
+              </PaperProvider>
+            </ScreenContextProvider>
+          </AuthContextProvider>
+        </FileUrlProvider>
       </SettingsProvider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,5 @@
 import { createApiClient, type ApiClient } from './api/client';
+import { fileUrlFrom } from './api/fileUrl';
 import { readSettings, resolveBackendUrl, type AppSettings } from './config';
 import { DialogActions } from './navigation/dialogActions';
 import { NavigationHistory } from './navigation/history';
@@ -18,6 +19,8 @@ export interface AppServices {
   /** The navigation container's history; a sign-out starts a new one. */
   navigationHistory: NavigationHistory;
   navigator: AppNavigator;
+  /** Turns a stored download URL into the address pictures and videos are loaded from. */
+  fileUrl: (stored: string) => string;
   snackbar: SnackbarController;
   dialogActions: DialogActions;
   /** The context handed to dialogs and operations; the same object everywhere. */
@@ -41,10 +44,12 @@ export interface AppServicesOptions {
 export function createAppServices(options: AppServicesOptions = {}): AppServices {
   const settings = options.settings ?? readSettings();
   const tokens = options.tokens ?? tokenStorage;
+  const backendUrl = options.backendUrl ?? resolveBackendUrl(settings.backendUrl);
+  const fileUrl = fileUrlFrom(backendUrl);
   const api =
     options.api ??
     createApiClient({
-      baseUrl: options.backendUrl ?? resolveBackendUrl(settings.backendUrl),
+      baseUrl: backendUrl,
       getToken: () => tokens.get(),
       setToken: (token) => tokens.set(token),
       fetch: options.fetch,
@@ -60,7 +65,8 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     tokens,
     navigator,
     settings,
+    fileUrl,
     platform: { ...createPlatformServices(), ...options.platform },
   });
-  return { settings, navigationRef, navigationHistory, navigator, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
+  return { settings, navigationRef, navigationHistory, navigator, fileUrl, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
 }

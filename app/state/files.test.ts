@@ -13,6 +13,7 @@ import * as storagePermission from '../services/storagePermission';
 import { fakeApi, fakePlatform, memoryTokens } from '../test/test-utils';
 import { SnackbarController } from '../utils/dialogs/snackbarController';
 import { createAuthProvider, type AuthProvider } from './AuthProvider';
+import { fileUrlFrom } from '../api/fileUrl';
 import { fileNameFromUrl } from '../services/download/fileName';
 import { NO_FILE_SHARING } from './files';
 
@@ -109,13 +110,14 @@ function fakeContext() {
 }
 
 /** The app state on the phone's own download, share and permission services (their libraries mocked above). */
-function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share): AuthProvider {
+function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share, fileUrl = (stored: string) => stored): AuthProvider {
   return createAuthProvider({
     api: fakeApi(),
     preferences: createPreferences(),
     tokens: memoryTokens(),
     navigator,
     settings: readSettings(),
+    fileUrl,
     platform: fakePlatform({ download, share: shareService, storagePermission }),
   });
 }
@@ -182,6 +184,17 @@ describe('downloadFile', () => {
     expect(mockDisk.files.get(AD_PATH)).toBe('picture');
     expect(pushes).toHaveBeenCalledWith('LoaderDialog');
     expect(stack).toEqual(['HomeScreen']);
+    expect(messages).toEqual(['Downloaded successfully']);
+  });
+
+  it("fetches a stored address of the phone's own loopback from the backend, under the file's own name", async () => {
+    mockNetwork.set(AD_URL, 'picture');
+    const { context, messages } = fakeContext();
+    const stored = AD_URL.replace('10.0.2.2:8080', 'localhost:8091');
+
+    await appState(context.navigator, share, fileUrlFrom('http://10.0.2.2:8080')).downloadFile(stored, 'ad-id', context);
+
+    expect(mockDisk.files.get(AD_PATH)).toBe('picture');
     expect(messages).toEqual(['Downloaded successfully']);
   });
 

@@ -83,7 +83,7 @@ async function saveWithFeedback({ deps }: AuthCore, url: string, context: Screen
   if (!permission.ok) console.warn(`Storage permission could not be requested: ${permission.message}`);
   if (!permission.ok || !allowsDownload(permission.value)) return inSnackbar(context, failed('Permission denied'));
   showLoaderDialog(context);
-  const saved = await attempt(() => deps.platform.download.saveToDownloads(url, fileNameFromUrl(url)));
+  const saved = await attempt(() => deps.platform.download.saveToDownloads(deps.fileUrl(url), fileNameFromUrl(url)));
   context.navigator.pop();
   if (!saved.ok) {
     if (logErrors) console.error(saved.message);
@@ -108,7 +108,7 @@ export const NO_FILE_SHARING = 'This browser cannot share files. The file is in 
 async function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
   const saved = await saveWithFeedback(core, url, context, { logErrors: false });
   if (!saved.ok) return saved;
-  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url }, text)).then((shared) => {
+  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url: core.deps.fileUrl(url) }, text)).then((shared) => {
     if (shared.ok && !shared.value) context.snackbar.show(NO_FILE_SHARING, { duration: 3000 });
     else inSnackbar(context, shared);
   });

@@ -4,6 +4,7 @@ import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { useFileUrl } from './fileUrl';
 import { mediaCode } from './mediaCode';
 import { Spinner } from '../progress/Spinner';
 import { ProgressBar } from '../progress/ProgressBar';
@@ -26,12 +27,13 @@ interface Props {
 export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
   const [progress, setProgress] = useState<number | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const source = useFileUrl(uri);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {state !== 'failed' && (
         <Suspense fallback={null}>
           <Image
-          source={{ uri }}
+          source={{ uri: source }}
           cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}

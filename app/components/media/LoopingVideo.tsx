@@ -5,6 +5,7 @@ import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { useFileUrl } from './fileUrl';
 import { probeVideoSize } from './videoSize';
 import { Spinner } from '../progress/Spinner';
 
@@ -20,7 +21,8 @@ export interface VideoProps {
  * A looping, muted video that starts on its own once ready, with a play/pause button. The player belongs
  * to this view and is released when it leaves the screen (a list releases it with the card).
  */
-export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
+export function LoopingVideo({ uri: stored, style, testID, onWide }: VideoProps) {
+  const uri = useFileUrl(stored);
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;

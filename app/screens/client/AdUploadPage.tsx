@@ -8,6 +8,7 @@ import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -50,6 +51,7 @@ function PayFirst({ plans }: { plans: string | null }) {
   const { navigator } = useScreenContext();
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const plansSource = useFileUrl(plans ?? '');
   return (
     <View style={styles.payBody}>
       <View style={styles.center}>
@@ -61,7 +63,7 @@ function PayFirst({ plans }: { plans: string | null }) {
           ) : (
             <>
               <Image
-                source={{ uri: plans }}
+                source={{ uri: plansSource }}
                 style={StyleSheet.absoluteFill}
                 resizeMode="contain"
                 onLoad={() => setState('shown')}

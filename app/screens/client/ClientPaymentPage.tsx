@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -17,6 +18,7 @@ export function ClientPaymentPage() {
   const isOpen = useIsScreenOpen();
   const [qrCode, setQrCode] = useState('');
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const qrSource = useFileUrl(qrCode);
 
   useEffect(() => {
     void auth.getQrCode().then((answer) => {
@@ -33,7 +35,7 @@ export function ClientPaymentPage() {
             <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} />
           ) : (
             <>
-              <Image source={{ uri: qrCode }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
+              <Image source={{ uri: qrSource }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
               {state === 'loading' && <Spinner />}
             </>
           )}

@@ -8,6 +8,7 @@ import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { colors, inter } from '../../theme';
 import { showLoaderDialog, showSnackBar } from '../../utils/dialogs';
 import { showFillAllFields } from './clientDialogs';
@@ -24,6 +25,7 @@ export function ClientRegisterScreen() {
   const [shown, setShown] = useState(false);
   const [plans, setPlans] = useState('');
   const [plansFailed, setPlansFailed] = useState(false);
+  const plansSource = useFileUrl(plans);
 
   useEffect(() => {
     void auth.getPlans().then((answer) => {
@@ -88,7 +90,7 @@ export function ClientRegisterScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {plans !== '' && !plansFailed && (
           <Image
-            source={{ uri: plans }}
+            source={{ uri: plansSource }}
             style={styles.plans}
             resizeMode="contain"
             onError={() => setPlansFailed(true)}

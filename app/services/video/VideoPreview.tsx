@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import type { VideoPreviewProps } from './types';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { Spinner } from '../../components/progress/Spinner';
 import { colors } from '../../theme';
 
@@ -17,7 +18,7 @@ const STEP = 0.1;
  */
 export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
   // A new address makes a new player; the old one is released by the hook.
-  const player = useVideoPlayer(uri, (created) => {
+  const player = useVideoPlayer(useFileUrl(uri), (created) => {
     created.loop = false;
     // A browser starts a video by itself only when it is muted.
     created.muted = true;
