@@ -1,6 +1,12 @@
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// A glyph of the icon font reads as nonsense to a screen reader: AppIcon names it or hides it.
+const ICON_FONT = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  message: 'Draw icons with AppIcon (app/components/AppIcon.tsx), which names or hides them for screen readers.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,11 +58,23 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    files: ['app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+          message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
+        },
+      ],
+    },
+  },
+  {
     // The app talks to the backend over HTTP only; screens reach data only through the app state.
     files: ['app/**'],
     ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] }],
+      'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] }],
     },
   },
   {
@@ -66,6 +84,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICON_FONT],
           patterns: [
             { group: ['**/api/*', '**/backend/**'], message: 'Screens call AuthProvider operations, not the api client or the backend.' },
             {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { formatDateTime } from '../../model/dates';
 import { useScreenContext } from '../navigation/screenContext';
 import { inter } from '../theme';
 import { showCustomDialog } from '../utils/dialogs';
+import { AppIcon } from './AppIcon';
 import { AdMedia } from './media/AdMedia';
 
 /** What a card shows of an ad. */
@@ -54,10 +54,10 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
       <AdMedia uri={ad.imageUrl} onPress={onOpenMedia} testID={`ad.${id}.media`} />
       {actions && (
         <View style={styles.actions}>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
+          <Button icon={({ color }) => <AppIcon name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
             Download
           </Button>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
+          <Button icon={({ color }) => <AppIcon name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
             Share To Status
           </Button>
         </View>
@@ -81,7 +81,7 @@ export function AdCardSkeleton({ width }: { width: number }) {
       <View style={styles.actions}>
         {[0, 1].map((n) => (
           <View key={n} style={styles.skeletonAction}>
-            <MaterialCommunityIcons name={n === 0 ? 'download' : 'share-variant'} size={18} color="#BDBDBD" />
+            <AppIcon name={n === 0 ? 'download' : 'share-variant'} size={18} color="#BDBDBD" />
             {bar(width / 4, 20)}
           </View>
         ))}

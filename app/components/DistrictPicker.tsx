@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { DISTRICTS, type District } from '../../model/districts';
 import { colors, dialogStyles, fieldStyles, inter, spacing } from '../theme';
+import { AppIcon } from './AppIcon';
 
 export interface DistrictPickerProps {
   /** The chosen district; null shows the placeholder. */
@@ -44,7 +44,7 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
         <Text style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1} testID={`${testID}.value`}>
           {value ?? placeholder}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.text} />
+        <AppIcon name="menu-down" size={24} color={colors.text} />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}.options`}>
@@ -61,7 +61,7 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
                 >
                   <View style={styles.option}>
                     <Text style={district === value ? styles.chosenText : styles.optionText}>{district}</Text>
-                    {district === value && <MaterialCommunityIcons name="check" size={20} color={colors.accent} />}
+                    {district === value && <AppIcon name="check" size={20} color={colors.accent} />}
                   </View>
                 </TouchableRipple>
               ))}

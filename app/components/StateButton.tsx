@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors, inter } from '../theme';
+import { AppIcon } from './AppIcon';
 import type { ButtonState } from './useStateButton';
 
 export type { ButtonState, StateButtonController } from './useStateButton';
@@ -60,8 +60,8 @@ export function StateButton({ label, state, onPress, width, height, testID, labe
           </Text>
         )}
         {state === 'busy' && <ActivityIndicator color={colors.onAccent} testID={`${testID}.busy`} />}
-        {state === 'success' && <MaterialCommunityIcons name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
-        {state === 'error' && <MaterialCommunityIcons name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
+        {state === 'success' && <AppIcon name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
+        {state === 'error' && <AppIcon name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
       </Pressable>
     </Animated.View>
   );

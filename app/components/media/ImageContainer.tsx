@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ImageContentFit } from 'expo-image';
 import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { AppIcon } from '../AppIcon';
 
 // Several portals show pictures. A module they share is bundled into the code every start loads, so the
 // image library comes in a chunk of its own, with the first picture shown.
@@ -52,7 +52,7 @@ export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAsp
       )}
       {state === 'failed' && (
         <View style={styles.centre} testID={testID ? `${testID}.error` : undefined}>
-          <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.error} accessibilityLabel="The picture could not be loaded" />
+          <AppIcon name="image-broken-variant" size={40} color={colors.error} label="The picture could not be loaded" />
         </View>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../../theme';
+import { AppIcon } from '../AppIcon';
 import { probeVideoSize } from './videoSize';
 
 export interface VideoProps {
@@ -52,7 +52,7 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
       )}
       {status === 'error' && (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="video-off" size={40} color={colors.error} accessibilityLabel="The video could not be played" />
+          <AppIcon name="video-off" size={40} color={colors.error} label="The video could not be played" />
         </View>
       )}
       <Pressable
@@ -63,7 +63,7 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
         testID={testID ? `${testID}.toggle` : undefined}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+        <AppIcon name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
       </Pressable>
     </View>
   );

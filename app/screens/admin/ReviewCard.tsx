@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
 import type { Timestamp } from '../../../model/timestamp';
+import { AppIcon } from '../../components/AppIcon';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
@@ -69,7 +69,7 @@ export function ReviewCard(props: ReviewCardProps) {
           accessibilityLabel={`Status ${status}: mark as success`}
           testID={`${testID}.status`}
         >
-          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+          <AppIcon name={look.icon} size={24} color={look.color} />
           <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}.status.text`}>
             {status}
           </Text>
@@ -77,7 +77,7 @@ export function ReviewCard(props: ReviewCardProps) {
       </View>
       {sentBefore !== undefined && (
         <View style={styles.repeat}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
+          <AppIcon name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
           <Text style={styles.repeatText} testID={`${testID}.sentBefore`}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
         </View>
       )}
@@ -98,7 +98,7 @@ export function ReviewCard(props: ReviewCardProps) {
         {busy && <ActivityIndicator color={colors.accent} testID={`${testID}.busy`} />}
         <Button
           mode="outlined"
-          icon={({ size }) => <MaterialCommunityIcons name="delete" size={size} color={colors.error} />}
+          icon={({ size }) => <AppIcon name="delete" size={size} color={colors.error} />}
           onPress={onDelete}
           disabled={busy}
           testID={`${testID}.delete`}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../components/AppIcon';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -115,7 +115,7 @@ function Centred({ children }: { children: ReactNode }) {
 function EmptyConversation({ look }: { look: EmptyLook }) {
   return (
     <Centred>
-      {look.icon && <MaterialCommunityIcons name="chat-outline" size={96} color={colors.hint} />}
+      {look.icon && <AppIcon name="chat-outline" size={96} color={colors.hint} />}
       <Text style={look.icon ? styles.emptyLarge : styles.emptyPlain} testID="chat.empty">
         {look.text}
       </Text>

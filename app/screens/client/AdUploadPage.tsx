@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-nativ
 import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -56,7 +56,7 @@ function PayFirst({ plans }: { plans: string | null }) {
           {plans === null ? (
             <ActivityIndicator color={colors.accent} />
           ) : plans === '' || state === 'failed' ? (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} testID="adUpload.plans.error" />
+            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
           ) : (
             <>
               <Image
@@ -147,7 +147,7 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
       testID="adUpload.media"
     >
       {uri === null ? (
-        <MaterialCommunityIcons name="image-outline" size={64} color={colors.textMuted} />
+        <AppIcon name="image-outline" size={64} color={colors.textMuted} />
       ) : (
         <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="adUpload.picture" />
       )}

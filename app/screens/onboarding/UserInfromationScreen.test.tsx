@@ -60,7 +60,8 @@ async function fill(values: Filled) {
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('register.submit'));
-const buttonShows = (state: 'label' | 'busy' | 'success' | 'error') => screen.queryByTestId(`register.submit.${state}`) !== null;
+// The marks are hidden from screen readers: the button's own label names it.
+const buttonShows = (state: 'label' | 'busy' | 'success' | 'error') => screen.queryByTestId(`register.submit.${state}`, { includeHiddenElements: true }) !== null;
 
 describe('the form', () => {
   it('shows its labels, hints and the district hint', async () => {
