@@ -28,6 +28,9 @@ interface AdCardProps {
   actions?: { onDownload: () => void; onShare: () => void };
 }
 
+/** The text alternative of an ad's picture or video: whose ad it is and what it says. */
+export const adMediaLabel = (ad: Pick<ShownAd, 'shopName' | 'description'>) => `${ad.shopName}: ${ad.description}`;
+
 /** One ad as users see it: shop and place, time, text, media and, in the feed, the two actions. */
 export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
   const context = useScreenContext();
@@ -51,7 +54,7 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
       <Text variant="bodyMedium" style={styles.description} testID={`ad.${id}.description`}>
         {ad.description}
       </Text>
-      <AdMedia uri={ad.imageUrl} onPress={onOpenMedia} testID={`ad.${id}.media`} />
+      <AdMedia uri={ad.imageUrl} label={adMediaLabel(ad)} onPress={onOpenMedia} testID={`ad.${id}.media`} />
       {actions && (
         <View style={styles.actions}>
           <Button icon={({ color }) => <AppIcon name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>

@@ -10,6 +10,10 @@ import { probeVideoSize } from './videoSize';
 
 export interface VideoProps {
   uri: string;
+  /** The video's text alternative: what it shows. */
+  label: string;
+  /** Makes the picture a button that opens the media viewer; the play/pause button stays beside it, not inside. */
+  viewer?: { label: string; onOpen: () => void };
   style: StyleProp<ViewStyle>;
   testID?: string;
   /** Reports whether the video is wider than high, once its size is known. */
@@ -20,7 +24,7 @@ export interface VideoProps {
  * A looping, muted video that starts on its own once ready, with a play/pause button. The player belongs
  * to this view and is released when it leaves the screen (a list releases it with the card).
  */
-export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
+export function LoopingVideo({ uri, label, viewer, style, testID, onWide }: VideoProps) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -42,9 +46,18 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
       open = false;
     };
   }, [uri, onWide]);
+  const picture = <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />
+      {viewer ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID ? `${testID}.open` : undefined}>
+          {picture}
+        </Pressable>
+      ) : (
+        <View style={StyleSheet.absoluteFill} role="img" aria-label={label}>
+          {picture}
+        </View>
+      )}
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator color={colors.accent} />

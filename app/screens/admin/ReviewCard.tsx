@@ -45,6 +45,7 @@ export function ReviewCard(props: ReviewCardProps) {
   const { width } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
   const look = statusLook(status);
+  const picture = { uri: imageUrl, label: `Picture from ${title}` };
   const heading = (
     <>
       <Text style={styles.title} testID={`${testID}.title`}>{title}</Text>
@@ -85,7 +86,7 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
-        <ImageContainer uri={imageUrl} style={[styles.picture, { height: width / 2 }]} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} />
       </Pressable>
       <View style={styles.actions}>
         {grant ? (
@@ -106,7 +107,7 @@ export function ReviewCard(props: ReviewCardProps) {
           Delete
         </Button>
       </View>
-      <MediaViewer uri={viewing ? imageUrl : null} onClose={() => setViewing(false)} />
+      <MediaViewer media={viewing ? picture : null} onClose={() => setViewing(false)} />
     </Card>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
-import { MediaViewer } from '../../components/media/MediaViewer';
+import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import type { ScreenContext } from '../../navigation/screenContext';
@@ -45,7 +45,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
   const { messages, loaded, refresh, loadOlder } = useConversation(read);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
 
@@ -103,7 +103,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
       {topBar(() => void refresh())}
       <View style={styles.body}>{body}</View>
       <InputBar onSend={onSend} onPicture={() => void onPicture()} sending={sending} />
-      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+      <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </SafeAreaView>
   );
 }

@@ -24,7 +24,7 @@ export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
   return (
     <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a picture" testID={testID}>
-      {file === null ? <AppIcon name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
+      {file === null ? <AppIcon name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
     </Pressable>
   );
 }
