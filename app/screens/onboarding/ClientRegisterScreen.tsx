@@ -158,7 +158,8 @@ type RegisterFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error
 function RegisterField({ message, counted = false, testID, ...input }: RegisterFieldProps) {
   return (
     <>
-      <TextInput mode="outlined" error={message !== undefined} style={styles.field} testID={testID} {...input} />
+      {/* Paper draws the label as a text of its own, which does not name the input. */}
+      <TextInput mode="outlined" error={message !== undefined} style={styles.field} testID={testID} accessibilityLabel={input.label} {...input} />
       {(message !== undefined || counted) && (
         <View style={styles.underRow}>
           {message !== undefined && (
