@@ -38,7 +38,7 @@ export function BottomTabs({ tabs, index, onSelect, testIDPrefix, selectedColor 
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testIDPrefix}.${tab.key}`}
           >
             <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />

@@ -32,10 +32,15 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
 
   return (
     <>
+      {/*
+        A button that opens the list, its state in ARIA props (react-native-web drops accessibilityState).
+        Not a combobox: an open one needs aria-controls, which React Native cannot pass.
+      */}
       <Pressable
-        accessibilityRole="combobox"
+        role="button"
         accessibilityLabel={value ?? placeholder}
-        accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
@@ -50,12 +55,12 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}.options`}>
           <Dialog.Title style={dialogStyles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
+            <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" role="radiogroup" aria-label={placeholder}>
               {DISTRICTS.map((district) => (
                 <TouchableRipple
                   key={district}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: district === value }}
+                  role="radio"
+                  aria-checked={district === value}
                   onPress={() => choose(district)}
                   testID={`district.option.${district}`}
                 >

@@ -48,7 +48,8 @@ export function StateButton({ label, state, onPress, width, height, testID, labe
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: state === 'busy', disabled: !pressable }}
+        aria-busy={state === 'busy'}
+        aria-disabled={!pressable}
         disabled={!pressable}
         onPress={onPress}
         testID={testID}

@@ -26,7 +26,7 @@ export function TopTabs({ tabs, index, onSelect, testIDPrefix }: { tabs: readonl
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onSelect(tabIndex)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testIDPrefix}.${tab.key}`}
           >
             <AppIcon name={tab.icon} size={22} color={color} />

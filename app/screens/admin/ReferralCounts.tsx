@@ -77,7 +77,7 @@ function UserRow({ row, selected, onToggle, onEdit }: { row: ReferralCountRow; s
         onPress={onToggle}
         style={styles.box}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`${row.name} ${row.phoneNumber}`}
         testID={testID}
       >

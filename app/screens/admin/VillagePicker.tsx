@@ -17,9 +17,10 @@ export function VillagePicker({ villages, value, onChange }: { villages: string[
         <Pressable
           onPress={() => setOpen(true)}
           style={[fieldStyles.box, styles.field]}
-          accessibilityRole="combobox"
+          // A menu button (see DistrictPicker for why not a combobox).
+          role="button"
           accessibilityLabel={value ?? 'Select your village'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="adDetails.village"
         >
           <NativeText style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1}>
