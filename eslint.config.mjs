@@ -7,6 +7,23 @@ const ICON_FONT = {
   message: 'Draw icons with AppIcon (app/components/AppIcon.tsx), which names or hides them for screen readers.',
 };
 
+// Paper's spinner and bar run on JavaScript frames on the web, which starve React's render of a lazily
+// loaded screen on a slow machine; the app's own (app/components/progress) animate with CSS there.
+const paperProgress = {
+  name: 'react-native-paper',
+  importNames: ['ActivityIndicator', 'ProgressBar'],
+  message: 'Use Spinner and ProgressBar from app/components/progress.',
+};
+
+// Screens and components reach data and the device only through the app state.
+const screenPatterns = [
+  { group: ['**/api/*', '**/backend/**'], message: 'Screens call AuthProvider operations, not the api client or the backend.' },
+  {
+    group: ['**/services/**', '@react-native-async-storage/*', 'expo-secure-store', 'expo-file-system', 'expo-file-system/*', 'expo-media-library', 'expo-linking', 'react-native-share', 'expo-image-picker', 'expo-clipboard', 'firebase/*', '@react-native-google-signin/*'],
+    message: 'Screens reach the device (storage, files, sharing, links, sign-in) through AuthProvider operations.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,7 +91,10 @@ export default tseslint.config(
     files: ['app/**'],
     ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_FONT, paperProgress], patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] },
+      ],
     },
   },
   {
@@ -84,17 +104,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [ICON_FONT],
-          patterns: [
-            { group: ['**/api/*', '**/backend/**'], message: 'Screens call AuthProvider operations, not the api client or the backend.' },
-            {
-              group: ['**/services/**', '@react-native-async-storage/*', 'expo-secure-store', 'expo-file-system', 'expo-file-system/*', 'expo-media-library', 'expo-linking', 'react-native-share', 'expo-image-picker', 'expo-clipboard', 'firebase/*', '@react-native-google-signin/*'],
-              message: 'Screens reach the device (storage, files, sharing, links, sign-in) through AuthProvider operations.',
-            },
-          ],
+          paths: [ICON_FONT, paperProgress],
+          patterns: screenPatterns,
         },
       ],
     },
+  },
+  {
+    // The one place that wraps Paper's bar, for Android's native driver.
+    files: ['app/components/progress/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: screenPatterns }] },
   },
   {
     // Operations, stores and auth know nothing of HTTP; routes translate.

@@ -11,7 +11,7 @@ const resolvedFile = (resolution) =>
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   const file = resolvedFile(resolution);
-  const target = file === undefined ? undefined : redirectFor(__dirname, file);
+  const target = file === undefined ? undefined : redirectFor(__dirname, file, context.originModulePath);
   return target === undefined ? resolution : context.resolveRequest(context, target, platform);
 };
 

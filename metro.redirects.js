@@ -13,13 +13,18 @@ const redirects = {
   // The glyph map and font of only the icons the app draws (app/theme/icons.ts).
   [`${VECTOR_ICONS}/glyphmaps/MaterialCommunityIcons.json`]: 'assets/icons/materialCommunityIcons.json',
   [`${VECTOR_ICONS}/Fonts/MaterialCommunityIcons.ttf`]: 'assets/fonts/MaterialCommunityIcons.ttf',
+  // The web's Animated helper without its warning that the native driver is missing.
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js': 'app/vendor/nativeAnimatedHelper.ts',
 };
 
-/** The replacement (absolute) for a resolved file (absolute), or undefined when it is kept. */
-function redirectFor(root, file) {
+/**
+ * The replacement (absolute) for a resolved file (absolute), or undefined when it is kept. A replacement
+ * that wraps the file it stands in for (`origin`, the importing file) gets the original.
+ */
+function redirectFor(root, file, origin) {
   const relative = path.relative(root, file).split(path.sep).join('/');
-  const target = redirects[relative];
-  return target === undefined ? undefined : path.join(root, target);
+  const target = redirects[relative] === undefined ? undefined : path.join(root, redirects[relative]);
+  return target === origin ? undefined : target;
 }
 
 module.exports = { redirects, redirectFor };

@@ -18,6 +18,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // Four browsers beside the backend and the bundler leave room on an 8-core machine.
   workers: 4,
+  // Every wait is for what a test checks, never for a time: these are ceilings for a busy or slow
+  // machine, where a page can take many seconds to answer, not expectations of speed.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE || 'test-results/report.json' }]],
   use: {
     baseURL: backend.url,

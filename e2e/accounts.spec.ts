@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { e2eBackend, lastOtpFor } from './backend';
 import { expect, test } from './fixtures';
+import { register } from './registration';
 
 /**
  * Each test uses its own e-mails and phone numbers: the tests share one backend and run side by side,
@@ -23,17 +24,6 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('chooser.continue').click();
 }
 
-async function register(page: Page, phone: string, name: string) {
-  await expect(page.getByText('Create Account')).toBeVisible();
-  await page.getByTestId('register.phone').fill(phone);
-  await page.getByTestId('register.name').fill(name);
-  await page.getByTestId('register.age').fill('34');
-  await page.getByTestId('register.district').click();
-  await page.getByTestId('district.option.Madurai').click();
-  await page.getByTestId('register.village').fill('Melur');
-  await page.getByTestId('register.submit').click();
-}
-
 test('a new account registers, enters the user portal, and after a reload goes straight there', async ({ userPage: page }) => {
   await signIn(page, emailFor('meena'), 'meena pass');
   await register(page, phoneFor('98400001'), 'Meena');
@@ -44,7 +34,7 @@ test('a new account registers, enters the user portal, and after a reload goes s
 
   await page.reload();
   await expect(page.getByText('Subscribe to our YouTube Channel')).toBeVisible();
-  await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect(page.getByText('User Login', { exact: true })).toHaveCount(0);
 });
 
@@ -88,5 +78,5 @@ test('a second account recovers the first one’s record by phone; a wrong code 
 
   // The record now belongs to the second account: the first one's next start finds none.
   await first.goto('/');
-  await expect(first.getByText('User Login', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(first.getByText('User Login', { exact: true })).toBeVisible();
 });

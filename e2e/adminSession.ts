@@ -38,7 +38,8 @@ export async function signInAsClient(page: Page, mobile: string, password: strin
   await expect(page.getByTestId('client.screen')).toBeVisible();
 }
 
-async function signInWithAccount(page: Page, email: string, password: string): Promise<void> {
+/** The account chooser's sign-in with an e-mail account; the caller waits for where it leads. */
+export async function signInWithAccount(page: Page, email: string, password: string): Promise<void> {
   await page.getByText('User Login', { exact: true }).click();
   await page.getByTestId('signin.google').click();
   await page.getByTestId('chooser.email').fill(email);

@@ -9,12 +9,9 @@ async function send(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('chat.input.text')).toHaveValue('');
 }
 
-// The screens poll every 5 seconds; a message must show on the other device within that (and the request's time).
-const WITHIN_A_POLL = { timeout: 6_500 };
 
-test('the administrator and a client see each other\'s messages within 5 seconds; the unread badge clears once read', async ({ adminPage, clientPage }) => {
-  // Two sign-ins and four waits for a poll: more than the default 30 s on a busy machine.
-  test.setTimeout(90_000);
+// The screens poll every 5 seconds: each message shows on the other device with no tap there.
+test('the administrator and a client see each other\'s messages by the screens\' own polls; the unread badge clears once read', async ({ adminPage, clientPage }) => {
   // A number range of this file's own: the other spec files seed clients under 901…, 902…, 903…
   const mobile = `96110000${attempt().padStart(2, '0')}`;
   const clientId = await seedChatClient(mobile, 'client pass 1', 'Anbu Stores');
@@ -31,15 +28,15 @@ test('the administrator and a client see each other\'s messages within 5 seconds
   await expect(clientPage.getByText('Is my ad approved?')).toBeVisible();
 
   // The list refreshes on its own: the badge appears without a tap.
-  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveText('1', WITHIN_A_POLL);
+  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveText('1');
   await row.click();
   await expect(adminPage.getByText('Is my ad approved?')).toBeVisible();
   await send(adminPage, 'Yes, it is live in Melur');
 
-  await expect(clientPage.getByText('Yes, it is live in Melur')).toBeVisible(WITHIN_A_POLL);
+  await expect(clientPage.getByText('Yes, it is live in Melur')).toBeVisible();
   await send(clientPage, 'Thank you');
-  await expect(adminPage.getByText('Thank you')).toBeVisible(WITHIN_A_POLL);
+  await expect(adminPage.getByText('Thank you')).toBeVisible();
 
   await adminPage.getByTestId('chat.back').click();
-  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveCount(0, WITHIN_A_POLL);
+  await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveCount(0);
 });

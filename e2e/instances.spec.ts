@@ -121,7 +121,7 @@ test('registers through one instance, reloads through the other and stays signed
   target = 1;
   const servedBefore = served[1];
   await page.reload();
-  await expect(page.getByTestId('home.screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect(page.getByText('User Login', { exact: true })).toHaveCount(0);
   // The page, its session check and the record all came from the second instance.
   expect(served[1]).toBeGreaterThan(servedBefore);

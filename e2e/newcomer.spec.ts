@@ -29,7 +29,7 @@ test('pasted digits are filtered before the length limit cuts them (phone and OT
 });
 
 test("the browser's Back and Forward move through the app's pages; a reload keeps a safe page", async ({ userPage: page }) => {
-  await expect(page.getByText('User Login', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('User Login', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/welcome$/);
 
   await page.getByText('User Login', { exact: true }).click();
@@ -52,6 +52,6 @@ test("the browser's Back and Forward move through the app's pages; a reload keep
 test('a reload of a page that needs a session starts at the splash', async ({ userPage: page }) => {
   await page.goto('/register');
   await expect(page.getByText('Subscribe to our YouTube Channel')).toBeVisible();
-  await expect(page.getByText('User Login', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('User Login', { exact: true })).toBeVisible();
   await expect(page.getByText('Create Account')).toHaveCount(0);
 });

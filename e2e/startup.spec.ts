@@ -17,7 +17,7 @@ test('cold start shows the splash, then the welcome screen after about two secon
   await expect(splash).toBeVisible();
   const splashSeenAt = Date.now();
 
-  await expect(page.getByText('User Login', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('User Login', { exact: true })).toBeVisible();
   // The splash holds for 2 s; the lower bound allows for the moments before it was first seen.
   expect(Date.now() - splashSeenAt).toBeGreaterThan(1_000);
   await expect(splash).toBeHidden();

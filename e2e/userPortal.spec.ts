@@ -56,7 +56,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   // Sharing the ad with one view left uses it up: after a reload it is gone from the feed.
   const lastView = page.locator('[data-testid^="ad."]').filter({ hasText: 'Screen guard fitted free' }).first();
   await lastView.getByText('Share To Status').click();
-  await expect(page.getByText(/Downloaded successfully|cannot share files/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/Downloaded successfully|cannot share files/)).toBeVisible();
   await page.getByTestId('feed.filter.all').click();
   await expect.poll(() => descriptions(page)).not.toContain('Screen guard fitted free with every mobile cover. Last day today.');
 

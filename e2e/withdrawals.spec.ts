@@ -102,6 +102,6 @@ async function showRow(page: Page, row: Locator): Promise<void> {
   await expect(async () => {
     if ((await row.count()) === 0) await page.getByTestId('referralCounts.list').evaluate((list) => list.scrollBy(0, 2000));
     await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass();
   await row.scrollIntoViewIfNeeded();
 }

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors, inter } from '../theme';
 import { AppIcon } from './AppIcon';
 import type { ButtonState } from './useStateButton';
+import { Spinner } from './progress/Spinner';
+import { useMorphWidth } from './useMorphWidth';
+
+const MORPH_MS = 250;
 
 export type { ButtonState, StateButtonController } from './useStateButton';
 export { useStateButton } from './useStateButton';
-
-const MORPH_MS = 250;
 
 export interface StateButtonProps {
   label: string;
@@ -34,17 +35,11 @@ const fill: Record<ButtonState, string> = {
  */
 export function StateButton({ label, state, onPress, width, height, testID, labelStyle }: StateButtonProps) {
   const round = state !== 'idle';
-  const [size] = useState(() => new Animated.Value(round ? height : width));
-
-  useEffect(() => {
-    const animation = Animated.timing(size, { toValue: round ? height : width, duration: MORPH_MS, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [round, width, height, size]);
+  const morph = useMorphWidth(round ? height : width, MORPH_MS);
 
   const pressable = state === 'idle' || state === 'error';
   return (
-    <Animated.View style={[styles.shape, { width: size, height, borderRadius: height / 2, backgroundColor: fill[state] }]}>
+    <Animated.View style={[styles.shape, morph, { height, borderRadius: height / 2, backgroundColor: fill[state] }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -60,7 +55,7 @@ export function StateButton({ label, state, onPress, width, height, testID, labe
             {label}
           </Text>
         )}
-        {state === 'busy' && <ActivityIndicator color={colors.onAccent} testID={`${testID}.busy`} />}
+        {state === 'busy' && <Spinner color={colors.onAccent} testID={`${testID}.busy`} />}
         {state === 'success' && <AppIcon name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
         {state === 'error' && <AppIcon name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
       </Pressable>

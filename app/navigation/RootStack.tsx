@@ -11,31 +11,32 @@ import { CustomDialogScreen } from '../utils/dialogs/CustomDialogScreen';
 import { LoaderDialogScreen } from '../utils/dialogs/LoaderDialogScreen';
 import { PromptDialogScreen } from '../utils/dialogs/PromptDialogScreen';
 import { lazyScreen } from './lazyScreen';
+import { portalCode } from './portalCode';
 import type { RootStackParamList } from './types';
 
 // The portals and the registration pages are loaded when first entered: the welcome screen carries none.
 const UserInfromationScreen = lazyScreen(() => import('../screens/onboarding/UserInfromationScreen').then((m) => m.UserInfromationScreen));
 const SuccessScreen = lazyScreen(() => import('../screens/onboarding/SuccessScreen').then((m) => m.SuccessScreen));
 const ClientRegisterScreen = lazyScreen(() => import('../screens/onboarding/ClientRegisterScreen').then((m) => m.ClientRegisterScreen));
-const ClientScreen = lazyScreen(() => import('../screens/client/ClientScreen').then((m) => m.ClientScreen));
+const ClientScreen = lazyScreen(() => portalCode.client().then((m) => m.ClientScreen));
 const ClientAdDetailsPage = lazyScreen(() => import('../screens/client/ClientAdDetailsPage').then((m) => m.ClientAdDetailsPage));
 const ClientPaymentPage = lazyScreen(() => import('../screens/client/ClientPaymentPage').then((m) => m.ClientPaymentPage));
 const ClientUploadPaymentProofPage = lazyScreen(() =>
   import('../screens/client/ClientUploadPaymentProofPage').then((m) => m.ClientUploadPaymentProofPage),
 );
-const AdminScreen = lazyScreen(() => import('../screens/admin').then((m) => m.AdminScreen));
-const AdminSettingsPage = lazyScreen(() => import('../screens/admin').then((m) => m.AdminSettingsPage));
-const AdminAdDetailsPage = lazyScreen(() => import('../screens/admin').then((m) => m.AdDetailsPage));
-const ClientDetails = lazyScreen(() => import('../screens/admin').then((m) => m.ClientDetails));
-const BannerUploadPage = lazyScreen(() => import('../screens/admin').then((m) => m.BannerUploadPage));
-const BannerViewPage = lazyScreen(() => import('../screens/admin').then((m) => m.BannerViewPage));
-const PlansUploadPage = lazyScreen(() => import('../screens/admin').then((m) => m.PlansUploadPage));
-const PlansViewPage = lazyScreen(() => import('../screens/admin').then((m) => m.PlansViewPage));
-const UploadQrCodePage = lazyScreen(() => import('../screens/admin').then((m) => m.UploadQrCodePage));
-const ViewQRCodePage = lazyScreen(() => import('../screens/admin').then((m) => m.ViewQRCodePage));
-const ReferralCounts = lazyScreen(() => import('../screens/admin').then((m) => m.ReferralCounts));
-const ReferredUsers = lazyScreen(() => import('../screens/admin').then((m) => m.ReferredUsers));
-const UserTransactionsPage = lazyScreen(() => import('../screens/admin').then((m) => m.UserTransactionsPage));
+const AdminScreen = lazyScreen(() => portalCode.admin().then((m) => m.AdminScreen));
+const AdminSettingsPage = lazyScreen(() => portalCode.admin().then((m) => m.AdminSettingsPage));
+const AdminAdDetailsPage = lazyScreen(() => portalCode.admin().then((m) => m.AdDetailsPage));
+const ClientDetails = lazyScreen(() => portalCode.admin().then((m) => m.ClientDetails));
+const BannerUploadPage = lazyScreen(() => portalCode.admin().then((m) => m.BannerUploadPage));
+const BannerViewPage = lazyScreen(() => portalCode.admin().then((m) => m.BannerViewPage));
+const PlansUploadPage = lazyScreen(() => portalCode.admin().then((m) => m.PlansUploadPage));
+const PlansViewPage = lazyScreen(() => portalCode.admin().then((m) => m.PlansViewPage));
+const UploadQrCodePage = lazyScreen(() => portalCode.admin().then((m) => m.UploadQrCodePage));
+const ViewQRCodePage = lazyScreen(() => portalCode.admin().then((m) => m.ViewQRCodePage));
+const ReferralCounts = lazyScreen(() => portalCode.admin().then((m) => m.ReferralCounts));
+const ReferredUsers = lazyScreen(() => portalCode.admin().then((m) => m.ReferredUsers));
+const UserTransactionsPage = lazyScreen(() => portalCode.admin().then((m) => m.UserTransactionsPage));
 // The administrator's conversations: in the chat screens' own chunk, which all three portals share.
 const AdminUserChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminUserChatPage));
 const AdminClientChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminClientChatPage));
@@ -43,7 +44,7 @@ const AdminClientChatPage = lazyScreen(() => import('../screens/chat').then((m) 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The user portal: every one of its screens comes from the same module, loaded once.
-const userPortal = () => import('../screens/user');
+const userPortal = portalCode.user;
 const HomeScreen = lazyScreen(() => userPortal().then((m) => m.HomeScreen));
 const BannerAdPage = lazyScreen(() => userPortal().then((m) => m.BannerAdPage));
 const UploadProofPage = lazyScreen(() => userPortal().then((m) => m.UploadProofPage));

@@ -1,12 +1,13 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { Spinner } from '../components/progress/Spinner';
 
 /**
  * A screen whose code is loaded when it is first entered (its own chunk on the web), with a spinner
- * while it arrives. `load` must be a literal `import()` so the bundler can split at it.
+ * while it arrives. `load` must come from a literal `import()` (here or in portalCode.ts) so the bundler
+ * can split at it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
@@ -23,7 +24,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 function Loading() {
   return (
     <View style={styles.screen} testID="lazyScreen.loading">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <Spinner size="large" />
     </View>
   );
 }

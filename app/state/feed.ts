@@ -19,6 +19,42 @@ function readFeedPage({ deps }: AuthCore, village?: string, after?: FeedCursor):
   return attempt(() => deps.api.call('fetchAds', { ...(village !== undefined && { village }), ...(after && { after }) }));
 }
 
+/** How long a first page asked for ahead stays fresh enough to show. */
+const AHEAD_FRESH_MS = 15_000;
+
+interface PageAhead {
+  token: string | null;
+  at: number;
+  page: Promise<Outcome<FeedPage>>;
+}
+
+// Per app-state object: the first page asked for before the feed opened, taken by the feed's first read.
+const pagesAhead = new WeakMap<AuthCore, Promise<PageAhead>>();
+
+/**
+ * Asks for the feed's first page while the screen before it still shows (the splash's wait, the last
+ * step of a sign-in), so the feed opens with it. Only the same session's feed takes it, within seconds.
+ */
+function prefetchFeed(core: AuthCore): Promise<Outcome<void>> {
+  const page = readFeedPage(core);
+  pagesAhead.set(core, core.deps.tokens.get().then((token) => ({ token, at: Date.now(), page }), () => ({ token: null, at: 0, page })));
+  return Promise.resolve(done);
+}
+
+/** The feed's page: the one asked for ahead when it fits (first page, whole district, same session), else a new read. */
+async function fetchFeedPage(core: AuthCore, village?: string, after?: FeedCursor): Promise<Outcome<FeedPage>> {
+  const ahead = village === undefined && after === undefined ? pagesAhead.get(core) : undefined;
+  if (ahead) {
+    pagesAhead.delete(core);
+    const [kept, token] = await Promise.all([ahead, core.deps.tokens.get().catch(() => null)]);
+    if (kept.token === token && Date.now() - kept.at < AHEAD_FRESH_MS) {
+      const page = await kept.page;
+      if (page.ok) return page;
+    }
+  }
+  return readFeedPage(core, village, after);
+}
+
 function countOneView({ deps }: AuthCore, id: string): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('decrementViewCount', { id })).viewLimit);
 }
@@ -83,7 +119,8 @@ async function claimBannerGift(core: AuthCore, context: ScreenContext): Promise<
 }
 
 export const feedOperations = {
-  fetchAds: readFeedPage,
+  fetchAds: fetchFeedPage,
+  prefetchFeed,
   decrementViewCount: countOneView,
   getBanner: readBanner,
   getUserLastBannerAd: readLastBanner,

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../navigation/screenContext';
 import { GoogleAuthError, isCloudConfigured } from '../services/googleSignIn/types';
 import type { AuthCore } from './core';
+import { feedOperations } from './feed';
 import { attempt, done, failed, unwrap, type Outcome } from './outcome';
 import { inErrorDialog, inSnackbar } from './report';
 import { startStoringSignIn } from './session';
@@ -37,8 +38,13 @@ async function enterAccount(core: AuthCore, context: ScreenContext, session: Acc
     return done;
   }
   startStoringSignIn(core);
-  if (state.getSnapshot().userModel?.isAdmin === true) navigator.restart('AdminScreen', { tab: 0 });
-  else navigator.restart('HomeScreen');
+  if (state.getSnapshot().userModel?.isAdmin === true) {
+    navigator.restart('AdminScreen', { tab: 0 });
+    return done;
+  }
+  // The feed's first page travels while the portal draws its frame.
+  void feedOperations.prefetchFeed(core);
+  navigator.restart('HomeScreen');
   return done;
 }
 

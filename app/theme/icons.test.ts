@@ -52,10 +52,21 @@ describe('the bundle redirects', () => {
     ['node_modules/zod/v4/locales/index.cjs', 'app/vendor/zodLocales.ts'],
     ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json', 'assets/icons/materialCommunityIcons.json'],
     ['node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf', 'assets/fonts/MaterialCommunityIcons.ttf'],
+    ['node_modules/react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js', 'app/vendor/nativeAnimatedHelper.ts'],
   ])('%s -> %s', (original, replacement) => {
     expect(fs.existsSync(path.join(root, original))).toBe(true);
     expect(fs.existsSync(path.join(root, replacement))).toBe(true);
     expect(redirectFor(root, path.join(root, original))).toBe(path.join(root, replacement));
+  });
+
+  it('a replacement that wraps its original gets the original', () => {
+    const original = path.join(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js');
+    expect(redirectFor(root, original, path.join(root, 'app/vendor/nativeAnimatedHelper.ts'))).toBeUndefined();
+  });
+
+  it('the web Animated helper still exports the function the replacement wraps', () => {
+    const helper = fs.readFileSync(path.join(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated/NativeAnimatedHelper.js'), 'utf8');
+    expect(helper).toMatch(/export \{[^}]*\bshouldUseNativeDriver\b/);
   });
 
   it('the English locale the replacement exports is the one zod configures', () => {

@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 // Paper's MD3 light theme by the name its babel plugin maps, so the plugin can import it alone.
 import { DefaultTheme as PaperLightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
@@ -141,6 +141,9 @@ export const paperTheme: MD3Theme = {
   dark: false,
   colors: paperColors,
   fonts: interTypescale(),
+  // Paper's animations (button elevation, dialog and snackbar fades, the extending button) run on
+  // JavaScript frames where there is no native driver; on the web they take no time instead.
+  animation: { ...PaperLightTheme.animation, scale: Platform.OS === 'web' ? 0 : PaperLightTheme.animation.scale },
 };
 
 export const navigationTheme: NavigationTheme = {

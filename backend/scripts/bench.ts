@@ -6,7 +6,8 @@
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
- * under 1,000 polling chat screens (benchChat.ts).
+ * under 1,000 polling chat screens (benchChat.ts); and the user portal's start-up, sign-in and reload to the
+ * first ad with the CPU throttled 4x and not (benchPortal.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,7 @@ import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { userFeed } from '../store/queries';
 import { benchChat } from './benchChat';
+import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
 import { benchWithdrawals } from './benchWithdrawals';
@@ -208,6 +210,7 @@ main()
   .then(benchWithdrawals)
   .then(benchChat)
   .then(benchWeb)
+  .then(benchPortal)
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

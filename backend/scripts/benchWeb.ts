@@ -5,7 +5,7 @@
  * the welcome screen became visible, the bytes of fonts loaded before the welcome screen and the
  * bytes transferred in all.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -30,12 +30,17 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startBackend(): Promise<{ url: string; stop: () => Promise<void> }> {
+/** The backend over the web export on a free port and a fresh data folder, filled with the demo data when asked. */
+export async function startBackend({ demo = false } = {}): Promise<{ url: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavaro-bench-'));
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVARO_DATA_DIR: dataDir, KAVARO_PUBLIC_URL: `http://127.0.0.1:${port}` };
+  if (demo && spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { cwd: root, env, stdio: 'ignore' }).status !== 0) {
+    throw new Error('The demo data could not be written');
+  }
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVARO_DATA_DIR: dataDir },
+    env,
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;

@@ -1,14 +1,14 @@
 import type { ImageContentFit } from 'expo-image';
 import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
+import { mediaCode } from './mediaCode';
+import { Spinner } from '../progress/Spinner';
+import { ProgressBar } from '../progress/ProgressBar';
 
-// Several portals show pictures. A module they share is bundled into the code every start loads, so the
-// image library comes in a chunk of its own, with the first picture shown.
-const Image = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
+const Image = lazy(() => mediaCode.image().then((m) => ({ default: m.Image })));
 
 interface Props {
   uri: string;
@@ -51,7 +51,7 @@ export function ImageContainer({ uri, label, style, contentFit = 'cover', testID
       )}
       {state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          {progress === null ? <ActivityIndicator color={colors.accent} /> : <ProgressBar progress={progress} color={colors.accent} style={styles.bar} />}
+          {progress === null ? <Spinner /> : <ProgressBar progress={progress} style={styles.bar} />}
         </View>
       )}
       {state === 'failed' && (

@@ -2,11 +2,11 @@ import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { probeVideoSize } from './videoSize';
+import { Spinner } from '../progress/Spinner';
 
 export interface VideoProps {
   uri: string;
@@ -60,7 +60,7 @@ export function LoopingVideo({ uri, label, viewer, style, testID, onWide }: Vide
       )}
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         </View>
       )}
       {status === 'error' && (

@@ -1,13 +1,11 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../../theme';
 import type { VideoProps } from './LoopingVideo';
+import { mediaCode } from './mediaCode';
+import { Spinner } from '../progress/Spinner';
 
-// Several portals show videos. A module they share is bundled into the code every start loads, so the
-// player and its library come in a chunk of their own, with the first video shown.
-const LoopingVideo = lazy(() => import('./LoopingVideo').then((m) => ({ default: m.LoopingVideo })));
+const LoopingVideo = lazy(() => mediaCode.video().then((m) => ({ default: m.LoopingVideo })));
 
 /** A looping, muted video with a play/pause button (see LoopingVideo); a spinner while its code loads. */
 export function VideoContainer(props: VideoProps) {
@@ -15,7 +13,7 @@ export function VideoContainer(props: VideoProps) {
     <Suspense
       fallback={
         <View style={[styles.box, props.style]}>
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         </View>
       }
     >

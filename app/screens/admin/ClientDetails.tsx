@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Switch, Text } from 'react-native-paper';
+import { Appbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
@@ -13,6 +13,7 @@ import type { ClientInfo } from '../../state/clients';
 import { showPromptDialog } from '../../utils/dialogs';
 import { colors, inter, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
+import { Spinner } from '../../components/progress/Spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
 
@@ -85,7 +86,7 @@ export function ClientDetails({ route }: Props) {
       <AdminPageBar title="Client Details">
         <Appbar.Action icon="delete" color={colors.error} onPress={remove} disabled={client === null} accessibilityLabel="Delete the client" testID="clientDetails.delete" />
       </AdminPageBar>
-      {load.state === 'loading' && <ActivityIndicator style={styles.centre} color={colors.accent} size="large" />}
+      {load.state === 'loading' && <Spinner style={styles.centre} size="large" />}
       {load.state === 'missing' && (
         <View style={styles.centre}>
           <Text testID="clientDetails.missing">{load.message}</Text>

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { colors, spacing } from '../../theme';
 import type { PagedList } from './usePagedList';
+import { Spinner } from '../../components/progress/Spinner';
 
 interface Props<T> {
   list: PagedList<T>;
@@ -18,7 +19,7 @@ interface Props<T> {
 /** A paged list's body: a spinner, the failure with "Try again", the empty text, or the rows. */
 export function PagedListBody<T>({ list, renderItem, keyOf, emptyText, separator = Gap, testID }: Props<T>) {
   const { load, items } = list;
-  if (load.state === 'loading') return <ActivityIndicator style={styles.centre} color={colors.accent} size="large" testID={`${testID}.loading`} />;
+  if (load.state === 'loading') return <Spinner style={styles.centre} size="large" testID={`${testID}.loading`} />;
   if (load.state === 'failed') {
     return (
       <View style={styles.centre}>
@@ -47,7 +48,7 @@ export function PagedListBody<T>({ list, renderItem, keyOf, emptyText, separator
       ItemSeparatorComponent={separator}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.5}
-      ListFooterComponent={list.more ? <ActivityIndicator style={styles.more} color={colors.accent} /> : null}
+      ListFooterComponent={list.more ? <Spinner style={styles.more} /> : null}
       testID={`${testID}.list`}
     />
   );

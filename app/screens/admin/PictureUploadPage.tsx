@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { District } from '../../../model/districts';
@@ -15,6 +15,7 @@ import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 import { colors, dialogStyles, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PictureBox } from './PictureBox';
+import { Spinner } from '../../components/progress/Spinner';
 
 const CHECK_MESSAGE = { duration: 4000 };
 
@@ -82,7 +83,7 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
         <Dialog visible={phase === 'creating'} dismissable={false} style={styles.dialog} testID={`${testID}.creating`}>
           <Dialog.Title style={dialogStyles.title}>Creating...</Dialog.Title>
           <Dialog.Content>
-            <ActivityIndicator color={colors.accent} size="large" />
+            <Spinner size="large" />
           </Dialog.Content>
         </Dialog>
         <Dialog visible={phase === 'created'} dismissable={false} style={styles.dialog} testID={`${testID}.created`}>

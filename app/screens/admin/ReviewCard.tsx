@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
 import type { Timestamp } from '../../../model/timestamp';
@@ -9,6 +9,7 @@ import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
 import { statusLook } from '../client/adStatus';
+import { Spinner } from '../../components/progress/Spinner';
 
 export interface ReviewedRecord {
   createdAt: Timestamp;
@@ -96,7 +97,7 @@ export function ReviewCard(props: ReviewCardProps) {
         ) : (
           <View />
         )}
-        {busy && <ActivityIndicator color={colors.accent} testID={`${testID}.busy`} />}
+        {busy && <Spinner testID={`${testID}.busy`} />}
         <Button
           mode="outlined"
           icon={({ size }) => <AppIcon name="delete" size={size} color={colors.error} />}

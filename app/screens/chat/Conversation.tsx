@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
@@ -17,6 +17,7 @@ import { colors, spacing } from '../../theme';
 import { InputBar } from './InputBar';
 import { MessageItem, type RightSide } from './MessageItem';
 import { useConversation, type ChatMessage } from './useConversation';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** How an empty conversation looks: a plain line (the administrator's), or a large chat icon over the text. */
 export type EmptyLook = { text: string; icon: boolean };
@@ -82,7 +83,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const renderItem = useCallback(({ item }: { item: ChatMessage }) => <MessageItem message={item} rightSide={rightSide} onOpenPicture={setViewing} />, [rightSide]);
 
   let body: ReactNode;
-  if (!loaded && !placeholderFirst) body = <Centred><ActivityIndicator color={colors.accent} size="large" testID="chat.loading" /></Centred>;
+  if (!loaded && !placeholderFirst) body = <Centred><Spinner size="large" testID="chat.loading" /></Centred>;
   else if (messages.length === 0) body = <EmptyConversation look={empty} />;
   else
     body = (

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
@@ -10,9 +9,9 @@ import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import type { AuthProvider } from '../../state/AuthProvider';
 import { showPromptDialog } from '../../utils/dialogs';
-import { colors } from '../../theme';
 import { AdminClientChatBar, AdminUserChatBar, ClientChatBar, UserChatBar } from './ChatAppBar';
 import { Conversation, type ConversationProps } from './Conversation';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** The four conversation screens: who reads and writes which conversation, and each one's top bar. */
 
@@ -83,7 +82,7 @@ export function ClientOwnChatPage() {
   if (key === null)
     return (
       <View style={styles.centred} testID="client.chat">
-        <ActivityIndicator color={colors.accent} size="large" testID="chat.loading" />
+        <Spinner size="large" testID="chat.loading" />
       </View>
     );
   return (

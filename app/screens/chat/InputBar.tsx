@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { colors, inter, spacing } from '../../theme';
+import { Spinner } from '../../components/progress/Spinner';
 
 interface Props {
   /** Sends the text as typed; answers whether it was stored (the field is emptied then). */
@@ -39,7 +40,7 @@ export function InputBar({ onSend, onPicture, sending }: Props) {
         testID="chat.input.text"
       />
       {sending ? (
-        <ActivityIndicator style={styles.spinner} color={colors.accent} testID="chat.input.sending" />
+        <Spinner style={styles.spinner} testID="chat.input.sending" />
       ) : (
         <IconButton
           icon={({ size }) => <AppIcon name="send" size={size} color={hasText ? colors.accent : colors.hint} testID="chat.input.send.icon" />}

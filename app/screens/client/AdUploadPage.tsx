@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
@@ -14,6 +14,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { VideoPreviewComponent } from '../../state/media';
 import { colors, fieldStyles, inter } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
+import { Spinner } from '../../components/progress/Spinner';
 
 /**
  * The "Ad Upload" tab: the form for a client allowed to post one ad, otherwise the plans picture and the
@@ -54,7 +55,7 @@ function PayFirst({ plans }: { plans: string | null }) {
       <View style={styles.center}>
         <View style={[styles.plansBox, { width: width * 0.9, height: height * 0.3 }]}>
           {plans === null ? (
-            <ActivityIndicator color={colors.accent} />
+            <Spinner />
           ) : plans === '' || state === 'failed' ? (
             <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
           ) : (
@@ -68,7 +69,7 @@ function PayFirst({ plans }: { plans: string | null }) {
                 accessibilityLabel="Price plans"
                 testID="adUpload.plans"
               />
-              {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+              {state === 'loading' && <Spinner />}
             </>
           )}
         </View>
@@ -173,7 +174,7 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
       <Pressable onPress={onPick} accessibilityRole="button" accessibilityLabel="Pick a picture or video" style={styles.pickStrip}>
         <Text style={styles.pickText}>Tap here to pick another file</Text>
       </Pressable>
-      {Player === null ? <ActivityIndicator color={colors.accent} style={styles.videoLoading} /> : <Player key={uri} uri={uri} testID="adUpload.video" />}
+      {Player === null ? <Spinner style={styles.videoLoading} /> : <Player key={uri} uri={uri} testID="adUpload.video" />}
       <IconButton
         icon="close-circle"
         iconColor={colors.onAccent}

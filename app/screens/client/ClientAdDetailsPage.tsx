@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AdCard } from '../../components/AdCard';
 import { BarPage } from '../../components/BarPage';
@@ -10,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { unwrap } from '../../state/outcome';
-import { colors } from '../../theme';
+import { Spinner } from '../../components/progress/Spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 
@@ -38,7 +37,7 @@ export function ClientAdDetailsPage({ route }: Props) {
     <BarPage testID="clientAdDetails.screen" title="Ad Details" onBack={() => navigator.pop()} backTestID="clientAdDetails.back" scroll={false}>
       {shopName === null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} />
+          <Spinner />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
@@ -8,6 +8,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** The administrator's payment QR code and the way to the proof upload, for paying an ad posting. */
 export function ClientPaymentPage() {
@@ -27,13 +28,13 @@ export function ClientPaymentPage() {
     <BarPage testID="clientPayment.screen" title="Referral Payment" onBack={() => navigator.pop()} backTestID="clientPayment.back" bodyStyle={styles.body}>
         <View style={styles.qrBox}>
           {qrCode === '' ? (
-            <ActivityIndicator color={colors.accent} testID="clientPayment.waiting" />
+            <Spinner testID="clientPayment.waiting" />
           ) : state === 'failed' ? (
             <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The QR code could not be loaded" />
           ) : (
             <>
               <Image source={{ uri: qrCode }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
-              {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+              {state === 'loading' && <Spinner />}
             </>
           )}
         </View>

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
+import { preloadMediaCode } from '../../components/media/mediaCode';
+import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
@@ -15,9 +17,11 @@ import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
 
-/** The backend's own e-mail check, loaded with the contract on first use rather than at start-up. */
+/** The contract with the backend's own e-mail check: loaded when the chooser opens, not at start-up. */
+const loadContract = () => import('../../../model/api');
+
 async function checkEmail(email: string) {
-  const { operations } = await import('../../../model/api');
+  const { operations } = await loadContract();
   return operations.signInWithIdentity.input.shape.email.safeParse(email);
 }
 
@@ -36,6 +40,13 @@ export function AccountChooserDialog({ route }: Props) {
   // A likely correction of a typed e-mail, offered once before the account is created.
   const [suggestion, setSuggestion] = useState<string | null>(null);
   const [keptAsTyped, setKeptAsTyped] = useState<string | null>(null);
+
+  // While the account is typed, the e-mail check and the user portal, which most sign-ins open, load.
+  useEffect(() => {
+    loadContract().catch(() => undefined);
+    preloadPortal('user');
+    preloadMediaCode();
+  }, []);
 
   const chosenEmail = picked ?? email.trim();
   const canContinue = chosenEmail !== '' && password !== '' && !busy;

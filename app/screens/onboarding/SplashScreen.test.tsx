@@ -55,7 +55,8 @@ describe('splash routing after a cold start', () => {
     // Nothing replaces the welcome screen afterwards with a portal.
     await advance(1000);
     expect(routeNames()).toEqual(['WelcomeScreen']);
-    expect(api.calls).toEqual(['getOwnUser']);
+    // The feed's first page is asked for while the splash waits; the routing asks once, after the wait.
+    expect(api.calls).toEqual(['fetchAds', 'getOwnUser']);
   });
 
   it('stays on the splash and says why when the backend cannot be reached', async () => {

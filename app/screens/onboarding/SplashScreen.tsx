@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadMediaCode } from '../../components/media/mediaCode';
+import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
 import { useSettings } from '../../settingsContext';
@@ -10,6 +12,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { AuthProvider } from '../../state/AuthProvider';
 import { colors } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
+import { ProgressBar } from '../../components/progress/ProgressBar';
 
 const SPLASH_WAIT_MS = 2000;
 
@@ -44,6 +47,22 @@ async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isOpe
   else navigator.replace('HomeScreen');
 }
 
+/**
+ * While the splash waits, the code of the portal a stored sign-in opens is loaded, with the operations'
+ * schemas its first answers are checked against; for a user also the media players and the feed. The role is read from
+ * the device's own flags here; the backend's answer routes after the wait, as before.
+ */
+async function preloadWhileWaiting(auth: AuthProvider): Promise<void> {
+  await auth.signChecked;
+  if (!auth.isSignedIn) return;
+  import('../../../model/api').catch(() => undefined);
+  const isClient = await auth.isClientUser();
+  if (isClient.ok && isClient.value) return preloadPortal('client');
+  preloadPortal('user');
+  preloadMediaCode();
+  void auth.prefetchFeed();
+}
+
 export function SplashScreen() {
   const auth = useAuth();
   const context = useScreenContext();
@@ -51,6 +70,7 @@ export function SplashScreen() {
   const isOpen = useIsScreenOpen();
 
   useEffect(() => {
+    void preloadWhileWaiting(auth);
     const timer = setTimeout(() => void routeFromSplash(auth, context, isOpen), SPLASH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [auth, context, isOpen]);
@@ -59,7 +79,7 @@ export function SplashScreen() {
     <SafeAreaView style={styles.screen} testID="splash.screen">
       <Image source={require('../../../assets/logo.jpeg')} style={styles.logo} resizeMode="contain" testID="splash.logo" />
       <View style={styles.progress}>
-        <ProgressBar indeterminate color={colors.accent} testID="splash.progress" />
+        <ProgressBar indeterminate testID="splash.progress" />
       </View>
       {youtubeUrl === '' ? null : (
         <Button

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DistrictPicker } from '../../components/DistrictPicker';
@@ -24,6 +24,7 @@ import {
   nextReferralInput,
   type RegistrationForm,
 } from './registration/form';
+import { Spinner } from '../../components/progress/Spinner';
 
 const selectIsLoading = (state: AuthState) => state.isLoading;
 
@@ -110,7 +111,7 @@ export function UserInfromationScreen() {
   if (isLoading) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]} testID="register.screen">
-        <ActivityIndicator color={colors.accent} size="large" testID="register.busy" />
+        <Spinner size="large" testID="register.busy" />
       </SafeAreaView>
     );
   }

@@ -6,6 +6,7 @@ import type { FeedAd, FeedCursor } from '../../../model/api';
 import { isDistrict } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
+import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
@@ -57,13 +58,17 @@ export function AdsPage() {
 
   useEffect(() => {
     open.current = true;
+    preloadMediaCode();
     void load('all');
+    // The banner and the one last claimed are read together; the banner shows once both are known.
     void (async () => {
-      const last = await auth.getUserLastBannerAd();
-      if (open.current && last.ok) setLastClaimed(last.value);
-      if (!user || !isDistrict(user.district)) return;
-      const current = await auth.getBanner(user.district);
-      if (open.current && current.ok) setBanner(current.value);
+      const [last, current] = await Promise.all([
+        auth.getUserLastBannerAd(),
+        user && isDistrict(user.district) ? auth.getBanner(user.district) : null,
+      ]);
+      if (!open.current) return;
+      if (last.ok) setLastClaimed(last.value);
+      if (current?.ok) setBanner(current.value);
     })();
     return () => {
       open.current = false;
@@ -150,6 +155,8 @@ export function AdsPage() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         // Room below the last card, so the "Upload Proof" button never covers its actions.
         contentContainerStyle={styles.list}
+        // A card is about half the screen: the first render draws what shows, the rest follow.
+        initialNumToRender={3}
         windowSize={5}
         removeClippedSubviews
       />

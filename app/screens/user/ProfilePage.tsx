@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
 
 import { useAuth } from '../../state/AuthContext';
-import { colors } from '../../theme';
 import { PageScreen } from './PageAppBar';
 import { useLoaded } from './useLoaded';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -32,7 +31,7 @@ export function ProfilePage() {
   return (
     <PageScreen title="View Profile" testID="profile.page">
       {sections === null ? (
-        <ActivityIndicator style={styles.spinner} color={colors.accent} />
+        <Spinner style={styles.spinner} />
       ) : (
         <DetailSections sections={sections} testIDPrefix="profile" />
       )}

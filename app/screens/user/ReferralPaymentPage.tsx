@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { colors, inter } from '../../theme';
+import { inter } from '../../theme';
 import { PageScreen } from './PageAppBar';
 import { useLoaded } from './useLoaded';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** "Referral Payment": the administrator's QR code and the way to the payment proof. */
 export function ReferralPaymentPage() {
@@ -17,7 +18,7 @@ export function ReferralPaymentPage() {
   return (
     <PageScreen title="Referral Payment" testID="referralPayment.page">
       <View style={styles.body}>
-        {qrCode === '' ? <ActivityIndicator color={colors.accent} /> : <ImageContainer uri={qrCode} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
+        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
         <Text style={styles.centred}>Scan the QR code to make payment to unlock the referral bonus</Text>
         <Text style={styles.bold}>Proof of payment</Text>
         <Button mode="contained" onPress={() => navigator.push('UploadPaymentProofPage')} testID="referralPayment.upload">

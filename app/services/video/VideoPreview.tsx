@@ -1,10 +1,9 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../../theme';
 import type { VideoPreviewProps } from './types';
+import { Spinner } from '../../components/progress/Spinner';
 
 /** expo-video with its own controls (play/pause and a seek bar that can be dragged). */
 export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
@@ -39,7 +38,7 @@ export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
       <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={StyleSheet.absoluteFill} nativeControls contentFit="contain" />
       {!ready && (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={colors.accent} testID={testID ? `${testID}.loading` : undefined} />
+          <Spinner testID={testID ? `${testID}.loading` : undefined} />
         </View>
       )}
     </View>

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { colors } from '../../theme';
 import { DialogFrame } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
+import { Spinner } from '../../components/progress/Spinner';
+import { ProgressBar } from '../../components/progress/ProgressBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoaderDialog'>;
 
@@ -27,10 +28,10 @@ export function LoaderDialogScreen({ route }: Props) {
       cardStyle={[styles.card, progress !== null && styles.wide]}
       onDismiss={dismissible ? () => void close() : undefined}
     >
-      <ActivityIndicator animating color={colors.accent} size="large" testID="loaderDialog.spinner" />
+      <Spinner animating size="large" testID="loaderDialog.spinner" />
       {progress !== null && (
         <>
-          <ProgressBar progress={progress} color={colors.accent} style={styles.bar} testID="loaderDialog.progress" />
+          <ProgressBar progress={progress} style={styles.bar} testID="loaderDialog.progress" />
           <Text testID="loaderDialog.sent">{`${Math.round(progress * 100)}% sent`}</Text>
         </>
       )}

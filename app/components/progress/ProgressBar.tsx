@@ -1,0 +1,9 @@
+import { ProgressBar as PaperProgressBar } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import type { ProgressBarProps } from './types';
+
+/** On Android Paper's bar runs on the native animation driver, off the JavaScript thread. */
+export function ProgressBar({ color = colors.accent, ...props }: ProgressBarProps) {
+  return <PaperProgressBar color={color} accessibilityLabel="Progress" {...props} />;
+}
