@@ -111,6 +111,19 @@ export default tseslint.config(
     },
   },
   {
+    // Paper's button draws its `loading` spinner with the same JavaScript frames.
+    files: ['app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
+          message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
+        },
+      ],
+    },
+  },
+  {
     // The one place that wraps Paper's bar, for Android's native driver.
     files: ['app/components/progress/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: screenPatterns }] },

@@ -26,9 +26,14 @@ const DEMO_ADS = [
   'Screen guard fitted free with every mobile cover. Last day today.',
 ];
 
-/** The demo's ads on screen, in order: other tests share the backend and may approve ads of their own. */
+/**
+ * The demo's ads in the feed, in order: other tests share the backend and may approve ads of their own.
+ * The list draws the cards near the screen; scrolling to the last one drawn brings the next ones in.
+ */
 async function descriptions(page: Page): Promise<string[]> {
-  const shown = await page.locator('[data-testid$=".description"]').allInnerTexts();
+  const cards = page.locator('[data-testid$=".description"]');
+  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded();
+  const shown = await cards.allInnerTexts();
   return shown.filter((text) => DEMO_ADS.includes(text));
 }
 const balance = (page: Page) => page.getByTestId('home.balance.value');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button, Dialog, HelperText, Portal, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors, dialogStyles } from '../theme';
+import { busyIcon } from './progress/busyIcon';
 
 interface Props {
   title: string;
@@ -37,7 +38,7 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
           <Button onPress={dismiss.onPress} textColor={colors.text} disabled={busy} testID={dismiss.testID}>
             {dismiss.label}
           </Button>
-          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={confirm.onPress} testID={confirm.testID}>
+          <Button mode="contained" buttonColor={colors.accent} icon={busy ? busyIcon : undefined} disabled={busy} onPress={confirm.onPress} testID={confirm.testID}>
             {confirm.label}
           </Button>
         </Dialog.Actions>

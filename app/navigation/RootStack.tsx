@@ -10,50 +10,47 @@ import { WelcomeScreen } from '../screens/onboarding/WelcomeScreen';
 import { CustomDialogScreen } from '../utils/dialogs/CustomDialogScreen';
 import { LoaderDialogScreen } from '../utils/dialogs/LoaderDialogScreen';
 import { PromptDialogScreen } from '../utils/dialogs/PromptDialogScreen';
-import { lazyScreen } from './lazyScreen';
+import { code, lazyScreen } from './lazyScreen';
 import { portalCode } from './portalCode';
 import type { RootStackParamList } from './types';
 
 // The portals and the registration pages are loaded when first entered: the welcome screen carries none.
-const UserInfromationScreen = lazyScreen(() => import('../screens/onboarding/UserInfromationScreen').then((m) => m.UserInfromationScreen));
-const SuccessScreen = lazyScreen(() => import('../screens/onboarding/SuccessScreen').then((m) => m.SuccessScreen));
-const ClientRegisterScreen = lazyScreen(() => import('../screens/onboarding/ClientRegisterScreen').then((m) => m.ClientRegisterScreen));
-const ClientScreen = lazyScreen(() => portalCode.client().then((m) => m.ClientScreen));
-const ClientAdDetailsPage = lazyScreen(() => import('../screens/client/ClientAdDetailsPage').then((m) => m.ClientAdDetailsPage));
-const ClientPaymentPage = lazyScreen(() => import('../screens/client/ClientPaymentPage').then((m) => m.ClientPaymentPage));
-const ClientUploadPaymentProofPage = lazyScreen(() =>
-  import('../screens/client/ClientUploadPaymentProofPage').then((m) => m.ClientUploadPaymentProofPage),
-);
-const AdminScreen = lazyScreen(() => portalCode.admin().then((m) => m.AdminScreen));
-const AdminSettingsPage = lazyScreen(() => portalCode.admin().then((m) => m.AdminSettingsPage));
-const AdminAdDetailsPage = lazyScreen(() => portalCode.admin().then((m) => m.AdDetailsPage));
-const ClientDetails = lazyScreen(() => portalCode.admin().then((m) => m.ClientDetails));
-const BannerUploadPage = lazyScreen(() => portalCode.admin().then((m) => m.BannerUploadPage));
-const BannerViewPage = lazyScreen(() => portalCode.admin().then((m) => m.BannerViewPage));
-const PlansUploadPage = lazyScreen(() => portalCode.admin().then((m) => m.PlansUploadPage));
-const PlansViewPage = lazyScreen(() => portalCode.admin().then((m) => m.PlansViewPage));
-const UploadQrCodePage = lazyScreen(() => portalCode.admin().then((m) => m.UploadQrCodePage));
-const ViewQRCodePage = lazyScreen(() => portalCode.admin().then((m) => m.ViewQRCodePage));
-const ReferralCounts = lazyScreen(() => portalCode.admin().then((m) => m.ReferralCounts));
-const ReferredUsers = lazyScreen(() => portalCode.admin().then((m) => m.ReferredUsers));
-const UserTransactionsPage = lazyScreen(() => portalCode.admin().then((m) => m.UserTransactionsPage));
+const UserInfromationScreen = lazyScreen(code(() => import('../screens/onboarding/UserInfromationScreen')), (m) => m.UserInfromationScreen);
+const SuccessScreen = lazyScreen(code(() => import('../screens/onboarding/SuccessScreen')), (m) => m.SuccessScreen);
+const ClientRegisterScreen = lazyScreen(code(() => import('../screens/onboarding/ClientRegisterScreen')), (m) => m.ClientRegisterScreen);
+const ClientScreen = lazyScreen(portalCode.client, (m) => m.ClientScreen);
+const ClientAdDetailsPage = lazyScreen(code(() => import('../screens/client/ClientAdDetailsPage')), (m) => m.ClientAdDetailsPage);
+const ClientPaymentPage = lazyScreen(code(() => import('../screens/client/ClientPaymentPage')), (m) => m.ClientPaymentPage);
+const ClientUploadPaymentProofPage = lazyScreen(code(() => import('../screens/client/ClientUploadPaymentProofPage')), (m) => m.ClientUploadPaymentProofPage);
+const AdminScreen = lazyScreen(portalCode.admin, (m) => m.AdminScreen);
+const AdminSettingsPage = lazyScreen(portalCode.admin, (m) => m.AdminSettingsPage);
+const AdminAdDetailsPage = lazyScreen(portalCode.admin, (m) => m.AdDetailsPage);
+const ClientDetails = lazyScreen(portalCode.admin, (m) => m.ClientDetails);
+const BannerUploadPage = lazyScreen(portalCode.admin, (m) => m.BannerUploadPage);
+const BannerViewPage = lazyScreen(portalCode.admin, (m) => m.BannerViewPage);
+const PlansUploadPage = lazyScreen(portalCode.admin, (m) => m.PlansUploadPage);
+const PlansViewPage = lazyScreen(portalCode.admin, (m) => m.PlansViewPage);
+const UploadQrCodePage = lazyScreen(portalCode.admin, (m) => m.UploadQrCodePage);
+const ViewQRCodePage = lazyScreen(portalCode.admin, (m) => m.ViewQRCodePage);
+const ReferralCounts = lazyScreen(portalCode.admin, (m) => m.ReferralCounts);
+const ReferredUsers = lazyScreen(portalCode.admin, (m) => m.ReferredUsers);
+const UserTransactionsPage = lazyScreen(portalCode.admin, (m) => m.UserTransactionsPage);
 // The administrator's conversations: in the chat screens' own chunk, which all three portals share.
-const AdminUserChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminUserChatPage));
-const AdminClientChatPage = lazyScreen(() => import('../screens/chat').then((m) => m.AdminClientChatPage));
+const AdminUserChatPage = lazyScreen(portalCode.chat, (m) => m.AdminUserChatPage);
+const AdminClientChatPage = lazyScreen(portalCode.chat, (m) => m.AdminClientChatPage);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The user portal: every one of its screens comes from the same module, loaded once.
-const userPortal = portalCode.user;
-const HomeScreen = lazyScreen(() => userPortal().then((m) => m.HomeScreen));
-const BannerAdPage = lazyScreen(() => userPortal().then((m) => m.BannerAdPage));
-const UploadProofPage = lazyScreen(() => userPortal().then((m) => m.UploadProofPage));
-const PaymentPage = lazyScreen(() => userPortal().then((m) => m.PaymentPage));
-const ProfilePage = lazyScreen(() => userPortal().then((m) => m.ProfilePage));
-const ChangeLocationPage = lazyScreen(() => userPortal().then((m) => m.ChangeLocationPage));
-const ReferralInfoPage = lazyScreen(() => userPortal().then((m) => m.ReferralInfoPage));
-const ReferralPaymentPage = lazyScreen(() => userPortal().then((m) => m.ReferralPaymentPage));
-const UploadPaymentProofPage = lazyScreen(() => userPortal().then((m) => m.UploadPaymentProofPage));
+const HomeScreen = lazyScreen(portalCode.user, (m) => m.HomeScreen);
+const BannerAdPage = lazyScreen(portalCode.user, (m) => m.BannerAdPage);
+const UploadProofPage = lazyScreen(portalCode.user, (m) => m.UploadProofPage);
+const PaymentPage = lazyScreen(portalCode.user, (m) => m.PaymentPage);
+const ProfilePage = lazyScreen(portalCode.user, (m) => m.ProfilePage);
+const ChangeLocationPage = lazyScreen(portalCode.user, (m) => m.ChangeLocationPage);
+const ReferralInfoPage = lazyScreen(portalCode.user, (m) => m.ReferralInfoPage);
+const ReferralPaymentPage = lazyScreen(portalCode.user, (m) => m.ReferralPaymentPage);
+const UploadPaymentProofPage = lazyScreen(portalCode.user, (m) => m.UploadPaymentProofPage);
 
 /** Dialogs are stack entries drawn over the page beneath, so "close the top entry" closes them. */
 const dialogOptions: NativeStackNavigationOptions = {

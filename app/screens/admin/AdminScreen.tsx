@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { portalCode } from '../../navigation/portalCode';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
@@ -17,7 +18,7 @@ import { WithdrawPage } from './WithdrawPage';
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
-const ChatsPage = lazyScreen(() => import('../chat').then((m) => m.ChatsPage));
+const ChatsPage = lazyScreen(portalCode.chat, (m) => m.ChatsPage);
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
 const TABS: readonly BottomTab[] = [

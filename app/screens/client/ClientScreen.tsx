@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PlainBarIcon } from '../../components/BarPage';
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { portalCode } from '../../navigation/portalCode';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
@@ -13,7 +14,7 @@ import { AdUploadPage } from './AdUploadPage';
 import { MyAdsPage } from './MyAdsPage';
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
-const ClientOwnChatPage = lazyScreen(() => import('../chat').then((m) => m.ClientOwnChatPage));
+const ClientOwnChatPage = lazyScreen(portalCode.chat, (m) => m.ClientOwnChatPage);
 
 const TABS: readonly BottomTab[] = [
   { key: 'myAds', title: 'My Ads', selectedIcon: 'view-list', icon: 'view-list-outline' },

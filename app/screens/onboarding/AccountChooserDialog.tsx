@@ -14,6 +14,7 @@ import { colors, dialogStyles, inter, spacing } from '../../theme';
 import { suggestEmail } from '../../utils/emailTypos';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
 
@@ -191,7 +192,7 @@ export function AccountChooserDialog({ route }: Props) {
         <DialogMainButton
           onPress={onContinue}
           disabled={!canContinue || suggestion !== null}
-          loading={busy}
+          icon={busy ? busyIcon : undefined}
           testID="chooser.continue"
         >
           Continue

@@ -9,6 +9,7 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
 import { IconBadge } from './IconBadge';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 /** Shown once after registration, as the only screen; the way on is into the user portal. */
 export function SuccessScreen() {
@@ -42,7 +43,7 @@ export function SuccessScreen() {
         buttonColor={colors.accent}
         textColor={colors.onAccent}
         onPress={() => void onExploreAds()}
-        loading={entering}
+        icon={entering ? busyIcon : undefined}
         disabled={entering}
         style={[styles.button, { width: width * 0.5 }]}
         contentStyle={{ height: width * 0.13 }}

@@ -8,6 +8,7 @@ import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { portalCode } from '../../navigation/portalCode';
 import { AdsPage } from './AdsPage';
 import { SettingsPage } from './SettingsPage';
 import { TransactionsPage } from './TransactionsPage';
@@ -15,7 +16,7 @@ import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
-const UserChatPage = lazyScreen(() => import('../chat').then((m) => m.UserChatPage));
+const UserChatPage = lazyScreen(portalCode.chat, (m) => m.UserChatPage);
 
 const TABS = [
   { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
