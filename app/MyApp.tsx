@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { paperIcon } from './components/AppIcon';
 import { createAppServices, type AppServices } from './compositionRoot';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -15,6 +16,7 @@ import { navigationTheme, paperTheme, useAppFonts } from './theme';
 import { SnackbarHost } from './utils/dialogs/SnackbarHost';
 
 const documentTitle = { formatter: () => 'kavaroads' };
+const paperSettings = { icon: paperIcon };
 /** Browser addresses and history on the web; the phone's back key drives the stack there. */
 const webLinking = Platform.OS === 'web' ? linking : undefined;
 
@@ -29,7 +31,7 @@ export function MyApp({ services: given }: { services?: AppServices }) {
       <SettingsProvider settings={services.settings}>
         <AuthContextProvider auth={services.auth}>
           <ScreenContextProvider value={services.screenContext}>
-            <PaperProvider theme={paperTheme}>
+            <PaperProvider theme={paperTheme} settings={paperSettings}>
               <NavigationContainer ref={services.navigationRef} theme={navigationTheme} documentTitle={documentTitle} linking={webLinking}>
                 <RootStack />
               </NavigationContainer>

@@ -88,9 +88,10 @@ describe('the client portal', () => {
     await press('client.tab.adUpload');
     await waitFor(() => expect(screen.getByTestId('adUpload.submit')).toBeTruthy());
     await press('adUpload.media');
-    fireEvent.changeText(screen.getByTestId('adUpload.description'), 'Sale');
-    fireEvent.changeText(screen.getByTestId('adUpload.instructions'), 'Share');
-    fireEvent.changeText(screen.getByTestId('adUpload.village'), '  ');
+    // Found by the headings that name them: the placeholders are alike.
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Sale');
+    fireEvent.changeText(screen.getByLabelText('Instruction'), 'Share');
+    fireEvent.changeText(screen.getByLabelText('Village'), '  ');
     await press('adUpload.submit');
     await waitFor(() => expect(screen.getByText('Please fill all the fields')).toBeTruthy());
   });
