@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { paperIcon } from './components/AppIcon';
 import { createAppServices, type AppServices } from './compositionRoot';
 import { FileUrlProvider } from './components/media/fileUrl';
 import { linking } from './navigation/linking';
@@ -16,6 +17,7 @@ import { navigationTheme, paperTheme, useAppFonts } from './theme';
 import { SnackbarHost } from './utils/dialogs/SnackbarHost';
 
 const documentTitle = { formatter: () => 'kavaroads' };
+const paperSettings = { icon: paperIcon };
 /** Browser addresses and history on the web; the phone's back key drives the stack there. */
 const webLinking = Platform.OS === 'web' ? linking : undefined;
 
@@ -33,7 +35,7 @@ export function MyApp({ services: given }: { services?: AppServices }) {
         <FileUrlProvider value={services.fileUrl}>
           <AuthContextProvider auth={services.auth}>
             <ScreenContextProvider value={services.screenContext}>
-              <PaperProvider theme={paperTheme}>
+              <PaperProvider theme={paperTheme} settings={paperSettings}>
                 {/* A new history (a sign-out) builds the container anew, and the record of the old entries goes with it. */}
                 <NavigationContainer
                   key={history.key}

@@ -10,7 +10,7 @@ interface Props {
   /** What stands above the input. */
   children: ReactNode;
   /** The input: its text, hint or label and keyboard; the caller owns the text. */
-  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'label' | 'keyboardType' | 'autoFocus'> & { testID: string };
+  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoFocus'> & { label?: string; testID: string };
   /** Why the last try was refused, under the input; empty when nothing is wrong. */
   problem: string;
   /** The confirming request is on its way: both buttons wait. */
@@ -28,7 +28,8 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
         <Dialog.Title style={dialogStyles.title}>{title}</Dialog.Title>
         <Dialog.Content>
           {children}
-          <TextInput mode="outlined" {...input} error={problem !== ''} />
+          {/* Paper draws the label as a text of its own, which does not name the input. */}
+          <TextInput mode="outlined" {...input} accessibilityLabel={input.label} error={problem !== ''} />
           <HelperText type="error" visible={problem !== ''} testID={`${testID}.problem`}>
             {problem}
           </HelperText>

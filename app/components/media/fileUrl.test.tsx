@@ -31,20 +31,20 @@ function withBackend(children: React.ReactNode) {
 
 describe("pictures and videos load their backend's files", () => {
   it('a picture of a loopback address other than the backend comes from the backend', async () => {
-    await render(withBackend(<ImageContainer uri={STORED} style={{ width: 100, height: 50 }} testID="picture" />));
+    await render(withBackend(<ImageContainer uri={STORED} label="The ad's picture" style={{ width: 100, height: 50 }} testID="picture" />));
     await waitFor(() => expect(screen.getByTestId('expoImage').props.source).toEqual({ uri: LOADED }));
   });
 
   it('a picture of another host loads from it as it is', async () => {
     const cloud = 'https://firebasestorage.googleapis.com/v0/b/kavaro/o/ads%2F1.png?alt=media&token=t';
-    await render(withBackend(<ImageContainer uri={cloud} style={{ width: 100, height: 50 }} testID="picture" />));
+    await render(withBackend(<ImageContainer uri={cloud} label="The ad's picture" style={{ width: 100, height: 50 }} testID="picture" />));
     await waitFor(() => expect(screen.getByTestId('expoImage').props.source).toEqual({ uri: cloud }));
   });
 
   it('a video plays from the backend too', async () => {
     mockPlayed.length = 0;
     const video = STORED.replace('.png', '.mp4');
-    await render(withBackend(<LoopingVideo uri={video} style={{ width: 100, height: 50 }} testID="video" />));
+    await render(withBackend(<LoopingVideo uri={video} label="The ad's video" style={{ width: 100, height: 50 }} testID="video" />));
     expect(mockPlayed).toContain(LOADED.replace('.png', '.mp4'));
     expect(mockPlayed).not.toContain(video);
   });

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { colors, radii } from '../../theme';
 
@@ -9,7 +9,7 @@ export function PictureBox({ uri: stored, onPress, label, testID }: { uri: strin
   const uri = useFileUrl(stored);
   const content =
     uri === '' ? (
-      <MaterialCommunityIcons name="image-outline" size={72} color={colors.hint} testID={`${testID}.placeholder`} />
+      <AppIcon name="image-outline" size={72} color={colors.hint} testID={`${testID}.placeholder`} />
     ) : (
       <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={label} testID={`${testID}.picture`} />
     );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MediaViewer } from '../../components/media/MediaViewer';
+import { AppIcon } from '../../components/AppIcon';
+import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import type { ScreenContext } from '../../navigation/screenContext';
@@ -46,7 +46,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
   const { messages, loaded, refresh, loadOlder } = useConversation(read);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
 
@@ -104,7 +104,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
       {topBar(() => void refresh())}
       <View style={styles.body}>{body}</View>
       <InputBar onSend={onSend} onPicture={() => void onPicture()} sending={sending} />
-      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+      <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </SafeAreaView>
   );
 }
@@ -116,7 +116,7 @@ function Centred({ children }: { children: ReactNode }) {
 function EmptyConversation({ look }: { look: EmptyLook }) {
   return (
     <Centred>
-      {look.icon && <MaterialCommunityIcons name="chat-outline" size={96} color={colors.hint} />}
+      {look.icon && <AppIcon name="chat-outline" size={96} color={colors.hint} />}
       <Text style={look.icon ? styles.emptyLarge : styles.emptyPlain} testID="chat.empty">
         {look.text}
       </Text>

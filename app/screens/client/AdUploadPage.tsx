@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
 import { useFileUrl } from '../../components/media/fileUrl';
@@ -59,7 +59,7 @@ function PayFirst({ plans }: { plans: string | null }) {
           {plans === null ? (
             <Spinner />
           ) : plans === '' || state === 'failed' ? (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} testID="adUpload.plans.error" />
+            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
           ) : (
             <>
               <Image
@@ -117,19 +117,20 @@ function UploadForm() {
       ) : (
         <ImageBox uri={media?.uri ?? null} onPick={() => void pick()} />
       )}
-      <FieldHeading text="Description" />
-      <DescriptionInput value={description} onChange={setDescription} testID="adUpload.description" />
-      <FieldHeading text="Instruction" />
-      <DescriptionInput value={instructions} onChange={setInstructions} testID="adUpload.instructions" />
+      <FieldHeading text="Description" nativeID="adUpload.description.label" />
+      <DescriptionInput value={description} onChange={setDescription} labelledBy="adUpload.description.label" testID="adUpload.description" />
+      <FieldHeading text="Instruction" nativeID="adUpload.instructions.label" />
+      <DescriptionInput value={instructions} onChange={setInstructions} labelledBy="adUpload.instructions.label" testID="adUpload.instructions" />
       <FieldHeading text="District" />
       <DistrictPicker value={district} onChange={setDistrict} testID="adUpload.district" />
-      <FieldHeading text="Village" />
+      <FieldHeading text="Village" nativeID="adUpload.village.label" />
       <TextInput
         value={village}
         onChangeText={setVillage}
         placeholder="Enter your text here..."
         placeholderTextColor={colors.hint}
         style={[fieldStyles.box, fieldStyles.text, styles.filled]}
+        aria-labelledby="adUpload.village.label"
         testID="adUpload.village"
       />
       <Button mode="contained" onPress={submit} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.submit">
@@ -150,7 +151,7 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
   return (
     <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
       {uri === null ? (
-        <MaterialCommunityIcons name="image-outline" size={64} color={colors.textMuted} />
+        <AppIcon name="image-outline" size={64} color={colors.textMuted} />
       ) : (
         <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="adUpload.picture" />
       )}
@@ -158,7 +159,7 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
   );
 }
 
-/** The picked video fills the media box; its own buttons and progress bar take their taps, the rest of the box picks another file. */
+/** The picked video fills the media box; its own buttons and progress bar take their taps, a tap on the video picks another file. */
 function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void; onPick: () => void }) {
   const auth = useAuth();
   const isOpen = useIsScreenOpen();
@@ -172,8 +173,12 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
   }, [auth, isOpen]);
 
   return (
-    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
-      {Preview === null ? <Spinner /> : <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} testID="adUpload.video" />}
+    <View style={[styles.mediaBox, size]} testID="adUpload.media">
+      {Preview === null ? (
+        <Spinner />
+      ) : (
+        <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} tap={{ label: 'Pick a picture or video', onPress: onPick }} testID="adUpload.video" />
+      )}
       <IconButton
         icon="close-circle"
         iconColor={colors.onAccent}
@@ -183,15 +188,20 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
         accessibilityLabel="Remove the video"
         testID="adUpload.video.remove"
       />
-    </Pressable>
+    </View>
   );
 }
 
-function FieldHeading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+/** A field's heading; its nativeID names the field below it (the placeholders are alike). */
+function FieldHeading({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.heading} nativeID={nativeID}>
+      {text}
+    </Text>
+  );
 }
 
-function DescriptionInput({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+function DescriptionInput({ value, onChange, labelledBy, testID }: { value: string; onChange: (text: string) => void; labelledBy: string; testID: string }) {
   return (
     <View>
       <TextInput
@@ -204,6 +214,7 @@ function DescriptionInput({ value, onChange, testID }: { value: string; onChange
         placeholderTextColor={colors.hint}
         textAlignVertical="top"
         style={[fieldStyles.box, fieldStyles.text, styles.filled, styles.multiline]}
+        aria-labelledby={labelledBy}
         testID={testID}
       />
       <Text style={styles.counter} testID={`${testID}.counter`}>{`${value.length}/${AD_TEXT_MAX}`}</Text>

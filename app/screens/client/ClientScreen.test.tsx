@@ -99,7 +99,7 @@ describe('the client portal', () => {
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: width * 0.9, height: height * 0.3 });
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: emptyBox.width, height: emptyBox.height });
     expect(within(box).getByTestId('adUpload.video')).toBeTruthy();
-    await press('adUpload.media');
+    await fireEvent.press(within(box).getByLabelText('Pick a picture or video'));
     await waitFor(() => expect(app.pick).toHaveBeenCalledTimes(2));
   });
 
@@ -108,9 +108,10 @@ describe('the client portal', () => {
     await press('client.tab.adUpload');
     await waitFor(() => expect(screen.getByTestId('adUpload.submit')).toBeTruthy());
     await press('adUpload.media');
-    fireEvent.changeText(screen.getByTestId('adUpload.description'), 'Sale');
-    fireEvent.changeText(screen.getByTestId('adUpload.instructions'), 'Share');
-    fireEvent.changeText(screen.getByTestId('adUpload.village'), '  ');
+    // Found by the headings that name them: the placeholders are alike.
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Sale');
+    fireEvent.changeText(screen.getByLabelText('Instruction'), 'Share');
+    fireEvent.changeText(screen.getByLabelText('Village'), '  ');
     await press('adUpload.submit');
     await waitFor(() => expect(screen.getByText('Please fill all the fields')).toBeTruthy());
   });

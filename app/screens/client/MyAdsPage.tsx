@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import type { AdRecord } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
+import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -52,7 +52,7 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
     <Card style={styles.card} onPress={open} testID={`myAds.ad.${ad.id}`}>
       <View style={styles.row}>
         <ImageBackground source={{ uri: picture }} style={styles.badge} imageStyle={styles.badgeImage}>
-          <MaterialCommunityIcons name="image" size={18} color={colors.onAccent} />
+          <AppIcon name="image" size={18} color={colors.onAccent} />
         </ImageBackground>
         <View style={styles.middle}>
           <Text style={styles.place}>{`${ad.district}, ${ad.village}`}</Text>

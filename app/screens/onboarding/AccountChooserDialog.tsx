@@ -122,6 +122,7 @@ export function AccountChooserDialog({ route }: Props) {
             {accounts.length > 0 && <Text style={styles.other}>Use another account</Text>}
             <TextInput
               label="Email"
+              accessibilityLabel="Email"
               mode="outlined"
               value={email}
               onChangeText={(text) => {
@@ -169,6 +170,7 @@ export function AccountChooserDialog({ route }: Props) {
         )}
         <TextInput
           label="Password"
+          accessibilityLabel="Password"
           mode="outlined"
           value={password}
           onChangeText={setPassword}

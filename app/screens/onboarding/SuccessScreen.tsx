@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadMediaCode } from '../../components/media/mediaCode';
+import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -19,11 +21,18 @@ export function SuccessScreen() {
   const { width } = useWindowDimensions();
   const [entering, setEntering] = useState(false);
 
+  // The portal is the only way on: its code loads while this screen shows.
+  useEffect(() => {
+    preloadPortal('user');
+    preloadMediaCode();
+  }, []);
+
   const onExploreAds = async () => {
     setEntering(true);
     const stored = await auth.setSignIn();
     if (!isOpen()) return;
     if (stored.ok) {
+      void auth.prefetchFeed();
       context.navigator.restart('HomeScreen');
       return;
     }

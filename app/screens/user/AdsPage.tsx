@@ -5,11 +5,11 @@ import { FAB, Text } from 'react-native-paper';
 import type { FeedAd, FeedCursor } from '../../../model/api';
 import { isDistrict } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
-import { MediaViewer } from '../../components/media/MediaViewer';
+import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { AdCard, AdCardSkeleton } from '../../components/AdCard';
+import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
 /** The banner is offered while its picture differs from the one the user last claimed. */
@@ -37,7 +37,7 @@ export function AdsPage() {
   const [banner, setBanner] = useState('');
   const [lastClaimed, setLastClaimed] = useState('');
   const [extended, setExtended] = useState(true);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const open = useRef(true);
   const lastOffset = useRef(0);
   const loadingMore = useRef(false);
@@ -111,7 +111,7 @@ export function AdsPage() {
     <View>
       {showsBanner(banner, lastClaimed) && (
         <View style={styles.banner} testID="feed.banner">
-          <ImageContainer uri={banner} style={styles.bannerPicture} />
+          <ImageContainer uri={banner} label="The district's banner ad" style={styles.bannerPicture} />
           <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
             <Text style={styles.bannerText}>Click to View Banner Ad</Text>
             <Text> 🎁</Text>
@@ -145,7 +145,7 @@ export function AdsPage() {
         renderItem={({ item }) => (
           <AdCard
             ad={item}
-            onOpenMedia={() => setViewing(item.imageUrl)}
+            onOpenMedia={() => setViewing({ uri: item.imageUrl, label: adMediaLabel(item) })}
             actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
           />
         )}
@@ -175,7 +175,7 @@ export function AdsPage() {
         accessibilityLabel="Upload Proof"
         testID="feed.uploadProof"
       />
-      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+      <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backAction } from '../../components/backAction';
 import { useScreenContext } from '../../navigation/screenContext';
 import { colors, inter } from '../../theme';
 import { busyIcon } from '../../components/progress/busyIcon';
@@ -12,7 +13,7 @@ export function PageAppBar({ title, right }: { title: string; right?: ReactNode 
   const { navigator } = useScreenContext();
   return (
     <Appbar.Header statusBarHeight={0} style={styles.bar}>
-      <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="Back" />
+      {backAction({ onPress: () => navigator.pop() })}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {right}
     </Appbar.Header>

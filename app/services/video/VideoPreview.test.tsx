@@ -104,6 +104,15 @@ describe('the video preview', () => {
     expect(screen.getByLabelText('Pause video')).toBeTruthy();
   });
 
+  it('hands a tap on the video, beside its controls, to the one who asked for it', async () => {
+    const onPress = jest.fn();
+    await render(<VideoPreview uri="blob:picked" tap={{ label: 'Pick a picture or video', onPress }} testID="preview" />);
+    await fireEvent.press(screen.getByLabelText('Pick a picture or video'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByLabelText('Play video'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('starts a player that was ready before the preview listened', async () => {
     mockStartStatus = 'readyToPlay';
     await render(<VideoPreview uri="blob:picked" testID="preview" />);

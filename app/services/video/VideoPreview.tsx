@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import type { VideoPreviewProps } from './types';
+import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { Spinner } from '../../components/progress/Spinner';
 import { colors } from '../../theme';
@@ -16,7 +16,7 @@ const STEP = 0.1;
  * browser, whose own controls would stand in for them otherwise): a play/pause button and a progress
  * bar that a tap or a drag moves.
  */
-export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
+export function VideoPreview({ uri, style, testID, tap }: VideoPreviewProps) {
   // A new address makes a new player; the old one is released by the hook.
   const player = useVideoPlayer(useFileUrl(uri), (created) => {
     created.loop = false;
@@ -79,6 +79,10 @@ export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} nativeControls={false} contentFit="contain" />
+      {/* Beside the controls, not around them: a control inside another is one no screen reader can reach. */}
+      {tap && (
+        <Pressable style={StyleSheet.absoluteFill} onPress={tap.onPress} accessibilityRole="button" accessibilityLabel={tap.label} testID={testID ? `${testID}.tap` : undefined} />
+      )}
       {!ready && (
         <View style={styles.centre} pointerEvents="none">
           <Spinner testID={testID ? `${testID}.loading` : undefined} />
@@ -93,7 +97,7 @@ export function VideoPreview({ uri, style, testID }: VideoPreviewProps) {
         hitSlop={8}
         testID={testID ? `${testID}.toggle` : undefined}
       >
-        <MaterialCommunityIcons name={playing ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+        <AppIcon name={playing ? 'pause' : 'play'} size={28} color="#FFFFFF" />
       </Pressable>
     </View>
   );

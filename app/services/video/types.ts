@@ -6,6 +6,8 @@ export interface VideoPreviewProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a tap on the video itself (not on its controls) does, and the name of that action. */
+  tap?: { label: string; onPress: () => void };
 }
 
 export interface VideoService {
