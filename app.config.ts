@@ -26,16 +26,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     orientation: 'portrait',
     icon: ICON,
+    // Light only. Android reads both through expo-system-ui: the night mode stays off whatever the
+    // system's dark theme says (native dialogs follow it), and the window behind the app is white.
     userInterfaceStyle: 'light',
+    backgroundColor: BACKGROUND,
     android: {
       package: 'com.kavaroads.app',
       versionCode: versionCodeOf(VERSION),
       adaptiveIcon: { foregroundImage: ICON, backgroundColor: BACKGROUND },
+      // No Auto Backup, and no device transfer either (plugins/withNoBackup).
+      allowBackup: false,
     },
     plugins: [
       '@react-native-google-signin/google-signin',
-      // Photo and video access only (the plugin also asks for audio unless told otherwise).
-      ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
       // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       // Previews play in the page only: no background playback service, no picture-in-picture window.
@@ -45,11 +48,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
       ],
-      'expo-dev-client',
+      // The launcher's exp+kavaroads link scheme goes into debug builds only (withDevClientDebugScheme).
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      './plugins/withDevClientDebugScheme',
+      'expo-system-ui',
+      // Its backup rules would keep the other preferences in backups; withNoBackup leaves out everything.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      './plugins/withNoBackup',
       './plugins/withHermes',
       './plugins/withReleaseSigning',
       './plugins/withHttpsOnlyRelease',
-      // Last, so that it sees the permissions every plugin above has added.
+      // Rewrites the entries Expo writes from the plugins' permission lists. Expo runs the listed plugins'
+      // manifest steps last-listed first, so an entry a plugin above writes itself is left to the prebuild check.
       './plugins/withAndroidPermissions',
     ],
     web: {

@@ -12,7 +12,14 @@ import { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } from '../../plugins/androidP
 import { releaseBackendProblem } from '../../plugins/releaseBackend.js';
 import { versionCodeOf } from '../../plugins/versionCode.js';
 import { expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
-import { permissionEntries, permissionProblems, releasePermissions } from './permissions.mjs';
+import {
+  codeReferenceProblems,
+  permissionEntries,
+  permissionProblems,
+  releasePermissions,
+  sourceRequestProblems,
+} from './permissions.mjs';
+import { BACKUP_DOMAINS } from '../../plugins/withNoBackup.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { config: expoConfig, plugins } = expoTools(root);
@@ -32,6 +39,9 @@ after(() => {
 
 const read = (relative) => fs.readFileSync(path.join(android, relative), 'utf8');
 const manifestAt = (relative) => Manifest.readAndroidManifestAsync(path.join(android, relative));
+/** The linked libraries' manifests (autolinking takes seconds, so once). */
+let libraryManifests;
+const linkedManifests = () => (libraryManifests ??= linkedLibraryManifests(root));
 const appConfig = () => expoConfig.getConfig(root, { skipSDKVersionRequirement: true }).exp;
 const gradleProperties = () =>
   Object.fromEntries(
@@ -40,6 +50,14 @@ const gradleProperties = () =>
       .filter((line) => line.includes('=') && !line.startsWith('#'))
       .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
   );
+/** The app's own sources, without its tests. */
+function appSources(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : appSources(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
 /** The body of the first `name {` block after `from` in a Gradle file, up to its closing brace. */
 function gradleBlock(text, name, from = 0) {
   const start = text.indexOf(`${name} {`, from);
@@ -84,15 +102,54 @@ describe('permissions', () => {
   it('the release build asks for exactly the allowed ones, counting the linked libraries', async () => {
     const main = permissionEntries(await manifestAt('app/src/main/AndroidManifest.xml'));
     const libraries = await Promise.all(
-      linkedLibraryManifests(root).map(async ({ from, file }) => ({
+      linkedManifests().map(async ({ from, file }) => ({
         from,
         entries: permissionEntries(await Manifest.readAndroidManifestAsync(file)),
       })),
     );
-    assert.ok(libraries.some(({ from }) => from === 'expo-media-library'), 'the linked libraries were found');
+    assert.ok(libraries.some(({ from }) => from === 'expo-file-system'), 'the linked libraries were found');
     assert.deepEqual(permissionProblems(releasePermissions(main, libraries), ALLOWED_PERMISSIONS), []);
     const removed = main.filter((entry) => entry.remove).map((entry) => entry.name);
     for (const { name } of BLOCKED_PERMISSIONS) assert.ok(removed.includes(name), `${name} is removed at the merge`);
+    const application = Manifest.getMainApplicationOrThrow(await manifestAt('app/src/main/AndroidManifest.xml'));
+    assert.equal(application.$['android:requestLegacyExternalStorage'], undefined, 'no legacy storage');
+  });
+
+  it('each allowed permission names the code that asks for it, and the code asks for no other', () => {
+    const sourceOf = (file) => (fs.existsSync(path.join(root, file)) ? fs.readFileSync(path.join(root, file), 'utf8') : undefined);
+    assert.deepEqual(codeReferenceProblems(ALLOWED_PERMISSIONS, sourceOf), []);
+    const sources = appSources(path.join(root, 'app')).map((file) => ({ file: path.relative(root, file), text: fs.readFileSync(file, 'utf8') }));
+    assert.ok(sources.some(({ file }) => file === path.join('app', 'api', 'client.ts')), 'the app sources were found');
+    assert.deepEqual(sourceRequestProblems(sources, ALLOWED_PERMISSIONS), []);
+  });
+
+  it('finds a permission whose code is gone or that the code asks for undeclared', () => {
+    const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const rule = (extra) => ({ name: write, requestedAtRunTime: true, code: { file: 'ask.ts', name: 'ask' }, ...extra });
+    const files = { 'ask.ts': 'export const ask = async () => request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);' };
+    const sourceOf = (file) => files[file];
+    const cases = [
+      { name: 'named code that asks', allowed: [rule()], problems: [] },
+      { name: 'no code named', allowed: [rule({ code: undefined })], problems: [`${write} names no code that asks for it or needs it`] },
+      { name: 'a file that is gone', allowed: [rule({ code: { file: 'gone.ts', name: 'ask' } })], problems: [`${write} names gone.ts, which does not exist`] },
+      { name: 'a name the file does not export', allowed: [rule({ code: { file: 'ask.ts', name: 'askAgain' } })], problems: [`${write} names askAgain in ask.ts, which does not export it`] },
+      { name: 'a prompt permission not marked as asked', allowed: [rule({ requestedAtRunTime: false })], problems: [`${write} is granted only through a prompt at run time, yet not marked as asked`] },
+      {
+        name: 'an install permission marked as asked',
+        allowed: [{ name: 'android.permission.INTERNET', requestedAtRunTime: true, code: { file: 'ask.ts', name: 'ask' } }],
+        problems: ['android.permission.INTERNET is granted at install, yet marked as asked at run time'],
+      },
+    ];
+    for (const { name, allowed, problems } of cases) assert.deepEqual(codeReferenceProblems(allowed, sourceOf), problems, name);
+
+    const asking = [
+      { file: 'a.ts', text: files['ask.ts'] },
+      { file: 'b.ts', text: "PermissionsAndroid.request('android.permission.READ_MEDIA_IMAGES'); request(PERMISSIONS.CAMERA)" },
+    ];
+    assert.deepEqual(sourceRequestProblems(asking, [rule()]), [
+      'b.ts asks for android.permission.CAMERA, which the manifest does not declare',
+      'b.ts asks for android.permission.READ_MEDIA_IMAGES, which the manifest does not declare',
+    ]);
   });
 
   const allowed = [
@@ -192,6 +249,45 @@ describe('release settings', () => {
     assert.match(release, /signingConfig signingConfigs\.release/);
     const tracked = spawnSync('git', ['ls-files', '*.jks', '*.keystore', '*.p12', 'credentials.json'], { cwd: root, encoding: 'utf8' });
     if (tracked.status === 0) assert.equal(tracked.stdout.trim(), '', 'no key is committed');
+  });
+
+  it('keeps every stored thing out of backups and device transfers', async () => {
+    const application = Manifest.getMainApplicationOrThrow(await manifestAt('app/src/main/AndroidManifest.xml'));
+    assert.equal(application.$['android:allowBackup'], 'false');
+    assert.equal(application.$['android:fullBackupContent'], undefined, "no library's backup rules");
+    const rulesName = /^@xml\/(\w+)$/.exec(application.$['android:dataExtractionRules'] ?? '')?.[1];
+    assert.ok(rulesName, 'Android 12+ gets data extraction rules');
+    const rules = await plugins.XML.readXMLAsync({ path: path.join(android, `app/src/main/res/xml/${rulesName}.xml`) });
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [body] = rules['data-extraction-rules'][section];
+      assert.equal(body.include, undefined, `${section} includes nothing`);
+      const excluded = (body.exclude ?? []).filter(({ $ }) => $.path === '.').map(({ $ }) => $.domain);
+      assert.deepEqual([...excluded].sort(), [...BACKUP_DOMAINS].sort(), `${section} leaves out every domain`);
+    }
+  });
+
+  it("answers the development launcher's link scheme in debug builds only", async () => {
+    const schemesOf = (manifest) =>
+      (manifest.manifest.application ?? []).flatMap((application) =>
+        (application.activity ?? []).flatMap((activity) =>
+          (activity['intent-filter'] ?? []).flatMap((filter) => (filter.data ?? []).map(({ $ }) => $['android:scheme'])),
+        ),
+      );
+    const released = await Promise.all(
+      [path.join(android, 'app/src/main/AndroidManifest.xml'), ...linkedManifests().map(({ file }) => file)].map(
+        async (file) => ({ file, schemes: schemesOf(await Manifest.readAndroidManifestAsync(file)) }),
+      ),
+    );
+    assert.deepEqual(released.filter(({ schemes }) => schemes.some((scheme) => scheme?.startsWith('exp+'))), []);
+    assert.ok(schemesOf(await manifestAt('app/src/debug/AndroidManifest.xml')).includes('exp+kavaroads'));
+  });
+
+  it('stays light when the system is dark (expo-system-ui reads the style at start)', async () => {
+    const strings = await Resources.readResourcesXMLAsync({ path: path.join(android, 'app/src/main/res/values/strings.xml') });
+    assert.equal(strings.resources.string.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._, 'light');
+    assert.ok(linkedManifests().some(({ from }) => from === 'expo-system-ui'), 'expo-system-ui is linked');
+    assert.match(read('app/src/main/res/values/styles.xml'), /"android:windowBackground">@color\/activityBackground</);
+    assert.match(read('app/src/main/res/values/colors.xml'), /"activityBackground">#ffffff</i);
   });
 
   it('derives a version code that rises with every release', () => {
