@@ -59,7 +59,7 @@ describe('the public URL and release builds of the Android app', () => {
   });
 
   const publicUrlWarnings = (env: Record<string, string>) =>
-    startupWarnings(loadConfig(env), { UV_THREADPOOL_SIZE: '16' } as NodeJS.ProcessEnv).filter((warning) => warning.includes('KAVARO_PUBLIC_URL'));
+    startupWarnings(loadConfig(env), { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv).filter((warning) => warning.includes('KAVARO_PUBLIC_URL'));
 
   it('warns when phones are handed plain-http file addresses, unless only this computer can reach them', () => {
     expect(publicUrlWarnings({ KAVARO_PUBLIC_URL: 'http://192.168.1.20:8080' })).toEqual([
