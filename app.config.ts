@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Config plugins are CommonJS: the Expo CLI loads them (and this file's imports) with Node's require().
-import { releaseBackendProblem } from './plugins/releaseBackend';
+import { easProjectProblem, releaseBackendProblem } from './plugins/buildSettings';
 import { versionCodeOf } from './plugins/versionCode';
 
 /** The one place of the app's version; the Android version code is derived from it. */
@@ -17,7 +17,9 @@ function env(name: string, fallback = ''): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const backendUrl = env('EXPO_PUBLIC_BACKEND_URL');
-  const problem = releaseBackendProblem(process.env.EAS_BUILD_PROFILE, backendUrl);
+  const projectId = env('KAVARO_EAS_PROJECT_ID');
+  const profile = process.env.EAS_BUILD_PROFILE;
+  const problem = easProjectProblem(profile, projectId) ?? releaseBackendProblem(profile, backendUrl);
   if (problem) throw new Error(problem);
   return {
     ...config,
@@ -58,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withHermes',
       './plugins/withReleaseSigning',
       './plugins/withHttpsOnlyRelease',
+      './plugins/withReleaseBackendCheck',
       // Rewrites the entries Expo writes from the plugins' permission lists. Expo runs the listed plugins'
       // manifest steps last-listed first, so an entry a plugin above writes itself is left to the prebuild check.
       './plugins/withAndroidPermissions',
@@ -69,8 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/icons/coin.png',
     },
     extra: {
-      // EAS Build links the project through this id (`eas init` prints it); local builds need none.
-      ...(env('KAVARO_EAS_PROJECT_ID') ? { eas: { projectId: env('KAVARO_EAS_PROJECT_ID') } } : {}),
+      // EAS Build links the project through this id (`eas init` prints it; eas.json holds it); local builds need none.
+      ...(projectId ? { eas: { projectId } } : {}),
       // Empty means: the page's own origin on the web, the emulator's host address on Android.
       backendUrl,
       youtubeUrl: env('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@kavaroads'),

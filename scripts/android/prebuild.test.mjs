@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } from '../../plugins/androidPermissions.js';
-import { releaseBackendProblem } from '../../plugins/releaseBackend.js';
+import { easProjectProblem, releaseBackendProblem } from '../../plugins/buildSettings.js';
 import { versionCodeOf } from '../../plugins/versionCode.js';
 import { expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
 import {
@@ -57,6 +57,19 @@ function appSources(dir) {
     if (entry.isDirectory()) return entry.name === 'test' ? [] : appSources(file);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
+}
+const easJson = () => JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+/** The env EAS gives a build of the profile: its own over those of the profiles it extends. */
+function profileEnv(eas, name) {
+  const profile = eas.build[name];
+  return { ...(profile.extends ? profileEnv(eas, profile.extends) : {}), ...profile.env };
+}
+/** `expo config --json --type public` with the given settings over a shell without the build settings. */
+function expoConfigWith(settings) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of ['EAS_BUILD_PROFILE', 'KAVARO_EAS_PROJECT_ID', 'EXPO_PUBLIC_BACKEND_URL']) delete env[name];
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  return spawnSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: root, env: { ...env, ...settings }, encoding: 'utf8' });
 }
 /** The body of the first `name {` block after `from` in a Gradle file, up to its closing brace. */
 function gradleBlock(text, name, from = 0) {
@@ -301,28 +314,27 @@ describe('release settings', () => {
     }
   });
 
-  it('refuses a release build whose backend address is not https, and lets every other build through', () => {
+  it('refuses an EAS build without its project id, and a release build without an https backend', () => {
     const cases = [
-      ['preview', '', /needs EXPO_PUBLIC_BACKEND_URL/],
-      ['production', 'http://192.168.1.20:8080', /must start with https/],
-      ['production', 'not an address', /not an address/],
-      ['production', 'https://ads.example.in', null],
-      ['development', '', null],
-      [undefined, 'http://10.0.2.2:8080', null],
+      [easProjectProblem, 'development', '', /KAVARO_EAS_PROJECT_ID.*eas\.json \(build\.base\.env\)/],
+      [easProjectProblem, 'production', 'c0ffee00-0000-4000-8000-000000000000', null],
+      [easProjectProblem, undefined, '', null],
+      [releaseBackendProblem, 'preview', '', /needs EXPO_PUBLIC_BACKEND_URL.*eas\.json \(build\.preview\.env\)/],
+      [releaseBackendProblem, 'production', 'http://192.168.1.20:8080', /must start with https/],
+      [releaseBackendProblem, 'production', 'not an address', /not an address/],
+      [releaseBackendProblem, 'production', 'https://ads.example.in', null],
+      [releaseBackendProblem, 'development', '', null],
+      [releaseBackendProblem, undefined, 'http://10.0.2.2:8080', null],
     ];
-    for (const [profile, url, problem] of cases) {
-      const answer = releaseBackendProblem(profile, url);
-      if (problem === null) assert.equal(answer, null, `${profile} ${url}`);
-      else assert.match(answer ?? '', problem, `${profile} ${url}`);
+    for (const [check, profile, value, problem] of cases) {
+      const answer = check(profile, value);
+      if (problem === null) assert.equal(answer, null, `${check.name} ${profile} ${value}`);
+      else assert.match(answer ?? '', problem, `${check.name} ${profile} ${value}`);
     }
-    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_BACKEND_URL: 'http://192.168.1.20:8080' };
-    const config = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'public'], { cwd: root, env, encoding: 'utf8' });
-    assert.notEqual(config.status, 0, 'expo config fails');
-    assert.match(config.stderr, /must start with https/);
   });
 
   it('has EAS profiles for a development build, a preview APK and a production App Bundle', () => {
-    const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const eas = easJson();
     assert.equal(eas.cli.appVersionSource, 'local', 'the version code comes from app.config');
     const { development, preview, production } = eas.build;
     assert.equal(development.developmentClient, true);
@@ -331,5 +343,32 @@ describe('release settings', () => {
     assert.equal(preview.distribution, 'internal');
     assert.equal(production.android.buildType, 'app-bundle');
     assert.equal(production.developmentClient ?? false, false);
+  });
+
+  it("evaluates each EAS profile's app config with eas.json's env: refused as committed, built once it is filled in", () => {
+    const filled = { KAVARO_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000000', EXPO_PUBLIC_BACKEND_URL: 'https://ads.example.org' };
+    for (const profile of ['development', 'preview', 'production']) {
+      const env = profileEnv(easJson(), profile);
+      assert.deepEqual(Object.keys(env).sort(), profile === 'development' ? ['KAVARO_EAS_PROJECT_ID'] : Object.keys(filled).sort(), profile);
+      const committed = expoConfigWith({ ...env, EAS_BUILD_PROFILE: profile });
+      assert.notEqual(committed.status, 0, `${profile} as committed`);
+      assert.match(committed.stderr, /set it in eas\.json/, profile);
+
+      const ready = expoConfigWith({ ...env, ...Object.fromEntries(Object.keys(env).map((name) => [name, filled[name]])), EAS_BUILD_PROFILE: profile });
+      assert.equal(ready.status, 0, `${profile} filled in: ${ready.stderr}`);
+      const { extra } = JSON.parse(ready.stdout);
+      assert.equal(extra.eas.projectId, filled.KAVARO_EAS_PROJECT_ID);
+      assert.equal(extra.backendUrl, profile === 'development' ? '' : filled.EXPO_PUBLIC_BACKEND_URL);
+    }
+  });
+
+  it('stops a local release build before it bundles without an https backend address', () => {
+    // React Native's Gradle plugin bundles the release JavaScript in this task (named after the variant).
+    const plugin = 'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/TaskConfiguration.kt';
+    assert.match(fs.readFileSync(path.join(root, plugin), 'utf8'), /"createBundle\$\{targetName\}JsAndAssets"/);
+    assert.match(
+      read('app/build.gradle'),
+      /name == 'createBundleReleaseJsAndAssets' \}\.configureEach \{\s+doFirst \{\s+def backendUrl = System\.getenv\('EXPO_PUBLIC_BACKEND_URL'\) \?: ''\s+if \(!backendUrl\.startsWith\('https:\/\/'\)\) \{\s+throw new GradleException/,
+    );
   });
 });
