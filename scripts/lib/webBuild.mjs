@@ -2,13 +2,13 @@ import path from 'node:path';
 import { mtimeOf, newestMtime } from './mtime.mjs';
 import { npm } from './run.mjs';
 
-// What goes into the web export and the Android bundle. Tests live beside the sources but do not change the bundle.
+// What goes into the web export. Tests live beside the sources but do not change the bundle.
 const SOURCES = ['app', 'model', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || file.split(path.sep).includes('__tests__');
 
 export const WEB_ENTRY = path.join('dist', 'index.html');
 
-/** Whether a bundle's file (relative to the root) is missing or older than the app's sources. */
+/** Whether a bundle's file (relative to the root) is missing or older than the sources (the Android bundle has the same). */
 export function bundleIsStale(root, builtFile) {
   const built = mtimeOf(path.join(root, builtFile));
   if (built === undefined) return true;
