@@ -54,4 +54,3 @@ const withNoBackup = (config) => {
 };
 
 module.exports = withNoBackup;
-module.exports.BACKUP_DOMAINS = DOMAINS;

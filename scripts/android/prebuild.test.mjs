@@ -19,7 +19,6 @@ import {
   releasePermissions,
   sourceRequestProblems,
 } from './permissions.mjs';
-import { BACKUP_DOMAINS } from '../../plugins/withNoBackup.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const { config: expoConfig, plugins } = expoTools(root);
@@ -271,11 +270,13 @@ describe('release settings', () => {
     const rulesName = /^@xml\/(\w+)$/.exec(application.$['android:dataExtractionRules'] ?? '')?.[1];
     assert.ok(rulesName, 'Android 12+ gets data extraction rules');
     const rules = await plugins.XML.readXMLAsync({ path: path.join(android, `app/src/main/res/xml/${rulesName}.xml`) });
+    // Every domain of Android's backup rules; a domain left unnamed is backed up and transferred whole.
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
     for (const section of ['cloud-backup', 'device-transfer']) {
       const [body] = rules['data-extraction-rules'][section];
       assert.equal(body.include, undefined, `${section} includes nothing`);
       const excluded = (body.exclude ?? []).filter(({ $ }) => $.path === '.').map(({ $ }) => $.domain);
-      assert.deepEqual([...excluded].sort(), [...BACKUP_DOMAINS].sort(), `${section} leaves out every domain`);
+      assert.deepEqual([...excluded].sort(), [...domains].sort(), `${section} leaves out every domain`);
     }
   });
 
