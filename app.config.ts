@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Config plugins are CommonJS: the Expo CLI loads them (and this file's imports) with Node's require().
-import { releaseBackendProblem } from './plugins/releaseBackend';
+import { easProjectProblem, releaseBackendProblem } from './plugins/buildSettings';
 import { versionCodeOf } from './plugins/versionCode';
 
 /** The one place of the app's version; the Android version code is derived from it. */
@@ -17,7 +17,9 @@ function env(name: string, fallback = ''): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const backendUrl = env('EXPO_PUBLIC_BACKEND_URL');
-  const problem = releaseBackendProblem(process.env.EAS_BUILD_PROFILE, backendUrl);
+  const projectId = env('KAVARO_EAS_PROJECT_ID');
+  const profile = process.env.EAS_BUILD_PROFILE;
+  const problem = easProjectProblem(profile, projectId) ?? releaseBackendProblem(profile, backendUrl);
   if (problem) throw new Error(problem);
   return {
     ...config,
@@ -26,16 +28,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     orientation: 'portrait',
     icon: ICON,
+    // Light only. Android reads both through expo-system-ui: the night mode stays off whatever the
+    // system's dark theme says (native dialogs follow it), and the window behind the app is white.
     userInterfaceStyle: 'light',
+    backgroundColor: BACKGROUND,
     android: {
       package: 'com.kavaroads.app',
       versionCode: versionCodeOf(VERSION),
       adaptiveIcon: { foregroundImage: ICON, backgroundColor: BACKGROUND },
+      // No Auto Backup, and no device transfer either (plugins/withNoBackup).
+      allowBackup: false,
     },
     plugins: [
       '@react-native-google-signin/google-signin',
-      // Photo and video access only (the plugin also asks for audio unless told otherwise).
-      ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
       // The gallery only: the system photo picker needs no permission, and the camera and microphone are never used.
       ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
       // Previews play in the page only: no background playback service, no picture-in-picture window.
@@ -45,11 +50,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-build-properties',
         { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
       ],
-      'expo-dev-client',
+      // The launcher's exp+kavaroads link scheme goes into debug builds only (withDevClientDebugScheme).
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      './plugins/withDevClientDebugScheme',
+      'expo-system-ui',
+      // Its backup rules would keep the other preferences in backups; withNoBackup leaves out everything.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      './plugins/withNoBackup',
       './plugins/withHermes',
       './plugins/withReleaseSigning',
       './plugins/withHttpsOnlyRelease',
-      // Last, so that it sees the permissions every plugin above has added.
+      './plugins/withReleaseBackendCheck',
+      // Rewrites the entries Expo writes from the plugins' permission lists. Expo runs the listed plugins'
+      // manifest steps last-listed first, so an entry a plugin above writes itself is left to the prebuild check.
       './plugins/withAndroidPermissions',
     ],
     web: {
@@ -59,8 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/icons/coin.png',
     },
     extra: {
-      // EAS Build links the project through this id (`eas init` prints it); local builds need none.
-      ...(env('KAVARO_EAS_PROJECT_ID') ? { eas: { projectId: env('KAVARO_EAS_PROJECT_ID') } } : {}),
+      // EAS Build links the project through this id (`eas init` prints it; eas.json holds it); local builds need none.
+      ...(projectId ? { eas: { projectId } } : {}),
       // Empty means: the page's own origin on the web, the emulator's host address on Android.
       backendUrl,
       youtubeUrl: env('EXPO_PUBLIC_YOUTUBE_URL', 'https://www.youtube.com/@kavaroads'),

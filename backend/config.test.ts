@@ -1,4 +1,4 @@
-import { loadConfig as load } from './config';
+import { loadConfig as load, startupWarnings } from './config';
 
 const loadConfig = (env: Record<string, string>) => load(env as NodeJS.ProcessEnv);
 
@@ -33,5 +33,41 @@ describe('store and file settings', () => {
     { name: 'Firebase Storage without a bucket', env: { ...cloud, KAVARO_BUCKET: '' }, error: /KAVARO_BUCKET/ },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);
+  });
+});
+
+describe('the public URL and release builds of the Android app', () => {
+  const release = { KAVARO_RELEASE_APP: '1' };
+
+  it.each<{ name: string; env: Record<string, string>; error: RegExp }>([
+    { name: 'a release backend without a public URL', env: release, error: /KAVARO_PUBLIC_URL must be the https:\/\/ address.*unset \(so http:\/\/localhost:8080\)/ },
+    { name: 'a release backend with an http URL', env: { ...release, KAVARO_PUBLIC_URL: 'http://192.168.1.20:8080' }, error: /load no plain-http files. It is "http:\/\/192\.168\.1\.20:8080"/ },
+    { name: 'a URL without its scheme', env: { KAVARO_PUBLIC_URL: 'ads.example.org' }, error: /must be an http:\/\/ or https:\/\/ address, not "ads\.example\.org"/ },
+    { name: 'a URL of another scheme', env: { KAVARO_PUBLIC_URL: 'ftp://ads.example.org' }, error: /must be an http:\/\/ or https:\/\/ address/ },
+    { name: 'an unclear flag', env: { KAVARO_RELEASE_APP: 'yes' }, error: /KAVARO_RELEASE_APP must be 1 or 0/ },
+  ])('refuses $name', ({ env, error }) => {
+    expect(() => loadConfig(env)).toThrow(error);
+  });
+
+  it.each<{ name: string; env: Record<string, string> }>([
+    { name: 'a release backend with an https URL', env: { ...release, KAVARO_PUBLIC_URL: 'https://ads.example.org/' } },
+    // Firebase Storage hands out https addresses of its own.
+    { name: 'a release backend whose files are in Firebase Storage', env: { ...release, ...cloud } },
+    { name: 'a laptop backend on plain http', env: { KAVARO_PUBLIC_URL: 'http://192.168.1.20:8080', KAVARO_RELEASE_APP: '0' } },
+  ])('starts $name', ({ env }) => {
+    expect(() => loadConfig(env)).not.toThrow();
+  });
+
+  const publicUrlWarnings = (env: Record<string, string>) =>
+    startupWarnings(loadConfig(env), { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv).filter((warning) => warning.includes('KAVARO_PUBLIC_URL'));
+
+  it('warns when phones are handed plain-http file addresses, unless only this computer can reach them', () => {
+    expect(publicUrlWarnings({ KAVARO_PUBLIC_URL: 'http://192.168.1.20:8080' })).toEqual([
+      expect.stringMatching(/^KAVARO_PUBLIC_URL is http:\/\/192\.168\.1\.20:8080: release builds .* HTTPS only.*KAVARO_RELEASE_APP=1/),
+    ]);
+    const quietOnes: Record<string, string>[] = [{}, { KAVARO_PUBLIC_URL: 'http://127.0.0.1:9000' }, { KAVARO_PUBLIC_URL: 'http://[::1]:8080' }, { KAVARO_PUBLIC_URL: 'https://ads.example.org' }, cloud];
+    for (const quiet of quietOnes) {
+      expect([quiet, publicUrlWarnings(quiet)]).toEqual([quiet, []]);
+    }
   });
 });

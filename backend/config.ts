@@ -8,6 +8,8 @@ export interface BackendConfig {
   dataDir: string;
   /** Base of the download URLs written into documents. */
   publicUrl: string;
+  /** Release builds of the Android app use this backend: they load files over HTTPS only. */
+  releaseApp: boolean;
   bucket: string;
   /** Signing key for session tokens; when absent one is generated and kept in the data folder. */
   sessionSecret?: string;
@@ -56,6 +58,42 @@ function checkCloudSettings(config: BackendConfig, env: NodeJS.ProcessEnv): void
   }
 }
 
+function flag(value: string | undefined, name: string): boolean {
+  if (value === undefined || value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
+function publicUrlFrom(env: NodeJS.ProcessEnv, port: number): string {
+  const publicUrl = (env.KAVARO_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+  let protocol: string;
+  try {
+    protocol = new URL(publicUrl).protocol;
+  } catch {
+    throw new Error(`KAVARO_PUBLIC_URL must be an http:// or https:// address, not "${publicUrl}"`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`KAVARO_PUBLIC_URL must be an http:// or https:// address, not "${publicUrl}"`);
+  return publicUrl;
+}
+
+/** Whether the file addresses written with the public URL are ones a release build of the Android app can load. */
+const servesHttpFiles = (config: Pick<BackendConfig, 'publicUrl'> & Partial<Pick<BackendConfig, 'files'>>): boolean =>
+  config.files !== 'firebase' && !config.publicUrl.startsWith('https://');
+
+/**
+ * A backend that says it serves release builds must write https file addresses: those builds load
+ * nothing over plain http (the manifest forbids cleartext), so every picture and video would fail.
+ * Firebase Storage's addresses are https whatever the public URL.
+ */
+function checkReleaseAppUrl(config: BackendConfig, env: NodeJS.ProcessEnv): void {
+  if (!config.releaseApp || !servesHttpFiles(config)) return;
+  const current = env.KAVARO_PUBLIC_URL ? `"${config.publicUrl}"` : `unset (so ${config.publicUrl})`;
+  throw new Error(
+    `KAVARO_RELEASE_APP is set, so KAVARO_PUBLIC_URL must be the https:// address the phones reach: release builds ` +
+      `of the Android app load no plain-http files. It is ${current}.`,
+  );
+}
+
 function whole(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
@@ -85,7 +123,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     port,
     host: env.HOST || '0.0.0.0',
     dataDir: dataDirFrom(env),
-    publicUrl: (env.KAVARO_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl: publicUrlFrom(env, port),
+    releaseApp: flag(env.KAVARO_RELEASE_APP, 'KAVARO_RELEASE_APP'),
     bucket: env.KAVARO_BUCKET || 'kavaroads.local',
     sessionSecret: env.KAVARO_SESSION_SECRET || undefined,
     // Short enough that a stolen token soon runs out; the app renews a session in use.
@@ -100,12 +139,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST || undefined,
   };
   checkCloudSettings(config, env);
+  checkReleaseAppUrl(config, env);
   return config;
 }
 
+/** Host names only this computer reaches: no phone is ever handed an address of these. */
+const LOOPBACK_HOSTS = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
 /** What the operator should know at start-up about settings fit only for a laptop. */
-export function startupWarnings(config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store'>>, env: NodeJS.ProcessEnv = process.env): string[] {
+export function startupWarnings(
+  config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store' | 'files' | 'publicUrl' | 'releaseApp'>>,
+  env: NodeJS.ProcessEnv = process.env,
+): string[] {
   const warnings: string[] = [];
+  const { publicUrl } = config;
+  if (publicUrl !== undefined && !config.releaseApp && servesHttpFiles({ publicUrl, files: config.files }) && !LOOPBACK_HOSTS.test(new URL(publicUrl).hostname)) {
+    warnings.push(
+      `KAVARO_PUBLIC_URL is ${publicUrl}: release builds of the Android app speak HTTPS only and cannot load the ` +
+        'pictures and videos at these addresses (browsers and development builds can). For release builds put the ' +
+        'backend behind HTTPS, set KAVARO_PUBLIC_URL=https://<that address>, and KAVARO_RELEASE_APP=1 so that an ' +
+        'http address stops the start.',
+    );
+  }
   if (!env.UV_THREADPOOL_SIZE) {
     warnings.push(
       'UV_THREADPOOL_SIZE is not set, so password hashing and file I/O share 4 threads. ' +

@@ -8,6 +8,10 @@ const { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } = require('./androidPermissio
  * with its maxSdkVersion (tools:replace so it wins over a library's wider range at Gradle's merge),
  * and a tools:node="remove" entry for each blocked one. Entries for other permissions are left, so
  * that the prebuild check sees and reports them.
+ *
+ * Legacy storage (requestLegacyExternalStorage, which expo-media-library's plugin sets) is dropped too:
+ * only Android 10 reads it, and a download there is saved through Android's own services, never by path,
+ * which would need WRITE_EXTERNAL_STORAGE (allowed up to Android 9 only).
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 const withAndroidPermissions = (config) =>
@@ -25,6 +29,7 @@ const withAndroidPermissions = (config) =>
     }));
     const blocked = BLOCKED_PERMISSIONS.map(({ name }) => ({ $: { 'android:name': name, 'tools:node': 'remove' } }));
     manifest.manifest['uses-permission'] = /** @type {typeof others} */ ([...allowed, ...others, ...blocked]);
+    delete AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:requestLegacyExternalStorage'];
     config.modResults = manifest;
     return config;
   });

@@ -2,7 +2,8 @@
  * `npm run subset:assets`: writes the subset fonts the app ships, from the full files in node_modules,
  * with fonttools' pyftsubset (Debian: apt-get install fonttools python3-brotli).
  *
- * - assets/fonts/Inter_<weight>.woff2: the Latin characters the app's texts use, for the web.
+ * - assets/fonts/Inter_<weight>.woff2 and .ttf: the Latin characters the app's texts use, for the web
+ *   and for Android (which loads TrueType files, not woff2).
  * - assets/icons/materialCommunityIcons.json and assets/fonts/MaterialCommunityIcons.ttf: the glyph
  *   map and icon font of only the icons in app/theme/icons.ts.
  *
@@ -45,15 +46,15 @@ function icons(): void {
 
 function inter(): void {
   for (const { weight, family } of INTER_FACES) {
-    pyftsubset([
+    const common = [
       path.join(root, `node_modules/@expo-google-fonts/inter/${weight}/${family}.ttf`),
       `--unicodes=${INTER_UNICODES}`,
       '--layout-features=kern,liga,calt,ccmp,locl,mark,mkmk',
-      '--flavor=woff2',
       '--no-hinting',
       '--desubroutinize',
-      `--output-file=${path.join(root, `assets/fonts/${family}.woff2`)}`,
-    ]);
+    ];
+    pyftsubset([...common, '--flavor=woff2', `--output-file=${path.join(root, `assets/fonts/${family}.woff2`)}`]);
+    pyftsubset([...common, `--output-file=${path.join(root, `assets/fonts/${family}.ttf`)}`]);
   }
 }
 

@@ -1,19 +1,19 @@
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
+
+import { INTER_FAMILIES } from './fontFaces';
 
 export { inter, nearestInterWeight, type InterWeight } from './fontFaces';
 
-/** The font files, keyed by the family names used in styles. */
-export const interFontFiles: Record<string, number> = {
-  Inter_300Light,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
+/**
+ * The font files, keyed by the family names used in styles: the subsets of scripts/subsetAssets.ts,
+ * the web's characters as TrueType (Android reads no woff2), about 43 KB a weight instead of 340 KB.
+ */
+const interFontFiles: Record<string, number> = {
+  [INTER_FAMILIES['300']]: require('../../assets/fonts/Inter_300Light.ttf'),
+  [INTER_FAMILIES['400']]: require('../../assets/fonts/Inter_400Regular.ttf'),
+  [INTER_FAMILIES['500']]: require('../../assets/fonts/Inter_500Medium.ttf'),
+  [INTER_FAMILIES['600']]: require('../../assets/fonts/Inter_600SemiBold.ttf'),
+  [INTER_FAMILIES['700']]: require('../../assets/fonts/Inter_700Bold.ttf'),
 };
 
 /**

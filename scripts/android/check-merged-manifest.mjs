@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // After a Gradle release build on a workstation: checks the manifest Gradle merged from the app and
 // every library (including those from Maven, which `npm test` cannot see) against the allowed
-// permissions and the HTTPS-only rule.
+// permissions, the HTTPS-only rule, the backup settings and the development launcher's scheme.
 //   npm run check:merged-manifest -- [path to the merged release manifest]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,10 +43,19 @@ if (application['android:usesCleartextTraffic'] !== 'false') problems.push('the 
 if (application['android:networkSecurityConfig']) {
   problems.push(`a network security configuration (${application['android:networkSecurityConfig']}) needs a look by hand`);
 }
+if (application['android:allowBackup'] !== 'false') problems.push('the release manifest allows backups');
+if (!application['android:dataExtractionRules']) problems.push('the release manifest has no data extraction rules (device transfer on Android 12+)');
+const schemes = (manifest.manifest.application ?? [])
+  .flatMap((app) => app.activity ?? [])
+  .flatMap((activity) => activity['intent-filter'] ?? [])
+  .flatMap((filter) => filter.data ?? [])
+  .map(({ $ }) => $['android:scheme'])
+  .filter((scheme) => scheme?.startsWith('exp+'));
+if (schemes.length > 0) problems.push(`the development launcher's scheme is in the release manifest: ${schemes.join(', ')}`);
 
 console.log(`${file}${packageId ? ` (${packageId})` : ''}`);
 if (problems.length === 0) {
-  console.log('ok: exactly the allowed permissions, HTTPS only');
+  console.log('ok: exactly the allowed permissions, HTTPS only, no backup, no development scheme');
 } else {
   for (const problem of problems) console.error(`- ${problem}`);
   process.exit(1);

@@ -69,3 +69,72 @@ export function permissionProblems(permissions, allowed, alsoAllowed = []) {
   }
   return problems;
 }
+
+/**
+ * Android's permissions of the "dangerous" protection level (granted only through a prompt at run
+ * time), as far as an app like this one could meet them: storage and media, camera and microphone,
+ * location, contacts, phone, SMS, calendar, sensors, notifications, nearby devices.
+ */
+const DANGEROUS_PERMISSIONS = new Set(
+  [
+    'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED', 'ACCESS_MEDIA_LOCATION', 'CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'READ_CONTACTS', 'WRITE_CONTACTS', 'GET_ACCOUNTS',
+    'READ_PHONE_STATE', 'READ_PHONE_NUMBERS', 'CALL_PHONE', 'SEND_SMS', 'RECEIVE_SMS', 'READ_SMS', 'READ_CALENDAR',
+    'WRITE_CALENDAR', 'BODY_SENSORS', 'ACTIVITY_RECOGNITION', 'POST_NOTIFICATIONS', 'BLUETOOTH_CONNECT',
+    'BLUETOOTH_SCAN', 'NEARBY_WIFI_DEVICES',
+  ].map((name) => `android.permission.${name}`),
+);
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * What is wrong with the code each allowed permission names: a file that is gone, a name it no longer
+ * exports, or a permission Android grants only through a prompt that is not marked as asked at run time
+ * (or the other way round). `sourceOf(file)` answers a file's text, or undefined when it does not exist.
+ */
+export function codeReferenceProblems(allowed, sourceOf) {
+  const problems = [];
+  for (const { name, requestedAtRunTime, code } of allowed) {
+    if (DANGEROUS_PERMISSIONS.has(name) !== Boolean(requestedAtRunTime)) {
+      problems.push(
+        requestedAtRunTime
+          ? `${name} is granted at install, yet marked as asked at run time`
+          : `${name} is granted only through a prompt at run time, yet not marked as asked`,
+      );
+    }
+    if (!code) {
+      problems.push(`${name} names no code that asks for it or needs it`);
+      continue;
+    }
+    const text = sourceOf(code.file);
+    if (text === undefined) {
+      problems.push(`${name} names ${code.file}, which does not exist`);
+      continue;
+    }
+    const exported = new RegExp(`\\bexport\\s+(?:async\\s+)?(?:const|function|class)\\s+${escapeRegExp(code.name)}\\b`);
+    if (!exported.test(text)) problems.push(`${name} names ${code.name} in ${code.file}, which does not export it`);
+  }
+  return problems;
+}
+
+/** `PermissionsAndroid.PERMISSIONS.X` and `'android.permission.X'` in a source text. */
+const REQUEST_PATTERNS = [/\bPERMISSIONS\.([A-Z_]+)\b/g, /['"`]android\.permission\.([A-Z_]+)['"`]/g];
+
+/**
+ * The permissions the app's sources name (and so may ask for), against the allowed list: asking for one
+ * the manifest does not declare gets no prompt and a refusal on every phone. `sources` are { file, text }.
+ */
+export function sourceRequestProblems(sources, allowed) {
+  const allowedNames = new Set(allowed.map(({ name }) => name));
+  const problems = [];
+  for (const { file, text } of sources) {
+    for (const pattern of REQUEST_PATTERNS) {
+      for (const [, short] of text.matchAll(pattern)) {
+        const name = `android.permission.${short}`;
+        if (!allowedNames.has(name)) problems.push(`${file} asks for ${name}, which the manifest does not declare`);
+      }
+    }
+  }
+  return [...new Set(problems)];
+}

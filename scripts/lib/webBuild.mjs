@@ -8,11 +8,14 @@ const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || file.split(path.sep).i
 
 export const WEB_ENTRY = path.join('dist', 'index.html');
 
-export function webBuildIsStale(root) {
-  const built = mtimeOf(path.join(root, WEB_ENTRY));
+/** Whether a bundle's file (relative to the root) is missing or older than the sources (the Android bundle has the same). */
+export function bundleIsStale(root, builtFile) {
+  const built = mtimeOf(path.join(root, builtFile));
   if (built === undefined) return true;
   return newestMtime(SOURCES.map((source) => path.join(root, source)), { skip: isTest }) > built;
 }
+
+export const webBuildIsStale = (root) => bundleIsStale(root, WEB_ENTRY);
 
 /** `npm run build:web`; resolves with its exit code. */
 export function buildWeb(root) {
