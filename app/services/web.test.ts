@@ -44,7 +44,7 @@ describe('saveToDownloads (web)', () => {
       clicked.push({ href: this.href, download: this.download });
     });
 
-    await expect(saveToDownloads(URL_OF_AD, 'ads%2F1.jpg')).resolves.toBe('ads%2F1.jpg');
+    await expect(saveToDownloads(URL_OF_AD, 'ads%2F1.jpg')).resolves.toEqual({ saved: 'ads%2F1.jpg', shareable: 'ads%2F1.jpg' });
 
     expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: 'ads%2F1.jpg' }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);

@@ -22,10 +22,10 @@ import java.io.IOException
  * replacing the copy an earlier save left there.
  *
  * - Android 10+ (API 29+): through MediaStore.Downloads, which takes new files from any app without a
- *   permission (scoped storage). A query of that collection shows an app only its own rows, so the
- *   earlier copy found and deleted is always one this app made. A file of the same name that another
- *   app (or an earlier install of this one) put there is not visible: MediaStore then gives the new file
- *   a free name ("name (1).jpg") rather than overwrite it.
+ *   permission (scoped storage). Without a storage permission its query shows an app only its own rows,
+ *   and delete() refuses another app's (RecoverableSecurityException), so the earlier copy replaced is
+ *   always one this app made. A file of the same name that another app (or an earlier install of this
+ *   one) put there stays: MediaStore gives the new file a free name ("name (1).jpg") instead.
  *   Android 10 alone has legacy storage: an app installed with requestLegacyExternalStorage runs with
  *   the old rules (Environment.isExternalStorageLegacy), so there MediaStore writes need
  *   WRITE_EXTERNAL_STORAGE as before. Android 11+ ignores the flag.
@@ -80,7 +80,7 @@ internal class DownloadsFolder(private val context: Context) {
       try {
         resolver.delete(earlier, null, null)
       } catch (_: SecurityException) {
-        // Not this app's row after all: MediaStore will pick a free name for the new file.
+        // Another app's file, visible through a read permission: it stays, and the new file gets a free name.
       }
     }
     val values = ContentValues().apply {
