@@ -44,7 +44,7 @@ describe('saveToDownloads (web)', () => {
       clicked.push({ href: this.href, download: this.download });
     });
 
-    await expect(saveToDownloads(URL_OF_AD, '1.jpg')).resolves.toBe('1.jpg');
+    await expect(saveToDownloads(URL_OF_AD, '1.jpg')).resolves.toEqual({ saved: '1.jpg', shareable: '1.jpg' });
 
     expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: '1.jpg' }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);

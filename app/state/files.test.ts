@@ -1,6 +1,4 @@
 import * as Linking from 'expo-linking';
-import * as MediaLibrary from 'expo-media-library';
-import Share from 'react-native-share';
 
 import { readSettings } from '../config';
 import { DialogActions } from '../navigation/dialogActions';
@@ -10,86 +8,29 @@ import * as download from '../services/download';
 import { createPreferences } from '../services/preferences';
 import * as share from '../services/share';
 import * as storagePermission from '../services/storagePermission';
-import { fakeApi, fakePlatform, memoryTokens } from '../test/test-utils';
+import { APP_CACHE, downloadsFolder, phone, share as shareLibrary, SHARED_DOWNLOADS, type PhoneSettings } from '../test/fakeAndroid';
+import { fakeApi, fakePlatform, memoryTokens, type FakeApi } from '../test/test-utils';
 import { SnackbarController } from '../utils/dialogs/snackbarController';
 import { createAuthProvider, type AuthProvider } from './AuthProvider';
+import { NO_FILE_SHARING } from './files';
 import { fileUrlFrom } from '../api/fileUrl';
 import { fileNameFromUrl } from '../services/download/fileName';
-import { NO_FILE_SHARING } from './files';
 
-// An in-memory phone: folders, files and the network, with the expo-file-system rules that matter here
-// (create refuses an existing file, a download refuses an existing destination unless idempotent).
-const mockDisk = { folders: new Set<string>(), files: new Map<string, string>() };
-const mockNetwork = new Map<string, string>();
-
-type MockPart = string | { uri: string };
-
-jest.mock('expo-file-system', () => {
-  const pathOf = (parts: MockPart[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/').replace(/^file:\/\//, '');
-  class Entry {
-    readonly path: string;
-    constructor(...parts: MockPart[]) {
-      this.path = pathOf(parts);
-    }
-    get uri() {
-      return `file://${this.path}`;
-    }
-  }
-  class Directory extends Entry {
-    get exists() {
-      return mockDisk.folders.has(this.path);
-    }
-    create() {
-      mockDisk.folders.add(this.path);
-    }
-  }
-  class File extends Entry {
-    get exists() {
-      return mockDisk.files.has(this.path);
-    }
-    create() {
-      if (this.exists) throw new Error('File already exists');
-      if (!mockDisk.folders.has(this.path.slice(0, this.path.lastIndexOf('/')))) throw new Error('No parent folder');
-      mockDisk.files.set(this.path, '');
-    }
-    delete() {
-      if (!mockDisk.files.delete(this.path)) throw new Error('No such file');
-    }
-    static async downloadFileAsync(url: string, destination: File, options?: { idempotent?: boolean }) {
-      if (destination.exists && !options?.idempotent) throw new Error('DestinationAlreadyExists');
-      const body = mockNetwork.get(url);
-      if (body === undefined) throw new Error('UnableToDownload: response has status 404');
-      mockDisk.files.set(destination.path, body);
-      return destination;
-    }
-  }
-  return { Directory, File };
-});
-jest.mock('expo-media-library', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() }));
+// The phone's own download, share and permission services on a fake phone whose libraries refuse what
+// the real ones refuse on its Android version (see fakeAndroid.ts).
+jest.mock('expo-file-system', () => require('../test/fakeAndroid').fileSystem);
+jest.mock('../../modules/downloads-folder', () => ({ __esModule: true, default: require('../test/fakeAndroid').downloadsFolder }));
+jest.mock('react-native-share', () => require('../test/fakeAndroid').share);
 jest.mock('expo-linking', () => ({ openSettings: jest.fn(async () => {}), openURL: jest.fn() }));
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
 
-const getPermissions = jest.mocked(MediaLibrary.getPermissionsAsync);
-const requestPermissions = jest.mocked(MediaLibrary.requestPermissionsAsync);
 const openSettings = jest.mocked(Linking.openSettings);
-const shareOpen = jest.mocked(Share.open);
 
-type Permission = Pick<MediaLibrary.PermissionResponse, 'granted' | 'canAskAgain' | 'accessPrivileges'>;
-const GRANTED: Permission = { granted: true, canAskAgain: true, accessPrivileges: 'all' };
-const LIMITED: Permission = { granted: true, canAskAgain: true, accessPrivileges: 'limited' };
-const NEVER_ASKED: Permission = { granted: false, canAskAgain: true, accessPrivileges: 'none' };
-const BLOCKED: Permission = { granted: false, canAskAgain: false, accessPrivileges: 'none' };
-
-function answer(permission: Permission): MediaLibrary.PermissionResponse {
-  const status = permission.granted ? 'granted' : permission.canAskAgain ? 'undetermined' : 'denied';
-  return { ...permission, status, expires: 'never' } as MediaLibrary.PermissionResponse;
-}
-
-const FOLDER = '/storage/emulated/0/Download';
 const AD_URL = 'http://10.0.2.2:8080/v0/b/kavaro/o/ads%2F1700000000000.jpg?alt=media&token=x';
 // Saved under the file's own name: the last part of the storage path the URL carries.
-const AD_PATH = `${FOLDER}/1700000000000.jpg`;
+const AD_NAME = '1700000000000.jpg';
+const AD = { id: 'AdAdAdAdAdAdAdAdAdAd', imageUrl: AD_URL, description: 'Fresh dosa at Murugan Stores' };
+const PERMISSION_MESSAGE = 'Please grant storage permission to download';
+const SHARED_MESSAGE = 'Downloaded successfully. The description is copied: paste it as the caption';
 
 /** A screen context whose stack and snackbar messages the test can read. */
 function fakeContext() {
@@ -99,7 +40,6 @@ function fakeContext() {
     push: (...[name]) => void stack.push(name),
     replace: (...[name]) => void stack.splice(-1, 1, name),
     restart: (...[name]) => void stack.splice(0, stack.length, name),
-    startOver: (...[name]) => void stack.splice(0, stack.length, name),
     pop: () => void (stack.length > 1 && stack.pop()),
     routeNames: () => [...(stack as ReturnType<AppNavigator['routeNames']>)],
   };
@@ -109,10 +49,11 @@ function fakeContext() {
   return { context, stack, messages };
 }
 
-/** The app state on the phone's own download, share and permission services (their libraries mocked above). */
-function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share, fileUrl = (stored: string) => stored): AuthProvider {
-  return createAuthProvider({
-    api: fakeApi(),
+/** The app state on the phone's own services, with a backend that counts shared views. */
+function appState(navigator: AppNavigator, shareService: typeof share = share, fileUrl = (stored: string) => stored): { auth: AuthProvider; api: FakeApi } {
+  const api = fakeApi({ decrementViewCount: () => ({ viewLimit: 4 }) });
+  const auth = createAuthProvider({
+    api,
     preferences: createPreferences(),
     tokens: memoryTokens(),
     navigator,
@@ -120,15 +61,22 @@ function appState(navigator: AppNavigator = fakeContext().context.navigator, sha
     fileUrl,
     platform: fakePlatform({ download, share: shareService, storagePermission }),
   });
+  return { auth, api };
+}
+
+const viewsCounted = (api: FakeApi) => api.calls.filter((name) => name === 'decrementViewCount').length;
+
+/** Lets the share sheet, opened without waiting, report back. */
+const sheetSettled = () => new Promise((resolve) => setImmediate(resolve));
+
+function onPhone(settings: PhoneSettings) {
+  phone.reset(settings);
+  phone.network.set(AD_URL, { body: 'picture' });
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockDisk.folders.clear();
-  mockDisk.files.clear();
-  mockNetwork.clear();
-  getPermissions.mockResolvedValue(answer(GRANTED));
-  requestPermissions.mockResolvedValue(answer(GRANTED));
+  onPhone({ api: 33 });
 });
 
 describe('fileNameFromUrl', () => {
@@ -150,143 +98,216 @@ describe('fileNameFromUrl', () => {
 
 describe('handleStoragePermission', () => {
   it.each([
-    { name: 'granted', state: GRANTED, expected: true, asks: false, settings: false },
-    { name: 'limited', state: LIMITED, expected: true, asks: false, settings: false },
+    // Android 10+ with scoped storage saves without a permission: nothing to ask.
+    { name: 'Android 13: none needed', settings: { api: 33 }, expected: true, prompts: 0, settingsPage: false },
+    { name: 'Android 10, scoped storage: none needed', settings: { api: 29 }, expected: true, prompts: 0, settingsPage: false },
+    { name: 'Android 9, granted', settings: { api: 28, writePermission: 'granted' }, expected: true, prompts: 0, settingsPage: false },
     // Never asked: prompt, then settings, and false even though the prompt grants it.
-    { name: 'never asked', state: NEVER_ASKED, expected: false, asks: true, settings: true },
-    { name: 'permanently denied', state: BLOCKED, expected: false, asks: false, settings: true },
-  ])('$name -> $expected', async ({ state, expected, asks, settings }) => {
-    getPermissions.mockResolvedValue(answer(state));
-    requestPermissions.mockResolvedValue(answer(GRANTED));
+    { name: 'Android 9, never asked', settings: { api: 28 }, expected: false, prompts: 1, settingsPage: true },
+    { name: 'Android 9, refused once', settings: { api: 28, writePermission: 'denied' }, expected: false, prompts: 1, settingsPage: true },
+    { name: "Android 9, don't ask again", settings: { api: 28, writePermission: 'denied for good' }, expected: false, prompts: 0, settingsPage: true },
+    { name: 'Android 10, legacy storage, never asked', settings: { api: 29, legacyStorage: true }, expected: false, prompts: 1, settingsPage: true },
+  ] satisfies { name: string; settings: PhoneSettings; [key: string]: unknown }[])('$name -> $expected', async ({ settings, expected, prompts, settingsPage }) => {
+    phone.reset(settings);
 
-    await expect(appState().handleStoragePermission()).resolves.toEqual({ ok: true, value: expected });
+    await expect(appState(fakeContext().context.navigator).auth.handleStoragePermission()).resolves.toEqual({ ok: true, value: expected });
 
-    expect(requestPermissions).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
-    if (asks) expect(requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(openSettings.mock.invocationCallOrder[0]);
+    expect(phone.prompts).toBe(prompts);
+    expect(openSettings).toHaveBeenCalledTimes(settingsPage ? 1 : 0);
   });
 
   it('answers false when the platform cannot tell', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    getPermissions.mockRejectedValue(new Error('no permission module'));
-    await expect(appState().handleStoragePermission()).resolves.toEqual({ ok: true, value: false });
+    jest.spyOn(downloadsFolder, 'getPermissionsAsync').mockRejectedValueOnce(new Error('no permission module'));
+    await expect(appState(fakeContext().context.navigator).auth.handleStoragePermission()).resolves.toEqual({ ok: true, value: false });
+  });
+});
+
+// What each step may do on each Android version: the download lands in the shared Download folder under
+// its own name, and the share sheet gets bytes the receiving app can read, with no prompt where
+// Android needs no permission.
+describe.each([
+  { android: 'Android 7 (API 24), permission granted', settings: { api: 24, writePermission: 'granted' } },
+  { android: 'Android 9 (API 28), permission granted', settings: { api: 28, writePermission: 'granted' } },
+  { android: 'Android 10 (API 29), scoped storage', settings: { api: 29 } },
+  { android: 'Android 10 (API 29), legacy storage, permission granted', settings: { api: 29, legacyStorage: true, writePermission: 'granted' } },
+  { android: 'Android 11 (API 30)', settings: { api: 30 } },
+  { android: 'Android 13 (API 33)', settings: { api: 33 } },
+  { android: 'Android 14 (API 34)', settings: { api: 34 } },
+  { android: 'Android 16 (API 36)', settings: { api: 36 } },
+] satisfies { android: string; settings: PhoneSettings }[])('$android', ({ settings }) => {
+  beforeEach(() => onPhone(settings));
+
+  it('"Download" saves the file under its own name without a prompt and counts no view', async () => {
+    const { context, stack, messages } = fakeContext();
+    const pushes = jest.spyOn(context.navigator, 'push');
+    const { auth, api } = appState(context.navigator);
+
+    await auth.downloadAd(context, AD);
+
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'picture' });
+    expect(messages).toEqual(['Downloaded successfully']);
+    expect(pushes).toHaveBeenCalledWith('LoaderDialog');
+    expect(stack).toEqual(['HomeScreen']);
+    expect(phone.prompts).toBe(0);
+    expect(viewsCounted(api)).toBe(0);
+  });
+
+  it('"Share To Status" counts one view and hands the share sheet a file it can read', async () => {
+    const { context, stack, messages } = fakeContext();
+    const { auth, api } = appState(context.navigator);
+
+    await auth.shareAdToStatus(context, AD);
+    await sheetSettled();
+
+    expect(phone.sheets).toEqual([{ type: 'image/jpeg', message: AD.description, received: 'picture' }]);
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'picture' });
+    expect(viewsCounted(api)).toBe(1);
+    expect(messages).toEqual(['Downloaded successfully', SHARED_MESSAGE]);
+    expect(stack).toEqual(['HomeScreen']);
+  });
+
+  it('a second download of the same URL replaces the earlier file', async () => {
+    const { context, messages } = fakeContext();
+    const { auth } = appState(context.navigator);
+    await auth.downloadFile(AD_URL, AD.id, context);
+    phone.network.set(AD_URL, { body: 'new picture' });
+
+    await auth.downloadFile(AD_URL, AD.id, context);
+
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'new picture' });
+    expect(messages).toEqual(['Downloaded successfully', 'Downloaded successfully']);
+  });
+});
+
+describe('where the permission is needed and not granted', () => {
+  it.each([
+    // Each tap asks again while the system still shows the prompt.
+    { android: 'Android 9, refused in the prompt', settings: { api: 28, promptAnswer: 'deny' }, prompts: 2 },
+    { android: "Android 9, don't ask again", settings: { api: 28, writePermission: 'denied for good' }, prompts: 0 },
+    { android: 'Android 10, legacy storage, refused in the prompt', settings: { api: 29, legacyStorage: true, promptAnswer: 'deny' }, prompts: 2 },
+  ] satisfies { android: string; settings: PhoneSettings; prompts: number }[])('$android: no view counted, nothing saved, the settings page opened', async ({ settings, prompts }) => {
+    onPhone(settings);
+    const { context, messages } = fakeContext();
+    const { auth, api } = appState(context.navigator);
+
+    await auth.shareAdToStatus(context, AD);
+    await auth.downloadAd(context, AD);
+
+    expect(messages).toEqual([PERMISSION_MESSAGE, PERMISSION_MESSAGE]);
+    expect(viewsCounted(api)).toBe(0);
+    expect(phone.downloads()).toEqual({});
+    expect(phone.sheets).toEqual([]);
+    expect(phone.prompts).toBe(prompts);
+    expect(openSettings).toHaveBeenCalledTimes(2);
+  });
+
+  it('the tap after granting in the prompt downloads', async () => {
+    onPhone({ api: 28, promptAnswer: 'allow' });
+    const { context, messages } = fakeContext();
+    const { auth } = appState(context.navigator);
+
+    await auth.downloadAd(context, AD);
+    await auth.downloadAd(context, AD);
+
+    expect(messages).toEqual([PERMISSION_MESSAGE, 'Downloaded successfully']);
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'picture' });
+  });
+
+  it('downloadFile stops with "Permission denied" when the prompt is refused', async () => {
+    onPhone({ api: 28, promptAnswer: 'deny' });
+    const { context, stack, messages } = fakeContext();
+
+    await appState(context.navigator).auth.downloadFile(AD_URL, AD.id, context);
+
+    expect(messages).toEqual(['Permission denied']);
+    expect(stack).toEqual(['HomeScreen']);
+    expect(phone.files.size).toBe(0);
   });
 });
 
 describe('downloadFile', () => {
-  it('saves into a newly created download folder behind the loader', async () => {
-    mockNetwork.set(AD_URL, 'picture');
-    const { context, stack, messages } = fakeContext();
-    const pushes = jest.spyOn(context.navigator, 'push');
+  it('leaves a file another app put in Download alone and saves beside it (Android 10+)', async () => {
+    phone.files.set(`${SHARED_DOWNLOADS}/${AD_NAME}`, { bytes: 'their picture', owner: 'other' });
+    const { context, messages } = fakeContext();
 
-    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
+    await appState(context.navigator).auth.downloadFile(AD_URL, AD.id, context);
 
-    expect(mockDisk.files.get(AD_PATH)).toBe('picture');
-    expect(pushes).toHaveBeenCalledWith('LoaderDialog');
-    expect(stack).toEqual(['HomeScreen']);
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'their picture', '1700000000000 (1).jpg': 'picture' });
     expect(messages).toEqual(['Downloaded successfully']);
   });
 
   it("fetches a stored address of the phone's own loopback from the backend, under the file's own name", async () => {
-    mockNetwork.set(AD_URL, 'picture');
     const { context, messages } = fakeContext();
     const stored = AD_URL.replace('10.0.2.2:8080', 'localhost:8091');
+    const { auth } = appState(context.navigator, share, fileUrlFrom('http://10.0.2.2:8080'));
 
-    await appState(context.navigator, share, fileUrlFrom('http://10.0.2.2:8080')).downloadFile(stored, 'ad-id', context);
+    await auth.downloadFile(stored, AD.id, context);
 
-    expect(mockDisk.files.get(AD_PATH)).toBe('picture');
+    expect(phone.downloads()).toEqual({ [AD_NAME]: 'picture' });
     expect(messages).toEqual(['Downloaded successfully']);
   });
 
-  it('replaces the earlier file on a second download of the same URL', async () => {
-    const { context, messages } = fakeContext();
-    mockNetwork.set(AD_URL, 'first');
-    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
-    mockNetwork.set(AD_URL, 'second');
-    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
+  it('keeps only the newest download in the cache', async () => {
+    const other = 'http://10.0.2.2:8080/v0/b/kavaro/o/ads%2F1700000000001.mp4?alt=media&token=y';
+    phone.network.set(other, { body: 'video' });
+    const { context } = fakeContext();
+    const { auth } = appState(context.navigator);
 
-    expect([...mockDisk.files]).toEqual([[AD_PATH, 'second']]);
-    expect(messages).toEqual(['Downloaded successfully', 'Downloaded successfully']);
-  });
+    await auth.downloadFile(AD_URL, AD.id, context);
+    await auth.downloadFile(other, AD.id, context);
 
-  it('stops with "Permission denied" when the permission is refused', async () => {
-    requestPermissions.mockResolvedValue(answer(BLOCKED));
-    mockNetwork.set(AD_URL, 'picture');
-    const { context, stack, messages } = fakeContext();
-
-    await appState(context.navigator).downloadFile(AD_URL, 'ad-id', context);
-
-    expect(messages).toEqual(['Permission denied']);
-    expect(stack).toEqual(['HomeScreen']);
-    expect(mockDisk.files.size).toBe(0);
+    expect(phone.cached()).toEqual([`${APP_CACHE}/downloads/1700000000001.mp4`]);
+    expect(Object.keys(phone.downloads())).toEqual([AD_NAME, '1700000000001.mp4']);
   });
 
   it.each([
-    { name: 'server answers an error', url: 'https://h/o/missing.jpg?alt=media', shown: /status 404/ },
-    { name: 'name would leave the folder', url: 'https://h/v0/b/b/o/ads%2F..?alt=media', shown: /Cannot save a file named "\.\."/ },
-  ])('on failure ($name) closes the loader, logs and shows the error', async ({ url, shown }) => {
+    { name: 'the server answers an error', url: 'https://h/o/missing.jpg?alt=media', shown: 'Unable to download a file: response has status: 404' },
+    { name: 'the connection drops halfway', url: AD_URL, cutOff: true, shown: 'unexpected end of stream' },
+    { name: 'the name would leave the folder', url: 'https://h/v0/b/b/o/ads%2F..?alt=media', shown: 'Cannot save a file named ".."' },
+  ])('on failure ($name) closes the loader, logs and shows the reason, and leaves no file', async ({ url, cutOff, shown }) => {
+    if (cutOff) phone.network.set(url, { body: 'picture', cutOff: true });
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { context, stack, messages } = fakeContext();
 
-    await appState(context.navigator).downloadFile(url, 'ad-id', context);
+    await appState(context.navigator).auth.downloadFile(url, AD.id, context);
 
     expect(stack).toEqual(['HomeScreen']);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(shown);
+    expect(messages).toEqual([shown]);
     expect(logged).toHaveBeenCalledTimes(1);
-    // No empty file is left behind under the ad's name.
-    expect(mockDisk.files.size).toBe(0);
+    expect(phone.files.size).toBe(0);
   });
 });
 
 describe('shareFile', () => {
-  it('saves the file, opens the share sheet with it and reports the download', async () => {
-    mockNetwork.set(AD_URL, 'picture');
-    const { context, stack, messages } = fakeContext();
-
-    await appState(context.navigator).shareFile(AD_URL, 'Fresh dosa at Murugan Stores', context);
-
-    expect(mockDisk.files.get(AD_PATH)).toBe('picture');
-    expect(shareOpen).toHaveBeenCalledWith({
-      url: `file://${AD_PATH}`,
-      message: 'Fresh dosa at Murugan Stores',
-      type: 'image/jpeg',
-      failOnCancel: false,
-    });
-    expect(stack).toEqual(['HomeScreen']);
-    expect(messages).toEqual(['Downloaded successfully']);
-  });
-
   it('shows a failed download without logging it and opens no share sheet', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { context, stack, messages } = fakeContext();
 
-    await appState(context.navigator).shareFile('https://h/o/missing.jpg', 'text', context);
+    await appState(context.navigator).auth.shareFile('https://h/o/missing.jpg', 'text', context);
 
     expect(stack).toEqual(['HomeScreen']);
-    expect(messages[0]).toMatch(/status 404/);
+    expect(messages).toEqual(['Unable to download a file: response has status: 404']);
     expect(logged).not.toHaveBeenCalled();
-    expect(shareOpen).not.toHaveBeenCalled();
+    expect(phone.sheets).toEqual([]);
   });
 
   it('shows the share sheet failing to open', async () => {
-    mockNetwork.set(AD_URL, 'picture');
-    shareOpen.mockRejectedValueOnce(new Error('Failed to share the file'));
+    jest.spyOn(shareLibrary.default, 'open').mockRejectedValueOnce(new Error('Something went wrong'));
     const { context, messages } = fakeContext();
 
-    await appState(context.navigator).shareFile(AD_URL, 'text', context);
-    await new Promise((resolve) => setImmediate(resolve));
+    await appState(context.navigator).auth.shareFile(AD_URL, 'text', context);
+    await sheetSettled();
 
-    expect(messages).toEqual(['Downloaded successfully', 'Failed to share the file']);
+    expect(messages).toEqual(['Downloaded successfully', 'Something went wrong']);
   });
 
   it('says so where files cannot be shared (the file stays downloaded, the text copied)', async () => {
-    mockNetwork.set(AD_URL, 'picture');
     const { context, messages } = fakeContext();
     const noSheet = { ...share, shareFileWithText: jest.fn(async () => false) };
 
-    await appState(context.navigator, noSheet).shareFile(AD_URL, 'text', context);
-    await new Promise((resolve) => setImmediate(resolve));
+    await appState(context.navigator, noSheet).auth.shareFile(AD_URL, 'text', context);
+    await sheetSettled();
 
     expect(messages).toEqual(['Downloaded successfully', NO_FILE_SHARING]);
   });

@@ -2,6 +2,7 @@ import { CONTENT_TYPES, fileExtension, parseStoragePath } from '../../model/stor
 import { ApiError, type UploadSource } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
 import { fileNameFromUrl } from '../services/download/fileName';
+import type { DownloadedFile } from '../services/download/types';
 import type { StoragePermissionState } from '../services/storagePermission/types';
 import { showLoaderDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
@@ -69,16 +70,16 @@ async function checkStoragePermission({ deps }: AuthCore): Promise<Outcome<boole
   return succeeded(false);
 }
 
-// Writing into the download folder needs no read access, so limited media access is enough.
+// A partial grant is a grant: the platform answers only granted or refused for the Download folder.
 function allowsDownload(state: StoragePermissionState): boolean {
   return state === 'granted' || state === 'limited';
 }
 
 /**
  * Saves the URL's file to the download folder behind the loader and reports the outcome in a snackbar;
- * answers where the file went.
+ * answers where the file went and the copy to share.
  */
-async function saveWithFeedback({ deps }: AuthCore, url: string, context: ScreenContext, { logErrors }: { logErrors: boolean }): Promise<Outcome<string>> {
+async function saveWithFeedback({ deps }: AuthCore, url: string, context: ScreenContext, { logErrors }: { logErrors: boolean }): Promise<Outcome<DownloadedFile>> {
   const permission = await attempt(() => deps.platform.storagePermission.requestStoragePermission());
   if (!permission.ok) console.warn(`Storage permission could not be requested: ${permission.message}`);
   if (!permission.ok || !allowsDownload(permission.value)) return inSnackbar(context, failed('Permission denied'));
@@ -108,7 +109,7 @@ export const NO_FILE_SHARING = 'This browser cannot share files. The file is in 
 async function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
   const saved = await saveWithFeedback(core, url, context, { logErrors: false });
   if (!saved.ok) return saved;
-  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url: core.deps.fileUrl(url) }, text)).then((shared) => {
+  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value.shareable, url: core.deps.fileUrl(url) }, text)).then((shared) => {
     if (shared.ok && !shared.value) context.snackbar.show(NO_FILE_SHARING, { duration: 3000 });
     else inSnackbar(context, shared);
   });

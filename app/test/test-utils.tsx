@@ -64,7 +64,9 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
     googleSignIn: { signIn: jest.fn(async () => null), signOut: jest.fn(async () => undefined) },
     knownAccounts: createKnownAccounts(),
     share: { shareFileWithText: jest.fn(async () => true), shareText: jest.fn(async () => true) },
-    download: { saveToDownloads: jest.fn(async (_url: string, fileName: string) => `file:///Download/${fileName}`) },
+    download: {
+      saveToDownloads: jest.fn(async (_url: string, fileName: string) => ({ saved: `file:///Download/${fileName}`, shareable: `file:///cache/${fileName}` })),
+    },
     storagePermission: {
       getStoragePermission: jest.fn(async () => 'granted' as const),
       requestStoragePermission: jest.fn(async () => 'granted' as const),

@@ -1,25 +1,56 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
+import { contentTypeFor, fileExtension } from '../../../model/storage';
+import DownloadsFolder from '../../../modules/downloads-folder';
+import { nativeReason } from './nativeReason';
 import { assertSafeFileName } from './safeFileName';
 import type { DownloadService } from './types';
 
-/** The phone's shared download folder. */
-export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
+/*
+ * Two steps, each one Android allows without a permission where it can:
+ *
+ * 1. expo-file-system fetches the URL into the app's cache folder, on every Android version.
+ *    FilePermissionService (expo-modules-core) grants read and write inside the app's files and cache
+ *    folders only; anywhere else it asks java.io.File.canRead()/canWrite(), which are false for a file
+ *    that does not exist yet, so File.create() and File.downloadFileAsync() cannot write a new file into
+ *    the shared Download folder on any version.
+ * 2. The DownloadsFolder module copies the cached file into the Download folder: MediaStore.Downloads on
+ *    Android 10+ (no permission), java.io with WRITE_EXTERNAL_STORAGE on Android 7 to 9 (see its Kotlin).
+ *
+ * The cached copy stays for the share sheet: react-native-share's file provider serves the whole cache
+ * folder (cache-path "/"), while a content:// URI of MediaStore is no file path it can serve.
+ */
+
+/** The cache folder downloads go to first. */
+function downloadsCache(): Directory {
+  return new Directory(Paths.cache, 'downloads');
+}
+
+/** Fetches the URL into the cache folder under `fileName`; nothing is left behind when it fails. */
+async function fetchIntoCache(url: string, fileName: string): Promise<File> {
+  const folder = downloadsCache();
+  // Only the newest download is kept: the share sheet of an earlier one has closed by the next tap.
+  if (folder.exists) folder.delete();
+  folder.create({ intermediates: true });
+  const file = new File(folder, fileName);
+  try {
+    await File.downloadFileAsync(url, file);
+  } catch (error) {
+    // Android streams the body straight into the file, so a failed download can leave part of it.
+    if (file.exists) file.delete();
+    throw nativeReason(error);
+  }
+  return file;
+}
 
 export const saveToDownloads: DownloadService['saveToDownloads'] = async (url, fileName) => {
   assertSafeFileName(fileName);
-  const folder = new Directory(`file://${DOWNLOAD_FOLDER}`);
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-  const file = new File(folder, fileName);
-  if (file.exists) file.delete();
-  file.create();
+  const cached = await fetchIntoCache(url, fileName);
+  const type = contentTypeFor(fileExtension(fileName))?.type ?? 'application/octet-stream';
   try {
-    // The empty file already exists, so the download must be allowed to write over it.
-    await File.downloadFileAsync(url, file, { idempotent: true });
+    const saved = await DownloadsFolder.saveAsync(cached.uri, fileName, type);
+    return { saved, shareable: cached.uri };
   } catch (error) {
-    // Leave no empty or half-written file behind under the ad's name.
-    if (file.exists) file.delete();
-    throw error;
+    throw nativeReason(error);
   }
-  return file.uri;
 };

@@ -20,5 +20,6 @@ export const saveToDownloads: DownloadService['saveToDownloads'] = async (url, f
     anchor.remove();
     setTimeout(() => URL.revokeObjectURL(objectUrl), REVOKE_AFTER_MS);
   }
-  return fileName;
+  // A browser keeps no path to a download: the name is all there is to report or share again.
+  return { saved: fileName, shareable: fileName };
 };

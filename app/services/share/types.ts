@@ -1,4 +1,4 @@
-/** A file that saveToDownloads has saved: where it went (its answer) and the URL it came from. */
+/** A file that saveToDownloads has saved: the copy to share (its `shareable` answer) and the URL it came from. */
 export type SavedFile = { localPath: string; url: string };
 
 export interface ShareService {

@@ -1,24 +1,27 @@
 import * as Linking from 'expo-linking';
-import * as MediaLibrary from 'expo-media-library';
 
+import DownloadsFolder, { type DownloadsPermission } from '../../../modules/downloads-folder';
 import type { StoragePermissionService, StoragePermissionState } from './types';
 
 export type { StoragePermissionState } from './types';
 
-// Saving ad media needs write access only, for pictures and videos (Android 13+ asks per media kind).
-const WRITE_ONLY = true;
-const MEDIA_KINDS: MediaLibrary.GranularPermission[] = ['photo', 'video'];
-
-function toState(response: MediaLibrary.PermissionResponse): StoragePermissionState {
-  if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
-  // "undetermined" (never asked) and a plain refusal can both still be asked.
-  return response.canAskAgain ? 'denied' : 'permanentlyDenied';
+/*
+ * The permission saving into the Download folder needs (DownloadsFolder's Kotlin, through Expo's
+ * permissions service):
+ * - Android 11+, and 10 with scoped storage: none; the answer is granted and no prompt is shown.
+ * - Android 7 to 9, and 10 in legacy storage: WRITE_EXTERNAL_STORAGE. Never asked is "undetermined"
+ *   and a refusal "denied", both with canAskAgain; after "Don't ask again"
+ *   (shouldShowRequestPermissionRationale false) canAskAgain is false and only the settings page helps.
+ */
+function toState(answer: DownloadsPermission): StoragePermissionState {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
 export const getStoragePermission: StoragePermissionService['getStoragePermission'] = async () =>
-  toState(await MediaLibrary.getPermissionsAsync(WRITE_ONLY, MEDIA_KINDS));
+  toState(await DownloadsFolder.getPermissionsAsync());
 
 export const requestStoragePermission: StoragePermissionService['requestStoragePermission'] = async () =>
-  toState(await MediaLibrary.requestPermissionsAsync(WRITE_ONLY, MEDIA_KINDS));
+  toState(await DownloadsFolder.requestPermissionsAsync());
 
 export const openAppSettings: StoragePermissionService['openAppSettings'] = () => Linking.openSettings();
