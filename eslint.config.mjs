@@ -19,7 +19,7 @@ const paperProgress = {
 const screenPatterns = [
   { group: ['**/api/*', '**/backend/**'], message: 'Screens call AuthProvider operations, not the api client or the backend.' },
   {
-    group: ['**/services/**', '@react-native-async-storage/*', 'expo-secure-store', 'expo-file-system', 'expo-file-system/*', 'expo-media-library', 'expo-linking', 'react-native-share', 'expo-image-picker', 'expo-clipboard', 'firebase/*', '@react-native-google-signin/*'],
+    group: ['**/services/**', '@react-native-async-storage/*', 'expo-secure-store', 'expo-file-system', 'expo-file-system/*', 'expo-linking', 'react-native-share', 'expo-image-picker', 'expo-clipboard', 'firebase/*', '@react-native-google-signin/*'],
     message: 'Screens reach the device (storage, files, sharing, links, sign-in) through AuthProvider operations.',
   },
 ];

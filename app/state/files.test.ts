@@ -40,6 +40,7 @@ function fakeContext() {
     push: (...[name]) => void stack.push(name),
     replace: (...[name]) => void stack.splice(-1, 1, name),
     restart: (...[name]) => void stack.splice(0, stack.length, name),
+    startOver: (...[name]) => void stack.splice(0, stack.length, name),
     pop: () => void (stack.length > 1 && stack.pop()),
     routeNames: () => [...(stack as ReturnType<AppNavigator['routeNames']>)],
   };
