@@ -5,7 +5,7 @@ import type { Services } from './operations/context';
 import { fileRoutes } from './routes/files';
 import { errorHandling, notFound, sendFailure } from './routes/errors';
 import { operationRoutes } from './routes/operations';
-import type { WebSecurityOptions } from './routes/securityHeaders';
+import { API_HEADERS, type WebSecurityOptions } from './routes/securityHeaders';
 import { webRoutes } from './routes/web';
 
 export interface AppOptions {
@@ -73,6 +73,9 @@ export async function buildApp(services: Services, options: AppOptions): Promise
     }
   });
   errorHandling(app);
+  app.addHook('onSend', async (request, reply) => {
+    if ((request.raw.url ?? '').startsWith('/api/')) reply.headers(API_HEADERS);
+  });
   operationRoutes(app, services);
   fileRoutes(app, services, options.bucket);
   const servesWeb = options.webDir !== undefined && (await webRoutes(app, options.webDir, options.webSecurity));
