@@ -121,6 +121,8 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       clientReferralPerReferrer: limiter('clientReferralPerReferrer', 10, DAY),
       sharePerAd: limiter('sharePerAd', 5, 10 * MINUTE),
       sharePerUser: limiter('sharePerUser', 30, 10 * MINUTE),
+      messagesPerSender: limiter('messagesPerSender', 30, MINUTE),
+      proofsPerUser: limiter('proofsPerUser', 30, 60 * MINUTE),
     },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,

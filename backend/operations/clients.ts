@@ -1,26 +1,16 @@
 import type { ClientDocument, ClientReferralDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { RateLimiter } from '../auth/rateLimit';
-import { retryIn } from '../auth/retryText';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { hashing } from './hashing';
+import { takeAll } from './limits';
 import { changeCoins } from './ledger';
 import { isReferralCodeValid } from './referrals';
 import { usersWithPhone } from './userQueries';
 
 export const REFERRAL_REWARD = 50;
-
-/** Counts one attempt on each limiter; a refusal says when the first one that is used up opens again. */
-async function takeAll(what: string, ...checks: [RateLimiter, string][]): Promise<void> {
-  for (const [limiter, key] of checks) {
-    if (!(await limiter.take(key))) {
-      throw refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(await limiter.retryAfterMs(key))}`);
-    }
-  }
-}
 
 export const registerClient = defineOperation('registerClient', 'anyone', async ({ services, ip }, input) => {
   const { limits } = services;

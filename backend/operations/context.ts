@@ -46,6 +46,10 @@ export interface Services {
     /** Shares of one ad by one user, and all shares of one user. */
     sharePerAd: RateLimiter;
     sharePerUser: RateLimiter;
+    /** Chat messages of one user or client (the administrator answers everybody and is not counted). */
+    messagesPerSender: RateLimiter;
+    /** Share proofs of one user: one per share, with room for a retry. */
+    proofsPerUser: RateLimiter;
   };
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
