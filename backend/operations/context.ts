@@ -33,6 +33,14 @@ export interface Services {
     otpSendPerNumber: RateLimiter;
     /** Keyed by address, not account: new accounts are free to make. */
     otpSendPerAddress: RateLimiter;
+    /**
+     * Each caller's own daily share of code sends, by account and by address, taken before the number's
+     * cap and the hourly budget of everybody: one caller cannot spend those for the others.
+     */
+    otpSendsPerAccountPerDay: RateLimiter;
+    otpSendsPerAddressPerDay: RateLimiter;
+    /** Wrong codes per account and number: a guesser locks himself out, never the number's owner. */
+    otpFailuresPerCaller: RateLimiter;
     /** Location changes, the one write a device can repeat at will. */
     locationPerAccount: RateLimiter;
     /** Client sign-ins: guesses at one number, and attempts from one address. */
