@@ -8,6 +8,7 @@ import { IdentityStore } from './auth/identities';
 import { passwordHasher } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
+import { KnownPlaces, SignInBackoff } from './auth/signInBackoff';
 import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
@@ -127,6 +128,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       messagesPerSender: limiter('messagesPerSender', 30, MINUTE),
       proofsPerUser: limiter('proofsPerUser', 30, 60 * MINUTE),
     },
+    clientSignIn: { backoff: new SignInBackoff(store, now), knownPlaces: new KnownPlaces(store, now) },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,

@@ -1,5 +1,6 @@
 import type { ClientDocument, ClientReferralDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
+import { retryIn } from '../auth/retryText';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
 import { defineOperation, type Services } from './context';
@@ -65,12 +66,18 @@ function hashOfNoOne(hasher: Services['clientPasswords']): Promise<string> {
 }
 
 export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ services, ip }, { phone, password }) => {
-  const { limits, clientPasswords } = services;
-  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip], [limits.clientLoginPerNumber, phone]);
+  const { limits, clientPasswords, clientSignIn } = services;
+  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip]);
+  const place = `${ip}|${phone}`;
+  const wait = await clientSignIn.backoff.begin(place);
+  if (wait > 0) throw refuse.rateLimited(`Too many wrong passwords. Please try again ${retryIn(wait)}`);
+  if (!(await clientSignIn.knownPlaces.has(place))) await takeAll('sign-in attempts', [limits.clientLoginPerNumber, phone]);
   const candidates = await services.store.query({ collection: 'clients', where: [{ field: 'phone', op: '==', value: phone }] });
   for (const doc of candidates) {
     if (await hashing(() => clientPasswords.verify(password, String(doc.data.password)))) {
       const uid = String(doc.data.uid);
+      await clientSignIn.backoff.succeeded(place);
+      await clientSignIn.knownPlaces.remember(place);
       return { token: await services.tokens.issue({ sub: uid, kind: 'client' }), uid };
     }
   }

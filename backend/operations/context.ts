@@ -6,6 +6,7 @@ import type { IdentityStore } from '../auth/identities';
 import type { PasswordHasher } from '../auth/passwords';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { Sessions } from '../auth/sessions';
+import type { KnownPlaces, SignInBackoff } from '../auth/signInBackoff';
 import type { Clock } from '../clock';
 import type { FileStore } from '../files/port';
 import type { NumberLocks } from '../otp/numberLocks';
@@ -43,7 +44,10 @@ export interface Services {
     otpFailuresPerCaller: RateLimiter;
     /** Location changes, the one write a device can repeat at will. */
     locationPerAccount: RateLimiter;
-    /** Client sign-ins: guesses at one number, and attempts from one address. */
+    /**
+     * Client sign-ins: guesses at one number from places that never signed in to it (a known place is
+     * slowed by its own backoff only), and attempts from one address.
+     */
     clientLoginPerNumber: RateLimiter;
     clientLoginPerAddress: RateLimiter;
     /** Client registrations from one address (each hashes a password). */
@@ -59,6 +63,8 @@ export interface Services {
     /** Share proofs of one user: one per share, with room for a retry. */
     proofsPerUser: RateLimiter;
   };
+  /** Client password guesses: growing waits per address and number, and the places that signed in before. */
+  clientSignIn: { backoff: SignInBackoff; knownPlaces: KnownPlaces };
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
   /** Client passwords: scrypt hashes made and checked here only. */
