@@ -14,6 +14,8 @@ export interface AppOptions {
   /** What the web app's content security policy must allow beside its own origin. */
   webSecurity?: WebSecurityOptions;
   logger?: FastifyServerOptions['logger'];
+  /** Proxies in front of the backend whose X-Forwarded-For is believed (0 or absent: none). */
+  trustProxyHops?: number;
 }
 
 /** Logs name the request without its query, where download tokens travel. */
@@ -22,6 +24,10 @@ const logSerializers = {
     return { method: request.method, url: request.url.split('?')[0] };
   },
 };
+
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
 
 const REQUEST_TIMEOUT_MS = 60 * 60_000;
 /** A body that stops arriving for this long is given up on and its connection dropped. */
@@ -54,7 +60,9 @@ export async function buildApp(services: Services, options: AppOptions): Promise
   const app = Fastify({
     // Requests are logged at info; the console of a running backend shows warnings and errors only.
     logger: logger === true ? { level: process.env.LOG_LEVEL ?? 'warn', serializers: logSerializers } : logger,
-    trustProxy: false,
+    // Only as many forwarding hops as the operator says are his (the peer, then the X-Forwarded-For entries
+    // nearest to it): any further ones are the caller's to forge. fastify refuses a bare hop count.
+    trustProxy: options.trustProxyHops ? trustHops(options.trustProxyHops) : false,
     bodyLimit: 1024 * 1024,
     // The whole request, body included, must arrive within this: the largest upload (a 100 MB video)
     // over a slow mobile link of about 30 KB/s.

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     webDir: config.webDir,
     webSecurity: { publicUrl: config.publicUrl, firebaseProjectId: config.firebaseProjectId },
     logger: true,
+    trustProxyHops: config.trustProxyHops,
   });
   let stopping = false;
   const stop = async (signal: string) => {
