@@ -1,3 +1,4 @@
+import './app/vendor/zodJitless';
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './app/MyApp';

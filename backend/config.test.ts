@@ -7,7 +7,8 @@ const cloud = { KAVARO_STORE: 'firestore', KAVARO_FILES: 'firebase', KAVARO_FIRE
 
 describe('store and file settings', () => {
   it('keeps the embedded stores by default', () => {
-    expect(loadConfig({})).toMatchObject({ store: 'sqlite', files: 'disk', bucket: 'kavaroads.local', sessionSecret: undefined });
+    expect(loadConfig({})).toMatchObject({ store: 'sqlite', files: 'disk', bucket: 'kavaroads.local', sessionSecret: undefined, trustProxyHops: 0 });
+    expect(loadConfig({ KAVARO_TRUST_PROXY_HOPS: '1' }).trustProxyHops).toBe(1);
   });
 
   it('reads the cloud mode with its emulators', () => {
@@ -30,6 +31,7 @@ describe('store and file settings', () => {
     // Every instance must verify the sessions the others sign.
     { name: 'Firestore without a session key', env: { ...cloud, KAVARO_SESSION_SECRET: '' }, error: /KAVARO_SESSION_SECRET, the same on every instance/ },
     { name: 'a short session key', env: { ...cloud, KAVARO_SESSION_SECRET: 'short' }, error: /at least 32 characters/ },
+    { name: 'a proxy count that is not one', env: { KAVARO_TRUST_PROXY_HOPS: 'true' }, error: /KAVARO_TRUST_PROXY_HOPS must be 0 or a positive whole number/ },
     { name: 'Firebase Storage without a bucket', env: { ...cloud, KAVARO_BUCKET: '' }, error: /KAVARO_BUCKET/ },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);

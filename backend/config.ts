@@ -20,6 +20,8 @@ export interface BackendConfig {
   otp?: { baseUrl: string; clientId: string; clientSecret: string };
   /** The Firebase project whose Google sign-ins are accepted; absent on the embedded default. */
   firebaseProjectId?: string;
+  /** How many proxies in front of the backend to trust for the caller's address (X-Forwarded-For); 0: none. */
+  trustProxyHops: number;
   /** One-time-password SMS all callers together may be sent per hour. */
   otpSmsPerHour?: number;
   /** Where the documents live: the embedded SQLite file (default) or Cloud Firestore. */
@@ -101,6 +103,13 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return parsed;
 }
 
+function count(value: string | undefined, name: string): number {
+  if (value === undefined || value === '') return 0;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be 0 or a positive whole number`);
+  return parsed;
+}
+
 export function dataDirFrom(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.KAVARO_DATA_DIR || 'data');
 }
@@ -132,6 +141,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     webDir: path.resolve(env.KAVARO_WEB_DIR || 'dist'),
     otp: otpSettings(env),
     firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined,
+    trustProxyHops: count(env.KAVARO_TRUST_PROXY_HOPS, 'KAVARO_TRUST_PROXY_HOPS'),
     otpSmsPerHour: whole(env.KAVARO_OTP_SMS_PER_HOUR, DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour, 'KAVARO_OTP_SMS_PER_HOUR'),
     store: choice(env.KAVARO_STORE, ['sqlite', 'firestore'] as const, 'KAVARO_STORE'),
     files: choice(env.KAVARO_FILES, ['disk', 'firebase'] as const, 'KAVARO_FILES'),

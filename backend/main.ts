@@ -2,8 +2,9 @@ import { buildApp } from './app';
 import { importEmbeddedIdentities } from './auth/legacyIdentities';
 import { loadConfig, startupWarnings } from './config';
 import { closeServices, openServices } from './services';
+import { closeGracefully } from './shutdown';
 
-/** Starts the backend and keeps it until SIGINT/SIGTERM, then finishes open requests and closes the stores. */
+/** Starts the backend and keeps it until SIGINT/SIGTERM, then gives open requests a grace period to finish and closes the stores. */
 async function main(): Promise<void> {
   const config = loadConfig();
   for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
@@ -14,13 +15,14 @@ async function main(): Promise<void> {
     webDir: config.webDir,
     webSecurity: { publicUrl: config.publicUrl, firebaseProjectId: config.firebaseProjectId },
     logger: true,
+    trustProxyHops: config.trustProxyHops,
   });
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${signal}: shutting down`);
-    await app.close();
+    await closeGracefully(app);
     await closeServices(services);
     process.exit(0);
   };

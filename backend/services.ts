@@ -8,6 +8,7 @@ import { IdentityStore } from './auth/identities';
 import { passwordHasher } from './auth/passwords';
 import { RateLimiter } from './auth/rateLimit';
 import { loadSessionSecret } from './auth/secret';
+import { KnownPlaces, SignInBackoff } from './auth/signInBackoff';
 import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
@@ -113,6 +114,9 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       referral: limiter('referral', 20, MINUTE),
       otpSendPerNumber: limiter('otpSendPerNumber', 3, 10 * MINUTE),
       otpSendPerAddress: limiter('otpSendPerAddress', 5, 10 * MINUTE),
+      otpSendsPerAccountPerDay: limiter('otpSendsPerAccountPerDay', 5, DAY),
+      otpSendsPerAddressPerDay: limiter('otpSendsPerAddressPerDay', 10, DAY),
+      otpFailuresPerCaller: limiter('otpFailuresPerCaller', 10, DAY),
       locationPerAccount: limiter('locationPerAccount', 10, 10 * MINUTE),
       clientLoginPerNumber: limiter('clientLoginPerNumber', 10, 15 * MINUTE),
       clientLoginPerAddress: limiter('clientLoginPerAddress', 60, MINUTE),
@@ -121,7 +125,10 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       clientReferralPerReferrer: limiter('clientReferralPerReferrer', 10, DAY),
       sharePerAd: limiter('sharePerAd', 5, 10 * MINUTE),
       sharePerUser: limiter('sharePerUser', 30, 10 * MINUTE),
+      messagesPerSender: limiter('messagesPerSender', 30, MINUTE),
+      proofsPerUser: limiter('proofsPerUser', 30, 60 * MINUTE),
     },
+    clientSignIn: { backoff: new SignInBackoff(store, now), knownPlaces: new KnownPlaces(store, now) },
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,

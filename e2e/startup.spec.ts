@@ -26,3 +26,23 @@ test('cold start shows the splash, then the welcome screen after about two secon
     await expect(page.getByText(text, { exact: true }).first(), String(text)).toBeVisible();
   }
 });
+
+test('the app keeps to its content security policy from start-up through the first sign-in', async ({ newDevice }) => {
+  const page = await newDevice('user');
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
+      report(`${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
+  await page.goto('/');
+  await page.getByText('User Login', { exact: true }).click();
+  await page.getByTestId('signin.google').click();
+  await page.getByTestId('chooser.email').fill(`csp.${test.info().repeatEachIndex}${test.info().retry}@example.com`);
+  await page.getByTestId('chooser.password').fill('csp password');
+  await page.getByTestId('chooser.continue').click();
+  await expect(page.getByText('Choose an account')).toBeHidden();
+  expect(violations).toEqual([]);
+});

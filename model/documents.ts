@@ -168,11 +168,12 @@ export const adminSettingDocument = z.strictObject({ imageUrl: url });
 
 // Backend-only collections: the app never reads them; they hold what must outlast a restart.
 
-/** Per phone number, the day's code sends and failed checks, and until when the number is locked. */
+/** Per phone number, the day's code sends, and until when no more codes are sent to it. */
 export const otpNumberDocument = z.strictObject({
   windowStart: whole,
   sends: whole,
-  failures: whole,
+  /** Counted by earlier versions; wrong codes are now counted per caller. */
+  failures: whole.optional(),
   lockedUntil: whole,
 });
 

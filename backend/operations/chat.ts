@@ -9,6 +9,7 @@ import { conversationVersion, setConversationVersion, type ChatList } from './ch
 import { clientsWithUid } from './clientQueries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
+import { takeAll } from './limits';
 
 /**
  * The conversations between the administrator and each user or client. A conversation is the messages
@@ -113,6 +114,12 @@ export async function postMessage(
   });
 }
 
+/** A user's or client's message into his own conversation, counted against his sending rate. */
+async function postOwnMessage(services: Services, key: string, content: Content): Promise<{ id: string; version: number }> {
+  await takeAll('messages', [services.limits.messagesPerSender, key]);
+  return postMessage(services, key, content, 'owner');
+}
+
 export const getMessages = defineOperation(
   'getMessages',
   (who, { key }) => isAdminOrOwner(who, key),
@@ -140,7 +147,7 @@ export const addMessage = defineOperation(
   async ({ who, services }, { key, ...content }) => {
     const user = await who.user();
     if (!user) throw refuse.forbidden();
-    if (!user.isAdmin) return postMessage(services, user.uid, content, 'owner');
+    if (!user.isAdmin) return postOwnMessage(services, user.uid, content);
     if (key === undefined) throw refuse.invalid(NEEDS_KEY);
     return postMessage(services, key, content, 'administrator');
   },
@@ -149,7 +156,7 @@ export const addMessage = defineOperation(
 export const addClientMessage = defineOperation('addClientMessage', 'client', async ({ who, services }, { key, ...content }) => {
   const { clientUid } = who.caller;
   if (key !== undefined && key !== clientUid) throw refuse.forbidden();
-  return postMessage(services, clientUid, content, 'owner');
+  return postOwnMessage(services, clientUid, content);
 });
 
 /** Firestore takes at most 500 writes in one transaction: each batch deletes fewer, with the counter. */

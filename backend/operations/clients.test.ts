@@ -159,6 +159,25 @@ describe('client accounts', () => {
       expect((await from('10.1.1.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' })).status).toBe(200);
     });
 
+    it('slows wrong passwords from one address with growing waits, and starts afresh after the right one', async () => {
+      const login = (password: string) => from('10.4.0.1', 'clientLogin', { phone: '9000000001', password });
+      for (let i = 0; i < 5; i += 1) expect((await login(`guess-${i}`)).status).toBe(401);
+      for (const minutes of [1, 2, 4]) {
+        expect((await login('demo-client-1')).body).toEqual({ error: `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}` });
+        backend.clock.advance(minutes * 60_000);
+        if (minutes < 4) expect((await login('another guess')).status).toBe(401);
+      }
+      expect((await login('demo-client-1')).status).toBe(200);
+      for (let i = 0; i < 5; i += 1) expect((await login(`guess-${i}`)).status).toBe(401);
+    });
+
+    it('lets the owner sign in where he signed in before while strangers use up the number', async () => {
+      expect((await from('10.5.0.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' })).status).toBe(200);
+      for (let i = 0; i < 11; i += 1) await from(`10.5.1.${i}`, 'clientLogin', { phone: '9000000001', password: `guess-${i}` });
+      expect((await from('10.5.2.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' })).status).toBe(429);
+      expect((await from('10.5.0.1', 'clientLogin', { phone: '9000000001', password: 'demo-client-1' })).status).toBe(200);
+    });
+
     it('limits attempts from one address across numbers', async () => {
       const statuses: number[] = [];
       for (let i = 0; i < 61; i += 1) statuses.push((await from('10.2.0.1', 'clientLogin', { phone: `91000000${String(i).padStart(2, '0')}`, password: 'x' })).status);

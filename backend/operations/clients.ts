@@ -1,26 +1,17 @@
 import type { ClientDocument, ClientReferralDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { RateLimiter } from '../auth/rateLimit';
 import { retryIn } from '../auth/retryText';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { hashing } from './hashing';
+import { takeAll } from './limits';
 import { changeCoins } from './ledger';
 import { isReferralCodeValid } from './referrals';
 import { usersWithPhone } from './userQueries';
 
 export const REFERRAL_REWARD = 50;
-
-/** Counts one attempt on each limiter; a refusal says when the first one that is used up opens again. */
-async function takeAll(what: string, ...checks: [RateLimiter, string][]): Promise<void> {
-  for (const [limiter, key] of checks) {
-    if (!(await limiter.take(key))) {
-      throw refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(await limiter.retryAfterMs(key))}`);
-    }
-  }
-}
 
 export const registerClient = defineOperation('registerClient', 'anyone', async ({ services, ip }, input) => {
   const { limits } = services;
@@ -75,12 +66,18 @@ function hashOfNoOne(hasher: Services['clientPasswords']): Promise<string> {
 }
 
 export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ services, ip }, { phone, password }) => {
-  const { limits, clientPasswords } = services;
-  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip], [limits.clientLoginPerNumber, phone]);
+  const { limits, clientPasswords, clientSignIn } = services;
+  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip]);
+  const place = `${ip}|${phone}`;
+  const wait = await clientSignIn.backoff.begin(place);
+  if (wait > 0) throw refuse.rateLimited(`Too many wrong passwords. Please try again ${retryIn(wait)}`);
+  if (!(await clientSignIn.knownPlaces.has(place))) await takeAll('sign-in attempts', [limits.clientLoginPerNumber, phone]);
   const candidates = await services.store.query({ collection: 'clients', where: [{ field: 'phone', op: '==', value: phone }] });
   for (const doc of candidates) {
     if (await hashing(() => clientPasswords.verify(password, String(doc.data.password)))) {
       const uid = String(doc.data.uid);
+      await clientSignIn.backoff.succeeded(place);
+      await clientSignIn.knownPlaces.remember(place);
       return { token: await services.tokens.issue({ sub: uid, kind: 'client' }), uid };
     }
   }

@@ -6,6 +6,7 @@ import type { IdentityStore } from '../auth/identities';
 import type { PasswordHasher } from '../auth/passwords';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { Sessions } from '../auth/sessions';
+import type { KnownPlaces, SignInBackoff } from '../auth/signInBackoff';
 import type { Clock } from '../clock';
 import type { FileStore } from '../files/port';
 import type { NumberLocks } from '../otp/numberLocks';
@@ -33,9 +34,20 @@ export interface Services {
     otpSendPerNumber: RateLimiter;
     /** Keyed by address, not account: new accounts are free to make. */
     otpSendPerAddress: RateLimiter;
+    /**
+     * Each caller's own daily share of code sends, by account and by address, taken before the number's
+     * cap and the hourly budget of everybody: one caller cannot spend those for the others.
+     */
+    otpSendsPerAccountPerDay: RateLimiter;
+    otpSendsPerAddressPerDay: RateLimiter;
+    /** Wrong codes per account and number: a guesser locks himself out, never the number's owner. */
+    otpFailuresPerCaller: RateLimiter;
     /** Location changes, the one write a device can repeat at will. */
     locationPerAccount: RateLimiter;
-    /** Client sign-ins: guesses at one number, and attempts from one address. */
+    /**
+     * Client sign-ins: guesses at one number from places that never signed in to it (a known place is
+     * slowed by its own backoff only), and attempts from one address.
+     */
     clientLoginPerNumber: RateLimiter;
     clientLoginPerAddress: RateLimiter;
     /** Client registrations from one address (each hashes a password). */
@@ -46,7 +58,13 @@ export interface Services {
     /** Shares of one ad by one user, and all shares of one user. */
     sharePerAd: RateLimiter;
     sharePerUser: RateLimiter;
+    /** Chat messages of one user or client (the administrator answers everybody and is not counted). */
+    messagesPerSender: RateLimiter;
+    /** Share proofs of one user: one per share, with room for a retry. */
+    proofsPerUser: RateLimiter;
   };
+  /** Client password guesses: growing waits per address and number, and the places that signed in before. */
+  clientSignIn: { backoff: SignInBackoff; knownPlaces: KnownPlaces };
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
   /** Client passwords: scrypt hashes made and checked here only. */

@@ -1,8 +1,10 @@
 import { userModelToMap, userModelFromMap } from '../../model/userModel';
+import { retryIn } from '../auth/retryText';
 import { OtpProtocolError } from '../otp/protocol';
 import { MAX_IN_VALUES, type Transaction } from '../store/port';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
+import { takeAll } from './limits';
 import { sentByAccount } from './reviewQueries';
 import { usersWithPhone } from './userQueries';
 import { toUserRecord } from './users';
@@ -27,14 +29,16 @@ const LOCKED = 'This number is locked for a day after too many attempts. Please 
 
 export const sendRestoreOtp = defineOperation('sendRestoreOtp', 'account', async ({ who, services, ip }, { phoneNumber }) => {
   const { limits, otp, verifications, numberLocks } = services;
-  if (!(await limits.otpSendPerNumber.take(phoneNumber)) || !(await limits.otpSendPerAddress.take(ip))) {
+  const { uid } = who.caller;
+  await takeAll('codes asked for today', [limits.otpSendsPerAccountPerDay, uid], [limits.otpSendsPerAddressPerDay, ip]);
+  if (!(await limits.otpSendPerAddress.take(ip)) || !(await limits.otpSendPerNumber.take(phoneNumber))) {
     throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
   }
   const refusal = await numberLocks.takeSend(phoneNumber);
   if (refusal === 'locked') throw refuse.rateLimited(LOCKED);
   if (refusal === 'budget') throw refuse.rateLimited('Too many codes are being sent right now. Please try again in an hour');
   const answer = await askService(() => otp.send(phoneNumber));
-  if (answer.orderId) await verifications.issued(answer.orderId, who.caller.uid, phoneNumber);
+  if (answer.orderId) await verifications.issued(answer.orderId, uid, phoneNumber);
   return answer;
 });
 
@@ -43,14 +47,17 @@ export const verifyRestoreOtp = defineOperation(
   'account',
   async ({ who, services }, { phoneNumber, orderId, otp }) => {
     const accountUid = who.caller.uid;
+    const failures = services.limits.otpFailuresPerCaller;
+    const failureKey = `${accountUid}:${phoneNumber}`;
     const state = await services.verifications.tryOrder(orderId, accountUid, phoneNumber);
     if (state === 'unknown') return { isOTPVerified: false, message: 'Please request a new OTP' };
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
     if (state === 'exhausted') return { isOTPVerified: false, message: 'Too many attempts. Please request a new OTP' };
-    if (await services.numberLocks.isLocked(phoneNumber)) return { isOTPVerified: false, message: LOCKED };
+    const wait = await failures.retryAfterMs(failureKey);
+    if (wait > 0) return { isOTPVerified: false, message: `Too many wrong codes for this number. Please try again ${retryIn(wait)}` };
     const answer = await askService(() => services.otp.verify(orderId, otp, phoneNumber));
     if (answer.isOTPVerified) await services.verifications.proven(orderId, accountUid, phoneNumber);
-    else await services.numberLocks.countFailure(phoneNumber);
+    else await failures.take(failureKey);
     return answer;
   },
 );

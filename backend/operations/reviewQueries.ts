@@ -26,3 +26,8 @@ export function paymentsPageQuery(type: 'client' | 'referral', after?: ReviewCur
 export function sentByAccount(collection: 'proofs' | 'payments', accountUids: string[]): Query {
   return { collection, where: [{ field: 'uid', op: 'in', value: accountUids }] };
 }
+
+/** The proofs of one picture (by its SHA-256), whoever sent them: a handful at most. */
+export function proofsWithPicture(sha256: string): Query {
+  return { collection: 'proofs', where: [{ field: 'sha256', op: '==', value: sha256 }] };
+}

@@ -4,8 +4,9 @@ import type { DocumentStore, Transaction } from '../store/port';
 
 /**
  * The limits on phone recovery that must outlast a restart, kept in the document store: per number, a
- * daily cap on code sends and one on failed checks, after either of which the number is locked for a
- * day; and one SMS budget per hour for every caller together.
+ * daily cap on code sends, after which no code is sent to it for a day (the codes sent before it can
+ * still be checked); and one SMS budget per hour for every caller together. Wrong codes are counted per
+ * caller (see recovery.ts), so that a stranger's guesses never lock the number's owner out.
  */
 
 const HOUR = 3_600_000;
@@ -13,13 +14,11 @@ const DAY = 24 * HOUR;
 
 export interface NumberLockLimits {
   sendsPerNumberPerDay: number;
-  failedChecksPerNumberPerDay: number;
   smsPerHour: number;
 }
 
 export const DEFAULT_NUMBER_LOCK_LIMITS: NumberLockLimits = {
   sendsPerNumberPerDay: 10,
-  failedChecksPerNumberPerDay: 10,
   smsPerHour: 100,
 };
 
@@ -39,18 +38,13 @@ export class NumberLocks {
   /** The number's counts, with the day's window started afresh once it has passed. */
   private async numberState(tx: Transaction, phoneNumber: string, now: number): Promise<NumberState> {
     const doc = await tx.get('otpNumbers', numberId(phoneNumber));
-    const state = doc ? otpNumberDocument.parse(doc.data) : { windowStart: now, sends: 0, failures: 0, lockedUntil: 0 };
-    return now - state.windowStart >= DAY ? { ...state, windowStart: now, sends: 0, failures: 0 } : state;
+    const state = doc ? otpNumberDocument.parse(doc.data) : { windowStart: now, sends: 0, lockedUntil: 0 };
+    return now - state.windowStart >= DAY ? { windowStart: now, sends: 0, lockedUntil: state.lockedUntil } : state;
   }
 
   /** A day's lock from now; the counts start afresh after it. */
   private locked(now: number): NumberState {
-    return { windowStart: now, sends: 0, failures: 0, lockedUntil: now + DAY };
-  }
-
-  async isLocked(phoneNumber: string): Promise<boolean> {
-    const doc = await this.store.get('otpNumbers', numberId(phoneNumber));
-    return doc !== null && otpNumberDocument.parse(doc.data).lockedUntil > this.now();
+    return { windowStart: now, sends: 0, lockedUntil: now + DAY };
   }
 
   /** Counts one code sent to the number against its day and the hour's budget; a reason when it may not be sent. */
@@ -71,18 +65,6 @@ export class NumberLocks {
       await tx.set('smsBudget', 'all', { ...hour, count: hour.count + 1 });
       await tx.set('otpNumbers', numberId(phoneNumber), { ...state, sends: state.sends + 1 });
       return null;
-    });
-  }
-
-  /** Counts a wrong code for the number; the one that reaches the day's cap locks it. */
-  countFailure(phoneNumber: string): Promise<void> {
-    return this.store.runTransaction(async (tx) => {
-      const now = this.now();
-      const state = await this.numberState(tx, phoneNumber, now);
-      if (state.lockedUntil > now) return;
-      const failures = state.failures + 1;
-      const next = failures >= this.limits.failedChecksPerNumberPerDay ? this.locked(now) : { ...state, failures };
-      await tx.set('otpNumbers', numberId(phoneNumber), next);
     });
   }
 }

@@ -17,6 +17,7 @@ describe('one error shape', () => {
     { name: 'a body that is not JSON', request: () => send('/api/op/checkReferralCode', 'code=1', 'text/plain'), status: 415, error: /not accepted/ },
     { name: 'a field of the wrong type', request: () => send('/api/op/checkReferralCode', JSON.stringify({ code: 9876543210 })), status: 400, error: /string/ },
     { name: 'an unknown operation', request: () => send('/api/op/deleteEverything', '{}'), status: 404, error: /Unknown operation deleteEverything/ },
+    { name: 'a malformed address', request: () => send('/%E0', '', 'application/json', 'GET'), status: 400, error: /address is not valid/ },
     { name: 'an unknown address', request: () => send('/api/nothing-here', '', 'application/json', 'GET'), status: 404, error: /Not found/ },
   ])('$name answers $status with a message', async ({ request, status, error }) => {
     const answer = await request();

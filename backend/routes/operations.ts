@@ -6,6 +6,7 @@ import type { OperationContext, OperationHandler, ParsedInput, Services } from '
 import { refuse } from '../operations/errors';
 import { handlers } from '../operations';
 import { callerOf } from './caller';
+import { clientAddress } from './clientAddress';
 
 function enforce(decision: AccessDecision): void {
   if (decision === 'unauthenticated') throw refuse.unauthenticated();
@@ -40,7 +41,7 @@ export function operationRoutes(app: FastifyInstance, services: Services): void 
     if (!isOperationName(name)) throw refuse.notFound(`Unknown operation ${name}`);
     const caller = await callerOf(request, services);
     if (caller === 'expired') throw refuse.unauthenticated('Your session has expired. Please sign in again');
-    const context: OperationContext = { who: new Who(caller, services.store), services, ip: request.ip };
+    const context: OperationContext = { who: new Who(caller, services.store), services, ip: clientAddress(request.ip) };
     return runOperation(name, request.body, context);
   });
 }

@@ -44,6 +44,24 @@ describe('the security headers of the web app', () => {
   });
 });
 
+describe('the headers of API answers', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    { name: 'an answer', request: { method: 'POST', url: '/api/op/checkReferralCode', payload: { code: 'NOPE1234' } } },
+    { name: 'a refusal', request: { method: 'POST', url: '/api/op/getOwnUser', payload: {} } },
+    { name: 'an unknown address', request: { method: 'GET', url: '/api/nothing-here' } },
+  ] as const)('$name is neither sniffed nor stored', async ({ request }) => {
+    const answer = await backend.app.inject(request);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('start-up warnings', () => {
   it('warns of the development OTP provider, and only when it is in use', () => {
     const env = { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv;

@@ -46,3 +46,12 @@ export function webSecurityHeaders({ publicUrl, firebaseProjectId }: WebSecurity
     'X-Content-Type-Options': 'nosniff',
   };
 }
+
+/**
+ * Every API answer is JSON for one caller: never to be read as another type, and never kept by a
+ * browser or a proxy (it may name the caller's coins, chats or session).
+ */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+};

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../model/timestamp';
-import { paymentsPageQuery, proofsPageQuery, sentByAccount } from '../operations/reviewQueries';
+import { paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount } from '../operations/reviewQueries';
 import type { Query } from './port';
 
 /**
@@ -146,6 +146,7 @@ export const BACKEND_QUERIES: readonly {
   { name: 'proofs of a page sent before (batched, by digest)', sortsMatches: true, query: { collection: 'proofs', where: [{ field: 'sha256', op: 'in', value: ['a'.repeat(64), 'b'.repeat(64)] }] } },
   { name: 'payments of a page sent before (batched, by digest)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'sha256', op: 'in', value: ['a'.repeat(64), 'b'.repeat(64)] }] } },
   { name: 'payments of a page sent before (batched, by bank reference)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'utr', op: 'in', value: ['UTR123456', 'UTR654321'] }] } },
+  { name: 'proofs of one picture (a repeated share proof)', query: proofsWithPicture('a'.repeat(64)) },
   { name: 'proofs of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('proofs', ['acct1', 'acct2']) },
   { name: 'payments of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('payments', ['acct1', 'acct2']) },
   { name: 'a page of withdrawals after a cursor', query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { AMOUNT_MESSAGE, CLIENT_PASSWORD_MIN, UTR_MESSAGE, UTR_PATTERN } from '../clientRules';
 import { clientDocument } from '../documents';
+import { ADMIN_NAME_MESSAGE, normaliseName, readsAsAdmin } from '../names';
 import { empty } from './contract';
 
 /** A client record as devices see it: every stored field but the password hash, plus the document id. */
@@ -11,13 +12,16 @@ export type ClientRecord = z.infer<typeof clientRecord>;
 export const clientMobile = z.string().regex(/^\d{10}$/, 'The mobile number must be exactly 10 digits');
 
 
-// The texts are stored as typed (the form's emptiness checks count spaces), so only the name is compared trimmed.
+// The texts are stored as typed (the form's emptiness checks count spaces); the name is normalised.
 const filled = z.string().min(1, 'Please fill all the fields').max(100, 'A name may be at most 100 characters');
 
 /** What the registration form sends; every other field of the record is the backend's. */
 export const clientRegistration = z.strictObject({
   amount: z.number({ message: AMOUNT_MESSAGE }).int(AMOUNT_MESSAGE).min(0, AMOUNT_MESSAGE).max(1_000_000_000, AMOUNT_MESSAGE),
-  name: filled.refine((name) => name.trim() !== 'Admin', "Don't use Admin as your name"),
+  name: z
+    .string()
+    .transform(normaliseName)
+    .pipe(filled.refine((name) => !readsAsAdmin(name), ADMIN_NAME_MESSAGE)),
   shopName: filled,
   phone: clientMobile,
   password: z

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { DISTRICTS } from '../districts';
 import { TEXT_LIMITS, userDocument, userPhoneNumber } from '../documents';
+import { ADMIN_NAME_MESSAGE, normaliseName, readsAsAdmin } from '../names';
 import { empty } from './contract';
 
 export const userRecord = userDocument.extend({ id: z.string() });
@@ -19,10 +20,15 @@ const key = z.string().max(TEXT_LIMITS.key, `An id may be at most ${TEXT_LIMITS.
 export const registration = z.strictObject({
   name: z
     .string()
-    .trim()
-    .min(1, 'Please Enter your name')
-    .max(TEXT_LIMITS.name, `A name may be at most ${TEXT_LIMITS.name} characters`)
-    .refine((name) => name !== 'Admin', "Don't use Admin as your name"),
+    .transform(normaliseName)
+    .pipe(
+      z
+        .string()
+        .trim()
+        .min(1, 'Please Enter your name')
+        .max(TEXT_LIMITS.name, `A name may be at most ${TEXT_LIMITS.name} characters`)
+        .refine((name) => !readsAsAdmin(name), ADMIN_NAME_MESSAGE),
+    ),
   age: z.number().int('Please enter your age as a whole number').min(0).max(150, 'Please enter your real age'),
   phoneNumber,
   district,

@@ -1,5 +1,6 @@
 import type { District } from '../../../../model/districts';
 import { newUserRecord, type UserModel } from '../../../../model/userModel';
+import { ADMIN_NAME_MESSAGE, readsAsAdmin } from '../../../../model/names';
 
 /** What the registration form holds, as typed. */
 export interface RegistrationForm {
@@ -49,7 +50,7 @@ export function checkRegistration(form: RegistrationForm): RegistrationCheck {
 
   if (phone === '') return refuse('Please Enter your phone number');
   if (name === '') return refuse('Please Enter your name');
-  if (name === 'Admin') return refuse("Don't use Admin as your name");
+  if (readsAsAdmin(name)) return refuse(ADMIN_NAME_MESSAGE);
   if (age === '') return refuse('Please Enter your age');
   if (form.district === null) return refuse('Please select your district');
   if (village === '') return refuse('Please Enter your village');
