@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { attempt, backendEnv, signInAsAdmin, signInAsClient, signInAsUser } from './adminSession';
+import { signInAsAdmin, signInAsClient, signInAsUser } from './adminSession';
 import { expect, test } from './fixtures';
 
 /** The screens a signed-out device may show: the welcome screen and the two sign-in pages. */
@@ -70,14 +69,11 @@ test("the administrator's Settings -> Logout leaves no portal screen in the brow
 });
 
 test("a user's Logout leaves no portal screen in the browser's history", async ({ userPage: page }) => {
-  const email = `leaving.user.${attempt()}@example.com`;
-  const phone = `98700000${attempt().padStart(2, '0')}`;
-  const args = ['--import', 'tsx', 'e2e/seedUser.ts', email, 'leaving pass', phone, 'Ariyalur', 'Sendurai'];
-  execFileSync(process.execPath, args, { env: backendEnv(), stdio: 'pipe' });
-  await signInAsUser(page, email, 'leaving pass');
+  // Signing out ends nothing on the backend, so the demo's user serves here beside the other tests.
+  await signInAsUser(page, 'lakshmi@demo.test', 'demo-user-2');
   await page.getByTestId('home.tab.settings').click();
   await page.getByTestId('settings.paymentMethod').click();
-  await expect(page.getByTestId('payment.upiId')).toBeVisible();
+  await expect(page.getByTestId('payment.page')).toBeVisible();
   await page.getByLabel('Back').click();
   await page.getByTestId('settings.logout').click();
   await walkTheHistory(page);
