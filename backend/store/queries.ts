@@ -1,4 +1,5 @@
 import { Timestamp } from '../../model/timestamp';
+import { ledgerOfAccounts } from '../operations/ledger';
 import { paymentsPageQuery, proofsPageQuery, sentByAccount } from '../operations/reviewQueries';
 import type { Query } from './port';
 
@@ -148,6 +149,7 @@ export const BACKEND_QUERIES: readonly {
   { name: 'payments of a page sent before (batched, by bank reference)', sortsMatches: true, query: { collection: 'payments', where: [{ field: 'utr', op: 'in', value: ['UTR123456', 'UTR654321'] }] } },
   { name: 'proofs of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('proofs', ['acct1', 'acct2']) },
   { name: 'payments of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('payments', ['acct1', 'acct2']) },
+  { name: 'ledger entries of superseded accounts (recovery)', sortsMatches: true, query: ledgerOfAccounts(['acct1', 'acct2']) },
   { name: 'a page of withdrawals after a cursor', query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
   { name: 'payout details of a page of withdrawals (batched)', sortsMatches: true, query: { collection: 'paymentdetails', where: [{ field: 'uid', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: "a page of one user's transactions after a cursor", query: userTransactionsPage('+919876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
