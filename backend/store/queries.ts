@@ -137,7 +137,7 @@ export const BACKEND_QUERIES: readonly {
   { name: "a page of the administrator's user chats", query: pageInIdOrder('users', 'acct', 51) },
   { name: "a page of the administrator's client chats", query: pageInIdOrder('clients', 'A'.repeat(20), 51) },
   { name: 'the owner of a user conversation (last match)', lookup: 'last', query: usersWithKey('+919876543210') },
-  { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: "the first page of a user's transactions", query: userTransactionsPage('+919876543210', undefined, 20) },
   { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
   { name: 'a page of client payments, newest first', query: paymentsPageQuery('client') },
