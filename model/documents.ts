@@ -189,6 +189,17 @@ export const clientReferralDocument = z.strictObject({
   createdAt: timestamp,
 });
 
+/**
+ * Backend only: one per user and banner picture whose gift was paid (id = the SHA-256 of the user key and
+ * the picture's address), written with the gift, so that a claim reads one document to know. Keyed by the
+ * user key (the phone number), which a recovered record keeps.
+ */
+export const giftClaimDocument = z.strictObject({
+  userKey: key,
+  banner: url,
+  createdAt: timestamp,
+});
+
 // Shared by every instance of the backend, so that several behind a balancer behave as one.
 
 /** Attempts of one rate-limited key in its current window; `expiresAt` lets a TTL policy remove it. */
@@ -241,6 +252,7 @@ export const collections = {
   otpNumbers: otpNumberDocument,
   smsBudget: smsBudgetDocument,
   clientReferrals: clientReferralDocument,
+  giftClaims: giftClaimDocument,
   rateLimits: rateLimitDocument,
   otpOrders: otpOrderDocument,
   otpProofs: otpProofDocument,
@@ -264,6 +276,7 @@ export type PaymentDocument = DocumentOf<'payments'>;
 export type ProofDocument = DocumentOf<'proofs'>;
 export type LedgerDocument = DocumentOf<'ledger'>;
 export type ClientReferralDocument = DocumentOf<'clientReferrals'>;
+export type GiftClaimDocument = DocumentOf<'giftClaims'>;
 
 /** What list and lookup operations hand to screens: the stored fields plus the document id. */
 export type WithId<T> = T & { id: string };
@@ -295,6 +308,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   proofs: 'generated',
   ledger: 'generated',
   clientReferrals: /^\d{10}$/,
+  giftClaims: /^[0-9a-f]{64}$/,
   // A conversation key: a user key ("+91" and ten digits) or a client uid.
   conversationVersions: /^(\+91)?\d{10}$/,
   listVersions: /^(users|clients)-\d{1,2}$/,

@@ -1,9 +1,10 @@
-import type { TransactionRecord } from '../../model/api';
+import type { TransactionRecord, TransactionsCursor } from '../../model/api';
 import type { PaymentDetailsDocument } from '../../model/documents';
 import { ApiError } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
 import { showCustomDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
+import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
 import { thenRun, whileBusy } from './report';
 import { reloadOwnRecord } from './session';
@@ -56,11 +57,19 @@ async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount:
   return thenRun(sent, onDone);
 }
 
-/** The user's transactions, newest first; the record is reloaded first, as the balance may have moved. */
-async function readTransactions(core: AuthCore): Promise<Outcome<TransactionRecord[]>> {
-  const reloaded = await reloadOwnRecord(core);
-  if (reloaded.ok) core.state.notify();
-  return attempt(async () => (await core.deps.api.call('loadTransactions', {})).transactions);
+/**
+ * One page of the user's transactions, newest first. With the first page the record is reloaded, as the
+ * balance may have moved.
+ */
+async function readTransactions(core: AuthCore, after?: TransactionsCursor): Promise<Outcome<ListPage<TransactionRecord, TransactionsCursor>>> {
+  if (after === undefined) {
+    const reloaded = await reloadOwnRecord(core);
+    if (reloaded.ok) core.state.notify();
+  }
+  return attempt(async () => {
+    const { transactions, next } = await core.deps.api.call('loadTransactions', { ...(after && { after }) });
+    return { items: transactions, next };
+  });
 }
 
 function readPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {

@@ -2,7 +2,6 @@ import type { FeedAd } from '../../model/api';
 import { MINIMUM_WITHDRAWAL } from '../../model/coins';
 import { parseStoragePath } from '../../model/storage';
 import type { Timestamp } from '../../model/timestamp';
-import { REFERRAL_REWARD } from '../operations/clients';
 import { ledgerBalance } from '../operations/ledger';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { DEMO_SEEDS } from '.';
@@ -118,18 +117,12 @@ describe("the demo's records are ones the app itself could have made", () => {
     }
   });
 
-  it('pays each referral reward once, to the user whose code a client registered with after him, and notes it', async () => {
-    const users = await all('users');
+  it('pays no referral reward for a client the administrator has not yet let post', async () => {
     const rewards = (await all('ledger')).filter(({ data }) => data.reason === 'referralReward');
-    expect(rewards).toHaveLength(1);
-    for (const { data } of rewards) {
-      expect(data.change).toBe(REFERRAL_REWARD);
-      const client = await backend.services.store.get('clients', String(data.source).replace(/^clients\//, ''));
-      const referrer = users.find((doc) => doc.id === data.uid)!;
-      expect(client?.data.referredBy).toBe(referrer.data.phoneNumber);
-      expect(Number(referrer.data.createdAt)).toBeLessThan(millis(client!.data.createdAt));
-      expect((await backend.services.store.get('clientReferrals', String(client!.data.phone)))?.data).toEqual({ referrerUid: referrer.id, createdAt: client!.data.createdAt });
-    }
+    expect(rewards).toEqual([]);
+    const referred = (await all('clients')).filter(({ data }) => data.referredBy !== '');
+    expect(referred.map(({ data }) => data.isVerified)).toEqual([false]);
+    expect(await all('clientReferrals')).toEqual([]);
   });
 
   it('records the grant of every approved ad, with no more shares left than granted; an ad waiting for review has none', async () => {

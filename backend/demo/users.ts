@@ -1,7 +1,6 @@
-import type { ClientReferralDocument, TransactionDocument } from '../../model/documents';
+import type { TransactionDocument } from '../../model/documents';
 import { newUserRecord } from '../../model/userModel';
 import { Timestamp } from '../../model/timestamp';
-import { REFERRAL_REWARD } from '../operations/clients';
 import { changeCoins } from '../operations/ledger';
 import { poster, qrPicture } from './media';
 import { storeDemoFile } from './files';
@@ -37,19 +36,10 @@ export const usersSeed: DemoSeed = {
     await store.set('users', lakshmi.uid, newUserRecord({ ...base, age: 27, name: 'Lakshmi', phoneNumber: '+919876543211', uid: '+919876543211', village: 'Vadipatti', referredBy: '+919876543210', createdAt: String(now - 20 * DAY) }));
     await store.set('paymentdetails', ravi.uid, { uid: '+919876543210', paymentMethod: 'upi', paymentDetails: 'upiId: ravikumar@okaxis' });
 
-    // 50 for the client who registered with his code, 2,650 given by the administrator, 1,500 requested
-    // back (a request meets the minimum of 1,000): 1,200 left, every coin in the ledger.
-    const referred = await store.last({ collection: 'clients', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }] });
-    if (referred) {
-      const registered = referred.data.createdAt as Timestamp;
-      // The registration pays the reward and notes the number it paid for, as registerClient does.
-      await store.runTransaction(async (tx) => {
-        await changeCoins(tx, { accountUid: ravi.uid, change: REFERRAL_REWARD, reason: 'referralReward', source: `clients/${referred.id}`, at: registered.toMillis() });
-        const paid: ClientReferralDocument = { referrerUid: ravi.uid, createdAt: registered };
-        await tx.set('clientReferrals', String(referred.data.phone), paid);
-      });
-    }
-    const given = RAVI_COINS + RAVI_WITHDRAWAL - (referred ? REFERRAL_REWARD : 0);
+    // 2,650 given by the administrator, 1,500 requested back (a request meets the minimum of 1,000):
+    // 1,200 left, every coin in the ledger. Kumar Sweets registered with his code, but the referral's
+    // coins come when the administrator first lets that shop post, which he has not.
+    const given = RAVI_COINS + RAVI_WITHDRAWAL;
     await store.runTransaction(async (tx) => {
       const topup: TransactionDocument = { uid: '+919876543210', name: 'Ravi Kumar', amount: given, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(now - 10 * DAY) };
       const topupId = await tx.add('transactions', topup);

@@ -1,20 +1,26 @@
 import type { DocumentStore } from '../store/port';
+import { payClientReferral } from './clientReferralReward';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
 const GONE = 'This client no longer exists';
 
-/** Sets the permission to post on an existing record; a missing one is refused, never quietly made. */
-async function setPermission(store: DocumentStore, id: string, isVerified: boolean): Promise<Record<string, never>> {
+/**
+ * Sets the permission to post on an existing record; a missing one is refused, never quietly made. The
+ * first permission pays the client's referrer, in the same step.
+ */
+async function setPermission(store: DocumentStore, id: string, isVerified: boolean, at: number): Promise<Record<string, never>> {
   await store.runTransaction(async (tx) => {
-    if (!(await tx.get('clients', id))) throw refuse.notFound(GONE);
+    const client = await tx.get('clients', id);
+    if (!client) throw refuse.notFound(GONE);
+    if (isVerified) await payClientReferral(tx, client, at);
     await tx.update('clients', id, { isVerified });
   });
   return {};
 }
 
-export const verifyClient = defineOperation('verifyClient', 'admin', ({ services }, { id }) => setPermission(services.store, id, true));
-export const unVerifyClient = defineOperation('unVerifyClient', 'admin', ({ services }, { id }) => setPermission(services.store, id, false));
+export const verifyClient = defineOperation('verifyClient', 'admin', ({ services }, { id }) => setPermission(services.store, id, true, services.now()));
+export const unVerifyClient = defineOperation('unVerifyClient', 'admin', ({ services }, { id }) => setPermission(services.store, id, false, services.now()));
 
 /**
  * Deletes the client's record (his ads, messages and payments stay) and ends his sessions, so his app

@@ -3,6 +3,7 @@ import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
 import { paymentDocument, proofDocument, type PaymentDocument, type ProofDocument } from '../../model/documents';
 import type { DocumentStore, StoredDocument, Transaction } from '../store/port';
 import { allByField, lastByField } from './batch';
+import { payClientReferral } from './clientReferralReward';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { clientsWithUid } from './clientQueries';
@@ -184,6 +185,7 @@ export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ services
       if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
       const client = await tx.last(clientsWithUid(String(doc.data.uid)));
       if (!client) throw refuse.notFound('This client no longer exists');
+      await payClientReferral(tx, client, services.now());
       await tx.update('clients', client.id, { isVerified: true });
       await tx.update('payments', id, { status: 'success' });
     },

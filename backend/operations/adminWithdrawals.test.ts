@@ -1,4 +1,4 @@
-import { TRANSACTIONS_PAGE_SIZE } from '../../model/api/adminWithdrawals';
+import { TRANSACTIONS_PAGE_SIZE } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { autoId } from '../store/autoId';

@@ -1,29 +1,18 @@
 import type { TransactionRecord, WithdrawRecord } from '../../model/api';
-import { TRANSACTIONS_PAGE_SIZE, withdrawRecord, type TransactionsCursor } from '../../model/api/adminWithdrawals';
-import { transactionRecord } from '../../model/api/coins';
+import { withdrawRecord } from '../../model/api/adminWithdrawals';
+import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
 import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
-import type { DocumentReader, DocumentStore, Query, StoredDocument } from '../store/port';
-import { userTransactionsPage, withdrawalsPage } from '../store/queries';
+import type { DocumentReader, DocumentStore, Query } from '../store/port';
+import { withdrawalsPage } from '../store/queries';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
+import { cursorValues, nextCursor, toTransactionRecord as toRecord, userTransactions } from './transactionPages';
 
 const GONE = 'This transaction no longer exists';
-
-const cursorValues = (after?: TransactionsCursor): Query['startAfter'] =>
-  after && { values: [Timestamp.fromMillis(after.createdAt)], id: after.id };
-
-/** A full page may have more behind it; a short one is the end. */
-function nextCursor(docs: StoredDocument[]): TransactionsCursor | null {
-  const last = docs.at(-1);
-  if (!last || docs.length < TRANSACTIONS_PAGE_SIZE) return null;
-  return { createdAt: (last.data.createdAt as Timestamp).toMillis(), id: last.id };
-}
-
-const toRecord = (doc: StoredDocument): TransactionRecord => transactionRecord.parse({ ...doc.data, id: doc.id });
 
 /**
  * One page of withdrawal requests, with the payout details of each requesting user joined in one batched
@@ -118,7 +107,6 @@ export function topUp(store: DocumentStore, at: number, { userKey, amount, key }
 
 export const updateCoinsByUid = defineOperation('updateCoinsByUid', 'admin', async ({ services }, input) => topUp(services.store, services.now(), input));
 
-export const loadUserTransactions = defineOperation('loadUserTransactions', 'admin', async ({ services }, { userKey, after }) => {
-  const docs = await services.store.query(userTransactionsPage(userKey, cursorValues(after), TRANSACTIONS_PAGE_SIZE));
-  return { transactions: docs.map(toRecord), next: nextCursor(docs) };
-});
+export const loadUserTransactions = defineOperation('loadUserTransactions', 'admin', async ({ services }, { userKey, after }) =>
+  userTransactions(services.store, userKey, after),
+);

@@ -1,8 +1,9 @@
 import { fileExtension } from '../../model/storage';
-import { adDocument, type AdDocument } from '../../model/documents';
+import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { storedFileAt } from '../files/storedUrl';
+import { hashedKey } from '../store/keys';
 import type { DocumentStore, Query } from '../store/port';
 import { userFeedPage } from '../store/queries';
 import { lastByField } from './batch';
@@ -120,25 +121,31 @@ export const getUserLastBannerAd = defineOperation('getUserLastBannerAd', 'user'
   return { lastBannerAd: own?.lastBannerAd ?? '' };
 });
 
+/** The claim of one user (by his user key, which recovery keeps) on one banner picture. */
+const giftClaimId = (userKey: string, banner: string) => hashedKey(`${userKey} ${banner}`);
+
 /**
  * The gift of the current banner of the caller's district: 5 coins once per user and banner picture,
- * checked against his ledger in the same step as the credit, so no repeated tap, second device or move
- * to another district and back can claim one picture twice.
+ * checked against his claim of that picture in the same step as the credit, so no repeated tap, second
+ * device, move to another district and back, or recovery onto a new account can claim one picture twice.
  */
 export const claimGift = defineOperation('claimGift', 'user', async ({ who, services }) => {
   const { uid } = who.caller;
   return services.store.runTransaction(async (tx) => {
     const user = await tx.get('users', uid);
     const district = String(user?.data.district ?? '');
-    if (!user || district === '') throw refuse.notFound('Your district has no banner');
+    const userKey = String(user?.data.uid ?? '');
+    if (!user || district === '' || userKey === '') throw refuse.notFound('Your district has no banner');
     const banner = String((await tx.get('banners', district))?.data.imageUrl ?? '');
     if (banner === '') throw refuse.notFound('Your district has no banner');
-    const gifts = await tx.query({ collection: 'ledger', where: [{ field: 'uid', op: '==', value: uid }] });
-    if (gifts.some((entry) => entry.data.reason === 'bannerGift' && entry.data.banner === banner)) {
-      throw refuse.conflict('You have already claimed this gift');
-    }
-    await changeCoins(tx, { accountUid: uid, change: BANNER_GIFT, reason: 'bannerGift', source: `banners/${district}`, banner, at: services.now() });
+    const claimId = giftClaimId(userKey, banner);
+    // `lastBannerAd` names the picture last claimed, also by a claim older than its claim document.
+    if (user.data.lastBannerAd === banner || (await tx.get('giftClaims', claimId))) throw refuse.conflict('You have already claimed this gift');
+    const at = services.now();
+    await changeCoins(tx, { accountUid: uid, change: BANNER_GIFT, reason: 'bannerGift', source: `banners/${district}`, banner, at });
     await tx.update('users', uid, { lastBannerAd: banner });
+    const claim: GiftClaimDocument = { userKey, banner, createdAt: Timestamp.fromMillis(at) };
+    await tx.set('giftClaims', claimId, claim);
     return { coins: Number(user.data.coins ?? 0) + BANNER_GIFT, lastBannerAd: banner };
   });
 });

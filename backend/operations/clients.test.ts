@@ -1,7 +1,8 @@
-import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import { HashQueue } from '../auth/hashQueue';
 import { addClient } from '../test/clients';
 import { registrationFor, startTestBackend, type Answer, type TestBackend } from '../test/harness';
+import { createAdmin } from './admin';
 import { ledgerBalance } from './ledger';
 
 /** A registration as the client form sends it. */
@@ -82,33 +83,63 @@ describe('client accounts', () => {
 
   describe('referral codes', () => {
     let referrerUid = '';
+    let admin = '';
     beforeEach(async () => {
       const referrer = await backend.account('owner@example.com');
       referrerUid = referrer.uid;
       await backend.call('registerUser', registrationFor('9876543210', { name: 'Owner' }), referrer.token);
+      await createAdmin(backend.services, 'admin@example.com', 'admin pass');
+      admin = (await backend.account('admin@example.com', 'admin pass')).token;
     });
     const coins = async () => (await backend.services.store.get('users', referrerUid))!.data.coins;
+    const idOf = async (phone: string) => (await clients(phone))[0].id;
+    const CODE = '+919876543210';
+    /** The administrator's two ways of letting a client post: the "Ad Posting" switch, or accepting his payment. */
+    const allow = {
+      verifyClient: async (phone: string) => backend.call('verifyClient', { id: await idOf(phone) }, admin),
+      addAdPosting: async (phone: string) => {
+        const imageUrl = 'http://localhost:8080/v0/b/test.bucket/o/clientPaymentProof%2F1.png?alt=media&token=t';
+        const id = await backend.services.store.add('payments', { uid: phone, imageUrl, createdAt: Timestamp.fromMillis(1), type: 'client', status: 'pending' });
+        return backend.call('addAdPosting', { id }, admin);
+      },
+    };
 
     it.each([
-      ['a code of 10 characters, checked and rewarded', '+919876543210', '+919876543210', 50],
+      ['a code of 10 characters', CODE, CODE, 50],
       ['a code of 6 digits, kept with +91 unchecked', '+91987654', '+91987654', 0],
       ['no code', '', '', 0],
-    ])('%s', async (_name, referredBy, stored, reward) => {
+    ])('%s pays nothing at registration, and its reward when the administrator first lets the client post', async (_name, referredBy, stored, reward) => {
       expect((await register(clientRegistration('9000000005', { referredBy }))).status).toBe(200);
       expect((await clients('9000000005'))[0].data.referredBy).toBe(stored);
+      expect(await coins()).toBe(0);
+      expect((await allow.verifyClient('9000000005')).status).toBe(200);
       expect(await coins()).toBe(reward);
       expect(await ledgerBalance(backend.services.store, referrerUid)).toBe(reward);
     });
 
-    it('rewards once per number, also when it registers concurrently or again after its record was deleted', async () => {
-      const input = clientRegistration('9000000006', { referredBy: '+919876543210' });
-      await Promise.all([1, 2, 3].map(() => register(input)));
+    it.each([
+      ['the switch, off and on again', ['verifyClient', 'verifyClient']],
+      ['an accepted payment, then the switch', ['addAdPosting', 'verifyClient']],
+      ['the switch, then two accepted payments', ['verifyClient', 'addAdPosting', 'addAdPosting']],
+    ] as const)('pays once per client however often he is allowed to post: %s', async (_name, steps) => {
+      await register(clientRegistration('9000000006', { referredBy: CODE }));
+      for (const step of steps) {
+        await backend.call('unVerifyClient', { id: await idOf('9000000006') }, admin);
+        expect((await allow[step]('9000000006')).status).toBe(200);
+        expect(await coins()).toBe(50);
+      }
+    });
+
+    it('pays once per number ever: not again for the number deleted and registered anew, nor for simultaneous permissions', async () => {
+      await register(clientRegistration('9000000006', { referredBy: CODE }));
+      await Promise.all([allow.verifyClient('9000000006'), allow.addAdPosting('9000000006'), allow.verifyClient('9000000006')]);
       expect(await coins()).toBe(50);
-      const [client] = await clients('9000000006');
-      await backend.services.store.delete('clients', client.id);
-      expect((await register(input)).status).toBe(200);
+      await backend.call('deleteClient', { id: await idOf('9000000006') }, admin);
+      expect((await register(clientRegistration('9000000006', { referredBy: CODE }))).status).toBe(200);
+      await allow.verifyClient('9000000006');
       expect(await coins()).toBe(50);
-      expect((await register(clientRegistration('9000000007', { referredBy: '+919876543210' }))).status).toBe(200);
+      await register(clientRegistration('9000000007', { referredBy: CODE }));
+      await allow.addAdPosting('9000000007');
       expect(await coins()).toBe(100);
       expect(await ledgerBalance(backend.services.store, referrerUid)).toBe(100);
     });
@@ -117,18 +148,33 @@ describe('client accounts', () => {
       const statuses: number[] = [];
       for (let i = 0; i < 6; i += 1) {
         const phone = `90000001${String(i).padStart(2, '0')}`;
-        statuses.push((await from('10.9.9.9', 'registerClient', clientRegistration(phone, { referredBy: '+919876543210' }))).status);
+        statuses.push((await from('10.9.9.9', 'registerClient', clientRegistration(phone, { referredBy: CODE }))).status);
       }
       expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
       for (let i = 0; i < 6; i += 1) {
         const phone = `90000002${String(i).padStart(2, '0')}`;
-        statuses.push((await register(clientRegistration(phone, { referredBy: '+919876543210' }))).status);
+        statuses.push((await register(clientRegistration(phone, { referredBy: CODE }))).status);
       }
       // The referrer's tenth registration of the day is the last one.
       expect(statuses.slice(6)).toEqual([200, 200, 200, 200, 200, 429]);
-      const refused = await register(clientRegistration('9000000399', { referredBy: '+919876543210' }));
+      const refused = await register(clientRegistration('9000000399', { referredBy: CODE }));
       expect(refused.body.error).toMatch(/try again in \d+ hours/);
-      expect(await coins()).toBe(500);
+      expect(await clients('9000000399')).toHaveLength(0);
+      expect(await coins()).toBe(0);
+    });
+
+    it("counts only registrations that succeed against the referrer's allowance", async () => {
+      await register(clientRegistration('9000000100'));
+      // Refused attempts with his code: a number taken already, over and over.
+      for (let i = 0; i < 12; i += 1) expect((await register(clientRegistration('9000000100', { referredBy: CODE }))).status).toBe(409);
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i += 1) statuses.push((await register(clientRegistration(`90000003${String(i).padStart(2, '0')}`, { referredBy: CODE }))).status);
+      expect(statuses).toEqual([...Array(10).fill(200), 429]);
+      // Ten registrations at once, one place left: one record.
+      backend.clock.advance(24 * 3600_000);
+      for (let i = 0; i < 9; i += 1) await register(clientRegistration(`90000004${String(i).padStart(2, '0')}`, { referredBy: CODE }));
+      const racing = await Promise.all([...Array(5).keys()].map((i) => register(clientRegistration(`90000005${String(i).padStart(2, '0')}`, { referredBy: CODE }))));
+      expect(racing.map((answer) => answer.status).sort()).toEqual([200, 429, 429, 429, 429]);
     });
   });
 

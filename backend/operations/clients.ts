@@ -1,5 +1,6 @@
-import type { ClientDocument, ClientReferralDocument } from '../../model/documents';
+import type { ClientDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
+import type { RateLimiter } from '../auth/rateLimit';
 import { retryIn } from '../auth/retryText';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
@@ -7,22 +8,30 @@ import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { hashing } from './hashing';
 import { takeAll } from './limits';
-import { changeCoins } from './ledger';
 import { isReferralCodeValid } from './referrals';
-import { usersWithPhone } from './userQueries';
 
-export const REFERRAL_REWARD = 50;
+const tooMany = async (what: string, limiter: RateLimiter, key: string) =>
+  refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(await limiter.retryAfterMs(key))}`);
 
+const WITH_A_CODE = 'registrations with a referral code';
+
+/**
+ * A client's registration. The referrer's coins wait for the administrator's first permission to post
+ * (adminClients, adminProofs), and his daily allowance counts registrations that succeed, so that
+ * refused attempts with his code use none of it.
+ */
 export const registerClient = defineOperation('registerClient', 'anyone', async ({ services, ip }, input) => {
   const { limits } = services;
   const code = input.referredBy.slice(3);
   await takeAll('registrations from this address', [limits.clientSignUpPerAddress, ip]);
   if (code !== '') {
-    await takeAll('registrations with a referral code', [limits.clientReferralPerAddress, ip], [limits.clientReferralPerReferrer, code]);
+    await takeAll(WITH_A_CODE, [limits.clientReferralPerAddress, ip]);
+    // Asked before the password is hashed, counted with the record below.
+    if ((await limits.clientReferralPerReferrer.retryAfterMs(code)) > 0) throw await tooMany(WITH_A_CODE, limits.clientReferralPerReferrer, code);
   }
   const password = await hashing(() => services.clientPasswords.hash(input.password));
   const now = services.now();
-  await services.store.runTransaction(async (tx) => {
+  const registered = await services.store.runTransaction(async (tx) => {
     // One account per number: a second one could take over the first's name, ads and conversation.
     const [holder] = await tx.query({ ...clientsWithUid(input.phone), limit: 1 });
     if (holder) throw refuse.conflict('This mobile number is already registered. Please sign in with it');
@@ -43,14 +52,11 @@ export const registerClient = defineOperation('registerClient', 'anyone', async 
       isVerified: false,
       isViewPending: false,
     };
-    const id = await tx.add('clients', client);
-    if (!checked || (await tx.get('clientReferrals', input.phone))) return;
-    const referrer = await tx.last(usersWithPhone(input.referredBy));
-    if (!referrer) return;
-    await changeCoins(tx, { accountUid: referrer.id, change: REFERRAL_REWARD, reason: 'referralReward', source: `clients/${id}`, at: now });
-    const paid: ClientReferralDocument = { referrerUid: referrer.id, createdAt: at };
-    await tx.set('clientReferrals', input.phone, paid);
+    if (code !== '' && !(await limits.clientReferralPerReferrer.takeIn(tx, code))) return false;
+    await tx.add('clients', client);
+    return true;
   });
+  if (!registered) throw await tooMany(WITH_A_CODE, limits.clientReferralPerReferrer, code);
   return {};
 });
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { TransactionRecord } from '../../model/api';
+import { TRANSACTIONS_PAGE_SIZE } from '../../model/api/coins';
+import { Timestamp } from '../../model/timestamp';
 import { autoId } from '../store/autoId';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 import { changeCoins, ledgerBalance } from './ledger';
@@ -97,6 +99,27 @@ describe('coins and the ledger', () => {
       expect(await coins(person.uid)).toBe(await ledgerBalance(store(), person.uid));
       expect(await coins(person.uid)).toBe(2500 + 5 + 7 - 2000);
     }
+  });
+
+  it('lists the own transactions a page at a time, newest first, each row once, and no one else\'s', async () => {
+    const at = (i: number) => Timestamp.fromMillis(1_700_000_000_000 + Math.floor(i / 2) * 1000);
+    // Pairs share a time, so that the cursor's id decides between them.
+    for (let i = 0; i < 45; i += 1) await store().add('transactions', { uid: '+919876543210', name: 'Ravi Kumar', amount: i + 1, status: 'success', type: 'topup', createdAt: at(i) });
+    await store().add('transactions', { uid: '+919123456789', name: 'Priya', amount: 9, status: 'success', type: 'topup', createdAt: at(99) });
+    const pages: TransactionRecord[][] = [];
+    let after: unknown;
+    do {
+      const answer = await backend.call('loadTransactions', after ? { after } : {}, ravi.token);
+      expect(answer.status).toBe(200);
+      pages.push(answer.body.transactions as TransactionRecord[]);
+      after = answer.body.next;
+    } while (after);
+    expect(pages.map((page) => page.length)).toEqual([TRANSACTIONS_PAGE_SIZE, TRANSACTIONS_PAGE_SIZE, 5]);
+    const rows = pages.flat();
+    expect(new Set(rows.map((row) => row.id)).size).toBe(45);
+    expect(rows.every((row) => row.uid === '+919876543210')).toBe(true);
+    const times = rows.map((row) => row.createdAt.toMillis());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('loadCoins answers the own balance', async () => {

@@ -1,16 +1,11 @@
-import { MINIMUM_WITHDRAWAL, type TransactionRecord } from '../../model/api';
-import { transactionRecord } from '../../model/api/coins';
+import { MINIMUM_WITHDRAWAL } from '../../model/api';
 import type { TransactionDocument } from '../../model/documents';
 import { readsBack, SEPARATOR_MESSAGE } from '../../model/payoutDetails';
 import { Timestamp } from '../../model/timestamp';
-import type { StoredDocument } from '../store/port';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
-
-function toTransactionRecord(doc: StoredDocument): TransactionRecord {
-  return transactionRecord.parse({ ...doc.data, id: doc.id });
-}
+import { toTransactionRecord, userTransactions } from './transactionPages';
 
 export const loadCoins = defineOperation('loadCoins', 'user', async ({ who }) => ({ coins: (await who.user())?.coins ?? 0 }));
 
@@ -49,16 +44,10 @@ export const createTransaction = defineOperation('createTransaction', 'user', as
   });
 });
 
-export const loadTransactions = defineOperation('loadTransactions', 'user', async ({ who, services }) => {
+export const loadTransactions = defineOperation('loadTransactions', 'user', async ({ who, services }, { after }) => {
   const own = await who.user();
-  if (!own?.uid) return { transactions: [] };
-  // Withdrawals and top-ups both carry the user key (the phone number).
-  const docs = await services.store.query({
-    collection: 'transactions',
-    where: [{ field: 'uid', op: '==', value: own.uid }],
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-  });
-  return { transactions: docs.map(toTransactionRecord) };
+  if (!own?.uid) return { transactions: [], next: null };
+  return userTransactions(services.store, own.uid, after);
 });
 
 export const getPaymentDetails = defineOperation('getPaymentDetails', 'user', async ({ who, services }) => {

@@ -52,7 +52,10 @@ export interface Services {
     clientLoginPerAddress: RateLimiter;
     /** Client registrations from one address (each hashes a password). */
     clientSignUpPerAddress: RateLimiter;
-    /** Registrations carrying a referral code, per address and per referrer and day: made-up shops farm no coins. */
+    /**
+     * Registrations carrying a referral code, per address (attempts) and per referrer (registrations that
+     * succeed) and day; the referrer is paid only when the administrator lets the client post.
+     */
     clientReferralPerAddress: RateLimiter;
     clientReferralPerReferrer: RateLimiter;
     /** Shares of one ad by one user, and all shares of one user. */

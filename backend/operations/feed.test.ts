@@ -1,7 +1,8 @@
 import { FEED_PAGE_SIZE, type FeedAd } from '../../model/api';
 import { createAdmin } from './admin';
-import { ledgerBalance } from './ledger';
+import { changeCoins, ledgerBalance } from './ledger';
 import { takeOneView } from './ads';
+import { countReads } from '../test/countReads';
 import { addAd, clientFixture } from '../test/portalFixtures';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 
@@ -159,6 +160,23 @@ describe('the banner gift', () => {
     await backend.call('saveLocation', { district: 'Madurai', village: 'Melur' }, ravi.token);
     expect((await backend.call('claimGift', {}, ravi.token)).status).toBe(409);
     expect(await coins()).toBe(10);
+  });
+
+  it('reads one claim document to know whether a picture was claimed, not the ledger, however long it is', async () => {
+    await store().runTransaction(async (tx) => {
+      for (let i = 0; i < 300; i += 1) await changeCoins(tx, { accountUid: ravi.uid, change: 1, reason: 'topup', source: `transactions/t${i}`, at: i });
+    });
+    await setBanner('Madurai', 'https://files.test/banner-1.png');
+    const counted = countReads(store());
+    backend.services.store = counted.store;
+    for (const status of [200, 409]) {
+      counted.reset();
+      expect((await backend.call('claimGift', {}, ravi.token)).status).toBe(status);
+      expect(counted.reads('ledger')).toBe(0);
+      // The caller's record (read by the rule and by the step), the banner and the claim.
+      expect(counted.reads()).toBeLessThanOrEqual(4);
+    }
+    expect(await coins()).toBe(305);
   });
 
   it('refuses a district without a banner and changes nothing', async () => {

@@ -1,5 +1,6 @@
 import { Timestamp } from '../../model/timestamp';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
+import { changeCoins, ledgerBalance } from './ledger';
 
 describe('phone recovery', () => {
   let backend: TestBackend;
@@ -11,7 +12,10 @@ describe('phone recovery', () => {
     backend = await startTestBackend();
     old = await backend.account('old@example.com');
     await backend.call('registerUser', registrationFor('9876543210', { name: 'Ravi', district: 'Salem' }), old.token);
-    await backend.services.store.update('users', old.uid, { coins: 1200, lastBannerAd: 'http://x/banner' });
+    await backend.services.store.runTransaction((tx) =>
+      changeCoins(tx, { accountUid: old.uid, change: 1200, reason: 'topup', source: 'transactions/seed', at: 1 }),
+    );
+    await backend.services.store.update('users', old.uid, { lastBannerAd: 'http://x/banner' });
     await backend.services.store.set('paymentdetails', old.uid, { uid: phoneNumber, paymentMethod: 'upi', paymentDetails: 'upiId: ravi@upi' });
     fresh = await backend.account('new@example.com');
   });
@@ -49,6 +53,23 @@ describe('phone recovery', () => {
     expect((await backend.services.store.get('paymentdetails', fresh.uid))!.data).toMatchObject({ paymentMethod: 'upi' });
     // The proof is spent.
     expect((await backend.call('restoreUser', { phoneNumber }, fresh.token)).status).toBe(403);
+  });
+
+  it('moves the ledger with the coins, so a banner gift claimed before recovery is not paid again', async () => {
+    const { store } = backend.services;
+    await store.set('banners', 'Salem', { imageUrl: 'https://files.test/banner-s.png' });
+    expect((await backend.call('claimGift', {}, old.token)).status).toBe(200);
+    const { orderId, code } = await sendCode();
+    await backend.call('verifyRestoreOtp', { phoneNumber, orderId: orderId!, otp: code! }, fresh.token);
+    expect((await backend.call('restoreUser', { phoneNumber }, fresh.token)).status).toBe(200);
+
+    expect(await backend.call('claimGift', {}, fresh.token)).toMatchObject({ status: 409, body: { error: 'You have already claimed this gift' } });
+    expect((await store.get('users', fresh.uid))!.data.coins).toBe(1205);
+    expect(await ledgerBalance(store, fresh.uid)).toBe(1205);
+    expect(await ledgerBalance(store, old.uid)).toBe(0);
+    // A new picture is a new gift, on the new account.
+    await store.set('banners', 'Salem', { imageUrl: 'https://files.test/banner-s2.png' });
+    expect(await backend.call('claimGift', {}, fresh.token)).toMatchObject({ status: 200, body: { coins: 1210 } });
   });
 
   it("moves the old account's share proofs and referral payments with the record, and no one else's", async () => {

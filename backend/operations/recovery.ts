@@ -4,6 +4,7 @@ import { OtpProtocolError } from '../otp/protocol';
 import { MAX_IN_VALUES, type Transaction } from '../store/port';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
+import { ledgerOfAccounts } from './ledger';
 import { takeAll } from './limits';
 import { sentByAccount } from './reviewQueries';
 import { usersWithPhone } from './userQueries';
@@ -74,9 +75,14 @@ export const getRestorableUser = defineOperation('getRestorableUser', 'account',
   return { user: doc ? toUserRecord(doc) : null };
 });
 
-/** The share proofs and referral payments that the superseded accounts sent, read in batches of 30. */
-async function sentBySuperseded(tx: Transaction, accountUids: string[]): Promise<{ collection: 'proofs' | 'payments'; id: string }[]> {
-  const found: { collection: 'proofs' | 'payments'; id: string }[] = [];
+type Moved = { collection: 'proofs' | 'payments' | 'ledger'; id: string };
+
+/**
+ * What the superseded accounts leave to the new one, read in batches of 30: the share proofs and referral
+ * payments they sent, and their coin ledger, which follows their coins.
+ */
+async function heldBySuperseded(tx: Transaction, accountUids: string[]): Promise<Moved[]> {
+  const found: Moved[] = [];
   for (let i = 0; i < accountUids.length; i += MAX_IN_VALUES) {
     const batch = accountUids.slice(i, i + MAX_IN_VALUES);
     for (const doc of await tx.query(sentByAccount('proofs', batch))) found.push({ collection: 'proofs', id: doc.id });
@@ -84,6 +90,7 @@ async function sentBySuperseded(tx: Transaction, accountUids: string[]): Promise
       // A client's payment carries his mobile number, never an account's uid; only referral payments move.
       if (doc.data.type === 'referral') found.push({ collection: 'payments', id: doc.id });
     }
+    for (const doc of await tx.query(ledgerOfAccounts(batch))) found.push({ collection: 'ledger', id: doc.id });
   }
   return found;
 }
@@ -103,7 +110,7 @@ export const restoreUser = defineOperation('restoreUser', 'account', async ({ wh
       uid: phoneNumber,
     });
     const payout = source.id === accountUid ? null : await tx.get('paymentdetails', source.id);
-    const sent = await sentBySuperseded(tx, earlier.map((doc) => doc.id));
+    const held = await heldBySuperseded(tx, earlier.map((doc) => doc.id));
     // One phone number keeps one record: the superseded ones go, and their payout details follow.
     for (const doc of earlier) await tx.delete('users', doc.id);
     await tx.set('users', accountUid, record);
@@ -111,8 +118,9 @@ export const restoreUser = defineOperation('restoreUser', 'account', async ({ wh
       await tx.set('paymentdetails', accountUid, { ...payout.data, uid: phoneNumber });
       await tx.delete('paymentdetails', source.id);
     }
-    // What the old accounts sent for review stays reviewable under the new one (not left without a sender).
-    for (const { collection, id } of sent) await tx.update(collection, id, { uid: accountUid });
+    // What the old accounts sent for review stays reviewable under the new one (not left without a sender),
+    // and the coins the record carries keep their entries: coins equal the ledger on every account.
+    for (const { collection, id } of held) await tx.update(collection, id, { uid: accountUid });
     return { id: accountUid, ...record };
   });
   await services.verifications.consume(accountUid, phoneNumber);

@@ -118,6 +118,12 @@ describe('authorization', () => {
         ['newAccount', operation, () => ({}), 403],
       ] as [string, string, () => Record<string, unknown>, number][],
     ),
+    // Paged and checked by one claim: the caller's own pages, and his own gift.
+    ['user', 'loadTransactions', () => ({}), 200],
+    ['user', 'loadTransactions', () => ({ after: { createdAt: 1_700_000_000_000, id: 'A'.repeat(20) } }), 200],
+    ['admin', 'loadTransactions', () => ({}), 200],
+    ['user', 'loadTransactions', () => ({ after: { createdAt: 1, id: '../x' } }), 400],
+    ['user', 'claimGift', () => ({}), 404],
     ['anonymous', 'decrementViewCount', () => ({ id: 'AAAAAAAAAAAAAAAAAAAA' }), 401],
     ['client', 'decrementViewCount', () => ({ id: 'AAAAAAAAAAAAAAAAAAAA' }), 403],
     ['anonymous', 'createTransaction', () => ({ amount: 1000, key: 'AAAAAAAAAAAAAAAAAAAA' }), 401],

@@ -1,4 +1,5 @@
 import { Timestamp } from '../../model/timestamp';
+import { ledgerOfAccounts } from '../operations/ledger';
 import { paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount } from '../operations/reviewQueries';
 import type { Query } from './port';
 
@@ -136,7 +137,7 @@ export const BACKEND_QUERIES: readonly {
   { name: "a page of the administrator's user chats", query: pageInIdOrder('users', 'acct', 51) },
   { name: "a page of the administrator's client chats", query: pageInIdOrder('clients', 'A'.repeat(20), 51) },
   { name: 'the owner of a user conversation (last match)', lookup: 'last', query: usersWithKey('+919876543210') },
-  { name: "a user's transactions", query: { collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: "the first page of a user's transactions", query: userTransactionsPage('+919876543210', undefined, 20) },
   { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   { name: 'payout details by user key', query: { collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: '+919876543210' }] } },
   { name: 'a page of client payments, newest first', query: paymentsPageQuery('client') },
@@ -149,6 +150,7 @@ export const BACKEND_QUERIES: readonly {
   { name: 'proofs of one picture (a repeated share proof)', query: proofsWithPicture('a'.repeat(64)) },
   { name: 'proofs of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('proofs', ['acct1', 'acct2']) },
   { name: 'payments of superseded accounts (recovery)', sortsMatches: true, query: sentByAccount('payments', ['acct1', 'acct2']) },
+  { name: 'ledger entries of superseded accounts (recovery)', sortsMatches: true, query: ledgerOfAccounts(['acct1', 'acct2']) },
   { name: 'a page of withdrawals after a cursor', query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
   { name: 'payout details of a page of withdrawals (batched)', sortsMatches: true, query: { collection: 'paymentdetails', where: [{ field: 'uid', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: "a page of one user's transactions after a cursor", query: userTransactionsPage('+919876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },

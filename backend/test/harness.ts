@@ -11,6 +11,7 @@ import type { OtpClient } from '../otp/protocol';
 import { closeServices, openServices } from '../services';
 import { COMPOSITE_INDEXES } from '../store/indexes';
 import { withIndexGuard } from '../store/indexPlan';
+import { coinsAgreeWithLedger } from './ledgerCheck';
 
 export interface Answer {
   status: number;
@@ -94,6 +95,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   // emulator the services guard the store themselves).
   if (!options.firestore) services.store = withIndexGuard(services.store, COMPOSITE_INDEXES);
   const app = await buildApp(services, { bucket: 'test.bucket' });
+  // Held apart from `services.store`, which a test may wrap (to count its reads) without counting the check's.
+  const ledgerStore = services.store;
   const call: TestBackend['call'] = async (name, input, token) => {
     const response = await app.inject({
       method: 'POST',
@@ -101,6 +104,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       headers: token ? { authorization: `Bearer ${token}` } : {},
       payload: input as object,
     });
+    // Every operation of every suite's flow keeps coins equal to the ledger, for every account.
+    const faults = await coinsAgreeWithLedger(ledgerStore);
+    if (faults.length > 0) throw new Error(`After ${name}, coins disagree with the ledger:\n${faults.join('\n')}`);
     return { status: response.statusCode, body: parseJsonWithTimestamps(response.body) as Record<string, unknown> };
   };
   return {

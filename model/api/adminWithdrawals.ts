@@ -1,14 +1,10 @@
 import { z } from 'zod';
 import { paymentDetailsDocument, TEXT_LIMITS } from '../documents';
 import { idempotencyKey } from './ads';
-import { transactionRecord } from './coins';
+import { transactionId, transactionRecord, transactionsCursor } from './coins';
 import { empty } from './contract';
 import { utr } from './proofs';
 
-/** How many rows one page of the administrator's lists of transactions holds. */
-export const TRANSACTIONS_PAGE_SIZE = 20;
-
-const transactionId = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown transaction');
 /** The user key: a user's phone number with "+91", which is also his `uid` field. */
 const userKey = z.string().min(1, 'Unknown user').max(TEXT_LIMITS.key, 'Unknown user');
 
@@ -18,10 +14,6 @@ const userKey = z.string().min(1, 'Unknown user').max(TEXT_LIMITS.key, 'Unknown 
  */
 export const withdrawRecord = transactionRecord.extend(paymentDetailsDocument.pick({ paymentMethod: true, paymentDetails: true }).partial().shape);
 export type WithdrawRecord = z.infer<typeof withdrawRecord>;
-
-/** Where the next page starts: after the last row shown, newest first. */
-export const transactionsCursor = z.strictObject({ createdAt: z.number().int(), id: transactionId });
-export type TransactionsCursor = z.infer<typeof transactionsCursor>;
 
 /** The administrator's withdrawals, and one user's transactions and coins. */
 export const adminWithdrawalOperations = {

@@ -6,6 +6,15 @@ import { empty } from './contract';
 export const transactionRecord = transactionDocument.extend({ id: z.string() });
 export type TransactionRecord = z.infer<typeof transactionRecord>;
 
+/** How many rows one page of a list of transactions holds (a user's own, and the administrator's). */
+export const TRANSACTIONS_PAGE_SIZE = 20;
+
+export const transactionId = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown transaction');
+
+/** Where the next page starts: after the last row shown, newest first. */
+export const transactionsCursor = z.strictObject({ createdAt: z.number().int(), id: transactionId });
+export type TransactionsCursor = z.infer<typeof transactionsCursor>;
+
 export { MINIMUM_WITHDRAWAL } from '../coins';
 
 /** A user's coins, withdrawals and payout details. */
@@ -22,10 +31,10 @@ export const coinOperations = {
     input: z.strictObject({ amount: z.number(), key: idempotencyKey }),
     output: z.strictObject({ transaction: transactionRecord, coins: z.number().int() }),
   },
-  /** The caller's transactions, withdrawals and top-ups, newest first. */
+  /** One page of the caller's transactions, withdrawals and top-ups, newest first. */
   loadTransactions: {
-    input: empty,
-    output: z.strictObject({ transactions: z.array(transactionRecord) }),
+    input: z.strictObject({ after: transactionsCursor.optional() }),
+    output: z.strictObject({ transactions: z.array(transactionRecord), next: transactionsCursor.nullable() }),
   },
   getPaymentDetails: {
     input: empty,

@@ -8,9 +8,9 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing } from '../../theme';
 import { AdStatusMark } from '../client/AdStatusMark';
 import { toReviewedAd } from './adParams';
-import { PagedListBody } from './PagedListBody';
+import { PagedListBody } from '../../components/PagedListBody';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../components/usePagedList';
 
 /**
  * Every ad of every client, newest first, a page at a time (the next page near the end of the list).

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEve
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
-import { PagedListBody } from './PagedListBody';
-import { usePagedList } from './usePagedList';
+import { PagedListBody } from '../../components/PagedListBody';
+import { usePagedList } from '../../components/usePagedList';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
 
 const TABS: readonly TopTab[] = [

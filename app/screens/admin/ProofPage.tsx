@@ -4,10 +4,10 @@ import type { AdminProof } from '../../../model/api';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
-import { PagedListBody } from './PagedListBody';
+import { PagedListBody } from '../../components/PagedListBody';
 import { ReviewCard } from './ReviewCard';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../components/usePagedList';
 import { useReviewDecision } from './useReviewDecision';
 
 /** Every share proof, newest first, a page at a time. */

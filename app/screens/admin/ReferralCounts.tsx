@@ -8,9 +8,9 @@ import { AppIcon } from '../../components/AppIcon';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
-import { PagedListBody } from './PagedListBody';
+import { PagedListBody } from '../../components/PagedListBody';
 import { ReferralCountDialog } from './ReferralCountDialog';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../components/usePagedList';
 
 type Editing = { kind: 'one'; row: ReferralCountRow } | { kind: 'selection' } | null;
 

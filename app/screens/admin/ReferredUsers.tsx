@@ -6,8 +6,8 @@ import type { ReferredUserRow } from '../../../model/api';
 import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
-import { PagedListBody } from './PagedListBody';
-import { usePagedList } from './usePagedList';
+import { PagedListBody } from '../../components/PagedListBody';
+import { usePagedList } from '../../components/usePagedList';
 
 /** Every user who registered with a referral code, beside the user whose code it was. */
 export function ReferredUsers() {

@@ -12,8 +12,8 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing } from '../../theme';
 import { AddCoinsDialog } from './AddCoinsDialog';
 import { AdminPageBar } from './AdminPageBar';
-import { PagedListBody } from './PagedListBody';
-import { usePagedList } from './usePagedList';
+import { PagedListBody } from '../../components/PagedListBody';
+import { usePagedList } from '../../components/usePagedList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserTransactionsPage'>;
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { ShellPageBar } from './ShellPageBar';
-import { PagedListBody } from './PagedListBody';
-import { usePagedList } from './usePagedList';
+import { PagedListBody } from '../../components/PagedListBody';
+import { usePagedList } from '../../components/usePagedList';
 import { WithdrawCard } from './WithdrawCard';
 
 /** The "Withdraw" tab: every withdrawal request, newest first, a page at a time. */

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { TransactionRecord } from '../../../model/api';
+import type { TransactionRecord, TransactionsCursor } from '../../../model/api';
+import { PagedListBody } from '../../components/PagedListBody';
 import { TransactionCard } from '../../components/TransactionCard';
+import { usePagedList } from '../../components/usePagedList';
 import { useAuth } from '../../state/AuthContext';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './PageAppBar';
-import { useLoaded } from './useLoaded';
 
 export type TransactionFilter = 'all' | 'topup' | 'withdraw';
 
@@ -20,21 +21,23 @@ const FILTERS: { key: TransactionFilter; label: string }[] = [
   { key: 'withdraw', label: 'Withdraw' },
 ];
 
-/** The "Transactions" tab: the user's withdrawals and top-ups, newest first, with a filter by kind. */
+/**
+ * The "Transactions" tab: the user's withdrawals and top-ups, newest first, a page at a time (the next
+ * near the end of the list), with a filter by kind over the rows read so far.
+ */
 export function TransactionsPage() {
   const auth = useAuth();
-  const all = useLoaded(() => auth.loadTransactions(), [] as TransactionRecord[]);
+  const list = usePagedList((after?: TransactionsCursor) => auth.loadTransactions(after));
   const [filter, setFilter] = useState<TransactionFilter>('all');
 
   return (
     <View style={styles.page} testID="transactions.page">
       <TabAppBar title="Transactions" testID="transactions.appBar" />
-      <FlatList
-        data={filterTransactions(all, filter)}
-        keyExtractor={(transaction) => transaction.id}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
+      <PagedListBody
+        list={{ ...list, items: filterTransactions(list.items, filter) }}
+        keyOf={(transaction) => transaction.id}
         renderItem={({ item }) => <TransactionCard transaction={item} />}
+        testID="transactions"
       />
       <FilterBar choices={FILTERS} chosen={filter} onChoose={setFilter} testID="transactions.filter" />
     </View>
@@ -43,6 +46,4 @@ export function TransactionsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 12 },
-  gap: { height: 12 },
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
-import type { ListPage } from '../../state/listPage';
-import type { Outcome } from '../../state/outcome';
+import { useIsScreenOpen } from '../navigation/useIsScreenOpen';
+import type { ListPage } from '../state/listPage';
+import type { Outcome } from '../state/outcome';
 
 export type ListLoad = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'shown' };
 

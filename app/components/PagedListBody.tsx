@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing } from '../theme';
 import type { PagedList } from './usePagedList';
-import { Spinner } from '../../components/progress/Spinner';
+import { Spinner } from './progress/Spinner';
 
 interface Props<T> {
   list: PagedList<T>;
