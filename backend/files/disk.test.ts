@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { ABANDONED_TEMP_MS } from './durable';
 import { FileRuleError } from './rules';
 import { PICTURE_ROWS } from '../test/pictures';
 import { collect, diskStore, removeTempDirs, tempDir, tokenOf } from '../test/files';
@@ -101,16 +102,22 @@ describe('disk file store', () => {
     await expect(collect(store.read('ads/../outside.json'))).rejects.toThrow('Not a storage path');
   });
 
-  it('leaves no temp files after a put and clears ones a crash left', async () => {
+  it('leaves no temp files after a put and clears ones a crash left, not one being written', async () => {
     const dir = tempDir();
     await diskStore(dir).put('adProof/1700000000000.jpg', JPEG, 'image/jpeg');
     expect(fs.readdirSync(path.join(dir, 'adProof')).sort()).toEqual([
       '1700000000000.jpg',
       '1700000000000.jpg.meta.json',
     ]);
-    fs.writeFileSync(path.join(dir, 'adProof', '.tmp-0123456789abcdef'), 'half a file');
+    const leftBehind = path.join(dir, 'adProof', '.tmp-0123456789abcdef');
+    fs.writeFileSync(leftBehind, 'half a file');
+    const anHourAgo = new Date(Date.now() - ABANDONED_TEMP_MS - 1000);
+    fs.utimesSync(leftBehind, anHourAgo, anHourAgo);
+    // Another process's upload in progress: opening the store beside a running backend must not take it.
+    fs.writeFileSync(path.join(dir, 'adProof', '.tmp-fedcba9876543210'), 'being written');
     diskStore(dir);
     expect(fs.readdirSync(path.join(dir, 'adProof')).sort()).toEqual([
+      '.tmp-fedcba9876543210',
       '1700000000000.jpg',
       '1700000000000.jpg.meta.json',
     ]);

@@ -94,10 +94,19 @@ export async function publishNew(dir: string, temp: string, name: string, exists
   await rename(temp, target);
 }
 
+/**
+ * How old a temp file must be before it counts as left behind: another process on the same data folder
+ * (the backend while create-admin or a seeding script opens the store) may be writing one right now.
+ */
+export const ABANDONED_TEMP_MS = 60 * 60 * 1000;
+
 /** Creates the folder when missing and removes temp files that a crash left behind in it. */
-export function prepareDirectory(dir: string): void {
+export function prepareDirectory(dir: string, now = Date.now()): void {
   privateDir(dir);
   for (const entry of fs.readdirSync(dir)) {
-    if (entry.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, entry), { force: true });
+    if (!entry.startsWith(TEMP_PREFIX)) continue;
+    const file = path.join(dir, entry);
+    const modified = fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+    if (modified !== undefined && now - modified >= ABANDONED_TEMP_MS) fs.rmSync(file, { force: true });
   }
 }
