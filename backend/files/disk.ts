@@ -9,7 +9,7 @@ import type { ByteRange, FileStore, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
-import { downloadUrl } from './url';
+import { downloadUrl, parseDownloadUrl } from './url';
 
 export interface DiskFileStoreOptions {
   /** Root folder; each storage folder is a subfolder of it. */
@@ -125,5 +125,8 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       if (!location) return failingStream(new Error('Not a storage path'));
       return fs.createReadStream(location.file, range ? { start: range.start, end: range.end } : {});
     },
+
+    locate: (url) => parseDownloadUrl(options.publicBaseUrl, options.bucket, url),
+    urlOf: (storagePath, token) => downloadUrl(options.publicBaseUrl, options.bucket, storagePath, token),
   };
 }

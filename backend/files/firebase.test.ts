@@ -1,57 +1,10 @@
 import { createHash } from 'node:crypto';
-import { Readable, Writable } from 'node:stream';
+import { Readable } from 'node:stream';
 import { resolveDownload } from './download';
-import { openFirebaseFileStore, type BucketObject, type ObjectMetadata, type StorageBucket } from './firebase';
+import { openFirebaseFileStore } from './firebase';
+import { memoryBucket } from '../test/memoryBucket';
 import { FileRuleError } from './rules';
 import { PICTURE_ROWS } from '../test/pictures';
-
-/**
- * The Storage emulator needs a rules runtime it downloads on first start, so the adapter is checked here
- * against a bucket held in memory that records what Cloud Storage would be asked to keep.
- */
-function memoryBucket(name = 'kavaro.appspot.com') {
-  const objects = new Map<string, { bytes: Buffer; metadata: ObjectMetadata }>();
-  const bucket: StorageBucket = {
-    name,
-    file(path): BucketObject {
-      return {
-        createWriteStream(options) {
-          const chunks: Buffer[] = [];
-          return new Writable({
-            write(chunk: Buffer, _encoding, done) {
-              chunks.push(chunk);
-              done();
-            },
-            // Cloud Storage creates the object when the upload completes, and only then checks the precondition.
-            final(done) {
-              if (options.preconditionOpts.ifGenerationMatch === 0 && objects.has(path)) {
-                return done(Object.assign(new Error('Precondition failed'), { code: 412 }));
-              }
-              const bytes = Buffer.concat(chunks);
-              objects.set(path, { bytes, metadata: { size: String(bytes.length), ...options.metadata } });
-              done();
-            },
-          });
-        },
-        async setMetadata({ contentType, metadata }) {
-          const object = objects.get(path)!;
-          object.metadata = { ...object.metadata, ...(contentType && { contentType }), metadata: { ...object.metadata.metadata, ...metadata } };
-        },
-        async getMetadata() {
-          const object = objects.get(path);
-          if (!object) throw Object.assign(new Error('No such object'), { code: 404 });
-          return [object.metadata];
-        },
-        createReadStream(options = {}) {
-          const object = objects.get(path);
-          if (!object) return new Readable({ read() { this.destroy(Object.assign(new Error('No such object'), { code: 404 })); } });
-          return Readable.from([object.bytes.subarray(options.start ?? 0, options.end === undefined ? undefined : options.end + 1)]);
-        },
-      };
-    },
-  };
-  return { bucket, objects };
-}
 
 async function text(stream: NodeJS.ReadableStream): Promise<string> {
   const chunks: Buffer[] = [];

@@ -5,7 +5,7 @@ import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/s
 import type { ByteRange, FileStore, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
-import { downloadUrl } from './url';
+import { downloadUrl, parseDownloadUrl } from './url';
 
 /**
  * Files in a Firebase Storage bucket (Cloud Storage through firebase-admin). Each object carries the
@@ -139,5 +139,8 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
     read(storagePath: string, range?: ByteRange): NodeJS.ReadableStream {
       return bucket.file(storagePath).createReadStream(range ? { start: range.start, end: range.end } : {});
     },
+
+    locate: (url) => parseDownloadUrl(base, bucket.name, url),
+    urlOf: (storagePath, token) => downloadUrl(base, bucket.name, storagePath, token),
   };
 }

@@ -1,3 +1,5 @@
+import type { NamedFile } from './url';
+
 /** The file store: bytes at storage paths ("folder/name"), each reachable by its download URL. */
 
 export interface StoredFile {
@@ -25,4 +27,8 @@ export interface FileStore {
   stat(path: string): Promise<StoredFile | null>;
   /** The file's bytes, or a range of them. */
   read(path: string, range?: ByteRange): NodeJS.ReadableStream;
+  /** The path and token a download URL of this store names (its own base and bucket only), or null. */
+  locate(url: string): NamedFile | null;
+  /** The one spelling of a stored file's download URL, as documents keep it. */
+  urlOf(path: string, token: string): string;
 }

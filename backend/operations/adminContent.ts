@@ -6,8 +6,9 @@ import { refuse } from './errors';
 
 /** The URL must name a picture this backend stores in the folder: documents never point elsewhere. */
 async function checkedPicture(services: Services, imageUrl: string, folder: StorageFolder): Promise<string> {
-  if (!(await storedFileAt(services.files, imageUrl, folder))) throw refuse.invalid(`Upload the picture to ${folder}/ first`);
-  return imageUrl;
+  const file = await storedFileAt(services.files, imageUrl, folder);
+  if (!file) throw refuse.invalid(`Upload the picture to ${folder}/ first`);
+  return file.url;
 }
 
 /**

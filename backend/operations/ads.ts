@@ -31,7 +31,7 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
       instructions: input.instructions,
       district: input.district,
       village: input.village,
-      imageUrl: input.imageUrl,
+      imageUrl: file.url,
       viewLimit: 0,
       createdAt: Timestamp.fromMillis(services.now()),
       status: 'pending',

@@ -82,8 +82,9 @@ type Content = { text: string } | { imageUrl: string };
 /** The stored message text: the text as typed, or the address of a picture uploaded to "messageImages/". */
 async function messageOf(services: Services, content: Content): Promise<Pick<MessageDocument, 'message' | 'isImage'>> {
   if ('text' in content) return { message: content.text, isImage: false };
-  if (!(await storedFileAt(services.files, content.imageUrl, 'messageImages'))) throw refuse.invalid(NOT_UPLOADED);
-  return { message: content.imageUrl, isImage: true };
+  const file = await storedFileAt(services.files, content.imageUrl, 'messageImages');
+  if (!file) throw refuse.invalid(NOT_UPLOADED);
+  return { message: file.url, isImage: true };
 }
 
 /**

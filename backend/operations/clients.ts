@@ -113,7 +113,7 @@ export const uploadClientPaymentProof = defineOperation(
     const sha256 = await fileSha256(services.files, file.path);
     const id = await services.store.add('payments', {
       uid: who.caller.clientUid,
-      imageUrl,
+      imageUrl: file.url,
       createdAt: Timestamp.fromMillis(services.now()),
       type: 'client',
       status: 'pending',

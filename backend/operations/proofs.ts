@@ -12,7 +12,7 @@ export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ w
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const proof: ProofDocument = {
     uid: who.caller.uid,
-    imageUrl,
+    imageUrl: file.url,
     createdAt: Timestamp.fromMillis(services.now()),
     status: 'pending',
     sha256: await fileSha256(services.files, file.path),
@@ -26,7 +26,7 @@ export const uploadReferralPaymentProof = defineOperation('uploadReferralPayment
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const payment: PaymentDocument = {
     uid: who.caller.uid,
-    imageUrl,
+    imageUrl: file.url,
     createdAt: Timestamp.fromMillis(services.now()),
     type: 'referral',
     status: 'pending',
