@@ -65,10 +65,11 @@ export const clientsSeed: DemoSeed = {
       lines.push(`Client "${client.shopName}": ${client.mobile} / ${client.password} (${client.isVerified ? 'may post one ad' : 'not allowed to post'})`);
     }
     for (const ad of ADS) {
+      const advertiser = { kind: 'client', clientUid: DEMO_CLIENTS[ad.client].mobile } as const;
       const imageUrl =
         'poster' in ad.media
-          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster))
-          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip));
+          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster), advertiser)
+          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip), advertiser);
       const record: AdDocument = {
         uid: DEMO_CLIENTS[ad.client].mobile,
         description: ad.description,

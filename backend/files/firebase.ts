@@ -10,7 +10,7 @@ import { downloadUrl, parseDownloadUrl } from './url';
 /**
  * Files in a Firebase Storage bucket (Cloud Storage through firebase-admin). Each object carries the
  * metadata Firebase itself reads, `firebaseStorageDownloadTokens`, so its download URL is the one the
- * Firebase console or SDK would hand out, and the SHA-256 of its bytes. The folder rules are checked
+ * Firebase console or SDK would hand out, its uploader (`owner`) and the SHA-256 of its bytes. The folder rules are checked
  * before anything is written.
  */
 
@@ -73,7 +73,7 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
   const base = options.downloadBase ?? FIREBASE_DOWNLOAD_BASE;
 
   return {
-    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string> {
+    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string> {
       const accepted = checkUploadTarget(storagePath, contentType);
       const { maxBytes } = STORAGE_FOLDERS[accepted.folder];
       const token = randomUUID();
@@ -105,7 +105,7 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
           object.createWriteStream({
             resumable: false,
             contentType: accepted.contentType,
-            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token } },
+            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token, owner } },
             preconditionOpts: { ifGenerationMatch: 0 },
           }),
         );
@@ -129,7 +129,14 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
         const token = firstToken(metadata.metadata);
         // An object written without a token has no download URL, as in Firebase.
         if (!token) return null;
-        return { path: storagePath, size: Number(metadata.size ?? 0), contentType: storedType(type.type, metadata.contentType), token };
+        const owner = metadata.metadata?.owner;
+        return {
+          path: storagePath,
+          size: Number(metadata.size ?? 0),
+          contentType: storedType(type.type, metadata.contentType),
+          token,
+          ...(typeof owner === 'string' && { owner }),
+        };
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;

@@ -8,6 +8,8 @@ export interface StoredFile {
   contentType: string;
   /** The random token that download URLs must carry. */
   token: string;
+  /** Who uploaded it (`uploaderKey`); absent for a file stored before uploaders were recorded. */
+  owner?: string;
 }
 
 export interface ByteRange {
@@ -20,9 +22,9 @@ export interface FileStore {
   /**
    * Stores the body durably and answers the file's download URL. A stream is written as it arrives and
    * refused once past the folder's limit. A path that already holds a file is refused (FileRuleError
-   * with status 409): a stored file is never replaced.
+   * with status 409): a stored file is never replaced. `owner` is the uploader's key, kept with the file.
    */
-  put(path: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string>;
+  put(path: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string>;
   /** Metadata of a stored file, or null. */
   stat(path: string): Promise<StoredFile | null>;
   /** The file's bytes, or a range of them. */

@@ -21,7 +21,7 @@ describe.each(stores)('the URLs of %s that documents may name', (_name, open, pr
   let canonical = '';
   beforeEach(async () => {
     files = open();
-    canonical = await files.put('adProof/1700000000000.png', PNG, 'image/png');
+    canonical = await files.put('adProof/1700000000000.png', PNG, 'image/png', 'account:tester');
     token = new URL(canonical).searchParams.get('token') ?? '';
     expect(canonical).toBe(`${prefix}${PATH}?alt=media&token=${token}`);
   });

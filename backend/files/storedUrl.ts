@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { StorageFolder } from '../../model/storage';
 import { parseStoragePath } from '../../model/storage';
+import type { AccountCaller, ClientCaller, Who } from '../auth/access';
+import { mayName } from './owner';
 import type { FileStore, StoredFile } from './port';
 
 /** A stored file a document may name, with the one spelling of its URL that the document keeps. */
@@ -17,6 +19,17 @@ export async function storedFileAt(files: FileStore, url: string, folder: Storag
   const file = await files.stat(named.path);
   if (!file || named.token !== file.token) return null;
   return { ...file, url: files.urlOf(file.path, file.token) };
+}
+
+/** The stored file as `storedFileAt` finds it, when the caller may name it in a document (see `mayName`). */
+export async function fileToName(
+  files: FileStore,
+  url: string,
+  folder: StorageFolder,
+  who: Who<AccountCaller | ClientCaller>,
+): Promise<NamedStoredFile | null> {
+  const file = await storedFileAt(files, url, folder);
+  return file && (await mayName(who, file)) ? file : null;
 }
 
 /** The SHA-256 of a stored file's bytes, in hex. */

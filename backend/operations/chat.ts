@@ -1,8 +1,8 @@
 import { chatMessage, MESSAGES_PAGE, type MessagesAnswer, type MessagesCursor } from '../../model/api/chat';
 import type { MessageDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { AccountCaller, Who } from '../auth/access';
-import { storedFileAt } from '../files/storedUrl';
+import type { AccountCaller, ClientCaller, Who } from '../auth/access';
+import { fileToName } from '../files/storedUrl';
 import { conversationBatch, conversationPage, usersWithKey } from '../store/queries';
 import type { DocumentReader, DocumentStore, StoredDocument } from '../store/port';
 import { conversationVersion, setConversationVersion, type ChatList } from './chatVersions';
@@ -78,11 +78,12 @@ async function readConversation(store: DocumentStore, key: string, byAdmin: bool
 }
 
 type Content = { text: string } | { imageUrl: string };
+export type MessageBody = Pick<MessageDocument, 'message' | 'isImage'>;
 
-/** The stored message text: the text as typed, or the address of a picture uploaded to "messageImages/". */
-async function messageOf(services: Services, content: Content): Promise<Pick<MessageDocument, 'message' | 'isImage'>> {
+/** The stored message text: the text as typed, or the address of a picture the sender uploaded to "messageImages/". */
+async function messageOf(services: Services, who: Who<AccountCaller | ClientCaller>, content: Content): Promise<MessageBody> {
   if ('text' in content) return { message: content.text, isImage: false };
-  const file = await storedFileAt(services.files, content.imageUrl, 'messageImages');
+  const file = await fileToName(services.files, content.imageUrl, 'messageImages', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   return { message: file.url, isImage: true };
 }
@@ -94,11 +95,10 @@ async function messageOf(services: Services, content: Content): Promise<Pick<Mes
 export async function postMessage(
   services: Services,
   key: string,
-  content: Content,
+  stored: MessageBody,
   from: 'owner' | 'administrator',
   at: number = services.now(),
 ): Promise<{ id: string; version: number }> {
-  const stored = await messageOf(services, content);
   return services.store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     if (!owner) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
@@ -141,16 +141,16 @@ export const addMessage = defineOperation(
   async ({ who, services }, { key, ...content }) => {
     const user = await who.user();
     if (!user) throw refuse.forbidden();
-    if (!user.isAdmin) return postMessage(services, user.uid, content, 'owner');
+    if (!user.isAdmin) return postMessage(services, user.uid, await messageOf(services, who, content), 'owner');
     if (key === undefined) throw refuse.invalid(NEEDS_KEY);
-    return postMessage(services, key, content, 'administrator');
+    return postMessage(services, key, await messageOf(services, who, content), 'administrator');
   },
 );
 
 export const addClientMessage = defineOperation('addClientMessage', 'client', async ({ who, services }, { key, ...content }) => {
   const { clientUid } = who.caller;
   if (key !== undefined && key !== clientUid) throw refuse.forbidden();
-  return postMessage(services, clientUid, content, 'owner');
+  return postMessage(services, clientUid, await messageOf(services, who, content), 'owner');
 });
 
 /** Firestore takes at most 500 writes in one transaction: each batch deletes fewer, with the counter. */

@@ -1,6 +1,6 @@
 import type { PaymentDocument, ProofDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { fileSha256, storedFileAt } from '../files/storedUrl';
+import { fileSha256, fileToName } from '../files/storedUrl';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
@@ -8,7 +8,7 @@ const NOT_UPLOADED = 'The picture was not uploaded. Please try again';
 
 /** A share proof: a screenshot the caller uploaded to "adProof/" first, waiting for review; its digest beside it. */
 export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ who, services }, { imageUrl }) => {
-  const file = await storedFileAt(services.files, imageUrl, 'adProof');
+  const file = await fileToName(services.files, imageUrl, 'adProof', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const proof: ProofDocument = {
     uid: who.caller.uid,
@@ -22,7 +22,7 @@ export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ w
 
 /** A referral payment's proof, with the bank reference when the payer gave one. */
 export const uploadReferralPaymentProof = defineOperation('uploadReferralPaymentProof', 'user', async ({ who, services }, { imageUrl, utr }) => {
-  const file = await storedFileAt(services.files, imageUrl, 'referralPaymentProof');
+  const file = await fileToName(services.files, imageUrl, 'referralPaymentProof', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const payment: PaymentDocument = {
     uid: who.caller.uid,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseStoragePath } from '../../model/storage';
 import { Who } from '../auth/access';
 import { resolveDownload } from '../files/download';
+import { uploaderKey, type Uploader } from '../files/owner';
 import { checkUploadSize, checkUploadTarget, mayUpload } from '../files/rules';
 import type { Services } from '../operations/context';
 import { refuse } from '../operations/errors';
@@ -12,9 +13,10 @@ type UploadRequest = FastifyRequest<{ Params: { folder: string; name: string } }
 
 /**
  * Everything an upload can be refused for that the headers tell: the path, the caller, the folder's
- * permission, the declared type and the declared length. Runs before any of the body is read.
+ * permission, the declared type and the declared length. Runs before any of the body is read; answers
+ * the uploader.
  */
-async function checkBeforeBody(request: UploadRequest, services: Services): Promise<void> {
+async function checkBeforeBody(request: UploadRequest, services: Services): Promise<Uploader> {
   const path = `${request.params.folder}/${request.params.name}`;
   const parsed = parseStoragePath(path);
   if (!parsed) throw refuse.invalid('This file cannot be stored here');
@@ -26,6 +28,7 @@ async function checkBeforeBody(request: UploadRequest, services: Services): Prom
   const declared = request.headers['content-length'];
   // Without a declared length (a chunked body) the store counts the bytes as they arrive.
   if (declared !== undefined) checkUploadSize(parsed.folder, Number(declared));
+  return caller;
 }
 
 function isStream(value: unknown): value is NodeJS.ReadableStream {
@@ -39,6 +42,8 @@ function refuseUpload(request: FastifyRequest, reply: FastifyReply, error: unkno
 }
 
 export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
+  // Who is uploading, from the checks before the body to the handler that stores it.
+  const uploaders = new WeakMap<FastifyRequest, Uploader>();
   app.register(async (scope) => {
     // The body is handed on as the request stream; the file store writes it to disk as it arrives.
     scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
@@ -46,7 +51,7 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
     scope.put<{ Params: { folder: string; name: string } }>('/api/files/:folder/:name', {
       onRequest: async (request, reply) => {
         try {
-          await checkBeforeBody(request, services);
+          uploaders.set(request, await checkBeforeBody(request, services));
         } catch (error) {
           return refuseUpload(request, reply, error);
         }
@@ -55,8 +60,10 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
         const path = `${request.params.folder}/${request.params.name}`;
         // An empty body never reaches the parser; the store then refuses it as an empty file.
         const body = isStream(request.body) ? request.body : Buffer.alloc(0);
+        const uploader = uploaders.get(request);
+        if (!uploader) return refuseUpload(request, reply, refuse.unauthenticated());
         try {
-          const url = await services.files.put(path, body, request.headers['content-type'] ?? '');
+          const url = await services.files.put(path, body, request.headers['content-type'] ?? '', uploaderKey(uploader));
           return { url };
         } catch (error) {
           return refuseUpload(request, reply, error);
