@@ -12,6 +12,7 @@ import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
+import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
 import { openFirebaseFileStore } from './files/firebase';
 import type { FileStore } from './files/port';
@@ -36,7 +37,7 @@ type ServiceConfig = Pick<
   BackendConfig,
   'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
 > &
-  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost'>>;
+  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets'>>;
 
 function requireProject(config: ServiceConfig): string {
   if (!config.firebaseProjectId) throw new Error('The cloud stores need KAVARO_FIREBASE_PROJECT_ID');
@@ -122,6 +123,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       sharePerAd: limiter('sharePerAd', 5, 10 * MINUTE),
       sharePerUser: limiter('sharePerUser', 30, 10 * MINUTE),
     },
+    uploads: new UploadBudget(store, config.uploadBudgets ?? DEFAULT_UPLOAD_BUDGETS, now),
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,

@@ -7,6 +7,7 @@ import type { PasswordHasher } from '../auth/passwords';
 import type { RateLimiter } from '../auth/rateLimit';
 import type { Sessions } from '../auth/sessions';
 import type { Clock } from '../clock';
+import type { UploadBudget } from '../files/budget';
 import type { FileStore } from '../files/port';
 import type { NumberLocks } from '../otp/numberLocks';
 import type { OtpClient } from '../otp/protocol';
@@ -47,6 +48,8 @@ export interface Services {
     sharePerAd: RateLimiter;
     sharePerUser: RateLimiter;
   };
+  /** Each uploader's daily budget of files and bytes per folder. */
+  uploads: UploadBudget;
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
   /** Client passwords: scrypt hashes made and checked here only. */
