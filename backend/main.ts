@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { importEmbeddedIdentities } from './auth/legacyIdentities';
 import { loadConfig, startupWarnings } from './config';
+import { FileSweeper, startSweeps } from './files/sweep';
 import { closeServices, openServices } from './services';
 
 /** Starts the backend and keeps it until SIGINT/SIGTERM, then finishes open requests and closes the stores. */
@@ -15,11 +16,13 @@ async function main(): Promise<void> {
     webSecurity: { publicUrl: config.publicUrl, firebaseProjectId: config.firebaseProjectId },
     logger: true,
   });
+  const stopSweeps = startSweeps(new FileSweeper(services, config.unusedFileHours * 3600_000), 3600_000, (line) => console.warn(line));
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${signal}: shutting down`);
+    stopSweeps();
     await app.close();
     await closeServices(services);
     process.exit(0);

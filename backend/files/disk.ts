@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import { open, readFile, rm, stat } from 'node:fs/promises';
+import { open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
 import { prepareDirectory, publishNew, writeFileDurably, writeTempFile } from './durable';
-import type { ByteRange, FileStore, StoredFile } from './port';
+import type { ByteRange, FileStore, ListedFile, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
@@ -124,6 +124,32 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       const location = locate(storagePath);
       if (!location) return failingStream(new Error('Not a storage path'));
       return fs.createReadStream(location.file, range ? { start: range.start, end: range.end } : {});
+    },
+
+    async *list(folder): AsyncIterable<ListedFile> {
+      for (const name of await readdir(path.join(root, folder))) {
+        const storagePath = `${folder}/${name}`;
+        // Sidecars and temp files are no storage names.
+        const location = locate(storagePath);
+        if (!location) continue;
+        try {
+          const meta = readMeta(await readFile(location.meta, 'utf8'), location.meta);
+          const info = await stat(location.file);
+          yield { path: storagePath, token: meta.token, uploadedAt: info.mtimeMs, ...(meta.owner !== undefined && { owner: meta.owner }) };
+        } catch (error) {
+          if (!isMissing(error)) throw error;
+        }
+      }
+    },
+
+    async remove(storagePath) {
+      const location = locate(storagePath);
+      if (!location) return;
+      // Bytes first: a crash in between leaves a token without bytes, which serves nothing.
+      await serialise(storagePath, async () => {
+        await rm(location.file, { force: true });
+        await rm(location.meta, { force: true });
+      });
     },
 
     locate: (url) => parseDownloadUrl(options.publicBaseUrl, options.bucket, url),

@@ -89,4 +89,21 @@ describe('Firebase Storage file store', () => {
     expect(await text(answer.stream!)).toBe('01');
     expect((await resolveDownload(files, 'ads%2F5.mp4', 'wrong')).status).toBe(404);
   });
+
+  it("lists a folder's objects with a token across pages, with their uploader and time, and removes one", async () => {
+    const { bucket, objects } = memoryBucket('kavaro.appspot.com', () => Date.UTC(2024, 0, 1));
+    const files = openFirebaseFileStore({ bucket });
+    for (const name of ['1', '2', '3']) await files.put(`adProof/${name}.png`, Buffer.from('x'), 'image/png', `account:${name}`);
+    await files.put('ads/4.png', Buffer.from('x'), 'image/png', 'client:9000000001');
+    objects.set('adProof/5.png', { bytes: Buffer.from('x'), metadata: { size: '1', timeCreated: '2024-01-01T00:00:00Z' } });
+    const listed = [];
+    for await (const file of files.list('adProof')) listed.push(file);
+    expect(listed.map(({ path, owner, uploadedAt }) => ({ path, owner, uploadedAt }))).toEqual(
+      ['1', '2', '3'].map((name) => ({ path: `adProof/${name}.png`, owner: `account:${name}`, uploadedAt: Date.UTC(2024, 0, 1) })),
+    );
+    await files.remove('adProof/2.png');
+    await files.remove('adProof/2.png');
+    expect(await files.stat('adProof/2.png')).toBeNull();
+    expect([...objects.keys()].sort()).toEqual(['adProof/1.png', 'adProof/3.png', 'adProof/5.png', 'ads/4.png']);
+  });
 });

@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Readable, Transform, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
-import type { ByteRange, FileStore, StoredFile } from './port';
+import type { ByteRange, FileStore, ListedFile, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
 import { downloadUrl, parseDownloadUrl } from './url';
@@ -31,14 +31,30 @@ export interface BucketObject {
   setMetadata(metadata: { contentType?: string; metadata: Record<string, string> }): Promise<unknown>;
   getMetadata(): Promise<[ObjectMetadata, ...unknown[]]>;
   createReadStream(options?: { start?: number; end?: number }): Readable;
+  delete(options: { ignoreNotFound: true }): Promise<unknown>;
+}
+/** An object as a listing names it, with its metadata. */
+export interface ListedObject {
+  name: string;
+  metadata: ObjectMetadata;
+}
+export interface ListQuery {
+  prefix: string;
+  autoPaginate: false;
+  maxResults: number;
+  pageToken?: string;
 }
 export interface StorageBucket {
   name: string;
   file(path: string): BucketObject;
+  /** A page of the objects under a prefix, and the query of the next page when there is one. */
+  getFiles(query: ListQuery): Promise<[ListedObject[], ({ pageToken?: string } | null)?, ...unknown[]]>;
 }
 
 export interface ObjectMetadata {
   size?: string | number;
+  /** When the object was created, as an RFC 3339 time. */
+  timeCreated?: string;
   contentType?: string;
   metadata?: Record<string, string | number | boolean | null | undefined>;
 }
@@ -48,6 +64,9 @@ export interface FirebaseFileStoreOptions {
   /** Base of the download URLs; Firebase's own by default. */
   downloadBase?: string;
 }
+
+/** Objects per listing request (Cloud Storage answers at most 1,000). */
+const LIST_PAGE = 1000;
 
 const isNotFound = (error: unknown) => (error as { code?: unknown }).code === 404;
 const isPreconditionFailed = (error: unknown) => (error as { code?: unknown }).code === 412;
@@ -145,6 +164,25 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
 
     read(storagePath: string, range?: ByteRange): NodeJS.ReadableStream {
       return bucket.file(storagePath).createReadStream(range ? { start: range.start, end: range.end } : {});
+    },
+
+    async *list(folder): AsyncIterable<ListedFile> {
+      let query: ListQuery | undefined = { prefix: `${folder}/`, autoPaginate: false, maxResults: LIST_PAGE };
+      while (query) {
+        const [objects, next] = await bucket.getFiles(query);
+        for (const object of objects) {
+          const token = firstToken(object.metadata.metadata);
+          const uploadedAt = Date.parse(object.metadata.timeCreated ?? '');
+          if (!token || !parseStoragePath(object.name) || Number.isNaN(uploadedAt)) continue;
+          const owner = object.metadata.metadata?.owner;
+          yield { path: object.name, token, uploadedAt, ...(typeof owner === 'string' && { owner }) };
+        }
+        query = next?.pageToken ? { ...query, pageToken: next.pageToken } : undefined;
+      }
+    },
+
+    async remove(storagePath) {
+      await bucket.file(storagePath).delete({ ignoreNotFound: true });
     },
 
     locate: (url) => parseDownloadUrl(base, bucket.name, url),

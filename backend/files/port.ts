@@ -1,3 +1,4 @@
+import type { StorageFolder } from '../../model/storage';
 import type { NamedFile } from './url';
 
 /** The file store: bytes at storage paths ("folder/name"), each reachable by its download URL. */
@@ -10,6 +11,15 @@ export interface StoredFile {
   token: string;
   /** Who uploaded it (`uploaderKey`); absent for a file stored before uploaders were recorded. */
   owner?: string;
+}
+
+/** A stored file as a listing of its folder shows it. */
+export interface ListedFile {
+  path: string;
+  token: string;
+  owner?: string;
+  /** When the upload finished, in milliseconds since the epoch. */
+  uploadedAt: number;
 }
 
 export interface ByteRange {
@@ -33,4 +43,8 @@ export interface FileStore {
   locate(url: string): NamedFile | null;
   /** The one spelling of a stored file's download URL, as documents keep it. */
   urlOf(path: string, token: string): string;
+  /** The files of a folder that have a download URL, a page at a time. */
+  list(folder: StorageFolder): AsyncIterable<ListedFile>;
+  /** Removes a stored file; a missing one is no error. */
+  remove(path: string): Promise<void>;
 }
