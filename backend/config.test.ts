@@ -1,4 +1,5 @@
 import { loadConfig as load, startupWarnings } from './config';
+import { DEFAULT_UPLOAD_BUDGETS } from './files/budget';
 
 const loadConfig = (env: Record<string, string>) => load(env as NodeJS.ProcessEnv);
 
@@ -33,8 +34,23 @@ describe('store and file settings', () => {
     { name: 'a short session key', env: { ...cloud, KAVARO_SESSION_SECRET: 'short' }, error: /at least 32 characters/ },
     { name: 'a proxy count that is not one', env: { KAVARO_TRUST_PROXY_HOPS: 'true' }, error: /KAVARO_TRUST_PROXY_HOPS must be 0 or a positive whole number/ },
     { name: 'Firebase Storage without a bucket', env: { ...cloud, KAVARO_BUCKET: '' }, error: /KAVARO_BUCKET/ },
+    { name: 'an upload budget of an unknown folder', env: { KAVARO_UPLOAD_BUDGETS: 'secrets=1:1' }, error: /"secrets=1:1" is not <folder>=<files>:<megabytes>/ },
+    { name: 'an upload budget of no files', env: { KAVARO_UPLOAD_BUDGETS: 'ads=0:10' }, error: /"ads=0:10"/ },
+    { name: 'an upload budget without megabytes', env: { KAVARO_UPLOAD_BUDGETS: 'ads=10' }, error: /"ads=10"/ },
+    { name: 'a grace period of no hours', env: { KAVARO_UNUSED_FILE_HOURS: '0' }, error: /KAVARO_UNUSED_FILE_HOURS must be a positive whole number/ },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);
+  });
+
+  it('reads the upload budgets of the folders named and keeps the defaults of the others', () => {
+    const config = loadConfig({ KAVARO_UPLOAD_BUDGETS: 'ads=10:500, adProof=50:200', KAVARO_UNUSED_FILE_HOURS: '48' });
+    expect(config.uploadBudgets).toEqual({
+      ...DEFAULT_UPLOAD_BUDGETS,
+      ads: { files: 10, bytes: 500 * 1024 * 1024 },
+      adProof: { files: 50, bytes: 200 * 1024 * 1024 },
+    });
+    expect(config.unusedFileHours).toBe(48);
+    expect(loadConfig({})).toMatchObject({ uploadBudgets: DEFAULT_UPLOAD_BUDGETS, unusedFileHours: 24 });
   });
 });
 

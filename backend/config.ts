@@ -1,4 +1,6 @@
 import path from 'node:path';
+import { isStorageFolder } from '../model/storage';
+import { DEFAULT_UPLOAD_BUDGETS, type UploadBudgets } from './files/budget';
 import { DEFAULT_NUMBER_LOCK_LIMITS } from './otp/numberLocks';
 
 /** Settings of the backend, read once from the environment. */
@@ -32,6 +34,10 @@ export interface BackendConfig {
   firestoreEmulatorHost?: string;
   /** "host:port" of the Storage emulator, when the bucket is the emulator's. */
   storageEmulatorHost?: string;
+  /** What one caller may upload into each folder a day. */
+  uploadBudgets: UploadBudgets;
+  /** How long an uploaded file may wait for a document to name it before the sweep removes it. */
+  unusedFileHours: number;
 }
 
 /** The shortest session signing key accepted from a setting (HS256 wants at least 256 bits). */
@@ -110,6 +116,22 @@ function count(value: string | undefined, name: string): number {
   return parsed;
 }
 
+/**
+ * The daily upload budgets: the defaults, with the folders that `KAVARO_UPLOAD_BUDGETS` names changed,
+ * e.g. "ads=20:1024,adProof=100:300" (files and megabytes per caller and day).
+ */
+function uploadBudgets(value: string | undefined): UploadBudgets {
+  const budgets = { ...DEFAULT_UPLOAD_BUDGETS };
+  for (const entry of (value ?? '').split(',').map((part) => part.trim()).filter(Boolean)) {
+    const match = /^([A-Za-z]+)=(\d+):(\d+)$/.exec(entry);
+    if (!match || !isStorageFolder(match[1]) || Number(match[2]) <= 0 || Number(match[3]) <= 0) {
+      throw new Error(`KAVARO_UPLOAD_BUDGETS: "${entry}" is not <folder>=<files>:<megabytes>, with a storage folder and positive numbers`);
+    }
+    budgets[match[1]] = { files: Number(match[2]), bytes: Number(match[3]) * 1024 * 1024 };
+  }
+  return budgets;
+}
+
 export function dataDirFrom(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.KAVARO_DATA_DIR || 'data');
 }
@@ -147,6 +169,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     files: choice(env.KAVARO_FILES, ['disk', 'firebase'] as const, 'KAVARO_FILES'),
     firestoreEmulatorHost: env.FIRESTORE_EMULATOR_HOST || undefined,
     storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST || undefined,
+    uploadBudgets: uploadBudgets(env.KAVARO_UPLOAD_BUDGETS),
+    unusedFileHours: whole(env.KAVARO_UNUSED_FILE_HOURS, 24, 'KAVARO_UNUSED_FILE_HOURS'),
   };
   checkCloudSettings(config, env);
   checkReleaseAppUrl(config, env);

@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { importEmbeddedIdentities } from './auth/legacyIdentities';
 import { loadConfig, startupWarnings } from './config';
+import { FileSweeper, startSweeps } from './files/sweep';
 import { closeServices, openServices } from './services';
 import { closeGracefully } from './shutdown';
 
@@ -17,11 +18,13 @@ async function main(): Promise<void> {
     logger: true,
     trustProxyHops: config.trustProxyHops,
   });
+  const stopSweeps = startSweeps(new FileSweeper(services, config.unusedFileHours * 3600_000), 3600_000, (line) => console.warn(line));
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`${signal}: shutting down`);
+    stopSweeps();
     await closeGracefully(app);
     await closeServices(services);
     process.exit(0);

@@ -12,7 +12,7 @@ describe('the data folder', () => {
     const backend = await startTestBackend({ dataDir, documentsOnDisk: true });
     try {
       await backend.account('ravi@example.com');
-      await backend.services.files.put('ads/1700000000000.jpg', Buffer.from('picture'), 'image/jpeg');
+      await backend.services.files.put('ads/1700000000000.jpg', Buffer.from('picture'), 'image/jpeg', 'account:tester');
       const entries = fs.readdirSync(dataDir, { recursive: true, encoding: 'utf8' }).map((entry) => path.join(dataDir, entry));
       // The database with its write-ahead log (accounts included), the session key, an uploaded file and its token.
       expect(entries.map((entry) => path.basename(entry))).toEqual(

@@ -13,6 +13,7 @@ import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
+import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
 import { openFirebaseFileStore } from './files/firebase';
 import type { FileStore } from './files/port';
@@ -37,7 +38,7 @@ type ServiceConfig = Pick<
   BackendConfig,
   'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
 > &
-  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost'>>;
+  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets'>>;
 
 function requireProject(config: ServiceConfig): string {
   if (!config.firebaseProjectId) throw new Error('The cloud stores need KAVARO_FIREBASE_PROJECT_ID');
@@ -129,6 +130,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
       proofsPerUser: limiter('proofsPerUser', 30, 60 * MINUTE),
     },
     clientSignIn: { backoff: new SignInBackoff(store, now), knownPlaces: new KnownPlaces(store, now) },
+    uploads: new UploadBudget(store, config.uploadBudgets ?? DEFAULT_UPLOAD_BUDGETS, now),
     numberLocks: new NumberLocks(store, now, {
       ...DEFAULT_NUMBER_LOCK_LIMITS,
       smsPerHour: config.otpSmsPerHour ?? DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour,

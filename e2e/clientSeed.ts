@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { openDiskFileStore } from '../backend/files/disk';
+import { uploaderKey } from '../backend/files/owner';
 import { openSqliteStore } from '../backend/store/sqlite';
 import { addClient } from '../backend/test/clients';
 import { e2eBackend } from './backend';
@@ -29,7 +30,7 @@ export async function seedVerifiedClient(): Promise<void> {
     }
     for (const id of ['plans', 'qrCode'] as const) {
       if (await store.get('admin', id)) continue;
-      const imageUrl = await files.put(`${id}/${Date.now()}.png`, PNG, 'image/png');
+      const imageUrl = await files.put(`${id}/${Date.now()}.png`, PNG, 'image/png', uploaderKey({ kind: 'account', uid: 'e2e-admin' }));
       await store.set('admin', id, { imageUrl });
     }
   } finally {

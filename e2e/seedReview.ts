@@ -8,6 +8,7 @@ import { Timestamp } from '../model/timestamp';
 import { newUserRecord } from '../model/userModel';
 import { hashPassword } from '../backend/auth/passwords';
 import { loadConfig } from '../backend/config';
+import { uploaderKey } from '../backend/files/owner';
 import { closeServices, openServices } from '../backend/services';
 
 // A 1x1 PNG.
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
       name: 'Selvam', age: 30, phoneNumber, uid: phoneNumber, createdAt: String(services.now()), district: 'Madurai',
       village: 'Melur', isVillage: true, referredBy: '',
     }));
-    const imageUrl = await services.files.put(`ads/${services.now()}${mobile.slice(-3)}.png`, PICTURE, 'image/png');
+    const imageUrl = await services.files.put(`ads/${services.now()}${mobile.slice(-3)}.png`, PICTURE, 'image/png', uploaderKey({ kind: 'client', clientUid: mobile }));
     const ad: AdDocument = {
       uid: mobile, description: `${shopName} opening offer`, instructions: 'Share to your status', district: 'Salem',
       village: 'Omalur', imageUrl, viewLimit: 0, createdAt: at, status: 'pending',

@@ -202,8 +202,14 @@ export const giftClaimDocument = z.strictObject({
 
 // Shared by every instance of the backend, so that several behind a balancer behave as one.
 
-/** Attempts of one rate-limited key in its current window; `expiresAt` lets a TTL policy remove it. */
-export const rateLimitDocument = z.strictObject({ windowStart: whole, count: whole, expiresAt: timestamp });
+/** Attempts (or uploads and their bytes) of one rate-limited key in its current window; `expiresAt` lets a TTL policy remove it. */
+export const rateLimitDocument = z.strictObject({ windowStart: whole, count: whole, bytes: whole.optional(), expiresAt: timestamp });
+
+/**
+ * Backend only: the sweep of uploaded files no document names. One instance holds it until `until`;
+ * files uploaded up to `sweptUpTo` have been looked at.
+ */
+export const fileSweepDocument = z.strictObject({ holder: z.string(), until: whole, sweptUpTo: whole });
 
 /** A code the OTP service sent on behalf of an account, until it is proven or expires. */
 export const otpOrderDocument = z.strictObject({
@@ -254,6 +260,7 @@ export const collections = {
   clientReferrals: clientReferralDocument,
   giftClaims: giftClaimDocument,
   rateLimits: rateLimitDocument,
+  fileSweeps: fileSweepDocument,
   otpOrders: otpOrderDocument,
   otpProofs: otpProofDocument,
   sessionVersions: sessionVersionDocument,
@@ -295,6 +302,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   smsBudget: /^all$/,
   // Keys hashed to hex (addresses, e-mail addresses and order ids are not id-safe).
   rateLimits: /^[a-zA-Z]+-[0-9a-f]{64}$/,
+  fileSweeps: /^files$/,
   otpOrders: /^[0-9a-f]{64}$/,
   otpProofs: /^[0-9a-f]{64}$/,
   sessionVersions: /^(account|client)-[A-Za-z0-9_-]{1,128}$/,

@@ -3,6 +3,42 @@ import type { Clock } from '../clock';
 import { hashedKey } from '../store/keys';
 import type { DocumentStore, Transaction } from '../store/port';
 
+/** What a window counts: attempts, and for uploads their bytes too. */
+export interface WindowCounts {
+  count: number;
+  bytes?: number;
+}
+
+/**
+ * Adds to the counts of a fixed window in the caller's transaction, opening a new window once the last
+ * has ended. Past `limits` nothing is written and `taken` is false: the window ends when it would have
+ * anyway. A negative change (a refund) never takes a count below 0 and never opens a window.
+ */
+export async function addToWindow(
+  tx: Transaction,
+  id: string,
+  now: number,
+  windowMs: number,
+  change: WindowCounts,
+  limits?: WindowCounts,
+): Promise<{ taken: boolean; windowStart: number }> {
+  const doc = await tx.get('rateLimits', id);
+  const open = doc !== null && now - (doc.data.windowStart as number) < windowMs;
+  const windowStart = open ? (doc.data.windowStart as number) : now;
+  if (!open && change.count <= 0 && (change.bytes ?? 0) <= 0) return { taken: true, windowStart };
+  const count = Math.max(0, (open ? (doc.data.count as number) : 0) + change.count);
+  const bytes = change.bytes === undefined ? undefined : Math.max(0, (open ? Number(doc.data.bytes ?? 0) : 0) + change.bytes);
+  if (limits && (count > limits.count || (bytes ?? 0) > (limits.bytes ?? Infinity))) return { taken: false, windowStart };
+  await tx.set('rateLimits', id, { windowStart, count, ...(bytes !== undefined && { bytes }), expiresAt: Timestamp.fromMillis(windowStart + windowMs) });
+  return { taken: true, windowStart };
+}
+
+/** The id of a key's window document: the limit's name (letters only) and the key hashed. */
+export function windowId(name: string, key: string): string {
+  if (!/^[a-zA-Z]+$/.test(name)) throw new RangeError('A rate limit is named with letters only');
+  return `${name}-${hashedKey(key)}`;
+}
+
 /**
  * A fixed-window counter per key, for logins, code sends and code checks. The counts live in the
  * document store, so every instance of the backend counts against the same window.
@@ -16,7 +52,7 @@ export class RateLimiter {
     private readonly windowMs: number,
     private readonly now: Clock,
   ) {
-    if (!/^[a-zA-Z]+$/.test(name)) throw new RangeError('A rate limit is named with letters only');
+    windowId(name, '');
   }
 
   /** Counts one attempt; false once the key has used up its window. */
@@ -29,26 +65,14 @@ export class RateLimiter {
    * (an allowance of things done, not of attempts); false once the key has used up its window.
    */
   async takeIn(tx: Transaction, key: string): Promise<boolean> {
-    const id = this.idOf(key);
-    const now = this.now();
-    const doc = await tx.get('rateLimits', id);
-    const open = doc !== null && now - (doc.data.windowStart as number) < this.windowMs;
-    const windowStart = open ? (doc.data.windowStart as number) : now;
-    const count = (open ? (doc.data.count as number) : 0) + 1;
-    // A refused attempt writes nothing: the window ends when it would have anyway.
-    if (count > this.limit) return false;
-    await tx.set('rateLimits', id, { windowStart, count, expiresAt: Timestamp.fromMillis(windowStart + this.windowMs) });
-    return true;
+    const { taken } = await addToWindow(tx, windowId(this.name, key), this.now(), this.windowMs, { count: 1 }, { count: this.limit });
+    return taken;
   }
 
   /** How long until the key's window ends and it may try again; 0 when it may now. */
   async retryAfterMs(key: string): Promise<number> {
-    const doc = await this.store.get('rateLimits', this.idOf(key));
+    const doc = await this.store.get('rateLimits', windowId(this.name, key));
     if (!doc || (doc.data.count as number) < this.limit) return 0;
     return Math.max(0, (doc.data.windowStart as number) + this.windowMs - this.now());
-  }
-
-  private idOf(key: string): string {
-    return `${this.name}-${hashedKey(key)}`;
   }
 }

@@ -16,7 +16,7 @@ export const chatSeed: DemoSeed = {
     const now = services.now();
     const meena = DEMO_CLIENTS[0].mobile;
     const say = (key: string, text: string, from: 'owner' | 'administrator', hoursAgo: number) =>
-      postMessage(services, key, { text }, from, now - hoursAgo * HOUR);
+      postMessage(services, key, { message: text, isImage: false }, from, now - hoursAgo * HOUR);
 
     await say(RAVI, 'Hello, I shared the saree ad yesterday. When do I get my coins?', 'owner', 50);
     await markRead(services.store, RAVI);

@@ -71,10 +71,11 @@ export const clientsSeed: DemoSeed = {
     }
     for (const ad of ADS) {
       const createdAt = now - ad.hoursAgo * HOUR;
+      const advertiser = { kind: 'client', clientUid: DEMO_CLIENTS[ad.client].mobile } as const;
       const imageUrl =
         'poster' in ad.media
-          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster), createdAt)
-          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip), createdAt);
+          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster), advertiser, createdAt)
+          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip), advertiser, createdAt);
       const record: AdDocument = {
         uid: DEMO_CLIENTS[ad.client].mobile,
         description: ad.description,

@@ -1,6 +1,7 @@
 import type { PaymentDocument, ProofDocument } from '../../model/documents';
 import type { StorageFolder } from '../../model/storage';
 import { Timestamp } from '../../model/timestamp';
+import type { Uploader } from '../files/owner';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import type { Services } from '../operations/context';
 import { clientsWithUid } from '../operations/clientQueries';
@@ -12,8 +13,8 @@ import type { DemoSeed } from './seed';
 const HOUR = 3600_000;
 
 /** A picture as an upload at `at` would leave it: stored in its folder, with its URL and digest. */
-async function upload(services: Services, folder: StorageFolder, style: PosterStyle, at: Timestamp): Promise<{ imageUrl: string; sha256: string }> {
-  const imageUrl = await storeDemoFile(services, folder, 'png', poster(style, 360, 640), at.toMillis());
+async function upload(services: Services, folder: StorageFolder, style: PosterStyle, uploader: Uploader, at: Timestamp): Promise<{ imageUrl: string; sha256: string }> {
+  const imageUrl = await storeDemoFile(services, folder, 'png', poster(style, 360, 640), uploader, at.toMillis());
   const file = await storedFileAt(services.files, imageUrl, folder);
   if (!file) throw new Error(`The demo picture in ${folder}/ was not stored`);
   return { imageUrl, sha256: await fileSha256(services.files, file.path) };
@@ -42,9 +43,9 @@ export const reviewsSeed: DemoSeed = {
     const lakshmi = await accountOf(services, '+919876543211');
     if (!(await store.last(clientsWithUid('9000000002')))) throw new Error('The demo client Selvam Mobiles is missing');
 
-    const shared = await upload(services, 'adProof', STATUS_SCREENSHOT, at(72));
-    const other = await upload(services, 'adProof', { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' }, at(30));
-    const again = await upload(services, 'adProof', STATUS_SCREENSHOT, at(4));
+    const shared = await upload(services, 'adProof', STATUS_SCREENSHOT, { kind: 'account', uid: ravi }, at(72));
+    const other = await upload(services, 'adProof', { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' }, { kind: 'account', uid: ravi }, at(30));
+    const again = await upload(services, 'adProof', STATUS_SCREENSHOT, { kind: 'account', uid: ravi }, at(4));
     const proofs: ProofDocument[] = [
       { uid: ravi, ...shared, createdAt: at(72), status: 'pending' },
       { uid: ravi, ...other, createdAt: at(30), status: 'pending' },
@@ -59,7 +60,7 @@ export const reviewsSeed: DemoSeed = {
     ];
     for (const [type, uid, style, hoursAgo, utr] of payments) {
       const folder = type === 'client' ? 'clientPaymentProof' : 'referralPaymentProof';
-      const payment: PaymentDocument = { uid, ...(await upload(services, folder, style, at(hoursAgo))), createdAt: at(hoursAgo), type, status: 'pending', utr };
+      const payment: PaymentDocument = { uid, ...(await upload(services, folder, style, type === 'client' ? { kind: 'client', clientUid: uid } : { kind: 'account', uid }, at(hoursAgo))), createdAt: at(hoursAgo), type, status: 'pending', utr };
       await store.add('payments', payment);
     }
 

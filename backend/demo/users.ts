@@ -3,6 +3,7 @@ import { newUserRecord } from '../../model/userModel';
 import { Timestamp } from '../../model/timestamp';
 import { changeCoins } from '../operations/ledger';
 import { poster, qrPicture } from './media';
+import { DEMO_ADMIN } from './administrator';
 import { storeDemoFile } from './files';
 import type { DemoSeed } from './seed';
 
@@ -51,11 +52,14 @@ export const usersSeed: DemoSeed = {
       await changeCoins(tx, { accountUid: ravi.uid, change: -RAVI_WITHDRAWAL, reason: 'withdraw', source: `transactions/${withdrawalId}`, at: now - 2 * DAY });
     });
 
-    const banner = await storeDemoFile(services, 'banner', 'png', poster({ top: [0, 102, 255], bottom: [0, 40, 120], accent: [255, 215, 0], motif: 'gems' }, 720, 300));
+    const administrator = await identities.find(DEMO_ADMIN.email);
+    if (!administrator) throw new Error('The demo administrator is missing');
+    const admin = { kind: 'account', uid: administrator.uid } as const;
+    const banner = await storeDemoFile(services, 'banner', 'png', poster({ top: [0, 102, 255], bottom: [0, 40, 120], accent: [255, 215, 0], motif: 'gems' }, 720, 300), admin);
     await store.set('banners', 'Madurai', { imageUrl: banner });
-    const plans = await storeDemoFile(services, 'plans', 'png', poster({ top: [245, 245, 245], bottom: [210, 210, 230], accent: [0, 102, 255], motif: 'boxes' }, 480, 640));
+    const plans = await storeDemoFile(services, 'plans', 'png', poster({ top: [245, 245, 245], bottom: [210, 210, 230], accent: [0, 102, 255], motif: 'boxes' }, 480, 640), admin);
     await store.set('admin', 'plans', { imageUrl: plans });
-    await store.set('admin', 'qrCode', { imageUrl: await storeDemoFile(services, 'qrCode', 'png', qrPicture()) });
+    await store.set('admin', 'qrCode', { imageUrl: await storeDemoFile(services, 'qrCode', 'png', qrPicture(), admin) });
 
     return [
       `User "Ravi Kumar" (Madurai, Melur, ${RAVI_COINS.toLocaleString('en-US')} coins): ${DEMO_USERS.ravi.email} / ${DEMO_USERS.ravi.password}`,

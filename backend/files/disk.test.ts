@@ -12,7 +12,7 @@ const JPEG = Buffer.from('pretend jpeg bytes');
 
 describe('disk file store', () => {
   it('answers a download URL whose last segment is the encoded storage path', async () => {
-    const url = await diskStore().put('ads/1700000000000.jpg', JPEG, 'image/jpeg');
+    const url = await diskStore().put('ads/1700000000000.jpg', JPEG, 'image/jpeg', 'account:tester');
     expect(url).toMatch(
       /^http:\/\/10\.0\.0\.2:8080\/v0\/b\/kavaroads\.local\/o\/ads%2F1700000000000\.jpg\?alt=media&token=[0-9a-f]{32,}$/,
     );
@@ -20,41 +20,42 @@ describe('disk file store', () => {
     expect(url.slice(url.lastIndexOf('/') + 1).split('?')[0]).toBe('ads%2F1700000000000.jpg');
   });
 
-  it('stores the bytes with the extension type and a fresh token per put', async () => {
+  it('stores the bytes with the extension type, the uploader and a fresh token per put', async () => {
     const store = diskStore();
-    const first = await store.put('banner/1700000000000.png', Buffer.from('banner'), 'image/jpeg');
-    const second = await store.put('banner/1700000000001.png', Buffer.from('new'), 'image/png');
+    const first = await store.put('banner/1700000000000.png', Buffer.from('banner'), 'image/jpeg', 'account:tester');
+    const second = await store.put('banner/1700000000001.png', Buffer.from('new'), 'image/png', 'account:tester');
     expect(tokenOf(second)).not.toBe(tokenOf(first));
     expect(await store.stat('banner/1700000000001.png')).toEqual({
       path: 'banner/1700000000001.png',
       size: 3,
       contentType: 'image/png',
       token: tokenOf(second),
+      owner: 'account:tester',
     });
     expect((await collect(store.read('banner/1700000000001.png'))).toString()).toBe('new');
   });
 
   it.each(PICTURE_ROWS)('keeps the type of a picture\'s bytes whatever its name says: $name', async ({ bytes, type }) => {
     const store = diskStore();
-    await store.put('messageImages/1700000000000.png', bytes, 'image/png');
+    await store.put('messageImages/1700000000000.png', bytes, 'image/png', 'account:tester');
     expect((await store.stat('messageImages/1700000000000.png'))?.contentType).toBe(type);
   });
 
   it('streams a body to disk and refuses one past the folder limit, leaving nothing behind', async () => {
     const dir = tempDir();
     const store = diskStore(dir);
-    const url = await store.put('ads/1700000000000.mp4', Readable.from([Buffer.from('vid'), Buffer.from('eo')]), 'video/mp4');
+    const url = await store.put('ads/1700000000000.mp4', Readable.from([Buffer.from('vid'), Buffer.from('eo')]), 'video/mp4', 'account:tester');
     expect(await store.stat('ads/1700000000000.mp4')).toMatchObject({ size: 5, token: tokenOf(url) });
     const tooLong = Readable.from((function* () {
       for (let i = 0; i < 11; i += 1) yield Buffer.alloc(1024 * 1024, 1);
     })());
-    await expect(store.put('adProof/1700000000000.jpg', tooLong, 'image/jpeg')).rejects.toMatchObject({ status: 413 });
+    await expect(store.put('adProof/1700000000000.jpg', tooLong, 'image/jpeg', 'account:tester')).rejects.toMatchObject({ status: 413 });
     expect(fs.readdirSync(path.join(dir, 'adProof'))).toEqual([]);
   });
 
   it('keeps files and tokens across reopening the folder', async () => {
     const dir = tempDir();
-    const url = await diskStore(dir).put('ads/1700000000000.mp4', Buffer.from('video'), 'video/mp4');
+    const url = await diskStore(dir).put('ads/1700000000000.mp4', Buffer.from('video'), 'video/mp4', 'account:tester');
     const reopened = diskStore(dir);
     expect(await reopened.stat('ads/1700000000000.mp4')).toMatchObject({ size: 5, token: tokenOf(url) });
     expect((await collect(reopened.read('ads/1700000000000.mp4', { start: 1, end: 3 }))).toString()).toBe('ide');
@@ -62,8 +63,8 @@ describe('disk file store', () => {
 
   it('never replaces a stored file: a second put at its path is refused with 409', async () => {
     const store = diskStore();
-    const first = await store.put('adProof/1700000000000.jpg', Buffer.from('proof'), 'image/jpeg');
-    await expect(store.put('adProof/1700000000000.jpg', Buffer.from('forged'), 'image/jpeg')).rejects.toMatchObject({ status: 409 });
+    const first = await store.put('adProof/1700000000000.jpg', Buffer.from('proof'), 'image/jpeg', 'account:tester');
+    await expect(store.put('adProof/1700000000000.jpg', Buffer.from('forged'), 'image/jpeg', 'account:tester')).rejects.toMatchObject({ status: 409 });
     expect(await store.stat('adProof/1700000000000.jpg')).toMatchObject({ size: 5, token: tokenOf(first) });
     expect((await collect(store.read('adProof/1700000000000.jpg'))).toString()).toBe('proof');
   });
@@ -71,8 +72,8 @@ describe('disk file store', () => {
   it('of two overlapping puts at one path stores one whole and refuses the other', async () => {
     const store = diskStore();
     const results = await Promise.allSettled([
-      store.put('qrCode/1700000000000.png', Buffer.alloc(2 * 1024 * 1024, 1), 'image/png'),
-      store.put('qrCode/1700000000000.png', Buffer.from('small'), 'image/png'),
+      store.put('qrCode/1700000000000.png', Buffer.alloc(2 * 1024 * 1024, 1), 'image/png', 'account:tester'),
+      store.put('qrCode/1700000000000.png', Buffer.from('small'), 'image/png', 'account:tester'),
     ]);
     const stored = results.findIndex((result) => result.status === 'fulfilled');
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
@@ -84,8 +85,8 @@ describe('disk file store', () => {
   it('refuses uploads the folder rules refuse and writes nothing', async () => {
     const dir = tempDir();
     const store = diskStore(dir);
-    await expect(store.put('banner/1700000000000.mp4', Buffer.from('x'), 'video/mp4')).rejects.toThrow(FileRuleError);
-    await expect(store.put('ads/1700000000000.jpg', Buffer.alloc(0), 'image/jpeg')).rejects.toThrow(/empty/);
+    await expect(store.put('banner/1700000000000.mp4', Buffer.from('x'), 'video/mp4', 'account:tester')).rejects.toThrow(FileRuleError);
+    await expect(store.put('ads/1700000000000.jpg', Buffer.alloc(0), 'image/jpeg', 'account:tester')).rejects.toThrow(/empty/);
     expect(fs.readdirSync(path.join(dir, 'banner'))).toEqual([]);
     expect(fs.readdirSync(path.join(dir, 'ads'))).toEqual([]);
   });
@@ -104,7 +105,7 @@ describe('disk file store', () => {
 
   it('leaves no temp files after a put and clears ones a crash left, not one being written', async () => {
     const dir = tempDir();
-    await diskStore(dir).put('adProof/1700000000000.jpg', JPEG, 'image/jpeg');
+    await diskStore(dir).put('adProof/1700000000000.jpg', JPEG, 'image/jpeg', 'account:tester');
     expect(fs.readdirSync(path.join(dir, 'adProof')).sort()).toEqual([
       '1700000000000.jpg',
       '1700000000000.jpg.meta.json',

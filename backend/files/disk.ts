@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import { open, readFile, rm, stat } from 'node:fs/promises';
+import { open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
 import { prepareDirectory, publishNew, writeFileDurably, writeTempFile } from './durable';
-import type { ByteRange, FileStore, StoredFile } from './port';
+import type { ByteRange, FileStore, ListedFile, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
-import { downloadUrl } from './url';
+import { downloadUrl, parseDownloadUrl } from './url';
 
 export interface DiskFileStoreOptions {
   /** Root folder; each storage folder is a subfolder of it. */
@@ -25,7 +25,7 @@ const TOKEN_PATTERN = /^[0-9a-f]{32,}$/;
 /** Where a valid storage path lives on disk. Built only from a parsed path, so it never leaves the root. */
 interface Location {
   file: string;
-  /** Sidecar with the download token. Its name has two dots, so it is never a storage name itself. */
+  /** Sidecar with the download token and uploader. Its name has two dots, so it is never a storage name itself. */
   meta: string;
   contentType: string;
 }
@@ -35,12 +35,12 @@ function isMissing(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
-/** The sidecar's token and, for a picture, the type its bytes showed at upload. */
-function readMeta(text: string, file: string): { token: string; contentType?: unknown } {
+/** The sidecar's token, its uploader (older files have none) and, for a picture, the type its bytes showed at upload. */
+function readMeta(text: string, file: string): { token: string; owner?: string; contentType?: unknown } {
   const parsed: unknown = JSON.parse(text);
-  const meta = typeof parsed === 'object' && parsed !== null ? (parsed as { token?: unknown; contentType?: unknown }) : {};
+  const meta = typeof parsed === 'object' && parsed !== null ? (parsed as { token?: unknown; owner?: unknown; contentType?: unknown }) : {};
   if (typeof meta.token !== 'string' || !TOKEN_PATTERN.test(meta.token)) throw new Error(`Damaged file metadata: ${file}`);
-  return { token: meta.token, contentType: meta.contentType };
+  return { token: meta.token, contentType: meta.contentType, ...(typeof meta.owner === 'string' && { owner: meta.owner }) };
 }
 
 async function readHead(file: string): Promise<Buffer> {
@@ -64,7 +64,7 @@ function failingStream(error: Error): NodeJS.ReadableStream {
 
 /**
  * Files on local disk under `dir/<folder>/<name>`, each with a `<name>.meta.json` sidecar holding its
- * download token and the content type. Size comes from the bytes; the type from the extension, or for a
+ * download token, its uploader and the content type. Size comes from the bytes; the type from the extension, or for a
  * picture from what its first bytes show, so neither can disagree with what is served.
  */
 export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
@@ -82,7 +82,7 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
   }
 
   return {
-    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string> {
+    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string> {
       const accepted = checkUploadTarget(storagePath, contentType);
       const dir = path.join(root, accepted.folder);
       const { maxBytes } = STORAGE_FOLDERS[accepted.folder];
@@ -98,7 +98,7 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
           // Checked and taken in one step: a stored file is never replaced, whoever uploads to its path.
           // Bytes first: a crash in between leaves a file without a token (not served), never a token without bytes.
           await publishNew(dir, temp, accepted.name, () => fileExists(storagePath));
-          await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token, contentType }));
+          await writeFileDurably(dir, `${accepted.name}.meta.json`, JSON.stringify({ token, contentType, owner }));
         });
       } finally {
         await rm(temp, { force: true });
@@ -113,7 +113,7 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
         const meta = readMeta(await readFile(location.meta, 'utf8'), location.meta);
         const info = await stat(location.file);
         if (!info.isFile()) return null;
-        return { path: storagePath, size: info.size, contentType: storedType(location.contentType, meta.contentType), token: meta.token };
+        return { path: storagePath, size: info.size, contentType: storedType(location.contentType, meta.contentType), token: meta.token, ...(meta.owner !== undefined && { owner: meta.owner }) };
       } catch (error) {
         if (isMissing(error)) return null;
         throw error;
@@ -125,5 +125,34 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       if (!location) return failingStream(new Error('Not a storage path'));
       return fs.createReadStream(location.file, range ? { start: range.start, end: range.end } : {});
     },
+
+    async *list(folder): AsyncIterable<ListedFile> {
+      for (const name of await readdir(path.join(root, folder))) {
+        const storagePath = `${folder}/${name}`;
+        // Sidecars and temp files are no storage names.
+        const location = locate(storagePath);
+        if (!location) continue;
+        try {
+          const meta = readMeta(await readFile(location.meta, 'utf8'), location.meta);
+          const info = await stat(location.file);
+          yield { path: storagePath, token: meta.token, uploadedAt: info.mtimeMs, ...(meta.owner !== undefined && { owner: meta.owner }) };
+        } catch (error) {
+          if (!isMissing(error)) throw error;
+        }
+      }
+    },
+
+    async remove(storagePath) {
+      const location = locate(storagePath);
+      if (!location) return;
+      // Bytes first: a crash in between leaves a token without bytes, which serves nothing.
+      await serialise(storagePath, async () => {
+        await rm(location.file, { force: true });
+        await rm(location.meta, { force: true });
+      });
+    },
+
+    locate: (url) => parseDownloadUrl(options.publicBaseUrl, options.bucket, url),
+    urlOf: (storagePath, token) => downloadUrl(options.publicBaseUrl, options.bucket, storagePath, token),
   };
 }

@@ -9,7 +9,7 @@ const ENCODED = 'ads%2F1700000000000.mp4';
 
 async function storedVideo(): Promise<{ store: FileStore; token: string }> {
   const store = diskStore();
-  const url = await store.put(PATH, Buffer.from('0123456789'), 'video/mp4');
+  const url = await store.put(PATH, Buffer.from('0123456789'), 'video/mp4', 'account:tester');
   return { store, token: tokenOf(url) };
 }
 
@@ -61,7 +61,7 @@ describe('resolveDownload', () => {
 
   it('answers 404 for a wrong, missing, repeated or another file\'s token', async () => {
     const { store, token } = await storedVideo();
-    const other = tokenOf(await store.put('ads/1700000000001.mp4', Buffer.from('x'), 'video/mp4'));
+    const other = tokenOf(await store.put('ads/1700000000001.mp4', Buffer.from('x'), 'video/mp4', 'account:tester'));
     const rows: [string, unknown][] = [
       [ENCODED, token.slice(0, -1)],
       [ENCODED, token.toUpperCase()],

@@ -2,15 +2,15 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Readable, Transform, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeFor, parseStoragePath, STORAGE_FOLDERS } from '../../model/storage';
-import type { ByteRange, FileStore, StoredFile } from './port';
+import type { ByteRange, FileStore, ListedFile, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
-import { downloadUrl } from './url';
+import { downloadUrl, parseDownloadUrl } from './url';
 
 /**
  * Files in a Firebase Storage bucket (Cloud Storage through firebase-admin). Each object carries the
  * metadata Firebase itself reads, `firebaseStorageDownloadTokens`, so its download URL is the one the
- * Firebase console or SDK would hand out, and the SHA-256 of its bytes. The folder rules are checked
+ * Firebase console or SDK would hand out, its uploader (`owner`) and the SHA-256 of its bytes. The folder rules are checked
  * before anything is written.
  */
 
@@ -31,14 +31,30 @@ export interface BucketObject {
   setMetadata(metadata: { contentType?: string; metadata: Record<string, string> }): Promise<unknown>;
   getMetadata(): Promise<[ObjectMetadata, ...unknown[]]>;
   createReadStream(options?: { start?: number; end?: number }): Readable;
+  delete(options: { ignoreNotFound: true }): Promise<unknown>;
+}
+/** An object as a listing names it, with its metadata. */
+export interface ListedObject {
+  name: string;
+  metadata: ObjectMetadata;
+}
+export interface ListQuery {
+  prefix: string;
+  autoPaginate: false;
+  maxResults: number;
+  pageToken?: string;
 }
 export interface StorageBucket {
   name: string;
   file(path: string): BucketObject;
+  /** A page of the objects under a prefix, and the query of the next page when there is one. */
+  getFiles(query: ListQuery): Promise<[ListedObject[], ({ pageToken?: string } | null)?, ...unknown[]]>;
 }
 
 export interface ObjectMetadata {
   size?: string | number;
+  /** When the object was created, as an RFC 3339 time. */
+  timeCreated?: string;
   contentType?: string;
   metadata?: Record<string, string | number | boolean | null | undefined>;
 }
@@ -48,6 +64,9 @@ export interface FirebaseFileStoreOptions {
   /** Base of the download URLs; Firebase's own by default. */
   downloadBase?: string;
 }
+
+/** Objects per listing request (Cloud Storage answers at most 1,000). */
+const LIST_PAGE = 1000;
 
 const isNotFound = (error: unknown) => (error as { code?: unknown }).code === 404;
 const isPreconditionFailed = (error: unknown) => (error as { code?: unknown }).code === 412;
@@ -73,7 +92,7 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
   const base = options.downloadBase ?? FIREBASE_DOWNLOAD_BASE;
 
   return {
-    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string> {
+    async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string> {
       const accepted = checkUploadTarget(storagePath, contentType);
       const { maxBytes } = STORAGE_FOLDERS[accepted.folder];
       const token = randomUUID();
@@ -105,7 +124,7 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
           object.createWriteStream({
             resumable: false,
             contentType: accepted.contentType,
-            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token } },
+            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token, owner } },
             preconditionOpts: { ifGenerationMatch: 0 },
           }),
         );
@@ -129,7 +148,14 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
         const token = firstToken(metadata.metadata);
         // An object written without a token has no download URL, as in Firebase.
         if (!token) return null;
-        return { path: storagePath, size: Number(metadata.size ?? 0), contentType: storedType(type.type, metadata.contentType), token };
+        const owner = metadata.metadata?.owner;
+        return {
+          path: storagePath,
+          size: Number(metadata.size ?? 0),
+          contentType: storedType(type.type, metadata.contentType),
+          token,
+          ...(typeof owner === 'string' && { owner }),
+        };
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;
@@ -139,5 +165,27 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
     read(storagePath: string, range?: ByteRange): NodeJS.ReadableStream {
       return bucket.file(storagePath).createReadStream(range ? { start: range.start, end: range.end } : {});
     },
+
+    async *list(folder): AsyncIterable<ListedFile> {
+      let query: ListQuery | undefined = { prefix: `${folder}/`, autoPaginate: false, maxResults: LIST_PAGE };
+      while (query) {
+        const [objects, next] = await bucket.getFiles(query);
+        for (const object of objects) {
+          const token = firstToken(object.metadata.metadata);
+          const uploadedAt = Date.parse(object.metadata.timeCreated ?? '');
+          if (!token || !parseStoragePath(object.name) || Number.isNaN(uploadedAt)) continue;
+          const owner = object.metadata.metadata?.owner;
+          yield { path: object.name, token, uploadedAt, ...(typeof owner === 'string' && { owner }) };
+        }
+        query = next?.pageToken ? { ...query, pageToken: next.pageToken } : undefined;
+      }
+    },
+
+    async remove(storagePath) {
+      await bucket.file(storagePath).delete({ ignoreNotFound: true });
+    },
+
+    locate: (url) => parseDownloadUrl(base, bucket.name, url),
+    urlOf: (storagePath, token) => downloadUrl(base, bucket.name, storagePath, token),
   };
 }

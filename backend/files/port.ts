@@ -1,3 +1,6 @@
+import type { StorageFolder } from '../../model/storage';
+import type { NamedFile } from './url';
+
 /** The file store: bytes at storage paths ("folder/name"), each reachable by its download URL. */
 
 export interface StoredFile {
@@ -6,6 +9,17 @@ export interface StoredFile {
   contentType: string;
   /** The random token that download URLs must carry. */
   token: string;
+  /** Who uploaded it (`uploaderKey`); absent for a file stored before uploaders were recorded. */
+  owner?: string;
+}
+
+/** A stored file as a listing of its folder shows it. */
+export interface ListedFile {
+  path: string;
+  token: string;
+  owner?: string;
+  /** When the upload finished, in milliseconds since the epoch. */
+  uploadedAt: number;
 }
 
 export interface ByteRange {
@@ -18,11 +32,19 @@ export interface FileStore {
   /**
    * Stores the body durably and answers the file's download URL. A stream is written as it arrives and
    * refused once past the folder's limit. A path that already holds a file is refused (FileRuleError
-   * with status 409): a stored file is never replaced.
+   * with status 409): a stored file is never replaced. `owner` is the uploader's key, kept with the file.
    */
-  put(path: string, body: Buffer | NodeJS.ReadableStream, contentType: string): Promise<string>;
+  put(path: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string>;
   /** Metadata of a stored file, or null. */
   stat(path: string): Promise<StoredFile | null>;
   /** The file's bytes, or a range of them. */
   read(path: string, range?: ByteRange): NodeJS.ReadableStream;
+  /** The path and token a download URL of this store names (its own base and bucket only), or null. */
+  locate(url: string): NamedFile | null;
+  /** The one spelling of a stored file's download URL, as documents keep it. */
+  urlOf(path: string, token: string): string;
+  /** The files of a folder that have a download URL, a page at a time. */
+  list(folder: StorageFolder): AsyncIterable<ListedFile>;
+  /** Removes a stored file; a missing one is no error. */
+  remove(path: string): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { fileExtension } from '../../model/storage';
 import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
-import { storedFileAt } from '../files/storedUrl';
+import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
 import type { DocumentStore, Query } from '../store/port';
 import { userFeedPage } from '../store/queries';
@@ -16,7 +16,7 @@ export const NOT_ALLOWED_TO_POST = 'Please do the payment to upload the ad';
 
 export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, services }, input) => {
   const { clientUid } = who.caller;
-  const file = await storedFileAt(services.files, input.imageUrl, 'ads');
+  const file = await fileToName(services.files, input.imageUrl, 'ads', who);
   if (!file) throw refuse.invalid('Upload the picture or video of the ad first');
   // Feeds tell a video by "mp4" in its address, so no other video container would ever play.
   if (file.contentType.startsWith('video/') && fileExtension(file.path).toLowerCase() !== 'mp4') {
@@ -32,7 +32,7 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
       instructions: input.instructions,
       district: input.district,
       village: input.village,
-      imageUrl: input.imageUrl,
+      imageUrl: file.url,
       viewLimit: 0,
       createdAt: Timestamp.fromMillis(services.now()),
       status: 'pending',

@@ -1,8 +1,8 @@
 import { chatMessage, MESSAGES_PAGE, type MessagesAnswer, type MessagesCursor } from '../../model/api/chat';
 import type { MessageDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { AccountCaller, Who } from '../auth/access';
-import { storedFileAt } from '../files/storedUrl';
+import type { AccountCaller, ClientCaller, Who } from '../auth/access';
+import { fileToName } from '../files/storedUrl';
 import { conversationBatch, conversationPage, usersWithKey } from '../store/queries';
 import type { DocumentReader, DocumentStore, StoredDocument } from '../store/port';
 import { conversationVersion, setConversationVersion, type ChatList } from './chatVersions';
@@ -79,12 +79,14 @@ async function readConversation(store: DocumentStore, key: string, byAdmin: bool
 }
 
 type Content = { text: string } | { imageUrl: string };
+export type MessageBody = Pick<MessageDocument, 'message' | 'isImage'>;
 
-/** The stored message text: the text as typed, or the address of a picture uploaded to "messageImages/". */
-async function messageOf(services: Services, content: Content): Promise<Pick<MessageDocument, 'message' | 'isImage'>> {
+/** The stored message text: the text as typed, or the address of a picture the sender uploaded to "messageImages/". */
+async function messageOf(services: Services, who: Who<AccountCaller | ClientCaller>, content: Content): Promise<MessageBody> {
   if ('text' in content) return { message: content.text, isImage: false };
-  if (!(await storedFileAt(services.files, content.imageUrl, 'messageImages'))) throw refuse.invalid(NOT_UPLOADED);
-  return { message: content.imageUrl, isImage: true };
+  const file = await fileToName(services.files, content.imageUrl, 'messageImages', who);
+  if (!file) throw refuse.invalid(NOT_UPLOADED);
+  return { message: file.url, isImage: true };
 }
 
 /**
@@ -94,11 +96,10 @@ async function messageOf(services: Services, content: Content): Promise<Pick<Mes
 export async function postMessage(
   services: Services,
   key: string,
-  content: Content,
+  stored: MessageBody,
   from: 'owner' | 'administrator',
   at: number = services.now(),
 ): Promise<{ id: string; version: number }> {
-  const stored = await messageOf(services, content);
   return services.store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     if (!owner) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
@@ -115,9 +116,9 @@ export async function postMessage(
 }
 
 /** A user's or client's message into his own conversation, counted against his sending rate. */
-async function postOwnMessage(services: Services, key: string, content: Content): Promise<{ id: string; version: number }> {
+async function postOwnMessage(services: Services, key: string, message: MessageBody): Promise<{ id: string; version: number }> {
   await takeAll('messages', [services.limits.messagesPerSender, key]);
-  return postMessage(services, key, content, 'owner');
+  return postMessage(services, key, message, 'owner');
 }
 
 export const getMessages = defineOperation(
@@ -147,16 +148,16 @@ export const addMessage = defineOperation(
   async ({ who, services }, { key, ...content }) => {
     const user = await who.user();
     if (!user) throw refuse.forbidden();
-    if (!user.isAdmin) return postOwnMessage(services, user.uid, content);
+    if (!user.isAdmin) return postOwnMessage(services, user.uid, await messageOf(services, who, content));
     if (key === undefined) throw refuse.invalid(NEEDS_KEY);
-    return postMessage(services, key, content, 'administrator');
+    return postMessage(services, key, await messageOf(services, who, content), 'administrator');
   },
 );
 
 export const addClientMessage = defineOperation('addClientMessage', 'client', async ({ who, services }, { key, ...content }) => {
   const { clientUid } = who.caller;
   if (key !== undefined && key !== clientUid) throw refuse.forbidden();
-  return postOwnMessage(services, clientUid, content);
+  return postOwnMessage(services, clientUid, await messageOf(services, who, content));
 });
 
 /** Firestore takes at most 500 writes in one transaction: each batch deletes fewer, with the counter. */

@@ -2,7 +2,7 @@ import type { ClientDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import type { RateLimiter } from '../auth/rateLimit';
 import { retryIn } from '../auth/retryText';
-import { fileSha256, storedFileAt } from '../files/storedUrl';
+import { fileSha256, fileToName } from '../files/storedUrl';
 import { clientsWithUid, toClientRecord } from './clientQueries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
@@ -111,12 +111,12 @@ export const uploadClientPaymentProof = defineOperation(
   'uploadClientPaymentProof',
   'client',
   async ({ who, services }, { imageUrl, utr }) => {
-    const file = await storedFileAt(services.files, imageUrl, 'clientPaymentProof');
+    const file = await fileToName(services.files, imageUrl, 'clientPaymentProof', who);
     if (!file) throw refuse.invalid('Upload the payment picture first');
     const sha256 = await fileSha256(services.files, file.path);
     const id = await services.store.add('payments', {
       uid: who.caller.clientUid,
-      imageUrl,
+      imageUrl: file.url,
       createdAt: Timestamp.fromMillis(services.now()),
       type: 'client',
       status: 'pending',

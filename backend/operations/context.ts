@@ -8,6 +8,7 @@ import type { RateLimiter } from '../auth/rateLimit';
 import type { Sessions } from '../auth/sessions';
 import type { KnownPlaces, SignInBackoff } from '../auth/signInBackoff';
 import type { Clock } from '../clock';
+import type { UploadBudget } from '../files/budget';
 import type { FileStore } from '../files/port';
 import type { NumberLocks } from '../otp/numberLocks';
 import type { OtpClient } from '../otp/protocol';
@@ -68,6 +69,8 @@ export interface Services {
   };
   /** Client password guesses: growing waits per address and number, and the places that signed in before. */
   clientSignIn: { backoff: SignInBackoff; knownPlaces: KnownPlaces };
+  /** Each uploader's daily budget of files and bytes per folder. */
+  uploads: UploadBudget;
   /** The daily caps and the hourly SMS budget of phone recovery, kept in the store. */
   numberLocks: NumberLocks;
   /** Client passwords: scrypt hashes made and checked here only. */

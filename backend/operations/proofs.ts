@@ -1,6 +1,6 @@
 import type { PaymentDocument, ProofDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { fileSha256, storedFileAt } from '../files/storedUrl';
+import { fileSha256, fileToName } from '../files/storedUrl';
 import { defineOperation } from './context';
 import { proofsWithPicture } from './reviewQueries';
 import { refuse } from './errors';
@@ -18,10 +18,10 @@ export const ALREADY_SENT = 'You have already sent this screenshot. It is waitin
 export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ who, services }, { imageUrl }) => {
   const { uid } = who.caller;
   await takeAll('share proofs', [services.limits.proofsPerUser, uid]);
-  const file = await storedFileAt(services.files, imageUrl, 'adProof');
+  const file = await fileToName(services.files, imageUrl, 'adProof', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const sha256 = await fileSha256(services.files, file.path);
-  const proof: ProofDocument = { uid, imageUrl, createdAt: Timestamp.fromMillis(services.now()), status: 'pending', sha256 };
+  const proof: ProofDocument = { uid, imageUrl: file.url, createdAt: Timestamp.fromMillis(services.now()), status: 'pending', sha256 };
   const id = await services.store.runTransaction(async (tx) => {
     const same = await tx.query(proofsWithPicture(sha256));
     if (same.some((doc) => doc.data.uid === uid && doc.data.status === 'pending')) throw refuse.conflict(ALREADY_SENT);
@@ -32,11 +32,11 @@ export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ w
 
 /** A referral payment's proof, with the bank reference when the payer gave one. */
 export const uploadReferralPaymentProof = defineOperation('uploadReferralPaymentProof', 'user', async ({ who, services }, { imageUrl, utr }) => {
-  const file = await storedFileAt(services.files, imageUrl, 'referralPaymentProof');
+  const file = await fileToName(services.files, imageUrl, 'referralPaymentProof', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const payment: PaymentDocument = {
     uid: who.caller.uid,
-    imageUrl,
+    imageUrl: file.url,
     createdAt: Timestamp.fromMillis(services.now()),
     type: 'referral',
     status: 'pending',

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parseStoragePath } from '../../model/storage';
+import { parseStoragePath, type StorageFolder } from '../../model/storage';
 import { Who } from '../auth/access';
 import { resolveDownload } from '../files/download';
+import { uploaderKey } from '../files/owner';
 import { checkUploadSize, checkUploadTarget, mayUpload } from '../files/rules';
 import type { Services } from '../operations/context';
 import { refuse } from '../operations/errors';
@@ -12,9 +13,10 @@ type UploadRequest = FastifyRequest<{ Params: { folder: string; name: string } }
 
 /**
  * Everything an upload can be refused for that the headers tell: the path, the caller, the folder's
- * permission, the declared type and the declared length. Runs before any of the body is read.
+ * permission, the declared type and the declared length, and the uploader's budget for the day, from
+ * which it takes the file. Runs before any of the body is read.
  */
-async function checkBeforeBody(request: UploadRequest, services: Services): Promise<void> {
+async function checkBeforeBody(request: UploadRequest, services: Services): Promise<Reservation> {
   const path = `${request.params.folder}/${request.params.name}`;
   const parsed = parseStoragePath(path);
   if (!parsed) throw refuse.invalid('This file cannot be stored here');
@@ -26,6 +28,17 @@ async function checkBeforeBody(request: UploadRequest, services: Services): Prom
   const declared = request.headers['content-length'];
   // Without a declared length (a chunked body) the store counts the bytes as they arrive.
   if (declared !== undefined) checkUploadSize(parsed.folder, Number(declared));
+  // A body of undeclared length is counted once stored; past the budget, the next upload is refused.
+  const reservation = { uploader: uploaderKey(caller), folder: parsed.folder, bytes: declared === undefined ? 0 : Number(declared) };
+  await services.uploads.reserve(reservation.uploader, reservation.folder, reservation.bytes);
+  return reservation;
+}
+
+/** What an upload took from its uploader's budget before its body was read. */
+interface Reservation {
+  uploader: string;
+  folder: StorageFolder;
+  bytes: number;
 }
 
 function isStream(value: unknown): value is NodeJS.ReadableStream {
@@ -39,6 +52,8 @@ function refuseUpload(request: FastifyRequest, reply: FastifyReply, error: unkno
 }
 
 export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
+  // Who is uploading and what he took, from the checks before the body to the handler that stores it.
+  const reservations = new WeakMap<FastifyRequest, Reservation>();
   app.register(async (scope) => {
     // The body is handed on as the request stream; the file store writes it to disk as it arrives.
     scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
@@ -46,7 +61,7 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
     scope.put<{ Params: { folder: string; name: string } }>('/api/files/:folder/:name', {
       onRequest: async (request, reply) => {
         try {
-          await checkBeforeBody(request, services);
+          reservations.set(request, await checkBeforeBody(request, services));
         } catch (error) {
           return refuseUpload(request, reply, error);
         }
@@ -55,12 +70,21 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
         const path = `${request.params.folder}/${request.params.name}`;
         // An empty body never reaches the parser; the store then refuses it as an empty file.
         const body = isStream(request.body) ? request.body : Buffer.alloc(0);
+        const reserved = reservations.get(request);
+        if (!reserved) return refuseUpload(request, reply, refuse.unauthenticated());
+        const { uploader, folder, bytes } = reserved;
+        let url: string;
         try {
-          const url = await services.files.put(path, body, request.headers['content-type'] ?? '');
-          return { url };
+          url = await services.files.put(path, body, request.headers['content-type'] ?? '', uploader);
         } catch (error) {
+          // Nothing was stored: the try does not count.
+          await services.uploads.adjust(uploader, folder, { files: -1, bytes: -bytes });
           return refuseUpload(request, reply, error);
         }
+        if (request.headers['content-length'] === undefined) {
+          await services.uploads.adjust(uploader, folder, { files: 0, bytes: (await services.files.stat(path))?.size ?? 0 });
+        }
+        return { url };
       },
     });
   });

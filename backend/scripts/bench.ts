@@ -6,7 +6,8 @@
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
- * under 1,000 polling chat screens (benchChat.ts); and the user portal's start-up, sign-in and reload to the
+ * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
+ * budget (benchUploads.ts); and the user portal's start-up, sign-in and reload to the
  * first ad with the CPU throttled 4x and not (benchPortal.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,6 +29,7 @@ import { benchChat } from './benchChat';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
+import { benchUploads } from './benchUploads';
 import { benchWithdrawals } from './benchWithdrawals';
 
 const ADS = 100_000;
@@ -209,6 +211,7 @@ main()
   .then(benchReads)
   .then(benchWithdrawals)
   .then(benchChat)
+  .then(benchUploads)
   .then(benchWeb)
   .then(benchPortal)
   .catch((error: unknown) => {

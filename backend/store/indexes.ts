@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { isCollectionName, type CollectionName } from '../../model/documents';
 import indexFile from '../../firestore.indexes.json';
+import { FILE_URL_FIELDS } from './queries';
 import { checkFieldName } from './sqliteFields';
 
 /**
@@ -61,6 +62,7 @@ export const SINGLE_FIELD_INDEXES: readonly { collection: CollectionName; field:
   { collection: 'payments', field: 'utr' },
   { collection: 'payments', field: 'uid' },
   { collection: 'ledger', field: 'uid' },
+  ...FILE_URL_FIELDS,
 ];
 
 export const ALL_INDEXES: readonly IndexDefinition[] = [

@@ -1,6 +1,7 @@
 import { Timestamp } from '../../model/timestamp';
 import { ledgerOfAccounts } from '../operations/ledger';
 import { paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount } from '../operations/reviewQueries';
+import type { CollectionName } from '../../model/documents';
 import type { Query } from './port';
 
 /**
@@ -102,6 +103,23 @@ export function usersWithKey(key: string): Query {
   return { collection: 'users', where: [{ field: 'uid', op: '==', value: key }] };
 }
 
+/** Every field of a document that holds a download URL (a message's text is a picture's URL when `isImage`). */
+export const FILE_URL_FIELDS: readonly { collection: CollectionName; field: string }[] = [
+  { collection: 'ads', field: 'imageUrl' },
+  { collection: 'proofs', field: 'imageUrl' },
+  { collection: 'payments', field: 'imageUrl' },
+  { collection: 'messages', field: 'message' },
+  { collection: 'banners', field: 'imageUrl' },
+  { collection: 'admin', field: 'imageUrl' },
+  { collection: 'users', field: 'lastBannerAd' },
+  { collection: 'ledger', field: 'banner' },
+];
+
+/** The documents of one collection whose field holds one of up to 30 download URLs. */
+export function documentsNaming({ collection, field }: (typeof FILE_URL_FIELDS)[number], urls: string[]): Query {
+  return { collection, where: [{ field, op: 'in', value: urls }] };
+}
+
 export const BACKEND_QUERIES: readonly {
   name: string;
   query: Query;
@@ -157,4 +175,9 @@ export const BACKEND_QUERIES: readonly {
   { name: 'a page of referred users after a cursor', query: referredUsersPage({ referredBy: '+919876543210', id: 'A'.repeat(20) }, 30) },
   { name: 'referrers of a page of referred users (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'phoneNumber', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
+  ...FILE_URL_FIELDS.map((field) => ({
+    name: `${field.collection} naming uploaded files (sweep, batched)`,
+    sortsMatches: true as const,
+    query: documentsNaming(field, ['http://localhost:8080/v0/b/b/o/ads%2F1.png?alt=media&token=a', 'http://localhost:8080/v0/b/b/o/ads%2F2.png?alt=media&token=b']),
+  })),
 ];
