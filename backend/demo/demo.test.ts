@@ -22,7 +22,7 @@ describe('the demo data', () => {
     expect((await backend.call('loadCoins', {}, ravi.token)).body).toEqual({ coins: 1200 });
     expect(await ledgerBalance(backend.services.store, ravi.uid)).toBe(1200);
     const { transactions } = (await backend.call('loadTransactions', {}, ravi.token)).body as { transactions: { type: string; status: string; amount: number }[] };
-    expect(transactions.map(({ type, status, amount }) => `${type} ${status} ${amount}`)).toEqual(['withdraw pending 1500', 'topup success 2650']);
+    expect(transactions.map(({ type, status, amount }) => `${type} ${status} ${amount}`)).toEqual(['withdraw pending 1500', 'topup success 2700']);
 
     const { ads } = (await backend.call('fetchAds', {}, ravi.token)).body as { ads: FeedAd[] };
     expect(ads.map((ad) => ad.viewLimit)).toEqual([120, 60, 60, 25, 1]);

@@ -37,7 +37,7 @@ export const usersSeed: DemoSeed = {
     await store.set('users', lakshmi.uid, newUserRecord({ ...base, age: 27, name: 'Lakshmi', phoneNumber: '+919876543211', uid: '+919876543211', village: 'Vadipatti', referredBy: '+919876543210', createdAt: String(now - 20 * DAY) }));
     await store.set('paymentdetails', ravi.uid, { uid: '+919876543210', paymentMethod: 'upi', paymentDetails: 'upiId: ravikumar@okaxis' });
 
-    // 2,650 given by the administrator, 1,500 requested back (a request meets the minimum of 1,000):
+    // 2,700 given by the administrator, 1,500 requested back (a request meets the minimum of 1,000):
     // 1,200 left, every coin in the ledger. Kumar Sweets registered with his code, but the referral's
     // coins come when the administrator first lets that shop post, which he has not.
     const given = RAVI_COINS + RAVI_WITHDRAWAL;
