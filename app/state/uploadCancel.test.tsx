@@ -72,7 +72,7 @@ describe("the loader's cancel", () => {
     });
     await waitFor(() => expect(screen.getByTestId('loaderDialog.upload.sent')).toHaveTextContent('40% sent'));
 
-    fireEvent.press(screen.getByTestId('loaderDialog.upload.cancel'));
+    await fireEvent.press(screen.getByTestId('loaderDialog.upload.cancel'));
 
     await expect(sending).resolves.toMatchObject({ cancelled: true });
     await waitFor(() => expect(screen.queryByTestId('loaderDialog')).toBeNull());

@@ -264,9 +264,7 @@ describe('sending', () => {
     await advance(0);
     expect(screen.getByTestId('chat.upload.sent')).toHaveTextContent('40% sent');
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Cancel the upload'));
-    });
+    await fireEvent.press(screen.getByLabelText('Cancel the upload'));
     await advance(0);
 
     expect(screen.queryByTestId('chat.upload')).toBeNull();
