@@ -11,7 +11,7 @@ async function watchPlayingVideos(page: Page): Promise<void> {
     document.addEventListener(
       'play',
       () => {
-        const playing = [...document.querySelectorAll('video')].filter((video) => !video.paused).length;
+        const playing = Array.from(document.querySelectorAll('video')).filter((video) => !video.paused).length;
         seen.mostPlaying = Math.max(seen.mostPlaying, playing);
       },
       true,
@@ -22,7 +22,7 @@ async function watchPlayingVideos(page: Page): Promise<void> {
 /** The testID of the ad card around each video that plays now. */
 function playingCards(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('video')]
+    Array.from(document.querySelectorAll('video'))
       .filter((video) => !video.paused)
       .map((video) => {
         for (let node: Element | null = video; node; node = node.parentElement) {

@@ -11,10 +11,9 @@ export async function sendFile(request: FileRequest): Promise<FileAnswer> {
   return streamFromDisk(request, source.uri);
 }
 
-async function sendBytes({ url, headers, fetch, onProgress, signal }: FileRequest, body: Uint8Array | Blob): Promise<FileAnswer> {
+async function sendBytes({ url, headers, fetch, signal }: FileRequest, body: Uint8Array | Blob): Promise<FileAnswer> {
   try {
     const response = await fetch(url, { method: 'PUT', headers, body: body as BodyInit, signal });
-    onProgress?.(1);
     return { status: response.status, text: await response.text() };
   } catch (error) {
     if (signal?.aborted) throw new UploadCancelled();
