@@ -1,6 +1,12 @@
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// A glyph of the icon font reads as nonsense to a screen reader: AppIcon names it or hides it.
+const ICON_FONT = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  message: 'Draw icons with AppIcon (app/components/AppIcon.tsx), which names or hides them for screen readers.',
+};
+
 // Paper's spinner and bar run on JavaScript frames on the web, which starve React's render of a lazily
 // loaded screen on a slow machine; the app's own (app/components/progress) animate with CSS there.
 const paperProgress = {
@@ -69,13 +75,25 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
+    files: ['app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+          message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
+        },
+      ],
+    },
+  },
+  {
     // The app talks to the backend over HTTP only; screens reach data only through the app state.
     files: ['app/**'],
     ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [paperProgress], patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] },
+        { paths: [ICON_FONT, paperProgress], patterns: [{ group: ['**/backend/**'], message: 'The app talks to the backend over HTTP only.' }] },
       ],
     },
   },
@@ -86,8 +104,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [paperProgress],
+          paths: [ICON_FONT, paperProgress],
           patterns: screenPatterns,
+        },
+      ],
+    },
+  },
+  {
+    // Paper's button draws its `loading` spinner with the same JavaScript frames.
+    files: ['app/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
+          message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
         },
       ],
     },
@@ -95,7 +126,7 @@ export default tseslint.config(
   {
     // The one place that wraps Paper's bar, for Android's native driver.
     files: ['app/components/progress/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: screenPatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_FONT], patterns: screenPatterns }] },
   },
   {
     // Operations, stores and auth know nothing of HTTP; routes translate.

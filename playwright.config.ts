@@ -55,6 +55,8 @@ export default defineConfig({
     // Download URLs on the pages' own origin, as a deployment serves them (the demo's files are fetched by the page).
     env: { PORT: String(backend.port), HOST: '127.0.0.1', KAVARO_DATA_DIR: backend.dataDir, KAVARO_PUBLIC_URL: backend.url },
     reuseExistingServer: false,
+    // The backend logs only warnings and failures (and the development OTP codes): a failed request shows why.
+    stdout: 'pipe',
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },

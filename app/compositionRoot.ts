@@ -1,6 +1,8 @@
 import { createApiClient, type ApiClient } from './api/client';
+import { fileUrlFrom } from './api/fileUrl';
 import { readSettings, resolveBackendUrl, type AppSettings } from './config';
 import { DialogActions } from './navigation/dialogActions';
+import { NavigationHistory } from './navigation/history';
 import { createAppNavigator, createRootNavigationRef, type AppNavigator, type RootNavigationRef } from './navigation/navigator';
 import type { ScreenContext } from './navigation/screenContext';
 import { createPlatformServices, type PlatformServices } from './services/platform';
@@ -14,7 +16,11 @@ import { SnackbarController } from './utils/dialogs/snackbarController';
 export interface AppServices {
   settings: AppSettings;
   navigationRef: RootNavigationRef;
+  /** The navigation container's history; a sign-out starts a new one. */
+  navigationHistory: NavigationHistory;
   navigator: AppNavigator;
+  /** Turns a stored download URL into the address pictures and videos are loaded from. */
+  fileUrl: (stored: string) => string;
   snackbar: SnackbarController;
   dialogActions: DialogActions;
   /** The context handed to dialogs and operations; the same object everywhere. */
@@ -38,16 +44,19 @@ export interface AppServicesOptions {
 export function createAppServices(options: AppServicesOptions = {}): AppServices {
   const settings = options.settings ?? readSettings();
   const tokens = options.tokens ?? tokenStorage;
+  const backendUrl = options.backendUrl ?? resolveBackendUrl(settings.backendUrl);
+  const fileUrl = fileUrlFrom(backendUrl);
   const api =
     options.api ??
     createApiClient({
-      baseUrl: options.backendUrl ?? resolveBackendUrl(settings.backendUrl),
+      baseUrl: backendUrl,
       getToken: () => tokens.get(),
       setToken: (token) => tokens.set(token),
       fetch: options.fetch,
     });
   const navigationRef = createRootNavigationRef();
-  const navigator = createAppNavigator(navigationRef);
+  const navigationHistory = new NavigationHistory();
+  const navigator = createAppNavigator(navigationRef, navigationHistory);
   const snackbar = new SnackbarController();
   const dialogActions = new DialogActions();
   const auth = createAuthProvider({
@@ -56,7 +65,8 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     tokens,
     navigator,
     settings,
+    fileUrl,
     platform: { ...createPlatformServices(), ...options.platform },
   });
-  return { settings, navigationRef, navigator, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
+  return { settings, navigationRef, navigationHistory, navigator, fileUrl, snackbar, dialogActions, screenContext: { navigator, snackbar, dialogActions }, auth };
 }

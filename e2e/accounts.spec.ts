@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { e2eBackend, lastOtpFor } from './backend';
 import { expect, test } from './fixtures';
 import { register } from './registration';
@@ -26,6 +27,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 test('a new account registers, enters the user portal, and after a reload goes straight there', async ({ userPage: page }) => {
   await signIn(page, emailFor('meena'), 'meena pass');
+  await expectAccessible(page, page.getByTestId('register.phone'));
   await register(page, phoneFor('98400001'), 'Meena');
   await expect(page.getByText('Congratulations')).toBeVisible();
   await expect(page.getByText('You have successfully registered')).toBeVisible();

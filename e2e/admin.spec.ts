@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { attempt, backendEnv as env, signInAsAdmin, signInAsUser } from './adminSession';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 /** A client waiting for approval with one pending ad; answers the ad's id. */
@@ -14,6 +15,7 @@ test('the administrator verifies a pending ad for Madurai / Melur with 3 views, 
   await page.getByTestId('admin.tab.clientAds').click();
   await expect(page.getByTestId(`clientAds.ad.${adId}.status`)).toHaveText('pending');
   await page.getByTestId(`clientAds.ad.${adId}`).click();
+  await expectAccessible(page, page.getByTestId('adDetails.page').locator('img'));
 
   await page.getByTestId('adDetails.verify').click();
   await expect(page.getByText('Please select district and village and view limit')).toBeVisible();

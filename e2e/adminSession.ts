@@ -9,10 +9,13 @@ export function attempt(): string {
   return `${info.repeatEachIndex}${info.retry}`;
 }
 
-/** The environment of this run's backend, for the scripts that write into its data folder. */
+/**
+ * The environment of this run's backend, for the scripts that write into its data folder; the files
+ * they store get download URLs on the pages' own origin, as the backend's own do.
+ */
 export function backendEnv(): NodeJS.ProcessEnv {
   const backend = e2eBackend();
-  return { ...process.env, KAVARO_DATA_DIR: backend.dataDir, PORT: String(backend.port) };
+  return { ...process.env, KAVARO_DATA_DIR: backend.dataDir, PORT: String(backend.port), KAVARO_PUBLIC_URL: backend.url };
 }
 
 /** Each test its own administrator: making one again sets its password, which ends the other test's session. */

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { openSqliteStore } from '../backend/store/sqlite';
+import { expectAccessible } from './axe';
 import { e2eBackend } from './backend';
 import { expect, test } from './fixtures';
 import { postPictureAd } from './adUpload';
@@ -51,6 +52,7 @@ test('a new client registers, signs in, sees the plans instead of the form and s
   const mobile = `97000000${attempt()}`;
   await page.getByTestId('welcome.joinNow').click();
   await expect(page.getByText('Enter Your Shop Details To Register')).toBeVisible();
+  await expectAccessible(page, page.getByTestId('clientRegister.plans'));
   await page.getByTestId('clientRegister.name').fill('Anbu');
   await page.getByTestId('clientRegister.shopName').fill('Anbu Stores');
   await page.getByTestId('clientRegister.mobile').fill(mobile);
@@ -101,7 +103,7 @@ test('a new client registers, signs in, sees the plans instead of the form and s
 test('the verified client uploads a picture ad, finds it pending under My Ads, and the form is closed to her afterwards', async ({ clientPage: page }) => {
   await signIn(page, VERIFIED_CLIENT.mobile, VERIFIED_CLIENT.password);
   await page.getByTestId('client.tab.adUpload').click();
-  await expect(page.getByTestId('adUpload.form')).toBeVisible();
+  await expectAccessible(page, page.getByTestId('adUpload.form'));
 
   // Submit with a field missing is refused with the usual snackbar.
   await page.getByTestId('adUpload.submit').click();
@@ -113,6 +115,12 @@ test('the verified client uploads a picture ad, finds it pending under My Ads, a
   await expect(card).toBeVisible();
   await expect(card.getByText('Madurai, Melur')).toBeVisible();
   await expect(card.locator('[data-testid$=".status"]')).toHaveText('pending');
+  await expectAccessible(page, card);
+
+  // Her look at the ad, as users will see it.
+  await card.click();
+  await expectAccessible(page, page.getByTestId('clientAdDetails.screen').locator('img'));
+  await page.getByTestId('clientAdDetails.back').click();
 
   await page.getByTestId('client.tab.adUpload').click();
   await expect(page.getByTestId('adUpload.pay')).toBeVisible();

@@ -11,9 +11,15 @@ import { register } from './registration';
  */
 const STALL_MS = 90_000;
 
-async function throttleCpu(page: Page): Promise<void> {
+/** Slows the page's CPU 4x; answers the warnings it prints about animations without a native driver. */
+async function throttleCpu(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('useNativeDriver')) warnings.push(message.text());
+  });
+  return warnings;
 }
 
 async function expectFeed(page: Page, after: string): Promise<void> {
@@ -27,12 +33,14 @@ test.describe('with the CPU slowed 4x', () => {
   test.describe.configure({ timeout: 4 * STALL_MS });
 
   test('the demo user reaches the feed after "Continue" and after a reload', async ({ userPage: page }) => {
-    await throttleCpu(page);
+    const warnings = await throttleCpu(page);
     await signInWithAccount(page, 'ravi@demo.test', 'demo-user-1');
     await expectFeed(page, '"Continue" in the account chooser');
 
     await page.reload();
     await expectFeed(page, 'a reload of the portal');
+    // The web runs no animation that asks for the missing native driver.
+    expect(warnings).toEqual([]);
   });
 
   test('a new user reaches the feed through "Explore Ads"', async ({ userPage: page }) => {

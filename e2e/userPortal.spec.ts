@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { sendShareProof } from './shareProof';
 
@@ -49,6 +50,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   const video = page.locator('[data-testid$=".media.video"]').first();
   await video.scrollIntoViewIfNeeded();
   await expect.poll(async () => (await video.boundingBox())?.width ?? 0).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
+  await expectAccessible(page, page.locator('[data-testid$=".media.image"] img').first());
 
   // The village filter keeps Melur's ads only.
   await page.getByTestId('feed.filter.village').click();
@@ -91,6 +93,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
 
   // A withdrawal lands in Transactions as pending, with the balance lowered.
   await page.getByTestId('home.balance').click();
+  await expectAccessible(page, page.getByTestId('withdrawal.dialog'));
   await page.getByTestId('withdrawal.amount').fill('1000');
   await page.getByTestId('withdrawal.request').click();
   await expect(page.getByText('Your request has been sent successfully')).toBeVisible();

@@ -18,8 +18,8 @@ function withdrawCard(page: Page, ...texts: string[]): Locator {
 test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi sees it paid with the UTR", async ({ adminPage: page, userPage }) => {
   await signInAsAdmin(page, 'cashier');
   await page.getByTestId('admin.tab.withdraw').click();
-  // The demo's request of 300 coins (the user portal's story may add one of 1000 meanwhile).
-  const card = withdrawCard(page, 'Ravi Kumar', '₹ 300');
+  // The demo's request of 1500 coins (the user portal's story may add one of 1000 meanwhile).
+  const card = withdrawCard(page, 'Ravi Kumar', '₹ 1500');
   await expect(card.getByTestId(/\.status$/)).toHaveText('pending');
   // Lakshmi's paid request lies beside it, with its own actions.
   await expect(withdrawCard(page, 'Lakshmi').getByText('Delete')).toBeVisible();
@@ -42,7 +42,7 @@ test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi se
   await signInAsUser(userPage, 'ravi@demo.test', 'demo-user-1');
   await userPage.getByTestId('home.tab.transactions').click();
   const transaction = userPage.getByTestId(/^transaction\.[A-Za-z0-9]{20}$/).filter({ hasText: 'UTR: 424242424242' });
-  await expect(transaction).toContainText('amount: 300');
+  await expect(transaction).toContainText('amount: 1500');
   await expect(transaction.getByTestId(/\.status$/)).toHaveText('success');
 });
 

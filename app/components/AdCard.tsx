@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { formatDateTime } from '../../model/dates';
 import { useScreenContext } from '../navigation/screenContext';
 import { inter } from '../theme';
 import { showCustomDialog } from '../utils/dialogs';
+import { AppIcon } from './AppIcon';
 import { AdMedia } from './media/AdMedia';
 
 /** What a card shows of an ad. */
@@ -28,6 +28,9 @@ interface AdCardProps {
   actions?: { onDownload: () => void; onShare: () => void };
 }
 
+/** The text alternative of an ad's picture or video: whose ad it is and what it says. */
+export const adMediaLabel = (ad: Pick<ShownAd, 'shopName' | 'description'>) => `${ad.shopName}: ${ad.description}`;
+
 /** One ad as users see it: shop and place, time, text, media and, in the feed, the two actions. */
 export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
   const context = useScreenContext();
@@ -38,6 +41,8 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
         title={`${ad.shopName} (${ad.district}, ${ad.village})`}
         titleVariant="titleSmall"
         titleStyle={styles.title}
+        // Shop, district and village often pass one line on a phone; the village must still show.
+        titleNumberOfLines={2}
         subtitle={formatDateTime(ad.createdAt)}
         right={() => (
           <IconButton
@@ -51,13 +56,13 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
       <Text variant="bodyMedium" style={styles.description} testID={`ad.${id}.description`}>
         {ad.description}
       </Text>
-      <AdMedia uri={ad.imageUrl} onPress={onOpenMedia} testID={`ad.${id}.media`} />
+      <AdMedia uri={ad.imageUrl} label={adMediaLabel(ad)} onPress={onOpenMedia} testID={`ad.${id}.media`} />
       {actions && (
         <View style={styles.actions}>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
+          <Button icon={({ color }) => <AppIcon name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
             Download
           </Button>
-          <Button icon={({ color }) => <MaterialCommunityIcons name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
+          <Button icon={({ color }) => <AppIcon name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
             Share To Status
           </Button>
         </View>
@@ -81,7 +86,7 @@ export function AdCardSkeleton({ width }: { width: number }) {
       <View style={styles.actions}>
         {[0, 1].map((n) => (
           <View key={n} style={styles.skeletonAction}>
-            <MaterialCommunityIcons name={n === 0 ? 'download' : 'share-variant'} size={18} color="#BDBDBD" />
+            <AppIcon name={n === 0 ? 'download' : 'share-variant'} size={18} color="#BDBDBD" />
             {bar(width / 4, 20)}
           </View>
         ))}

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, type AppIconName } from '../theme';
+import { AppIcon } from './AppIcon';
+import { backAction } from './backAction';
 
 interface BarPageProps {
   testID: string;
@@ -25,8 +26,8 @@ interface BarPageProps {
 /** An icon in a top bar that only decorates it: no action, nothing for a screen reader to press. */
 export function PlainBarIcon({ icon }: { icon: AppIconName }) {
   return (
-    <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <MaterialCommunityIcons name={icon} size={24} color={colors.text} />
+    <View style={styles.icon}>
+      <AppIcon name={icon} size={24} color={colors.text} />
     </View>
   );
 }
@@ -36,7 +37,7 @@ export function BarPage({ testID, title, onBack, backTestID, icon, scroll = true
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID={testID}>
       <Appbar.Header style={styles.bar} mode={title === undefined ? 'small' : 'center-aligned'}>
-        {onBack && <Appbar.BackAction color={colors.text} onPress={onBack} testID={backTestID} />}
+        {onBack && backAction({ onPress: onBack, color: colors.text, testID: backTestID })}
         {icon && <PlainBarIcon icon={icon} />}
         {title !== undefined && <Appbar.Content title={title} />}
       </Appbar.Header>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, inter, spacing, type AppIconName } from '../theme';
+import { AppIcon } from './AppIcon';
 
 export interface BottomTab {
   key: string;
@@ -38,10 +38,10 @@ export function BottomTabs({ tabs, index, onSelect, testIDPrefix, selectedColor 
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testIDPrefix}.${tab.key}`}
           >
-            <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
             <Text style={[selected ? styles.labelSelected : styles.label, { color }]}>{tab.title}</Text>
           </Pressable>
         );

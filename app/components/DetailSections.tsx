@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, inter, radii, spacing } from '../theme';
+import { colors, inter, radii, spacing, type AppIconName } from '../theme';
+import { AppIcon } from './AppIcon';
 
 export interface DetailSection {
   title: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   /** Label and value, one row each. */
   rows: [string, string][];
 }
@@ -19,7 +18,7 @@ export function DetailSections({ sections, testIDPrefix }: { sections: DetailSec
       {sections.map((section) => (
         <View key={section.title} style={styles.section}>
           <View style={styles.heading}>
-            <MaterialCommunityIcons name={section.icon} size={22} color={colors.accent} />
+            <AppIcon name={section.icon} size={22} color={colors.accent} />
             <Text style={styles.headingText}>{section.title}</Text>
           </View>
           <View style={styles.box}>

@@ -33,7 +33,7 @@ describe('DistrictPicker', () => {
     expect(screen.queryByTestId('district.option.Chennai')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('picker'));
-    const options = within(screen.getByTestId('picker.options')).getAllByRole('menuitem');
+    const options = within(screen.getByTestId('picker.options')).getAllByRole('radio');
     expect(options.map((option) => option.props.testID)).toEqual(DISTRICTS.map((d) => `district.option.${d}`));
 
     await fireEvent.press(screen.getByTestId('district.option.Madurai'));
@@ -45,7 +45,7 @@ describe('DistrictPicker', () => {
 
     // Opening again marks the chosen district; a new choice replaces it.
     await fireEvent.press(screen.getByTestId('picker'));
-    expect(screen.getByTestId('district.option.Madurai')).toBeSelected();
+    expect(screen.getByTestId('district.option.Madurai')).toBeChecked();
     await fireEvent.press(screen.getByTestId('district.option.Virudhunagar'));
     expect(screen.getByTestId('picker.value')).toHaveTextContent('Virudhunagar');
   });

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { DISTRICTS, type District } from '../../model/districts';
 import { colors, dialogStyles, fieldStyles, inter, spacing } from '../theme';
+import { AppIcon } from './AppIcon';
 
 export interface DistrictPickerProps {
   /** The chosen district; null shows the placeholder. */
@@ -32,10 +32,15 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
 
   return (
     <>
+      {/*
+        A button that opens the list, its state in ARIA props (react-native-web drops accessibilityState).
+        Not a combobox: an open one needs aria-controls, which React Native cannot pass.
+      */}
       <Pressable
-        accessibilityRole="combobox"
+        role="button"
         accessibilityLabel={value ?? placeholder}
-        accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
@@ -44,24 +49,24 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
         <Text style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1} testID={`${testID}.value`}>
           {value ?? placeholder}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.text} />
+        <AppIcon name="menu-down" size={24} color={colors.text} />
       </Pressable>
       <Portal>
         <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}.options`}>
           <Dialog.Title style={dialogStyles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
+            <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" role="radiogroup" aria-label={placeholder}>
               {DISTRICTS.map((district) => (
                 <TouchableRipple
                   key={district}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: district === value }}
+                  role="radio"
+                  aria-checked={district === value}
                   onPress={() => choose(district)}
                   testID={`district.option.${district}`}
                 >
                   <View style={styles.option}>
                     <Text style={district === value ? styles.chosenText : styles.optionText}>{district}</Text>
-                    {district === value && <MaterialCommunityIcons name="check" size={20} color={colors.accent} />}
+                    {district === value && <AppIcon name="check" size={20} color={colors.accent} />}
                   </View>
                 </TouchableRipple>
               ))}

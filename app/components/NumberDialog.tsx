@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button, Dialog, HelperText, Portal, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors, dialogStyles } from '../theme';
+import { busyIcon } from './progress/busyIcon';
 
 interface Props {
   title: string;
@@ -9,7 +10,7 @@ interface Props {
   /** What stands above the input. */
   children: ReactNode;
   /** The input: its text, hint or label and keyboard; the caller owns the text. */
-  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'label' | 'keyboardType' | 'autoFocus'> & { testID: string };
+  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoFocus'> & { label?: string; testID: string };
   /** Why the last try was refused, under the input; empty when nothing is wrong. */
   problem: string;
   /** The confirming request is on its way: both buttons wait. */
@@ -27,7 +28,8 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
         <Dialog.Title style={dialogStyles.title}>{title}</Dialog.Title>
         <Dialog.Content>
           {children}
-          <TextInput mode="outlined" {...input} error={problem !== ''} />
+          {/* Paper draws the label as a text of its own, which does not name the input. */}
+          <TextInput mode="outlined" {...input} accessibilityLabel={input.label} error={problem !== ''} />
           <HelperText type="error" visible={problem !== ''} testID={`${testID}.problem`}>
             {problem}
           </HelperText>
@@ -36,7 +38,7 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
           <Button onPress={dismiss.onPress} textColor={colors.text} disabled={busy} testID={dismiss.testID}>
             {dismiss.label}
           </Button>
-          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={confirm.onPress} testID={confirm.testID}>
+          <Button mode="contained" buttonColor={colors.accent} icon={busy ? busyIcon : undefined} disabled={busy} onPress={confirm.onPress} testID={confirm.testID}>
             {confirm.label}
           </Button>
         </Dialog.Actions>

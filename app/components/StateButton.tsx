@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, inter } from '../theme';
+import { AppIcon } from './AppIcon';
 import type { ButtonState } from './useStateButton';
 import { Spinner } from './progress/Spinner';
 import { useMorphWidth } from './useMorphWidth';
@@ -43,7 +43,8 @@ export function StateButton({ label, state, onPress, width, height, testID, labe
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: state === 'busy', disabled: !pressable }}
+        aria-busy={state === 'busy'}
+        aria-disabled={!pressable}
         disabled={!pressable}
         onPress={onPress}
         testID={testID}
@@ -55,8 +56,8 @@ export function StateButton({ label, state, onPress, width, height, testID, labe
           </Text>
         )}
         {state === 'busy' && <Spinner color={colors.onAccent} testID={`${testID}.busy`} />}
-        {state === 'success' && <MaterialCommunityIcons name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
-        {state === 'error' && <MaterialCommunityIcons name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
+        {state === 'success' && <AppIcon name="check" size={height * 0.5} color={colors.onAccent} testID={`${testID}.success`} />}
+        {state === 'error' && <AppIcon name="close" size={height * 0.5} color={colors.onAccent} testID={`${testID}.error`} />}
       </Pressable>
     </Animated.View>
   );

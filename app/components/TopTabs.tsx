@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, inter, spacing, type AppIconName } from '../theme';
+import { AppIcon } from './AppIcon';
 
 export interface TopTab {
   key: string;
@@ -26,10 +26,10 @@ export function TopTabs({ tabs, index, onSelect, testIDPrefix }: { tabs: readonl
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onSelect(tabIndex)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`${testIDPrefix}.${tab.key}`}
           >
-            <MaterialCommunityIcons name={tab.icon} size={22} color={color} />
+            <AppIcon name={tab.icon} size={22} color={color} />
             <Text style={[styles.label, { color }]}>{tab.title}</Text>
           </Pressable>
         );

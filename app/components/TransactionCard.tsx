@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { TransactionRecord } from '../../model/api';
 import { formatDateTime } from '../../model/dates';
 import { colors, inter, spacing } from '../theme';
+import { AppIcon } from './AppIcon';
 
 /**
  * One transaction of a user's list, as he and the administrator see it: the kind and amount, the time,
@@ -24,7 +24,7 @@ export function TransactionCard({ transaction }: { transaction: TransactionRecor
         subtitleNumberOfLines={lines.length}
         right={() => (
           <View style={styles.status}>
-            <MaterialCommunityIcons name={pending ? 'clock-outline' : 'check-circle'} size={22} color={color} />
+            <AppIcon name={pending ? 'clock-outline' : 'check-circle'} size={22} color={color} />
             <Text style={{ color }} testID={`${testID}.status`}>
               {transaction.status}
             </Text>

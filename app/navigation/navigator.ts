@@ -1,5 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import type { NavigationHistory } from './history';
 import type { RootStackParamList, RouteArgs, RouteName, RouteTarget } from './types';
 
 export type RootNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
@@ -15,6 +16,11 @@ export interface AppNavigator {
   replace<R extends RouteName>(...args: RouteArgs<R>): void;
   /** Restarts a portal: the new screen becomes the only screen. */
   restart<R extends RouteName>(...args: RouteArgs<R>): void;
+  /**
+   * What a sign-out does: the new screen becomes the only screen, in a new navigation history, so that
+   * no earlier entry of the browser's history reopens a page of the session that ended.
+   */
+  startOver<R extends RouteName>(...args: RouteArgs<R>): void;
   /** Closes the top entry (a page, dialog or loader); does nothing on the last screen. */
   pop(): void;
   /** The route names of the root stack, bottom first. */
@@ -30,7 +36,8 @@ function toTarget(args: readonly unknown[]): RouteTarget {
   return (params === undefined ? { name } : { name, params }) as RouteTarget;
 }
 
-export function createAppNavigator(ref: RootNavigationRef): AppNavigator {
+/** With `history`, starting over builds the navigation container anew; without it, it is a restart. */
+export function createAppNavigator(ref: RootNavigationRef, history?: NavigationHistory): AppNavigator {
   const whenReady = (move: string, run: () => void): void => {
     if (ref.isReady()) run();
     else console.warn(`Navigation is not ready; ${move} was dropped`);
@@ -48,6 +55,11 @@ export function createAppNavigator(ref: RootNavigationRef): AppNavigator {
       const target = toTarget(args);
       // resetRoot rather than a reset action: a nested navigator would otherwise take the action.
       whenReady('restart', () => ref.resetRoot({ index: 0, routes: [{ name: target.name, params: target.params }] }));
+    },
+    startOver: (...args) => {
+      const target = toTarget(args);
+      if (history) history.startOver(target);
+      else whenReady('startOver', () => ref.resetRoot({ index: 0, routes: [{ name: target.name, params: target.params }] }));
     },
     pop: () => {
       whenReady('pop', () => {

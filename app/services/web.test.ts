@@ -44,15 +44,15 @@ describe('saveToDownloads (web)', () => {
       clicked.push({ href: this.href, download: this.download });
     });
 
-    await expect(saveToDownloads(URL_OF_AD, 'ads%2F1.jpg')).resolves.toBe('ads%2F1.jpg');
+    await expect(saveToDownloads(URL_OF_AD, '1.jpg')).resolves.toBe('1.jpg');
 
-    expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: 'ads%2F1.jpg' }]);
+    expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: '1.jpg' }]);
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 
   it('fails on an HTTP error instead of saving the error page', async () => {
     respondWith(404);
-    await expect(saveToDownloads(URL_OF_AD, 'ads%2F1.jpg')).rejects.toThrow('HTTP 404');
+    await expect(saveToDownloads(URL_OF_AD, '1.jpg')).rejects.toThrow('HTTP 404');
     expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 
@@ -64,7 +64,7 @@ describe('saveToDownloads (web)', () => {
 });
 
 describe('shareFileWithText (web)', () => {
-  const saved = { localPath: 'ads%2F1.jpg', url: URL_OF_AD };
+  const saved = { localPath: '1.jpg', url: URL_OF_AD };
 
   it('shares the file and the text where the browser accepts files', async () => {
     respondWith(200);
@@ -76,7 +76,7 @@ describe('shareFileWithText (web)', () => {
 
     const [[data]] = share.mock.calls as unknown as [[{ files: File[]; text: string }]];
     expect(data.text).toBe('Fresh dosa');
-    expect(data.files.map((f) => [f.name, f.type])).toEqual([['ads%2F1.jpg', 'image/jpeg']]);
+    expect(data.files.map((f) => [f.name, f.type])).toEqual([['1.jpg', 'image/jpeg']]);
     expect(writeText).not.toHaveBeenCalled();
   });
 

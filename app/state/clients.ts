@@ -35,7 +35,7 @@ export async function clientRead<T>(core: AuthCore, work: () => Promise<T>): Pro
     await currentClientUid(core);
     return succeeded(await work());
   } catch (error) {
-    if (error instanceof ApiError && error.status === 401) core.deps.navigator.restart('WelcomeScreen');
+    if (error instanceof ApiError && error.status === 401) core.deps.navigator.startOver('WelcomeScreen');
     return failed(errorText(error));
   }
 }

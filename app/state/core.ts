@@ -34,6 +34,8 @@ export interface AuthDeps {
   navigator: AppNavigator;
   /** The build's settings: whether the cloud project (Google sign-in) is configured. */
   settings: AppSettings;
+  /** The address a stored download URL is fetched from (downloads and shares). */
+  fileUrl: (stored: string) => string;
   /** Google's chooser, the device's account list, sharing, downloads, the storage permission, links. */
   platform: PlatformServices;
 }

@@ -12,7 +12,7 @@ function feedState() {
   let reads = 0;
   const api = fakeApi({ fetchAds: () => ({ ads: [], next: { viewLimit: ++reads, createdAt: 0, id: `read ${reads}` } }) });
   const tokens = memoryTokens('session-1');
-  const auth = createAuthProvider({ api, preferences: createPreferences(), tokens, navigator, settings: readSettings(), platform: fakePlatform() });
+  const auth = createAuthProvider({ api, preferences: createPreferences(), tokens, navigator, settings: readSettings(), fileUrl: (stored) => stored, platform: fakePlatform() });
   const firstPage = async (...args: Parameters<typeof auth.fetchAds>) => {
     const page = await auth.fetchAds(...args);
     return page.ok ? page.value.next?.id : page.message;

@@ -13,7 +13,9 @@ import * as storagePermission from '../services/storagePermission';
 import { fakeApi, fakePlatform, memoryTokens } from '../test/test-utils';
 import { SnackbarController } from '../utils/dialogs/snackbarController';
 import { createAuthProvider, type AuthProvider } from './AuthProvider';
-import { fileNameFromUrl, NO_FILE_SHARING } from './files';
+import { fileUrlFrom } from '../api/fileUrl';
+import { fileNameFromUrl } from '../services/download/fileName';
+import { NO_FILE_SHARING } from './files';
 
 // An in-memory phone: folders, files and the network, with the expo-file-system rules that matter here
 // (create refuses an existing file, a download refuses an existing destination unless idempotent).
@@ -86,7 +88,8 @@ function answer(permission: Permission): MediaLibrary.PermissionResponse {
 
 const FOLDER = '/storage/emulated/0/Download';
 const AD_URL = 'http://10.0.2.2:8080/v0/b/kavaro/o/ads%2F1700000000000.jpg?alt=media&token=x';
-const AD_PATH = `${FOLDER}/ads%2F1700000000000.jpg`;
+// Saved under the file's own name: the last part of the storage path the URL carries.
+const AD_PATH = `${FOLDER}/1700000000000.jpg`;
 
 /** A screen context whose stack and snackbar messages the test can read. */
 function fakeContext() {
@@ -96,6 +99,7 @@ function fakeContext() {
     push: (...[name]) => void stack.push(name),
     replace: (...[name]) => void stack.splice(-1, 1, name),
     restart: (...[name]) => void stack.splice(0, stack.length, name),
+    startOver: (...[name]) => void stack.splice(0, stack.length, name),
     pop: () => void (stack.length > 1 && stack.pop()),
     routeNames: () => [...(stack as ReturnType<AppNavigator['routeNames']>)],
   };
@@ -106,13 +110,14 @@ function fakeContext() {
 }
 
 /** The app state on the phone's own download, share and permission services (their libraries mocked above). */
-function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share): AuthProvider {
+function appState(navigator: AppNavigator = fakeContext().context.navigator, shareService: typeof share = share, fileUrl = (stored: string) => stored): AuthProvider {
   return createAuthProvider({
     api: fakeApi(),
     preferences: createPreferences(),
     tokens: memoryTokens(),
     navigator,
     settings: readSettings(),
+    fileUrl,
     platform: fakePlatform({ download, share: shareService, storagePermission }),
   });
 }
@@ -128,11 +133,16 @@ beforeEach(() => {
 
 describe('fileNameFromUrl', () => {
   it.each([
-    { name: 'storage download URL keeps the encoded path', url: AD_URL, expected: 'ads%2F1700000000000.jpg' },
+    { name: "storage download URL: the storage path's last part", url: AD_URL, expected: '1700000000000.jpg' },
+    { name: 'a path of several folders', url: 'https://h/v0/b/b/o/a%2Fb%2Fc.png?alt=media', expected: 'c.png' },
+    { name: 'an encoded space in the name', url: 'https://h/v0/b/b/o/ads%2Fmy%20ad.png?alt=media', expected: 'my ad.png' },
     { name: 'URL without "?" keeps its whole last segment', url: 'https://h/media/clip.mp4', expected: 'clip.mp4' },
+    // The query never counts, even when it holds a "/".
+    { name: 'a "/" in the query', url: 'https://h/a.jpg?next=/..', expected: 'a.jpg' },
+    { name: 'a "%" that starts no escape stays as it is', url: 'https://h/100%.jpg', expected: '100%.jpg' },
+    // Left for the download service to refuse.
     { name: 'URL ending in "/" gives an empty name', url: 'https://h/media/', expected: '' },
-    // The rule takes the last "/" even inside the query; here it yields a name that leaves the folder.
-    { name: 'a "/" in the query can yield ".."', url: 'https://h/a.jpg?next=/..', expected: '..' },
+    { name: 'a storage path ending in "/" gives an empty name', url: 'https://h/v0/b/b/o/ads%2F?alt=media', expected: '' },
   ])('$name', ({ url, expected }) => {
     expect(fileNameFromUrl(url)).toBe(expected);
   });
@@ -177,6 +187,17 @@ describe('downloadFile', () => {
     expect(messages).toEqual(['Downloaded successfully']);
   });
 
+  it("fetches a stored address of the phone's own loopback from the backend, under the file's own name", async () => {
+    mockNetwork.set(AD_URL, 'picture');
+    const { context, messages } = fakeContext();
+    const stored = AD_URL.replace('10.0.2.2:8080', 'localhost:8091');
+
+    await appState(context.navigator, share, fileUrlFrom('http://10.0.2.2:8080')).downloadFile(stored, 'ad-id', context);
+
+    expect(mockDisk.files.get(AD_PATH)).toBe('picture');
+    expect(messages).toEqual(['Downloaded successfully']);
+  });
+
   it('replaces the earlier file on a second download of the same URL', async () => {
     const { context, messages } = fakeContext();
     mockNetwork.set(AD_URL, 'first');
@@ -202,7 +223,7 @@ describe('downloadFile', () => {
 
   it.each([
     { name: 'server answers an error', url: 'https://h/o/missing.jpg?alt=media', shown: /status 404/ },
-    { name: 'name would leave the folder', url: 'https://h/a.jpg?next=/..', shown: /Cannot save a file named "\.\."/ },
+    { name: 'name would leave the folder', url: 'https://h/v0/b/b/o/ads%2F..?alt=media', shown: /Cannot save a file named "\.\."/ },
   ])('on failure ($name) closes the loader, logs and shows the error', async ({ url, shown }) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { context, stack, messages } = fakeContext();

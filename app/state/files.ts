@@ -1,6 +1,7 @@
 import { CONTENT_TYPES, fileExtension, parseStoragePath } from '../../model/storage';
 import { ApiError, type UploadSource } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
+import { fileNameFromUrl } from '../services/download/fileName';
 import type { StoragePermissionState } from '../services/storagePermission/types';
 import { showLoaderDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
@@ -71,16 +72,6 @@ function cancelUpload(core: AuthCore): Outcome<void> {
 }
 
 /**
- * The name a downloaded file gets: the text after the URL's last "/", cut before the first "?". For a
- * storage download URL that is the encoded storage path, e.g. "ads%2F1700000000000.jpg".
- */
-export function fileNameFromUrl(url: string): string {
-  const lastSegment = url.slice(url.lastIndexOf('/') + 1);
-  const query = lastSegment.indexOf('?');
-  return query === -1 ? lastSegment : lastSegment.slice(0, query);
-}
-
-/**
  * Whether the storage permission may be used now. A permission that can still be asked is asked, and the
  * settings page opened after it, and the answer is false either way: the user taps again once granted.
  */
@@ -118,7 +109,7 @@ async function saveWithFeedback({ deps }: AuthCore, url: string, context: Screen
   if (!permission.ok) console.warn(`Storage permission could not be requested: ${permission.message}`);
   if (!permission.ok || !allowsDownload(permission.value)) return inSnackbar(context, failed('Permission denied'));
   showLoaderDialog(context);
-  const saved = await attempt(() => deps.platform.download.saveToDownloads(url, fileNameFromUrl(url)));
+  const saved = await attempt(() => deps.platform.download.saveToDownloads(deps.fileUrl(url), fileNameFromUrl(url)));
   context.navigator.pop();
   if (!saved.ok) {
     if (logErrors) console.error(saved.message);
@@ -143,7 +134,7 @@ export const NO_FILE_SHARING = 'This browser cannot share files. The file is in 
 async function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
   const saved = await saveWithFeedback(core, url, context, { logErrors: false });
   if (!saved.ok) return saved;
-  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url }, text)).then((shared) => {
+  void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value, url: core.deps.fileUrl(url) }, text)).then((shared) => {
     if (shared.ok && !shared.value) context.snackbar.show(NO_FILE_SHARING, { duration: 3000 });
     else inSnackbar(context, shared);
   });

@@ -65,7 +65,7 @@ export function reloadOwnRecord({ deps, state }: AuthCore): Promise<Outcome<bool
       user = null;
     }
     if (user === null) {
-      deps.navigator.restart('WelcomeScreen');
+      deps.navigator.startOver('WelcomeScreen');
       return false;
     }
     const userModel = userModelFromMap(user);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { ApiError, type ApiClient } from '../api/client';
@@ -78,9 +78,13 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}): Platfor
   };
 }
 
-/** Stands in for the video player: shows which address it plays. */
-function FakeVideoPreview({ uri, testID }: VideoPreviewProps) {
-  return <View testID={testID} accessibilityLabel={`video ${uri}`} />;
+/** Stands in for the video player: shows which address it plays, and takes a tap on the video as it does. */
+function FakeVideoPreview({ uri, testID, tap }: VideoPreviewProps) {
+  return (
+    <View testID={testID} accessibilityLabel={`video ${uri}`}>
+      {tap && <Pressable onPress={tap.onPress} accessibilityRole="button" accessibilityLabel={tap.label} />}
+    </View>
+  );
 }
 
 export interface RenderAppOptions extends AppServicesOptions {

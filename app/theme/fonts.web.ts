@@ -1,3 +1,5 @@
+// Loads the icon font only; icons are drawn through AppIcon.
+// eslint-disable-next-line no-restricted-imports
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';

@@ -15,10 +15,10 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Icon names as the app's sources write them: `icon="…"` (Paper, IconBadge), `source="…"` (Icon), `name="…"` on icon components. */
+/** Icon names as the app's sources write them: `icon="…"` (Paper, IconBadge), `source="…"` (Icon), `name="…"` on AppIcon. */
 function iconNamesInSources(): Map<string, string> {
   const found = new Map<string, string>();
-  const patterns = [/\bicon=["']([a-z0-9-]+)["']/g, /<Icon\b[^>]*\bsource=["']([a-z0-9-]+)["']/g, /<MaterialCommunityIcons\b[^>]*\bname=["']([a-z0-9-]+)["']/g];
+  const patterns = [/\bicon=["']([a-z0-9-]+)["']/g, /<Icon\b[^>]*\bsource=["']([a-z0-9-]+)["']/g, /<AppIcon\b[^>]*\bname=["']([a-z0-9-]+)["']/g];
   for (const file of sources(path.join(root, 'app'))) {
     const text = fs.readFileSync(file, 'utf8');
     for (const pattern of patterns) for (const match of text.matchAll(pattern)) found.set(match[1], path.relative(root, file));

@@ -22,6 +22,8 @@ interface DemoAd {
   district: District;
   village: string;
   viewLimit: number;
+  /** The shares the administrator granted when he approved it; `viewLimit` is what is left of them. */
+  granted?: number;
   status: AdDocument['status'];
   hoursAgo: number;
   media: { poster: PosterStyle } | { clip: [ground: [number, number, number], ball: [number, number, number]] };
@@ -30,17 +32,20 @@ interface DemoAd {
 const SHARE = 'Share this to your WhatsApp status and keep it for 24 hours, then upload the screenshot.';
 
 const ADS: DemoAd[] = [
-  { client: 0, description: 'Pongal silk saree sale: 20% off every Kanchipuram silk this week.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 120, status: 'success', hoursAgo: 5, media: { poster: { top: [255, 150, 50], bottom: [200, 40, 90], accent: [255, 230, 0], motif: 'sun' } } },
-  { client: 1, description: 'New phones in stock. Exchange your old phone and take home a new one today.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 60, status: 'success', hoursAgo: 3, media: { clip: [[30, 90, 200], [255, 255, 255]] } },
-  { client: 2, description: 'Fresh jangiri and halwa every evening. Family packs for festivals.', instructions: 'Share with the picture and tag two friends.', district: 'Madurai', village: 'Vadipatti', viewLimit: 60, status: 'success', hoursAgo: 1, media: { poster: { top: [255, 220, 120], bottom: [230, 120, 30], accent: [150, 40, 20], motif: 'gems' } } },
-  { client: 0, description: 'School uniforms stitched in two days. Bring the school letter for a discount.', instructions: SHARE, district: 'Madurai', village: 'Thirumangalam', viewLimit: 25, status: 'success', hoursAgo: 30, media: { clip: [[160, 30, 120], [255, 220, 0]] } },
-  { client: 1, description: 'Screen guard fitted free with every mobile cover. Last day today.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 1, status: 'success', hoursAgo: 2, media: { poster: { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' } } },
-  { client: 2, description: 'Sweets delivered in Salem town for orders above Rs. 500.', instructions: SHARE, district: 'Salem', village: 'Omalur', viewLimit: 40, status: 'success', hoursAgo: 8, media: { poster: { top: [250, 200, 210], bottom: [200, 80, 120], accent: [255, 255, 255], motif: 'gems' } } },
+  { client: 0, description: 'Pongal silk saree sale: 20% off every Kanchipuram silk this week.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 120, granted: 150, status: 'success', hoursAgo: 5, media: { poster: { top: [255, 150, 50], bottom: [200, 40, 90], accent: [255, 230, 0], motif: 'sun' } } },
+  { client: 1, description: 'New phones in stock. Exchange your old phone and take home a new one today.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 60, granted: 100, status: 'success', hoursAgo: 3, media: { clip: [[30, 90, 200], [255, 255, 255]] } },
+  { client: 2, description: 'Fresh jangiri and halwa every evening. Family packs for festivals.', instructions: 'Share with the picture and tag two friends.', district: 'Madurai', village: 'Vadipatti', viewLimit: 60, granted: 60, status: 'success', hoursAgo: 1, media: { poster: { top: [255, 220, 120], bottom: [230, 120, 30], accent: [150, 40, 20], motif: 'gems' } } },
+  { client: 0, description: 'School uniforms stitched in two days. Bring the school letter for a discount.', instructions: SHARE, district: 'Madurai', village: 'Thirumangalam', viewLimit: 25, granted: 50, status: 'success', hoursAgo: 30, media: { clip: [[160, 30, 120], [255, 220, 0]] } },
+  { client: 1, description: 'Screen guard fitted free with every mobile cover. Last day today.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 1, granted: 20, status: 'success', hoursAgo: 2, media: { poster: { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' } } },
+  { client: 2, description: 'Sweets delivered in Salem town for orders above Rs. 500.', instructions: SHARE, district: 'Salem', village: 'Omalur', viewLimit: 40, granted: 40, status: 'success', hoursAgo: 8, media: { poster: { top: [250, 200, 210], bottom: [200, 80, 120], accent: [255, 255, 255], motif: 'gems' } } },
   { client: 0, description: 'Wedding collection launch next month.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 0, status: 'pending', hoursAgo: 0.5, media: { poster: { top: [120, 0, 40], bottom: [60, 0, 20], accent: [255, 200, 0], motif: 'sun' } } },
   { client: 1, description: 'Unlock any phone in ten minutes.', instructions: SHARE, district: 'Madurai', village: 'Melur', viewLimit: 0, status: 'failed', hoursAgo: 50, media: { poster: { top: [90, 90, 90], bottom: [40, 40, 40], accent: [255, 80, 80], motif: 'boxes' } } },
 ];
 
-/** Three advertisers and their ads: approved pictures and videos in Madurai and Salem, one pending, one rejected. */
+/**
+ * Three advertisers and their ads: approved pictures and videos in Madurai and Salem (each with the shares
+ * granted and what is left of them), one pending, one rejected.
+ */
 export const clientsSeed: DemoSeed = {
   name: 'the clients and their ads',
   async run(services) {
@@ -65,10 +70,11 @@ export const clientsSeed: DemoSeed = {
       lines.push(`Client "${client.shopName}": ${client.mobile} / ${client.password} (${client.isVerified ? 'may post one ad' : 'not allowed to post'})`);
     }
     for (const ad of ADS) {
+      const createdAt = now - ad.hoursAgo * HOUR;
       const imageUrl =
         'poster' in ad.media
-          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster))
-          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip));
+          ? await storeDemoFile(services, 'ads', 'png', poster(ad.media.poster), createdAt)
+          : await storeDemoFile(services, 'ads', 'mp4', clip(...ad.media.clip), createdAt);
       const record: AdDocument = {
         uid: DEMO_CLIENTS[ad.client].mobile,
         description: ad.description,
@@ -77,8 +83,10 @@ export const clientsSeed: DemoSeed = {
         village: ad.village,
         imageUrl,
         viewLimit: ad.viewLimit,
-        createdAt: Timestamp.fromMillis(now - ad.hoursAgo * HOUR),
+        createdAt: Timestamp.fromMillis(createdAt),
         status: ad.status,
+        // Approving an ad records the grant (a pending or rejected ad never had one).
+        ...(ad.granted !== undefined && { grantedViews: ad.granted }),
       };
       await services.store.add('ads', record);
     }

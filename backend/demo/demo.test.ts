@@ -1,4 +1,8 @@
 import type { FeedAd } from '../../model/api';
+import { MINIMUM_WITHDRAWAL } from '../../model/coins';
+import { parseStoragePath } from '../../model/storage';
+import type { Timestamp } from '../../model/timestamp';
+import { REFERRAL_REWARD } from '../operations/clients';
 import { ledgerBalance } from '../operations/ledger';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { DEMO_SEEDS } from '.';
@@ -14,12 +18,12 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('the demo data', () => {
-  it("gives Ravi 1,200 coins as ledger entries, a top-up and a pending withdrawal, and his Madurai feed", async () => {
+  it("gives Ravi 1,200 coins as ledger entries, a top-up and a pending withdrawal of 1,500, and his Madurai feed", async () => {
     const ravi = await backend.account(DEMO_USERS.ravi.email, DEMO_USERS.ravi.password);
     expect((await backend.call('loadCoins', {}, ravi.token)).body).toEqual({ coins: 1200 });
     expect(await ledgerBalance(backend.services.store, ravi.uid)).toBe(1200);
-    const { transactions } = (await backend.call('loadTransactions', {}, ravi.token)).body as { transactions: { type: string; status: string }[] };
-    expect(transactions.map(({ type, status }) => `${type} ${status}`)).toEqual(['withdraw pending', 'topup success']);
+    const { transactions } = (await backend.call('loadTransactions', {}, ravi.token)).body as { transactions: { type: string; status: string; amount: number }[] };
+    expect(transactions.map(({ type, status, amount }) => `${type} ${status} ${amount}`)).toEqual(['withdraw pending 1500', 'topup success 2650']);
 
     const { ads } = (await backend.call('fetchAds', {}, ravi.token)).body as { ads: FeedAd[] };
     expect(ads.map((ad) => ad.viewLimit)).toEqual([120, 60, 60, 25, 1]);
@@ -35,7 +39,10 @@ describe('the demo data', () => {
   it("puts Lakshmi's paid withdrawal with its UTR and her bank details beside Ravi's pending one, her coins back at 0", async () => {
     const store = backend.services.store;
     const withdraws = await store.query({ collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] });
-    expect(withdraws.map(({ data }) => `${String(data.name)} ${String(data.status)} ${String(data.utr ?? '')}`)).toEqual(['Ravi Kumar pending ', 'Lakshmi success IDIB240612345678']);
+    expect(withdraws.map(({ data }) => `${String(data.name)} ${String(data.amount)} ${String(data.status)} ${String(data.utr ?? '')}`)).toEqual([
+      'Ravi Kumar 1500 pending ',
+      'Lakshmi 1000 success IDIB240612345678',
+    ]);
     const lakshmi = await backend.account(DEMO_USERS.lakshmi.email, DEMO_USERS.lakshmi.password);
     expect((await backend.call('loadCoins', {}, lakshmi.token)).body).toEqual({ coins: 0 });
     expect(await ledgerBalance(store, lakshmi.uid)).toBe(0);
@@ -74,5 +81,76 @@ describe('the demo data', () => {
     expect(await flags()).toEqual({ users: ['+919876543210'], clients: [] });
     const meena = (await backend.call('getClientMessages', {}, await backend.clientToken('9000000001'))).body as { messages: { name: string }[] };
     expect(meena.messages.map((m) => m.name)).toEqual(['Admin', 'Meena']);
+  });
+});
+
+/** Every document of a collection (the demo's are few). */
+async function all(collection: string) {
+  return backend.services.store.query({ collection });
+}
+
+const millis = (value: unknown) => (value as Timestamp).toMillis();
+
+describe("the demo's records are ones the app itself could have made", () => {
+  it('asks every withdrawal for at least the minimum, with payout details, and gives a UTR to paid ones only', async () => {
+    const users = await all('users');
+    const withdraws = (await all('transactions')).filter(({ data }) => data.type === 'withdraw');
+    expect(withdraws.length).toBeGreaterThan(1);
+    for (const { data } of withdraws) {
+      expect(data.amount).toBeGreaterThanOrEqual(MINIMUM_WITHDRAWAL);
+      const user = users.find((doc) => doc.data.uid === data.uid)!;
+      expect(await backend.services.store.get('paymentdetails', user.id)).not.toBeNull();
+      if (data.utr !== undefined) expect(data.status).toBe('success');
+    }
+  });
+
+  it("keeps every user's coins equal to his ledger, which never goes below 0 nor pays a withdrawal the balance did not hold", async () => {
+    const ledger = await all('ledger');
+    for (const user of await all('users')) {
+      const entries = ledger.filter(({ data }) => data.uid === user.id).sort((a, b) => millis(a.data.createdAt) - millis(b.data.createdAt));
+      let balance = 0;
+      for (const { data } of entries) {
+        balance += data.change as number;
+        expect(balance).toBeGreaterThanOrEqual(0);
+      }
+      expect(user.data.coins).toBe(balance);
+      expect(await ledgerBalance(backend.services.store, user.id)).toBe(balance);
+    }
+  });
+
+  it('pays each referral reward once, to the user whose code a client registered with after him, and notes it', async () => {
+    const users = await all('users');
+    const rewards = (await all('ledger')).filter(({ data }) => data.reason === 'referralReward');
+    expect(rewards).toHaveLength(1);
+    for (const { data } of rewards) {
+      expect(data.change).toBe(REFERRAL_REWARD);
+      const client = await backend.services.store.get('clients', String(data.source).replace(/^clients\//, ''));
+      const referrer = users.find((doc) => doc.id === data.uid)!;
+      expect(client?.data.referredBy).toBe(referrer.data.phoneNumber);
+      expect(Number(referrer.data.createdAt)).toBeLessThan(millis(client!.data.createdAt));
+      expect((await backend.services.store.get('clientReferrals', String(client!.data.phone)))?.data).toEqual({ referrerUid: referrer.id, createdAt: client!.data.createdAt });
+    }
+  });
+
+  it('records the grant of every approved ad, with no more shares left than granted; an ad waiting for review has none', async () => {
+    for (const { data } of await all('ads')) {
+      if (data.status === 'success') {
+        expect(data.grantedViews).toBeGreaterThanOrEqual(data.viewLimit as number);
+      } else {
+        expect(data.grantedViews).toBeUndefined();
+        expect(data.viewLimit).toBe(0);
+      }
+    }
+  });
+
+  it('names every uploaded file by the moment its upload began, just before its document was written', async () => {
+    const documents = [...(await all('ads')), ...(await all('proofs')), ...(await all('payments'))];
+    expect(documents.length).toBeGreaterThan(10);
+    for (const { data } of documents) {
+      const storagePath = decodeURIComponent(new URL(String(data.imageUrl)).pathname.split('/o/')[1]);
+      const uploaded = Number(parseStoragePath(storagePath)!.name.split('.')[0]);
+      expect(millis(data.createdAt) - uploaded).toBeGreaterThan(0);
+      expect(millis(data.createdAt) - uploaded).toBeLessThan(60_000);
+    }
   });
 });

@@ -11,9 +11,9 @@ import type { DemoSeed } from './seed';
 
 const HOUR = 3600_000;
 
-/** A picture as an upload would leave it: stored in its folder, with its URL and digest. */
-async function upload(services: Services, folder: StorageFolder, style: PosterStyle): Promise<{ imageUrl: string; sha256: string }> {
-  const imageUrl = await storeDemoFile(services, folder, 'png', poster(style, 360, 640));
+/** A picture as an upload at `at` would leave it: stored in its folder, with its URL and digest. */
+async function upload(services: Services, folder: StorageFolder, style: PosterStyle, at: Timestamp): Promise<{ imageUrl: string; sha256: string }> {
+  const imageUrl = await storeDemoFile(services, folder, 'png', poster(style, 360, 640), at.toMillis());
   const file = await storedFileAt(services.files, imageUrl, folder);
   if (!file) throw new Error(`The demo picture in ${folder}/ was not stored`);
   return { imageUrl, sha256: await fileSha256(services.files, file.path) };
@@ -42,9 +42,9 @@ export const reviewsSeed: DemoSeed = {
     const lakshmi = await accountOf(services, '+919876543211');
     if (!(await store.last(clientsWithUid('9000000002')))) throw new Error('The demo client Selvam Mobiles is missing');
 
-    const shared = await upload(services, 'adProof', STATUS_SCREENSHOT);
-    const again = await upload(services, 'adProof', STATUS_SCREENSHOT);
-    const other = await upload(services, 'adProof', { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' });
+    const shared = await upload(services, 'adProof', STATUS_SCREENSHOT, at(72));
+    const other = await upload(services, 'adProof', { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' }, at(30));
+    const again = await upload(services, 'adProof', STATUS_SCREENSHOT, at(4));
     const proofs: ProofDocument[] = [
       { uid: ravi, ...shared, createdAt: at(72), status: 'pending' },
       { uid: ravi, ...other, createdAt: at(30), status: 'pending' },
@@ -59,7 +59,7 @@ export const reviewsSeed: DemoSeed = {
     ];
     for (const [type, uid, style, hoursAgo, utr] of payments) {
       const folder = type === 'client' ? 'clientPaymentProof' : 'referralPaymentProof';
-      const payment: PaymentDocument = { uid, ...(await upload(services, folder, style)), createdAt: at(hoursAgo), type, status: 'pending', utr };
+      const payment: PaymentDocument = { uid, ...(await upload(services, folder, style, at(hoursAgo))), createdAt: at(hoursAgo), type, status: 'pending', utr };
       await store.add('payments', payment);
     }
 

@@ -2,6 +2,7 @@ import type { TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { changeCoins } from '../operations/ledger';
 import type { DemoSeed } from './seed';
+import { RAVI_WITHDRAWAL } from './users';
 
 const DAY = 24 * 3600_000;
 
@@ -37,6 +38,6 @@ export const withdrawalsSeed: DemoSeed = {
         await changeCoins(tx, { accountUid: lakshmi.id, change, reason, source: `transactions/${id}`, at: record.createdAt.toMillis() });
       });
     }
-    return ['Withdrawals: Ravi\'s 300 coins pending; Lakshmi\'s 1,000 coins paid (UTR IDIB240612345678)'];
+    return [`Withdrawals: Ravi's ${RAVI_WITHDRAWAL.toLocaleString('en-US')} coins pending; Lakshmi's 1,000 coins paid (UTR IDIB240612345678)`];
   },
 };

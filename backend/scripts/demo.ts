@@ -3,6 +3,7 @@ import path from 'node:path';
 import { errorText } from '../../model/errorText';
 import { loadConfig } from '../config';
 import { DEMO_SEEDS } from '../demo';
+import { startCommand } from '../demo/startCommand';
 import { closeServices, openServices } from '../services';
 
 /**
@@ -39,7 +40,11 @@ async function main(): Promise<void> {
   } finally {
     await closeServices(services);
   }
-  console.log(`Demo data written to ${config.dataDir}. Start the app with "npm start", then sign in as:`);
+  console.log(`Demo data written to ${config.dataDir}. Start the app on it (the same data folder and port) with
+`);
+  console.log(`    ${startCommand()}
+`);
+  console.log('then sign in as:');
   for (const line of lines) console.log(`  ${line}`);
 }
 

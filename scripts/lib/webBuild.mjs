@@ -3,7 +3,7 @@ import { mtimeOf, newestMtime } from './mtime.mjs';
 import { npm } from './run.mjs';
 
 // What goes into the web export. Tests live beside the sources but do not change the bundle.
-const SOURCES = ['app', 'model', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCES = ['app', 'model', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || file.split(path.sep).includes('__tests__');
 
 export const WEB_ENTRY = path.join('dist', 'index.html');

@@ -1,40 +1,49 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-
 import { ImageContainer } from './ImageContainer';
 import { isVideoUrl } from './isVideo';
 import { VideoContainer } from './VideoContainer';
 
 interface Props {
   uri: string;
+  /** The media's text alternative (whose ad it is and what it says). */
+  label: string;
   /** Opens the viewer; without it the media is shown only. */
   onPress?: () => void;
   testID: string;
 }
 
+/** The name of the button that opens the viewer on a media of that text alternative. */
+const openViewerLabel = (label: string) => `Open the media viewer: ${label}`;
+
 /**
  * An ad's picture (as wide as the screen, half as high, cropped) or video (two thirds of the width high;
  * a third of the width wide until it shows itself wider than high, then the full width).
  */
-export function AdMedia({ uri, onPress, testID }: Props) {
+export function AdMedia({ uri, label, onPress, testID }: Props) {
   const { width } = useWindowDimensions();
   const [wide, setWide] = useState(false);
   const inner = width - 20;
-  const media = isVideoUrl(uri) ? (
-    <VideoContainer uri={uri} onWide={setWide} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
-  ) : (
-    <ImageContainer uri={uri} style={[styles.rounded, { width: inner, height: width / 2 }]} testID={`${testID}.image`} />
-  );
+  if (isVideoUrl(uri)) {
+    // A video's own play/pause button must not sit inside another button: the video opens the viewer itself.
+    const viewer = onPress && { label: openViewerLabel(label), onOpen: onPress };
+    return (
+      <View style={styles.inset} testID={testID}>
+        <VideoContainer uri={uri} label={label} viewer={viewer} onWide={setWide} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
+      </View>
+    );
+  }
+  const picture = <ImageContainer uri={uri} label={label} style={[styles.rounded, { width: inner, height: width / 2 }]} testID={`${testID}.image`} />;
   if (!onPress)
     return (
       <View style={styles.inset} testID={testID}>
-        {media}
+        {picture}
       </View>
     );
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="Open the media viewer" style={styles.inset} testID={testID}>
-      {media}
+    <Pressable onPress={onPress} role="button" aria-label={openViewerLabel(label)} style={styles.inset} testID={testID}>
+      {picture}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ImageContentFit } from 'expo-image';
 import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { AppIcon } from '../AppIcon';
+import { useFileUrl } from './fileUrl';
 import { mediaCode } from './mediaCode';
 import { Spinner } from '../progress/Spinner';
 import { ProgressBar } from '../progress/ProgressBar';
@@ -12,6 +13,8 @@ const Image = lazy(() => mediaCode.image().then((m) => ({ default: m.Image })));
 
 interface Props {
   uri: string;
+  /** The picture's text alternative: what it shows, or '' for one that only repeats a text beside it. */
+  label: string;
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -23,15 +26,16 @@ interface Props {
  * A network picture through expo-image's disk cache: a progress indicator while it loads (endless while
  * the size is unknown), and an error icon in its place when it fails.
  */
-export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
+export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
   const [progress, setProgress] = useState<number | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const source = useFileUrl(uri);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {state !== 'failed' && (
         <Suspense fallback={null}>
           <Image
-          source={{ uri }}
+          source={{ uri: source }}
           cachePolicy="disk"
           contentFit={contentFit}
           style={StyleSheet.absoluteFill}
@@ -41,6 +45,8 @@ export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAsp
             if (source.width > 0 && source.height > 0) onAspectRatio?.(source.width / source.height);
           }}
           onError={() => setState('failed')}
+          // expo-image writes the browser's alt from accessibilityLabel (its alt prop reaches the placeholder only).
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
           />
         </Suspense>
@@ -52,7 +58,7 @@ export function ImageContainer({ uri, style, contentFit = 'cover', testID, onAsp
       )}
       {state === 'failed' && (
         <View style={styles.centre} testID={testID ? `${testID}.error` : undefined}>
-          <MaterialCommunityIcons name="image-broken-variant" size={40} color={colors.error} accessibilityLabel="The picture could not be loaded" />
+          <AppIcon name="image-broken-variant" size={40} color={colors.error} label="The picture could not be loaded" />
         </View>
       )}
     </View>

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+import { AppIcon } from '../AppIcon';
+import { useFileUrl } from './fileUrl';
 import { useScreenActive } from './useScreenActive';
 import { videoBox } from './videoBox';
 import { VideoPlaybackContext } from './videoPlayback';
@@ -13,6 +14,10 @@ import { Spinner } from '../progress/Spinner';
 
 export interface VideoProps {
   uri: string;
+  /** The video's text alternative: what it shows. */
+  label: string;
+  /** Makes the picture a button that opens the media viewer; the play/pause button stays beside it, not inside. */
+  viewer?: { label: string; onOpen: () => void };
   style: StyleProp<ViewStyle>;
   testID?: string;
   /** Reports whether the video is wider than high, once its size is known. */
@@ -31,7 +36,8 @@ export interface VideoProps {
  * pauses a playing view itself when the app goes to the background and never resumes it: that is left
  * to the app state here.
  */
-export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
+export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide }: VideoProps) {
+  const uri = useFileUrl(stored);
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
@@ -67,9 +73,18 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
       open = false;
     };
   }, [uri, onWide]);
+  const picture = <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />
+      {viewer ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID ? `${testID}.open` : undefined}>
+          {picture}
+        </Pressable>
+      ) : (
+        <View style={StyleSheet.absoluteFill} role="img" aria-label={label}>
+          {picture}
+        </View>
+      )}
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <Spinner />
@@ -77,7 +92,7 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
       )}
       {status === 'error' && (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="video-off" size={40} color={colors.error} accessibilityLabel="The video could not be played" />
+          <AppIcon name="video-off" size={40} color={colors.error} label="The video could not be played" />
         </View>
       )}
       <Pressable
@@ -88,7 +103,7 @@ export function LoopingVideo({ uri, style, testID, onWide }: VideoProps) {
         testID={testID ? `${testID}.toggle` : undefined}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+        <AppIcon name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
       </Pressable>
     </View>
   );

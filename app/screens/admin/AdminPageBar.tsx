@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { backAction } from '../../components/backAction';
 import { useScreenContext } from '../../navigation/screenContext';
 import { colors, inter } from '../../theme';
 
@@ -10,7 +11,7 @@ export function AdminPageBar({ title, children }: { title: string; children?: Re
   const { navigator } = useScreenContext();
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned">
-      <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="Back" />
+      {backAction({ onPress: () => navigator.pop() })}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {children}
     </Appbar.Header>

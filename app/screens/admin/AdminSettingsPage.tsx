@@ -1,23 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
-import { colors, inter, radii, spacing } from '../../theme';
+import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { useAdminSignOut } from './useAdminSignOut';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type Entry = { title: string; icon: IconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
+type Entry = { title: string; icon: AppIconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
 type PageWithoutParams = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
 
-const UPLOAD: IconName = 'cloud-upload-outline';
-const VIEW: IconName = 'eye-outline';
-const REFERRALS: IconName = 'account-group-outline';
+const UPLOAD: AppIconName = 'cloud-upload-outline';
+const VIEW: AppIconName = 'eye-outline';
+const REFERRALS: AppIconName = 'account-group-outline';
 
 const SECTIONS: { title: string; entries: Entry[] }[] = [
   {
@@ -74,9 +71,9 @@ export function AdminSettingsPage() {
                     testID={entry.testID}
                   >
                     <View style={styles.row}>
-                      <MaterialCommunityIcons name={entry.icon} size={22} color={color} />
+                      <AppIcon name={entry.icon} size={22} color={color} />
                       <Text style={[styles.entryTitle, { color }]}>{entry.title}</Text>
-                      <MaterialCommunityIcons name="chevron-right" size={22} color={color} />
+                      <AppIcon name="chevron-right" size={22} color={color} />
                     </View>
                   </TouchableRipple>
                 );

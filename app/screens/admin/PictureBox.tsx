@@ -1,13 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { colors, radii } from '../../theme';
 
 /** A framed light grey box: a grey photo placeholder until there is a picture, then the picture. */
-export function PictureBox({ uri, onPress, label, testID }: { uri: string; onPress?: () => void; label: string; testID: string }) {
+export function PictureBox({ uri: stored, onPress, label, testID }: { uri: string; onPress?: () => void; label: string; testID: string }) {
+  const uri = useFileUrl(stored);
   const content =
     uri === '' ? (
-      <MaterialCommunityIcons name="image-outline" size={72} color={colors.hint} testID={`${testID}.placeholder`} />
+      <AppIcon name="image-outline" size={72} color={colors.hint} testID={`${testID}.placeholder`} />
     ) : (
       <Image source={{ uri }} style={styles.picture} resizeMode="contain" accessibilityLabel={label} testID={`${testID}.picture`} />
     );

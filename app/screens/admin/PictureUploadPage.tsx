@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -89,7 +89,7 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
         <Dialog visible={phase === 'created'} dismissable={false} style={styles.dialog} testID={`${testID}.created`}>
           <Dialog.Title style={dialogStyles.title}>Created Successfully</Dialog.Title>
           <Dialog.Content style={styles.created}>
-            <MaterialCommunityIcons name="check-circle" size={72} color={colors.success} />
+            <AppIcon name="check-circle" size={72} color={colors.success} />
             <Text style={styles.doneText}>{done}</Text>
           </Dialog.Content>
           <Dialog.Actions>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReferralCountRow } from '../../../model/api';
+import { AppIcon } from '../../components/AppIcon';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -77,11 +77,11 @@ function UserRow({ row, selected, onToggle, onEdit }: { row: ReferralCountRow; s
         onPress={onToggle}
         style={styles.box}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`${row.name} ${row.phoneNumber}`}
         testID={testID}
       >
-        <View style={styles.mark}>{selected && <MaterialCommunityIcons name="check-circle" size={24} color={colors.accent} testID={`${testID}.selected`} />}</View>
+        <View style={styles.mark}>{selected && <AppIcon name="check-circle" size={24} color={colors.accent} />}</View>
         <View style={styles.middle}>
           <Text style={styles.phone}>{row.phoneNumber}</Text>
           <Text>

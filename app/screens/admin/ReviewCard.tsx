@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
 import type { Timestamp } from '../../../model/timestamp';
+import { AppIcon } from '../../components/AppIcon';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
@@ -46,6 +46,7 @@ export function ReviewCard(props: ReviewCardProps) {
   const { width } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
   const look = statusLook(status);
+  const picture = { uri: imageUrl, label: `Picture from ${title}` };
   const heading = (
     <>
       <Text style={styles.title} testID={`${testID}.title`}>{title}</Text>
@@ -70,7 +71,7 @@ export function ReviewCard(props: ReviewCardProps) {
           accessibilityLabel={`Status ${status}: mark as success`}
           testID={`${testID}.status`}
         >
-          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+          <AppIcon name={look.icon} size={24} color={look.color} />
           <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}.status.text`}>
             {status}
           </Text>
@@ -78,7 +79,7 @@ export function ReviewCard(props: ReviewCardProps) {
       </View>
       {sentBefore !== undefined && (
         <View style={styles.repeat}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
+          <AppIcon name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
           <Text style={styles.repeatText} testID={`${testID}.sentBefore`}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
         </View>
       )}
@@ -86,7 +87,7 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
-        <ImageContainer uri={imageUrl} style={[styles.picture, { height: width / 2 }]} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} />
       </Pressable>
       <View style={styles.actions}>
         {grant ? (
@@ -99,7 +100,7 @@ export function ReviewCard(props: ReviewCardProps) {
         {busy && <Spinner testID={`${testID}.busy`} />}
         <Button
           mode="outlined"
-          icon={({ size }) => <MaterialCommunityIcons name="delete" size={size} color={colors.error} />}
+          icon={({ size }) => <AppIcon name="delete" size={size} color={colors.error} />}
           onPress={onDelete}
           disabled={busy}
           testID={`${testID}.delete`}
@@ -107,7 +108,7 @@ export function ReviewCard(props: ReviewCardProps) {
           Delete
         </Button>
       </View>
-      <MediaViewer uri={viewing ? imageUrl : null} onClose={() => setViewing(false)} />
+      <MediaViewer media={viewing ? picture : null} onClose={() => setViewing(false)} />
     </Card>
   );
 }

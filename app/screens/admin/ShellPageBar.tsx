@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { colors, inter, spacing, type AppIconName } from '../../theme';
 
 /**
@@ -12,8 +12,8 @@ import { colors, inter, spacing, type AppIconName } from '../../theme';
 export function ShellPageBar({ icon, title, children }: { icon: AppIconName; title: string; children?: ReactNode }) {
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned">
-      <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name={icon} size={24} color={colors.text} />
+      <View style={styles.icon}>
+        <AppIcon name={icon} size={24} color={colors.text} />
       </View>
       <Appbar.Content title={title} titleStyle={styles.title} />
       {/* Without an action, a space balances the icon, so the title stays in the middle. */}

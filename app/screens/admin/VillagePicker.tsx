@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text as NativeText } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { colors, fieldStyles, spacing } from '../../theme';
 
 /** A drop-down of the villages users have registered, anchored under its field. */
@@ -17,15 +17,16 @@ export function VillagePicker({ villages, value, onChange }: { villages: string[
         <Pressable
           onPress={() => setOpen(true)}
           style={[fieldStyles.box, styles.field]}
-          accessibilityRole="combobox"
+          // A menu button (see DistrictPicker for why not a combobox).
+          role="button"
           accessibilityLabel={value ?? 'Select your village'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="adDetails.village"
         >
           <NativeText style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1}>
             {value ?? 'Select your village'}
           </NativeText>
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.text} />
+          <AppIcon name="menu-down" size={24} color={colors.text} />
         </Pressable>
       }
     >

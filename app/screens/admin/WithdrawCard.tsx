@@ -11,6 +11,7 @@ import { useAuth } from '../../state/AuthContext';
 import type { Outcome } from '../../state/outcome';
 import { colors, inter, radii, spacing } from '../../theme';
 import { showCustomDialog, showPromptDialog, showSnackBar } from '../../utils/dialogs';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 /** "Payment Details": the requesting user's method and details; a user without any shows them empty. */
 export function payoutText({ paymentMethod, paymentDetails }: Pick<WithdrawRecord, 'paymentMethod' | 'paymentDetails'>): string {
@@ -100,7 +101,7 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
             <Button mode="outlined" icon="close" onPress={cancel} disabled={busy} textColor={colors.error} testID={`${testID}.cancel`}>
               Cancel
             </Button>
-            <Button mode="contained" icon="check" onPress={markPaid} disabled={busy} loading={busy} buttonColor={colors.accent} testID={`${testID}.paid`}>
+            <Button mode="contained" onPress={markPaid} disabled={busy} icon={busy ? busyIcon : 'check'} buttonColor={colors.accent} testID={`${testID}.paid`}>
               Mark as Paid
             </Button>
             <IconButton mode="outlined" icon="bank" onPress={showPayout} accessibilityLabel="Payment details" testID={`${testID}.details`} />

@@ -216,7 +216,7 @@ describe('referral counts', () => {
     expect(screen.queryByTestId('referralCounts.bulk')).toBeNull();
     await press('referralCounts.user.selvi');
     await press('referralCounts.user.ravi');
-    expect(screen.getByTestId('referralCounts.user.selvi.selected')).toBeTruthy();
+    expect(screen.getByTestId('referralCounts.user.selvi')).toBeChecked();
     await press('referralCounts.bulk');
     expect(screen.getByTestId('referralCount.selected')).toHaveTextContent('2');
     expect(screen.getByTestId('referralCount.input').props.value).toBe('8');
@@ -233,7 +233,7 @@ describe('referral counts', () => {
     expect(updateReferralCount).toHaveBeenCalledTimes(1);
     expect(updateReferralCount).toHaveBeenCalledWith({ ids: ['selvi', 'ravi'], count: 7 });
     expect(screen.getByTestId('referralCounts.user.ravi.count')).toHaveTextContent('7');
-    expect(screen.getByTestId('referralCounts.user.ravi.selected')).toBeTruthy();
+    expect(screen.getByTestId('referralCounts.user.ravi')).toBeChecked();
 
     // Unselecting the last one takes the button away.
     await press('referralCounts.user.selvi');

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../components/AppIcon';
+import { backAction } from '../../components/backAction';
 import { PlainBarIcon } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
@@ -11,7 +12,7 @@ import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
 /** The four top bars of the conversation screens, one per screen. */
 
 function BackArrow({ onPress }: { onPress: () => void }) {
-  return <Appbar.BackAction color={colors.text} onPress={onPress} accessibilityLabel="Back" testID="chat.back" />;
+  return backAction({ onPress, color: colors.text, testID: 'chat.back' });
 }
 
 function RefreshButton({ onPress }: { onPress: () => void }) {
@@ -38,7 +39,7 @@ function BarMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => vo
         <View style={[styles.menu, { top: top + spacing.xl + spacing.xl }]} accessibilityRole="menu">
           {entries.map((entry) => (
             <Pressable key={entry.testID} style={styles.entry} onPress={entry.onPress} accessibilityRole="menuitem" testID={entry.testID}>
-              <MaterialCommunityIcons name={entry.icon} size={22} color={entry.colour} />
+              <AppIcon name={entry.icon} size={22} color={entry.colour} />
               <Text style={styles.entryText}>{entry.title}</Text>
             </Pressable>
           ))}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -131,7 +131,7 @@ function ChatRow({ icon, testID, lines: [title, aside, detail], unread, open }: 
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID={testID}>
       <View style={styles.avatar}>
-        <MaterialCommunityIcons name={icon} size={24} color={colors.accent} />
+        <AppIcon name={icon} size={24} color={colors.accent} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1}>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MediaViewer } from '../../components/media/MediaViewer';
+import { AppIcon } from '../../components/AppIcon';
+import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { UploadProgress } from '../../components/UploadProgress';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -48,7 +48,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
   const { messages, loaded, refresh, loadOlder } = useConversation(read);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
 
@@ -107,7 +107,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
       <View style={styles.body}>{body}</View>
       <UploadProgress look="strip" testID="chat.upload" />
       <InputBar onSend={onSend} onPicture={() => void onPicture()} sending={sending} />
-      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+      <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </SafeAreaView>
   );
 }
@@ -119,7 +119,7 @@ function Centred({ children }: { children: ReactNode }) {
 function EmptyConversation({ look }: { look: EmptyLook }) {
   return (
     <Centred>
-      {look.icon && <MaterialCommunityIcons name="chat-outline" size={96} color={colors.hint} />}
+      {look.icon && <AppIcon name="chat-outline" size={96} color={colors.hint} />}
       <Text style={look.icon ? styles.emptyLarge : styles.emptyPlain} testID="chat.empty">
         {look.text}
       </Text>

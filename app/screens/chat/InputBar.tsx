@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { colors, inter, spacing } from '../../theme';
 import { Spinner } from '../../components/progress/Spinner';
 
@@ -43,7 +43,7 @@ export function InputBar({ onSend, onPicture, sending }: Props) {
         <Spinner style={styles.spinner} testID="chat.input.sending" />
       ) : (
         <IconButton
-          icon={({ size }) => <MaterialCommunityIcons name="send" size={size} color={hasText ? colors.accent : colors.hint} testID="chat.input.send.icon" />}
+          icon={({ size }) => <AppIcon name="send" size={size} color={hasText ? colors.accent : colors.hint} testID="chat.input.send.icon" />}
           onPress={() => void send()}
           accessibilityLabel="Send"
           testID="chat.input.send"

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
 import { ImageContainer } from '../../components/media/ImageContainer';
+import type { ViewedMedia } from '../../components/media/MediaViewer';
 import { colors, radii, spacing } from '../../theme';
 import type { ChatMessage } from './useConversation';
 
@@ -20,7 +21,7 @@ export function isOnRight(message: Pick<ChatMessage, 'name'>, rightSide: RightSi
 interface Props {
   message: ChatMessage;
   rightSide: RightSide;
-  onOpenPicture: (uri: string) => void;
+  onOpenPicture: (picture: ViewedMedia) => void;
 }
 
 /** One message: the sender's name, a text bubble or a square picture, and when it was stored. */
@@ -29,13 +30,14 @@ export const MessageItem = memo(function MessageItem({ message, rightSide, onOpe
   const right = isOnRight(message, rightSide);
   const testID = `chat.message.${message.id}`;
   const side = right ? styles.right : styles.left;
+  const picture = { uri: message.message, label: `Picture from ${message.name}` };
   return (
     <View style={[styles.row, right ? styles.rowRight : styles.rowLeft]} testID={testID}>
       <View style={[styles.column, side]}>
         <Text style={styles.name}>{message.name}</Text>
         {message.isImage ? (
-          <Pressable onPress={() => onOpenPicture(message.message)} accessibilityRole="imagebutton" accessibilityLabel={`Picture from ${message.name}. Open it`} testID={`${testID}.picture`}>
-            <ImageContainer uri={message.message} style={[styles.picture, { width: width * 0.6, height: width * 0.6 }]} />
+          <Pressable onPress={() => onOpenPicture(picture)} role="button" aria-label={`${picture.label}. Open it`} testID={`${testID}.picture`}>
+            <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { width: width * 0.6, height: width * 0.6 }]} />
           </Pressable>
         ) : (
           <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>

@@ -172,7 +172,7 @@ describe('the conversation screens', () => {
 });
 
 describe('sending', () => {
-  const sendIconColour = () => Object.assign({}, ...[screen.getByTestId('chat.input.send.icon').props.style].flat()).color;
+  const sendIconColour = () => Object.assign({}, ...[screen.getByTestId('chat.input.send.icon', { includeHiddenElements: true }).props.style].flat()).color;
 
   it('refuses an empty field, sends spaces as typed, then empties the field and greys the icon', async () => {
     const chat = conversation();

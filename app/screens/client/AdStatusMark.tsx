@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { inter } from '../../theme';
 import { statusLook } from './adStatus';
 
@@ -10,7 +10,7 @@ export function AdStatusMark({ status, testID }: { status: string; testID: strin
   const look = statusLook(status);
   return (
     <View style={styles.status}>
-      <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+      <AppIcon name={look.icon} size={24} color={look.color} />
       <Text style={[styles.statusText, { color: look.color }]} testID={testID}>
         {status}
       </Text>

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -50,6 +51,7 @@ function PayFirst({ plans }: { plans: string | null }) {
   const { navigator } = useScreenContext();
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const plansSource = useFileUrl(plans ?? '');
   return (
     <View style={styles.payBody}>
       <View style={styles.center}>
@@ -57,11 +59,11 @@ function PayFirst({ plans }: { plans: string | null }) {
           {plans === null ? (
             <Spinner />
           ) : plans === '' || state === 'failed' ? (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} testID="adUpload.plans.error" />
+            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
           ) : (
             <>
               <Image
-                source={{ uri: plans }}
+                source={{ uri: plansSource }}
                 style={StyleSheet.absoluteFill}
                 resizeMode="contain"
                 onLoad={() => setState('shown')}
@@ -115,19 +117,20 @@ function UploadForm() {
       ) : (
         <ImageBox uri={media?.uri ?? null} onPick={() => void pick()} />
       )}
-      <FieldHeading text="Description" />
-      <DescriptionInput value={description} onChange={setDescription} testID="adUpload.description" />
-      <FieldHeading text="Instruction" />
-      <DescriptionInput value={instructions} onChange={setInstructions} testID="adUpload.instructions" />
+      <FieldHeading text="Description" nativeID="adUpload.description.label" />
+      <DescriptionInput value={description} onChange={setDescription} labelledBy="adUpload.description.label" testID="adUpload.description" />
+      <FieldHeading text="Instruction" nativeID="adUpload.instructions.label" />
+      <DescriptionInput value={instructions} onChange={setInstructions} labelledBy="adUpload.instructions.label" testID="adUpload.instructions" />
       <FieldHeading text="District" />
       <DistrictPicker value={district} onChange={setDistrict} testID="adUpload.district" />
-      <FieldHeading text="Village" />
+      <FieldHeading text="Village" nativeID="adUpload.village.label" />
       <TextInput
         value={village}
         onChangeText={setVillage}
         placeholder="Enter your text here..."
         placeholderTextColor={colors.hint}
         style={[fieldStyles.box, fieldStyles.text, styles.filled]}
+        aria-labelledby="adUpload.village.label"
         testID="adUpload.village"
       />
       <Button mode="contained" onPress={submit} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.submit">
@@ -137,18 +140,18 @@ function UploadForm() {
   );
 }
 
-function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
+/** The media box: 90 % of the screen wide, 30 % high, the same for a picture and a video. A tap on it picks a file. */
+function useMediaBoxSize() {
   const { width, height } = useWindowDimensions();
+  return { width: width * 0.9, height: height * 0.3 };
+}
+
+function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
+  const size = useMediaBoxSize();
   return (
-    <Pressable
-      onPress={onPick}
-      style={[styles.mediaBox, { width: width * 0.9, height: height * 0.3 }]}
-      accessibilityRole="button"
-      accessibilityLabel="Pick a picture or video"
-      testID="adUpload.media"
-    >
+    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
       {uri === null ? (
-        <MaterialCommunityIcons name="image-outline" size={64} color={colors.textMuted} />
+        <AppIcon name="image-outline" size={64} color={colors.textMuted} />
       ) : (
         <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="adUpload.picture" />
       )}
@@ -156,10 +159,11 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
   );
 }
 
+/** The picked video fills the media box; its own buttons and progress bar take their taps, a tap on the video picks another file. */
 function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void; onPick: () => void }) {
   const auth = useAuth();
   const isOpen = useIsScreenOpen();
-  const { width } = useWindowDimensions();
+  const size = useMediaBoxSize();
   const [Preview, setPreview] = useState<VideoPreviewComponent | null>(null);
 
   useEffect(() => {
@@ -168,13 +172,13 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
     });
   }, [auth, isOpen]);
 
-  const Player: ComponentType<{ uri: string; testID?: string }> | null = Preview;
   return (
-    <View style={[styles.videoBox, { width: width * 0.9 }]} testID="adUpload.videoBox">
-      <Pressable onPress={onPick} accessibilityRole="button" accessibilityLabel="Pick a picture or video" style={styles.pickStrip}>
-        <Text style={styles.pickText}>Tap here to pick another file</Text>
-      </Pressable>
-      {Player === null ? <Spinner style={styles.videoLoading} /> : <Player key={uri} uri={uri} testID="adUpload.video" />}
+    <View style={[styles.mediaBox, size]} testID="adUpload.media">
+      {Preview === null ? (
+        <Spinner />
+      ) : (
+        <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} tap={{ label: 'Pick a picture or video', onPress: onPick }} testID="adUpload.video" />
+      )}
       <IconButton
         icon="close-circle"
         iconColor={colors.onAccent}
@@ -188,11 +192,16 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
   );
 }
 
-function FieldHeading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>;
+/** A field's heading; its nativeID names the field below it (the placeholders are alike). */
+function FieldHeading({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text style={styles.heading} nativeID={nativeID}>
+      {text}
+    </Text>
+  );
 }
 
-function DescriptionInput({ value, onChange, testID }: { value: string; onChange: (text: string) => void; testID: string }) {
+function DescriptionInput({ value, onChange, labelledBy, testID }: { value: string; onChange: (text: string) => void; labelledBy: string; testID: string }) {
   return (
     <View>
       <TextInput
@@ -205,6 +214,7 @@ function DescriptionInput({ value, onChange, testID }: { value: string; onChange
         placeholderTextColor={colors.hint}
         textAlignVertical="top"
         style={[fieldStyles.box, fieldStyles.text, styles.filled, styles.multiline]}
+        aria-labelledby={labelledBy}
         testID={testID}
       />
       <Text style={styles.counter} testID={`${testID}.counter`}>{`${value.length}/${AD_TEXT_MAX}`}</Text>
@@ -223,11 +233,7 @@ const styles = StyleSheet.create({
   bottomButtonContent: { height: 50 },
   form: { padding: 16, alignItems: 'stretch' },
   mediaBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  videoBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden' },
-  videoLoading: { marginVertical: 40 },
-  pickStrip: { padding: 6, alignItems: 'center' },
-  pickText: { color: colors.accent, fontSize: 12 },
-  remove: { position: 'absolute', top: 24, right: 0 },
+  remove: { position: 'absolute', top: 0, right: 0 },
   heading: { ...inter('600'), marginTop: 16, marginBottom: 6, marginLeft: 4 },
   filled: { borderWidth: 0 },
   multiline: { minHeight: 110, maxHeight: 130 },

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -17,6 +18,7 @@ export function ClientPaymentPage() {
   const isOpen = useIsScreenOpen();
   const [qrCode, setQrCode] = useState('');
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const qrSource = useFileUrl(qrCode);
 
   useEffect(() => {
     void auth.getQrCode().then((answer) => {
@@ -30,10 +32,10 @@ export function ClientPaymentPage() {
           {qrCode === '' ? (
             <Spinner testID="clientPayment.waiting" />
           ) : state === 'failed' ? (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={colors.textMuted} />
+            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The QR code could not be loaded" />
           ) : (
             <>
-              <Image source={{ uri: qrCode }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
+              <Image source={{ uri: qrSource }} style={StyleSheet.absoluteFill} resizeMode="contain" onLoad={() => setState('shown')} onError={() => setState('failed')} accessibilityLabel="Payment QR code" testID="clientPayment.qr" />
               {state === 'loading' && <Spinner />}
             </>
           )}

@@ -1,7 +1,9 @@
 import type { AdRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
-import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor, within } from '../../test/test-utils';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
@@ -26,14 +28,15 @@ async function openPortal({ verified = false, ads = [] as AdRecord[], picked = n
       name === 'getOwnClient'
         ? { client: { id: 'c'.repeat(20), uid: '9000000001', name: 'Meena', shopName: 'Meena Textiles', phone: '9000000001', amount: 0, referredBy: '', createdAt: Timestamp.fromMillis(1), lastLogin: Timestamp.fromMillis(1), isVerified: calls.verified, isViewPending: false } }
         : original(name as 'getPlans', input as never)) as typeof api.call)(api.call.bind(api));
+  const pick = jest.fn(async () => picked);
   const app = await renderApp({
     api,
     storedPreferences: { is_signedin: 'true', is_client: 'true', client_uid: '9000000001' },
-    platform: fakePlatform({ picker: { pick: jest.fn(async () => picked) } }),
+    platform: fakePlatform({ picker: { pick } }),
   });
   await act(async () => app.services.navigator.restart('ClientScreen'));
   await waitFor(() => expect(screen.getByTestId('myAds.page')).toBeTruthy());
-  return app;
+  return Object.assign(app, { pick });
 }
 
 describe('the client portal', () => {
@@ -83,14 +86,32 @@ describe('the client portal', () => {
     if (shown) await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
   });
 
+  it('shows a picked video filling the media box, the same box as a picture, where a tap picks another file', async () => {
+    const app = await openPortal({ verified: true, picked: { uri: 'file:///p/clip.mp4' } });
+    await press('client.tab.adUpload');
+    await waitFor(() => expect(screen.getByTestId('adUpload.submit')).toBeTruthy());
+    const emptyBox = StyleSheet.flatten(screen.getByTestId('adUpload.media').props.style);
+    await press('adUpload.media');
+    await waitFor(() => expect(screen.getByTestId('adUpload.video')).toBeTruthy());
+
+    const box = screen.getByTestId('adUpload.media');
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: width * 0.9, height: height * 0.3 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: emptyBox.width, height: emptyBox.height });
+    expect(within(box).getByTestId('adUpload.video')).toBeTruthy();
+    await fireEvent.press(within(box).getByLabelText('Pick a picture or video'));
+    await waitFor(() => expect(app.pick).toHaveBeenCalledTimes(2));
+  });
+
   it('refuses Submit with no district chosen', async () => {
     await openPortal({ verified: true, picked: { uri: 'file:///p/shop.jpg' } });
     await press('client.tab.adUpload');
     await waitFor(() => expect(screen.getByTestId('adUpload.submit')).toBeTruthy());
     await press('adUpload.media');
-    fireEvent.changeText(screen.getByTestId('adUpload.description'), 'Sale');
-    fireEvent.changeText(screen.getByTestId('adUpload.instructions'), 'Share');
-    fireEvent.changeText(screen.getByTestId('adUpload.village'), '  ');
+    // Found by the headings that name them: the placeholders are alike.
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Sale');
+    fireEvent.changeText(screen.getByLabelText('Instruction'), 'Share');
+    fireEvent.changeText(screen.getByLabelText('Village'), '  ');
     await press('adUpload.submit');
     await waitFor(() => expect(screen.getByText('Please fill all the fields')).toBeTruthy());
   });

@@ -31,7 +31,7 @@ export function ClientScreen() {
   const onLogout = async () => {
     const signedOut = await auth.userSignOut();
     if (!signedOut.ok) console.error(`Signing out failed: ${signedOut.message}`);
-    context.navigator.restart('WelcomeScreen');
+    context.navigator.startOver('WelcomeScreen');
   };
 
   return (

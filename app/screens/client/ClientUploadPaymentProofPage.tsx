@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
 import type { PickedMedia } from '../../../model/pickedMedia';
+import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -48,7 +48,7 @@ export function ClientUploadPaymentProofPage() {
     >
         <Pressable onPress={() => void pick()} style={styles.box} accessibilityRole="button" accessibilityLabel="Pick the payment picture" testID="clientProof.picture">
           {picture === null ? (
-            <MaterialCommunityIcons name="image-plus" size={100} color={colors.textMuted} />
+            <AppIcon name="image-plus" size={100} color={colors.textMuted} />
           ) : (
             <Image source={{ uri: picture.uri }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="clientProof.chosen" />
           )}

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import type { AdRecord } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
+import { AppIcon } from '../../components/AppIcon';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -44,13 +45,14 @@ export function MyAdsPage() {
 function MyAdCard({ ad }: { ad: AdRecord }) {
   const { navigator } = useScreenContext();
   const shares = sharesOf(ad);
+  const picture = useFileUrl(ad.imageUrl);
   const open = () =>
     navigator.push('ClientAdDetailsPage', { ad: toAdParams(ad) });
   return (
     <Card style={styles.card} onPress={open} testID={`myAds.ad.${ad.id}`}>
       <View style={styles.row}>
-        <ImageBackground source={{ uri: ad.imageUrl }} style={styles.badge} imageStyle={styles.badgeImage}>
-          <MaterialCommunityIcons name="image" size={18} color={colors.onAccent} />
+        <ImageBackground source={{ uri: picture }} style={styles.badge} imageStyle={styles.badgeImage}>
+          <AppIcon name="image" size={18} color={colors.onAccent} />
         </ImageBackground>
         <View style={styles.middle}>
           <Text style={styles.place}>{`${ad.district}, ${ad.village}`}</Text>

@@ -14,6 +14,7 @@ import { colors, dialogStyles, inter, spacing } from '../../theme';
 import { suggestEmail } from '../../utils/emailTypos';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AccountChooserDialog'>;
 
@@ -121,6 +122,7 @@ export function AccountChooserDialog({ route }: Props) {
             {accounts.length > 0 && <Text style={styles.other}>Use another account</Text>}
             <TextInput
               label="Email"
+              accessibilityLabel="Email"
               mode="outlined"
               value={email}
               onChangeText={(text) => {
@@ -168,6 +170,7 @@ export function AccountChooserDialog({ route }: Props) {
         )}
         <TextInput
           label="Password"
+          accessibilityLabel="Password"
           mode="outlined"
           value={password}
           onChangeText={setPassword}
@@ -189,7 +192,7 @@ export function AccountChooserDialog({ route }: Props) {
         <DialogMainButton
           onPress={onContinue}
           disabled={!canContinue || suggestion !== null}
-          loading={busy}
+          icon={busy ? busyIcon : undefined}
           testID="chooser.continue"
         >
           Continue

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, dialogStyles } from '../../theme';
@@ -28,7 +28,7 @@ export function ClientMessageDialog({ route }: Props) {
         {title}
       </Text>
       <View style={{ alignItems: 'center' }}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={kind === 'error' ? 'alert-circle-outline' : 'check-circle-outline'}
           size={56}
           color={kind === 'error' ? colors.error : colors.success}

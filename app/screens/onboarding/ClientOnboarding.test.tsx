@@ -76,8 +76,10 @@ describe('ClientLogin', () => {
 });
 
 describe('ClientRegisterScreen', () => {
-  const fill = async (fields: Partial<Record<'name' | 'shopName' | 'mobile' | 'password' | 'amount' | 'referral', string>>) => {
-    for (const [field, text] of Object.entries(fields)) await type(`clientRegister.${field}`, text);
+  // The fields are found by the names screen readers give them: Paper's floating label alone names none.
+  const labels = { name: 'Name', shopName: 'Shop Name', mobile: 'Mobile No.', password: 'Password', amount: 'Amount', referral: 'Referral Code' } as const;
+  const fill = async (fields: Partial<Record<keyof typeof labels, string>>) => {
+    for (const [field, text] of Object.entries(fields)) await fireEvent.changeText(screen.getByLabelText(labels[field as keyof typeof labels]), text);
   };
   const full = { name: 'Selvam', shopName: 'Selvam Mobiles', mobile: '9000000002', password: '   pass  ', amount: '1000' };
   const stored = () => env.backend.services.store.query({ collection: 'clients' });

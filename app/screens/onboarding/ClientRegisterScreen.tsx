@@ -4,10 +4,12 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseAmount } from '../../../model/clientRules';
+import { backAction } from '../../components/backAction';
 import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
+import { useFileUrl } from '../../components/media/fileUrl';
 import { colors, inter } from '../../theme';
 import { showLoaderDialog, showSnackBar } from '../../utils/dialogs';
 import { showFillAllFields } from './clientDialogs';
@@ -24,6 +26,7 @@ export function ClientRegisterScreen() {
   const [shown, setShown] = useState(false);
   const [plans, setPlans] = useState('');
   const [plansFailed, setPlansFailed] = useState(false);
+  const plansSource = useFileUrl(plans);
 
   useEffect(() => {
     void auth.getPlans().then((answer) => {
@@ -82,13 +85,13 @@ export function ClientRegisterScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientRegister.screen">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => context.navigator.pop()} testID="clientRegister.back" />
+        {backAction({ onPress: () => context.navigator.pop(), testID: 'clientRegister.back' })}
         <Appbar.Content title="Client Register" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {plans !== '' && !plansFailed && (
           <Image
-            source={{ uri: plans }}
+            source={{ uri: plansSource }}
             style={styles.plans}
             resizeMode="contain"
             onError={() => setPlansFailed(true)}
@@ -157,7 +160,8 @@ type RegisterFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error
 function RegisterField({ message, counted = false, testID, ...input }: RegisterFieldProps) {
   return (
     <>
-      <TextInput mode="outlined" error={message !== undefined} style={styles.field} testID={testID} {...input} />
+      {/* Paper draws the label as a text of its own, which does not name the input. */}
+      <TextInput mode="outlined" error={message !== undefined} style={styles.field} testID={testID} accessibilityLabel={input.label} {...input} />
       {(message !== undefined || counted) && (
         <View style={styles.underRow}>
           {message !== undefined && (

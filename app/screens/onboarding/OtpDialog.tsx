@@ -10,6 +10,7 @@ import type { AuthState } from '../../state/core';
 import { dialogStyles, spacing } from '../../theme';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from '../../utils/dialogs/DialogFrame';
 import { useCloseOnce } from '../../utils/dialogs/useCloseOnce';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OtpDialog'>;
 
@@ -57,7 +58,7 @@ export function OtpDialog({ navigation, route }: Props) {
         <DialogMainButton
           onPress={onVerify}
           disabled={otp === ''}
-          loading={isLoading}
+          icon={isLoading ? busyIcon : undefined}
           testID="otp.verify"
         >
           Verify

@@ -1,14 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadMediaCode } from '../../components/media/mediaCode';
+import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
 import { IconBadge } from './IconBadge';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 /** Shown once after registration, as the only screen; the way on is into the user portal. */
 export function SuccessScreen() {
@@ -18,11 +21,18 @@ export function SuccessScreen() {
   const { width } = useWindowDimensions();
   const [entering, setEntering] = useState(false);
 
+  // The portal is the only way on: its code loads while this screen shows.
+  useEffect(() => {
+    preloadPortal('user');
+    preloadMediaCode();
+  }, []);
+
   const onExploreAds = async () => {
     setEntering(true);
     const stored = await auth.setSignIn();
     if (!isOpen()) return;
     if (stored.ok) {
+      void auth.prefetchFeed();
       context.navigator.restart('HomeScreen');
       return;
     }
@@ -42,7 +52,7 @@ export function SuccessScreen() {
         buttonColor={colors.accent}
         textColor={colors.onAccent}
         onPress={() => void onExploreAds()}
-        loading={entering}
+        icon={entering ? busyIcon : undefined}
         disabled={entering}
         style={[styles.button, { width: width * 0.5 }]}
         contentStyle={{ height: width * 0.13 }}

@@ -46,12 +46,15 @@ async function onForm({ checkReferral = (code) => code === OWNER_CODE, register 
   return { ...app, api, registered, spies, snackbar: () => app.services.snackbar.getSnapshot() };
 }
 
+// The fields are found by the names screen readers give them: the label above each, the switch's own.
+const labels: Record<Field, string> = { phone: 'Phone Number', name: 'Username', age: 'Age', village: 'City/Village', referral: 'Referral Code' };
+
 async function fill(values: Filled) {
   for (const field of ['phone', 'name', 'age', 'village', 'referral'] as const) {
     const text = values[field];
-    if (text !== undefined) await fireEvent.changeText(screen.getByTestId(`register.${field}`), text);
+    if (text !== undefined) await fireEvent.changeText(screen.getByLabelText(labels[field]), text);
   }
-  if (values.isVillage !== undefined) await fireEvent(screen.getByTestId('register.isVillage'), 'valueChange', values.isVillage);
+  if (values.isVillage !== undefined) await fireEvent(screen.getByLabelText('Village'), 'valueChange', values.isVillage);
   if (values.district !== undefined) {
     await fireEvent.press(screen.getByTestId('register.district'));
     await fireEvent.press(screen.getByTestId(`district.option.${values.district}`));
@@ -60,7 +63,8 @@ async function fill(values: Filled) {
 }
 
 const submit = () => fireEvent.press(screen.getByTestId('register.submit'));
-const buttonShows = (state: 'label' | 'busy' | 'success' | 'error') => screen.queryByTestId(`register.submit.${state}`) !== null;
+// The marks are hidden from screen readers: the button's own label names it.
+const buttonShows = (state: 'label' | 'busy' | 'success' | 'error') => screen.queryByTestId(`register.submit.${state}`, { includeHiddenElements: true }) !== null;
 
 describe('the form', () => {
   it('shows its labels, hints and the district hint', async () => {

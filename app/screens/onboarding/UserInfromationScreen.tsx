@@ -28,6 +28,16 @@ import { Spinner } from '../../components/progress/Spinner';
 
 const selectIsLoading = (state: AuthState) => state.isLoading;
 
+/** The nativeIDs of the labels above the fields. */
+const LABELS = {
+  phone: 'register.phone.label',
+  name: 'register.name.label',
+  age: 'register.age.label',
+  district: 'register.district.label',
+  village: 'register.village.label',
+  referral: 'register.referral.label',
+} as const;
+
 /** The registration form of a signed-in account without a user record, and its road to recovery. */
 export function UserInfromationScreen() {
   const auth = useAuth();
@@ -108,9 +118,12 @@ export function UserInfromationScreen() {
 
   const labelGap = <View style={{ height: height * 0.01 }} />;
   const inputGap = <View style={{ height: height * 0.02 }} />;
-  const label = (text: string): ReactNode => (
+  // The label's nativeID names its field (aria-labelledby): a placeholder is no name.
+  const label = (text: string, nativeID: string): ReactNode => (
     <>
-      <Text style={[styles.label, { marginLeft: width * 0.02 }]}>{text}</Text>
+      <Text style={[styles.label, { marginLeft: width * 0.02 }]} nativeID={nativeID}>
+        {text}
+      </Text>
       {labelGap}
     </>
   );
@@ -126,13 +139,14 @@ export function UserInfromationScreen() {
         <Text style={styles.heading}>Create Account</Text>
 
         <View style={styles.form}>
-          {label('Phone Number')}
+          {label('Phone Number', LABELS.phone)}
           <FormTextInput
             value={form.phone}
             onChangeText={(typed) => setForm((current) => ({ ...current, phone: nextPhoneInput(current.phone, typed) }))}
             placeholder="Enter your phone number"
             keyboardType="phone-pad"
             autoComplete="tel"
+            labelledBy={LABELS.phone}
             testID="register.phone"
           />
           {inputGap}
@@ -143,36 +157,38 @@ export function UserInfromationScreen() {
           </View>
           {inputGap}
 
-          {label('Username')}
-          <FormTextInput value={form.name} onChangeText={(name) => update({ name })} placeholder="Enter your name" autoCapitalize="words" autoComplete="name" testID="register.name" />
+          {label('Username', LABELS.name)}
+          <FormTextInput value={form.name} onChangeText={(name) => update({ name })} placeholder="Enter your name" autoCapitalize="words" autoComplete="name" labelledBy={LABELS.name} testID="register.name" />
           {inputGap}
 
-          {label('Age')}
-          <FormTextInput value={form.age} onChangeText={(age) => update({ age })} placeholder="Enter your age" keyboardType="numeric" testID="register.age" />
+          {label('Age', LABELS.age)}
+          <FormTextInput value={form.age} onChangeText={(age) => update({ age })} placeholder="Enter your age" keyboardType="numeric" labelledBy={LABELS.age} testID="register.age" />
           {inputGap}
 
-          {label('District')}
+          {label('District', LABELS.district)}
           <DistrictPicker value={form.district} onChange={(district) => update({ district })} testID="register.district" />
           {inputGap}
 
           <View style={styles.switchRow}>
             <Text style={[styles.label, { marginLeft: width * 0.02 }]}>City</Text>
-            <Switch value={form.isVillage} onValueChange={(isVillage) => update({ isVillage })} color={colors.accent} testID="register.isVillage" />
+            {/* On: a village, off: a city; the browser's switch takes its name from accessibilityLabel only. */}
+            <Switch value={form.isVillage} onValueChange={(isVillage) => update({ isVillage })} color={colors.accent} accessibilityLabel="Village" testID="register.isVillage" />
             <Text style={styles.label}>Village</Text>
           </View>
           {inputGap}
 
-          {label('City/Village')}
-          <FormTextInput value={form.village} onChangeText={(village) => update({ village })} placeholder="Enter your village" autoCapitalize="words" testID="register.village" />
+          {label('City/Village', LABELS.village)}
+          <FormTextInput value={form.village} onChangeText={(village) => update({ village })} placeholder="Enter your village" autoCapitalize="words" labelledBy={LABELS.village} testID="register.village" />
           {inputGap}
 
-          {label('Referral Code')}
+          {label('Referral Code', LABELS.referral)}
           <FormTextInput
             value={form.referral}
             onChangeText={(typed) => setForm((current) => ({ ...current, referral: nextReferralInput(current.referral, typed) }))}
             placeholder="Enter your Referral Code"
             keyboardType="numeric"
             maxLength={REFERRAL_MAX_LENGTH}
+            labelledBy={LABELS.referral}
             testID="register.referral"
           />
           <Text style={styles.counter} testID="register.referral.counter">

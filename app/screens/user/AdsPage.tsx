@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AnimatedFAB, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import type { FeedAd, FeedCursor } from '../../../model/api';
 import { isDistrict } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { isVideoUrl } from '../../components/media/isVideo';
 import { ListVideoScope } from '../../components/media/ListVideoScope';
-import { MediaViewer } from '../../components/media/MediaViewer';
+import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { AdCard, AdCardSkeleton } from '../../components/AdCard';
+import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
 /** The banner is offered while its picture differs from the one the user last claimed. */
@@ -47,7 +47,7 @@ export function AdsPage() {
   const [banner, setBanner] = useState('');
   const [lastClaimed, setLastClaimed] = useState('');
   const [extended, setExtended] = useState(true);
-  const [viewing, setViewing] = useState<string | null>(null);
+  const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const playback = useListPlayback(keyOfAd, isVideoAd);
   const open = useRef(true);
   const lastOffset = useRef(0);
@@ -122,7 +122,7 @@ export function AdsPage() {
     <View>
       {showsBanner(banner, lastClaimed) && (
         <View style={styles.banner} testID="feed.banner">
-          <ImageContainer uri={banner} style={styles.bannerPicture} />
+          <ImageContainer uri={banner} label="The district's banner ad" style={styles.bannerPicture} />
           <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
             <Text style={styles.bannerText}>Click to View Banner Ad</Text>
             <Text> 🎁</Text>
@@ -136,6 +136,7 @@ export function AdsPage() {
   return (
     <View style={styles.page} testID="feed.page">
       <FlatList
+        testID="feed.list"
         data={loading ? [] : ads}
         keyExtractor={(ad) => ad.id}
         ListHeaderComponent={header}
@@ -156,7 +157,7 @@ export function AdsPage() {
           <ListVideoScope itemKey={item.id} playback={playback} paused={viewing !== null}>
             <AdCard
               ad={item}
-              onOpenMedia={() => setViewing(item.imageUrl)}
+              onOpenMedia={() => setViewing({ uri: item.imageUrl, label: adMediaLabel(item) })}
               actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
             />
           </ListVideoScope>
@@ -173,19 +174,22 @@ export function AdsPage() {
         initialNumToRender={3}
         windowSize={5}
         removeClippedSubviews
-        testID="feed.list"
       />
       <FilterBar choices={FILTERS} chosen={filter} onChoose={choose} testID="feed.filter" />
-      <AnimatedFAB
+      {/*
+        Drawn in its state at once, never animated into it: Paper's AnimatedFAB mounts collapsed and slides
+        open with a JavaScript animation, which on the web shows the icon alone until the animation gets
+        its frames, and whose moving parts reach past the right edge of the screen meanwhile.
+      */}
+      <FAB
         icon="upload"
-        label="Upload Proof"
-        extended={extended}
+        label={extended ? 'Upload Proof' : undefined}
         onPress={() => context.navigator.push('UploadProofPage')}
         style={styles.fab}
         accessibilityLabel="Upload Proof"
         testID="feed.uploadProof"
       />
-      <MediaViewer uri={viewing} onClose={() => setViewing(null)} />
+      <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </View>
   );
 }

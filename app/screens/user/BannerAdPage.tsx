@@ -8,6 +8,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
 import { PageScreen } from './PageAppBar';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BannerAdPage'>;
 
@@ -30,13 +31,13 @@ export function BannerAdPage({ route }: Props) {
       title="Banner Ad"
       testID="banner.page"
       right={
-        <Button mode="contained" onPress={() => void claim()} loading={busy} disabled={busy} style={styles.claim} testID="banner.claim">
+        <Button mode="contained" onPress={() => void claim()} icon={busy ? busyIcon : undefined} disabled={busy} style={styles.claim} testID="banner.claim">
           🎁 Claim Gift
         </Button>
       }
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <ImageContainer uri={route.params.imageUrl} contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+        <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
       </ScrollView>
     </PageScreen>
   );

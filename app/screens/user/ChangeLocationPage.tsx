@@ -44,7 +44,7 @@ export function ChangeLocationPage() {
     <FormPage title="Change Location" testID="location.page" busy={busy} onSave={() => void save()}>
         <Text style={styles.heading}>Location Details</Text>
         <DistrictPicker value={district} onChange={setDistrict} testID="location.district" style={[styles.picker, { width: width * 0.89, height: width * 0.18 }]} />
-        <TextInput mode="outlined" label="City/Village Name" value={village} onChangeText={setVillage} testID="location.village" />
+        <TextInput mode="outlined" label="City/Village Name" accessibilityLabel="City/Village Name" value={village} onChangeText={setVillage} testID="location.village" />
     </FormPage>
   );
 }

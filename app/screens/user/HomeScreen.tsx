@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../components/AppIcon';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
@@ -53,7 +53,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="home.screen">
       <View style={styles.topBar}>
-        <MaterialCommunityIcons name="bullhorn-variant" size={26} color={colors.accent} />
+        <AppIcon name="bullhorn-variant" size={26} color={colors.accent} />
         <Text variant="titleLarge" style={styles.title}>
           Kavaro Ads
         </Text>

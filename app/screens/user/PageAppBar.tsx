@@ -3,15 +3,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { backAction } from '../../components/backAction';
 import { useScreenContext } from '../../navigation/screenContext';
 import { colors, inter } from '../../theme';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 /** A sub-page's top bar: back, and the centred title. */
 export function PageAppBar({ title, right }: { title: string; right?: ReactNode }) {
   const { navigator } = useScreenContext();
   return (
     <Appbar.Header statusBarHeight={0} style={styles.bar}>
-      <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="Back" />
+      {backAction({ onPress: () => navigator.pop() })}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {right}
     </Appbar.Header>
@@ -34,7 +36,7 @@ export function FormPage({ title, testID, busy, onSave, children }: { title: str
     <PageScreen title={title} testID={testID}>
       <ScrollView contentContainerStyle={styles.form}>
         {children}
-        <Button mode="contained" onPress={onSave} loading={busy} disabled={busy} testID={`${testID.split('.')[0]}.save`}>
+        <Button mode="contained" onPress={onSave} icon={busy ? busyIcon : undefined} disabled={busy} testID={`${testID.split('.')[0]}.save`}>
           Save
         </Button>
       </ScrollView>

@@ -77,6 +77,7 @@ export function PaymentPage() {
                 key={key}
                 mode="outlined"
                 label={label}
+                accessibilityLabel={label}
                 value={bank[key]}
                 keyboardType={numeric ? 'number-pad' : 'default'}
                 onChangeText={(value) => setBank((current) => ({ ...current, [key]: value }))}
@@ -87,7 +88,7 @@ export function PaymentPage() {
         ) : (
           <>
             <Text style={styles.heading}>UPI Details</Text>
-            <TextInput mode="outlined" label="UPI ID" value={upi} onChangeText={setUpi} testID="payment.upiId" />
+            <TextInput mode="outlined" label="UPI ID" accessibilityLabel="UPI ID" value={upi} onChangeText={setUpi} testID="payment.upiId" />
           </>
         )}
     </FormPage>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { PageScreen } from './PageAppBar';
 import { useAuth } from '../../state/AuthContext';
@@ -24,7 +24,7 @@ export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
   return (
     <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a picture" testID={testID}>
-      {file === null ? <MaterialCommunityIcons name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
+      {file === null ? <AppIcon name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
     </Pressable>
   );
 }

@@ -18,7 +18,7 @@ export function ReferralPaymentPage() {
   return (
     <PageScreen title="Referral Payment" testID="referralPayment.page">
       <View style={styles.body}>
-        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
+        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
         <Text style={styles.centred}>Scan the QR code to make payment to unlock the referral bonus</Text>
         <Text style={styles.bold}>Proof of payment</Text>
         <Button mode="contained" onPress={() => navigator.push('UploadPaymentProofPage')} testID="referralPayment.upload">

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { inter } from '../../theme';
+import { inter, type AppIconName } from '../../theme';
 import { TabAppBar } from './PageAppBar';
 import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
@@ -21,14 +21,14 @@ export function referralCodeOf(phoneNumber: string): string {
 const selectPhone = (state: AuthState) => state.userModel?.phoneNumber ?? '';
 const selectLimit = (state: AuthState) => state.userModel?.referralLimit ?? 0;
 
-function Entry({ title, icon, color = DEFAULT_COLOR, onPress, testID }: { title: string; icon: string; color?: string; onPress: () => void; testID: string }) {
+function Entry({ title, icon, color = DEFAULT_COLOR, onPress, testID }: { title: string; icon: AppIconName; color?: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <MaterialCommunityIcons name={icon as 'cog'} size={24} color={color} />
+      <AppIcon name={icon} size={24} color={color} />
       <Text variant="titleMedium" style={[styles.entryTitle, { color }]}>
         {title}
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={color} />
+      <AppIcon name="chevron-right" size={24} color={color} />
     </Pressable>
   );
 }
@@ -57,7 +57,7 @@ export function SettingsPage() {
 
   const logout = async () => {
     await auth.userSignOut();
-    navigator.restart('WelcomeScreen');
+    navigator.startOver('WelcomeScreen');
   };
 
   return (

@@ -7,6 +7,7 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, dialogStyles } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 import { checkWithdrawal } from './withdrawal';
+import { busyIcon } from '../../components/progress/busyIcon';
 
 /** The amount's text, owned by whoever opens the dialog, so that it survives closing and reopening it. */
 export interface AmountInput {
@@ -86,7 +87,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
           <Button onPress={onClose} textColor={colors.text} testID="withdrawal.dismiss">
             Dismiss
           </Button>
-          <Button mode="contained" buttonColor={colors.accent} loading={busy} disabled={busy} onPress={() => void request()} testID="withdrawal.request">
+          <Button mode="contained" buttonColor={colors.accent} icon={busy ? busyIcon : undefined} disabled={busy} onPress={() => void request()} testID="withdrawal.request">
             Request
           </Button>
         </Dialog.Actions>

@@ -132,7 +132,7 @@ describe('the one video that plays in the feed', () => {
     expect(livePlayers().playing).toEqual([video('v1')]);
 
     // The viewer's own player is the one that plays while it is open.
-    await fireEvent.press(screen.getByTestId('ad.v1.media'));
+    await fireEvent.press(screen.getByTestId('ad.v1.media.video.open'));
     await advance(0);
     expect(screen.getByTestId('mediaViewer.video')).toBeTruthy();
     expect(livePlayers()).toEqual({ held: [video('v1'), video('v2'), video('v1')], playing: [video('v1')] });

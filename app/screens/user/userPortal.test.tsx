@@ -1,7 +1,7 @@
 import type { FeedAd, TransactionRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
 import { signedInUser, userRecord } from '../../test/fixtures';
-import { advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
+import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 import { showsBanner } from './AdsPage';
 import { filterTransactions } from './TransactionsPage';
 import { checkWithdrawal, MINIMUM_MESSAGE } from './withdrawal';
@@ -35,6 +35,13 @@ const transaction = (id: string, type: 'withdraw' | 'topup', status: 'pending' |
   type,
   createdAt: Timestamp.fromMillis(1_717_600_000_000),
 });
+
+/** Paper's bottom bar answers the click its touchables get, not the testing library's press. */
+async function pressHomeTab(key: string) {
+  await act(async () => {
+    fireEvent(screen.getByTestId(`home.tab.${key}`), 'click', { nativeEvent: {} });
+  });
+}
 
 const ADS = [ad('a1', { village: 'Melur' }), ad('a2', { village: 'Vadipatti' }), ad('a3', { village: 'melur' })];
 
@@ -75,16 +82,57 @@ describe('the feed', () => {
     expect(screen.getByText('Meena Textiles (Madurai, Melur)')).toBeTruthy();
     expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1', 'Ad a2', 'Ad a3']);
 
-    fireEvent.press(screen.getByTestId('feed.filter.village'));
+    await fireEvent.press(screen.getByTestId('feed.filter.village'));
     await waitFor(() => expect(screen.queryByText('Ad a2')).toBeNull());
     expect(screen.getAllByText(/^Ad a/).map((node) => node.props.children)).toEqual(['Ad a1']);
     expect(villages).toEqual([undefined, 'Melur']);
 
-    fireEvent.press(screen.getByTestId('feed.filter.all'));
+    await fireEvent.press(screen.getByTestId('feed.filter.all'));
     await advance(0);
     expect(villages).toEqual([undefined, 'Melur', undefined]);
   });
 
+  it("lets the card's title take two lines, so a long shop name leaves the village in sight", async () => {
+    await openPortal();
+    const title = await screen.findByText('Meena Textiles (Madurai, Melur)');
+    expect(title.props.numberOfLines).toBe(2);
+  });
+
+  it('shows "Upload Proof" with its label from the first frame on an empty feed', async () => {
+    await openPortal({ fetchAds: () => ({ ads: [], next: null }) });
+    await waitFor(() => expect(screen.getByTestId('feed.empty')).toBeTruthy());
+    // The Home tab is built anew: look at the button before any timer or animation frame has run.
+    await pressHomeTab('settings');
+    expect(screen.queryByTestId('feed.page')).toBeNull();
+    await pressHomeTab('home');
+    expect(screen.getByTestId('feed.page')).toBeTruthy();
+    expect(screen.getByText('Upload Proof')).toBeVisible();
+  });
+
+  it('hides the label of "Upload Proof" while the feed scrolls down and shows it again when it scrolls up', async () => {
+    await openPortal();
+    const list = screen.getByTestId('feed.list');
+    const scrollTo = (y: number) => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 700 } } });
+    await scrollTo(300);
+    expect(screen.queryByText('Upload Proof')).toBeNull();
+    expect(screen.getByLabelText('Upload Proof')).toBeTruthy();
+    await scrollTo(100);
+    expect(screen.getByText('Upload Proof')).toBeVisible();
+  });
+
+});
+
+describe('signing out', () => {
+  it('starts a new navigation history with the welcome screen as its only screen', async () => {
+    const { services, routeNames } = await openPortal();
+    expect(services.navigationHistory.getSnapshot().key).toBe(0);
+    await pressHomeTab('settings');
+    await fireEvent.press(screen.getByTestId('settings.logout'));
+    await waitFor(() => expect(routeNames()).toEqual(['WelcomeScreen']));
+    expect(services.navigationHistory.getSnapshot()).toEqual({ key: 1, initialState: { index: 0, routes: [{ name: 'WelcomeScreen' }] } });
+    expect(screen.getByTestId('welcome.screen')).toBeTruthy();
+    expect(screen.queryByTestId('home.screen')).toBeNull();
+  });
 });
 
 describe('the withdrawal dialog', () => {

@@ -6,12 +6,15 @@ export interface VideoPreviewProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a tap on the video itself (not on its controls) does, and the name of that action. */
+  tap?: { label: string; onPress: () => void };
 }
 
 export interface VideoService {
   /**
-   * The preview player: plays the video once as soon as it is ready (a spinner until then), at its own
-   * aspect ratio, with a seek bar and a play/pause control; releases the player when it is discarded.
+   * The preview player: fills the box its style gives (the video fitted inside), plays the video once,
+   * muted, as soon as it is ready (a spinner until then), with the app's own play/pause button and a
+   * progress bar that seeks; releases the player when it is discarded.
    */
   loadPreview(): Promise<ComponentType<VideoPreviewProps>>;
 }
