@@ -20,7 +20,9 @@ export const PNG = Buffer.from(
 export async function seedVerifiedClient(): Promise<void> {
   const { dataDir, url } = e2eBackend();
   const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
-  const files = openDiskFileStore({ dir: path.join(dataDir, 'files'), publicBaseUrl: url, bucket: process.env.KAVARO_BUCKET || 'kavaroads.local' });
+  // Opened only when a picture is missing: opening a disk store clears the folders' temp files, which
+  // are the running backend's uploads in flight.
+  let files: ReturnType<typeof openDiskFileStore> | undefined;
   try {
     const [known] = await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: VERIFIED_CLIENT.mobile }], limit: 1 });
     if (!known) {
@@ -29,6 +31,7 @@ export async function seedVerifiedClient(): Promise<void> {
     }
     for (const id of ['plans', 'qrCode'] as const) {
       if (await store.get('admin', id)) continue;
+      files ??= openDiskFileStore({ dir: path.join(dataDir, 'files'), publicBaseUrl: url, bucket: process.env.KAVARO_BUCKET || 'kavaroads.local' });
       const imageUrl = await files.put(`${id}/${Date.now()}.png`, PNG, 'image/png');
       await store.set('admin', id, { imageUrl });
     }
