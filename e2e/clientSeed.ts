@@ -21,7 +21,8 @@ export const PNG = Buffer.from(
 export async function seedVerifiedClient(): Promise<void> {
   const { dataDir, url } = e2eBackend();
   const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
-  const files = openDiskFileStore({ dir: path.join(dataDir, 'files'), publicBaseUrl: url, bucket: process.env.KAVARO_BUCKET || 'kavaroads.local' });
+  // Opened only when a picture is missing: the running backend's store is the one that writes files.
+  let files: ReturnType<typeof openDiskFileStore> | undefined;
   try {
     const [known] = await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: VERIFIED_CLIENT.mobile }], limit: 1 });
     if (!known) {
@@ -30,6 +31,7 @@ export async function seedVerifiedClient(): Promise<void> {
     }
     for (const id of ['plans', 'qrCode'] as const) {
       if (await store.get('admin', id)) continue;
+      files ??= openDiskFileStore({ dir: path.join(dataDir, 'files'), publicBaseUrl: url, bucket: process.env.KAVARO_BUCKET || 'kavaroads.local' });
       const imageUrl = await files.put(`${id}/${Date.now()}.png`, PNG, 'image/png', uploaderKey({ kind: 'account', uid: 'e2e-admin' }));
       await store.set('admin', id, { imageUrl });
     }

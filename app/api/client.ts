@@ -1,6 +1,8 @@
 import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { errorText } from '../../model/errorText';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
+import { sendFile } from './fileUpload';
+import { UploadFailed, type UploadSource } from './fileUpload.types';
 
 /** A failed request: the backend's status (0 when it could not be reached) and its message. */
 export class ApiError extends Error {
@@ -13,16 +15,19 @@ export class ApiError extends Error {
   }
 }
 
-/** Bytes in memory, a browser blob, or a file on the device named by its URI. */
-export type UploadSource = Uint8Array | Blob | { uri: string };
+export type { UploadSource } from './fileUpload.types';
+
+export interface UploadOptions {
+  /** Hears the fraction sent (0 to 1) while the bytes go out. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it cancels the upload, which then rejects with an error named "AbortError". */
+  signal?: AbortSignal;
+}
 
 export interface ApiClient {
   call<N extends OperationName>(name: N, input: OperationInput<N>): Promise<OperationOutput<N>>;
-  /**
-   * Stores the bytes at a storage path ("folder/name") and answers their download URL; `onProgress`
-   * hears the fraction sent (0 to 1) while the bytes go out.
-   */
-  upload(path: string, source: UploadSource, contentType: string, onProgress?: (fraction: number) => void): Promise<string>;
+  /** Stores the bytes at a storage path ("folder/name") and answers their download URL. */
+  upload(path: string, source: UploadSource, contentType: string, options?: UploadOptions): Promise<string>;
 }
 
 export interface ApiClientOptions {
@@ -102,31 +107,18 @@ export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl 
     return renewing;
   }
 
-  async function send(url: string, init: RequestInit, onProgress?: (fraction: number) => void): Promise<unknown> {
+  /** The request with the session token, its answer checked: the JSON body, or an ApiError saying why not. */
+  async function send(url: string, init: RequestInit): Promise<unknown> {
     const token = await currentToken();
     const headers = new Headers(init.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    let response: { ok: boolean; status: number; text(): Promise<string> };
+    let response: Response;
     try {
-      // fetch cannot tell how much of a body has gone out; XMLHttpRequest can (browsers and React Native).
-      const withProgress = onProgress !== undefined && fetchImpl === globalThis.fetch && typeof XMLHttpRequest !== 'undefined';
-      response = withProgress ? await sendWithProgress(url, { ...init, headers }, onProgress) : await fetchImpl(url, { ...init, headers });
+      response = await fetchImpl(url, { ...init, headers });
     } catch (error) {
       throw new ApiError(0, `Cannot reach the server: ${errorText(error)}`);
     }
-    onProgress?.(1);
-    const [text, { errorBody }] = await Promise.all([response.text(), loadContract()]);
-    let body: unknown = undefined;
-    try {
-      body = text === '' ? undefined : parseJsonWithTimestamps(text);
-    } catch {
-      // A body that is not JSON (a proxy's error page) still gets a status-based message below.
-    }
-    if (!response.ok) {
-      const failure = errorBody.safeParse(body);
-      throw new ApiError(response.status, failure.success ? failure.data.error : `Request failed (${response.status})`);
-    }
-    return body;
+    return checkedBody(response.status, response.text());
   }
 
   return {
@@ -142,17 +134,20 @@ export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl 
       return parsed.data as OperationOutput<typeof name>;
     },
 
-    async upload(path, source, contentType, onProgress) {
+    async upload(path, source, contentType, { onProgress, signal } = {}) {
       const encodedPath = path.split('/').map(encodeURIComponent).join('/');
-      const body = await send(
-        `${root}/api/files/${encodedPath}`,
-        {
-          method: 'PUT',
-          headers: { 'Content-Type': contentType, Accept: 'application/json' },
-          body: await uploadBody(source, fetchImpl),
-        },
-        onProgress,
-      );
+      const token = await currentToken();
+      const headers: Record<string, string> = { 'Content-Type': contentType, Accept: 'application/json' };
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      let answer: { status: number; text: string };
+      try {
+        answer = await sendFile({ url: `${root}/api/files/${encodedPath}`, headers, source, fetch: fetchImpl, onProgress, signal });
+      } catch (error) {
+        // A cancel travels on as it is; the app state tells it from a failure.
+        throw error instanceof UploadFailed ? new ApiError(0, error.message) : error;
+      }
+      onProgress?.(1);
+      const body = await checkedBody(answer.status, answer.text);
       const { uploadOutput } = await loadContract();
       const parsed = uploadOutput.safeParse(body);
       if (!parsed.success) throw new ApiError(0, 'Unexpected answer from the server for an upload');
@@ -161,35 +156,18 @@ export function createApiClient({ baseUrl, getToken, setToken, fetch: fetchImpl 
   };
 }
 
-async function uploadBody(source: UploadSource, fetchImpl: typeof fetch): Promise<BodyInit> {
-  if (source instanceof Uint8Array) return source as unknown as BodyInit;
-  if (typeof Blob !== 'undefined' && source instanceof Blob) return source;
-  const { uri } = source as { uri: string };
-  // React Native and browsers both read a local file (file://, content://, blob:) through fetch.
-  const response = await fetchImpl(uri);
-  if (!response.ok) throw new ApiError(0, 'The picked file could not be read');
-  return response.blob();
-}
-
-/** The request through XMLHttpRequest, telling the fraction of the body sent as it goes. */
-function sendWithProgress(
-  url: string,
-  init: RequestInit & { headers: Headers },
-  onProgress: (fraction: number) => void,
-): Promise<{ ok: boolean; status: number; text(): Promise<string> }> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open(init.method ?? 'GET', url);
-    init.headers.forEach((value, name) => request.setRequestHeader(name, value));
-    request.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
-    };
-    request.onload = () => {
-      const text = typeof request.responseText === 'string' ? request.responseText : '';
-      resolve({ ok: request.status >= 200 && request.status < 300, status: request.status, text: async () => text });
-    };
-    request.onerror = () => reject(new Error('the connection failed'));
-    request.ontimeout = () => reject(new Error('the connection timed out'));
-    request.send(init.body as XMLHttpRequestBodyInit);
-  });
+/** The JSON body of a 2xx answer; otherwise an ApiError with the backend's message, or its status. */
+async function checkedBody(status: number, pendingText: Promise<string> | string): Promise<unknown> {
+  const [text, { errorBody }] = await Promise.all([pendingText, loadContract()]);
+  let body: unknown = undefined;
+  try {
+    body = text === '' ? undefined : parseJsonWithTimestamps(text);
+  } catch {
+    // A body that is not JSON (a proxy's error page) still gets a status-based message below.
+  }
+  if (status < 200 || status >= 300) {
+    const failure = errorBody.safeParse(body);
+    throw new ApiError(status, failure.success ? failure.data.error : `Request failed (${status})`);
+  }
+  return body;
 }

@@ -100,8 +100,11 @@ describe('storeFileToStorage', () => {
     const upload = jest.spyOn(api, 'upload');
     const { services } = await renderApp({ api });
     const url = await services.auth.storeFileToStorage('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' });
-    // The fourth argument hears the fraction sent, which the loader shows while the upload runs.
-    expect(upload).toHaveBeenCalledWith('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' }, 'video/mp4', expect.any(Function));
+    // The options hear the fraction sent, which the loader shows while the upload runs, and carry its cancel.
+    expect(upload).toHaveBeenCalledWith('ads/1717600000000.mp4', { uri: 'file:///picked/clip.mp4' }, 'video/mp4', {
+      onProgress: expect.any(Function),
+      signal: expect.any(AbortSignal),
+    });
     expect(services.auth.getSnapshot().uploadProgress).toBeNull();
     expect(url).toEqual({ ok: true, value: expect.stringContaining(encodeURIComponent('ads/1717600000000.mp4')) });
   });

@@ -21,29 +21,55 @@ function freshPath(taken: string): string {
   return `${folder}/${millis}.${extension}`;
 }
 
+/** The uploads running for each app-state object, so that the loader's cancel can stop them. */
+const runningUploads = new WeakMap<AuthCore['state'], Set<AbortController>>();
+
+function uploadsOf({ state }: AuthCore): Set<AbortController> {
+  let running = runningUploads.get(state);
+  if (running === undefined) runningUploads.set(state, (running = new Set()));
+  return running;
+}
+
 /**
  * Puts the file at its storage path ("folder/<millis>.<ext>") and answers the download URL that
  * documents store. A name already taken (two uploads in one millisecond) is tried again under a fresh
- * one. Reports nothing; the calling operation says what failed.
+ * one. The fraction sent is kept in `uploadProgress` while it runs; `cancelUpload` stops it, and the
+ * outcome is then a cancelled failure, so the calling operation stores nothing. Reports nothing; the
+ * calling operation says what failed.
  */
-function upload({ deps, state }: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
+function upload(core: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
+  const { deps, state } = core;
   return attempt(async () => {
     if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
     const contentType = CONTENT_TYPES[fileExtension(path).toLowerCase()];
     if (contentType === undefined) throw new Error('This type of file cannot be uploaded');
-    state.set({ uploadProgress: 0 });
+    const running = uploadsOf(core);
+    const controller = new AbortController();
+    running.add(controller);
+    // A progress event that comes after the end (or the cancel) must not bring the bar back.
+    const onProgress = (fraction: number) => {
+      if (running.has(controller) && !controller.signal.aborted) state.set({ uploadProgress: fraction });
+    };
     try {
       for (let target = path, tries = 1; ; target = freshPath(target), tries += 1) {
+        state.set({ uploadProgress: 0 });
         try {
-          return await deps.api.upload(target, file, contentType.type, (fraction) => state.set({ uploadProgress: fraction }));
+          return await deps.api.upload(target, file, contentType.type, { onProgress, signal: controller.signal });
         } catch (error) {
           if (!(error instanceof ApiError && error.status === 409) || tries >= NAME_TRIES) throw error;
         }
       }
     } finally {
-      state.set({ uploadProgress: null });
+      running.delete(controller);
+      if (running.size === 0) state.set({ uploadProgress: null });
     }
   });
+}
+
+/** Stops the uploads that are running; each one's operation then answers that it was cancelled. */
+function cancelUpload(core: AuthCore): Outcome<void> {
+  for (const controller of uploadsOf(core)) controller.abort();
+  return done;
 }
 
 /**
@@ -118,6 +144,7 @@ async function share(core: AuthCore, url: string, text: string, context: ScreenC
 
 export const fileOperations = {
   storeFileToStorage: upload,
+  cancelUpload,
   handleStoragePermission: checkStoragePermission,
   downloadFile: download,
   shareFile: share,

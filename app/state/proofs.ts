@@ -6,7 +6,8 @@ export type PickedFile = PickedMedia;
 import { showCustomDialog, showLoaderDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
 import { fileOperations } from './files';
-import { attempt, done, failed, succeeded, type Outcome } from './outcome';
+import { attempt, done, failed, succeeded, unwrap, type Outcome } from './outcome';
+import { inSnackbar } from './report';
 
 /** The pictures a user sends for review: share proofs and referral payments. */
 
@@ -20,7 +21,7 @@ async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedFile | nul
 
 /**
  * Uploads the picture to its folder behind the loader, then records it. The loader closes either way:
- * success says so, a failure says what went wrong.
+ * success says so, a failure says what went wrong, a cancel only that it was cancelled.
  */
 async function sendProof(
   core: AuthCore,
@@ -32,11 +33,11 @@ async function sendProof(
 ): Promise<Outcome<void>> {
   showLoaderDialog(context);
   const sent = await attempt(async () => {
-    const url = await fileOperations.storeFileToStorage(core, `${folder}/${Date.now()}.${file.extension}`, { uri: file.uri });
-    if (!url.ok) throw new Error(url.message);
-    await record(url.value);
+    const url = unwrap(await fileOperations.storeFileToStorage(core, `${folder}/${Date.now()}.${file.extension}`, { uri: file.uri }));
+    await record(url);
   });
   context.navigator.pop();
+  if (!sent.ok && sent.cancelled) return inSnackbar(context, sent);
   if (!sent.ok) {
     showCustomDialog(context, 'Upload Failed', sent.message, { isNeedToPop: false });
     return sent;

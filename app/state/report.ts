@@ -14,15 +14,23 @@ export function inSnackbar<T>(context: ScreenContext, outcome: Outcome<T>): Outc
   return outcome;
 }
 
-/** The "Error" dialog with the failure's message (by default closing the top entry first). */
+/**
+ * The "Error" dialog with the failure's message (by default closing the top entry first). A cancel the
+ * person asked for is no error: the top entry closes the same way and a snackbar says it was cancelled.
+ */
 export function inErrorDialog<T>(context: ScreenContext, outcome: Outcome<T>, options?: CustomDialogOptions): Outcome<T> {
-  if (!outcome.ok) showCustomDialog(context, 'Error', outcome.message, options);
+  if (outcome.ok) return outcome;
+  if (!outcome.cancelled) showCustomDialog(context, 'Error', outcome.message, options);
+  else {
+    if (options?.isNeedToPop !== false) context.navigator.pop();
+    showSnackBar(context, outcome.message);
+  }
   return outcome;
 }
 
-/** Administrator writes, uploads and background steps: the failure goes to the console only. */
+/** Administrator writes, uploads and background steps: the failure goes to the console only (a cancel is none). */
 export function onConsole<T>(what: string, outcome: Outcome<T>): Outcome<T> {
-  if (!outcome.ok) console.error(`${what} failed: ${outcome.message}`);
+  if (!outcome.ok && !outcome.cancelled) console.error(`${what} failed: ${outcome.message}`);
   return outcome;
 }
 

@@ -1,11 +1,14 @@
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { useFileUrl } from './fileUrl';
+import { useScreenActive } from './useScreenActive';
+import { videoBox } from './videoBox';
+import { VideoPlaybackContext } from './videoPlayback';
 import { probeVideoSize } from './videoSize';
 import { Spinner } from '../progress/Spinner';
 
@@ -22,18 +25,40 @@ export interface VideoProps {
 }
 
 /**
- * A looping, muted video that starts on its own once ready, with a play/pause button. The player belongs
- * to this view and is released when it leaves the screen (a list releases it with the card).
+ * A looping, muted video with a play/pause button. It plays while its list lets it (the list's one
+ * playing video; on a page of its own always), its screen is focused and the app in the foreground;
+ * otherwise it is paused. A pause by hand lasts until the list moves on from it. The player belongs to
+ * this view and is released with it (a list drops it when the card leaves the screen).
+ *
+ * On Android (VideoModule.kt) the player is created with its source and prepared at once, so it holds a
+ * decoder from then on; `play()` and `pause()` set ExoPlayer's playWhenReady on the main thread, so a
+ * play before the video is ready starts it once it is; the unmount releases the ExoPlayer. Android
+ * pauses a playing view itself when the app goes to the background and never resumes it: that is left
+ * to the app state here.
  */
 export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide }: VideoProps) {
   const uri = useFileUrl(stored);
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.muted = true;
-    created.play();
   });
+  const { active, claim } = useContext(VideoPlaybackContext);
+  const screenActive = useScreenActive();
+  const pausedByHand = useRef(false);
+  useEffect(() => {
+    if (!active) pausedByHand.current = false;
+    if (active && screenActive && !pausedByHand.current) player.play();
+    else player.pause();
+  }, [player, active, screenActive]);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const toggle = () => {
+    pausedByHand.current = isPlaying;
+    if (isPlaying) player.pause();
+    else if (active) player.play();
+    // Another video of the list plays: this one takes over, and the effect above starts it.
+    else claim();
+  };
   useEventListener(player, 'sourceLoad', ({ availableVideoTracks }) => {
     const size = availableVideoTracks[0]?.size;
     if (size && size.width > 0 && size.height > 0) onWide?.(size.width > size.height);
@@ -74,7 +99,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
         style={styles.toggle}
         accessibilityRole="button"
         accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
-        onPress={() => (isPlaying ? player.pause() : player.play())}
+        onPress={toggle}
         testID={testID ? `${testID}.toggle` : undefined}
         hitSlop={8}
       >
@@ -87,7 +112,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
 const styles = StyleSheet.create({
   // The browser's video element keeps its own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  box: { backgroundColor: '#EEEEEE', borderColor: '#BDBDBD', borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, overflow: 'hidden' },
+  box: videoBox,
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toggle: { position: 'absolute', right: 8, bottom: 8 },
 });

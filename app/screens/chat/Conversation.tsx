@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
 import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
+import { UploadProgress } from '../../components/UploadProgress';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import type { ScreenContext } from '../../navigation/screenContext';
@@ -39,7 +40,8 @@ const keyOf = (message: ChatMessage) => message.id;
 
 /**
  * The one conversation design the four chat screens share: the top bar, the messages with the newest at
- * the bottom (older pages load when scrolled to the top), and the input bar. One send at a time.
+ * the bottom (older pages load when scrolled to the top), and the input bar. One send at a time; a
+ * picture's upload shows above the bar how much has been sent, with its cancel.
  */
 export function Conversation({ testID, topBar, rightSide, empty, placeholderFirst = false, read, sendText, sendPicture }: ConversationProps) {
   const auth = useAuth();
@@ -103,6 +105,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={testID}>
       {topBar(() => void refresh())}
       <View style={styles.body}>{body}</View>
+      <UploadProgress look="strip" testID="chat.upload" />
       <InputBar onSend={onSend} onPicture={() => void onPicture()} sending={sending} />
       <MediaViewer media={viewing} onClose={() => setViewing(null)} />
     </SafeAreaView>

@@ -3,6 +3,7 @@ import { MESSAGES_PAGE, type ChatMessage, type ClientChatRow, type MessagesAnswe
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
 import { signedInClient, signedInUser, userRecord } from '../../test/fixtures';
+import { holdUploads } from '../../test/heldUpload';
 import { act, advance, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 import { POLL_INTERVAL_MS } from './usePolling';
 
@@ -252,6 +253,24 @@ describe('sending', () => {
     expect(screen.getByTestId('mediaViewer.image')).toBeTruthy();
     await press('mediaViewer');
     expect(screen.queryByTestId('mediaViewer')).toBeNull();
+  });
+
+  it("shows the picture's upload above the bar; its cancel sends nothing and says so", async () => {
+    const addMessage = jest.fn();
+    const pick = jest.fn(async () => ({ uri: 'file:///photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }));
+    const { api } = await open('user', withConversation('user', conversation(), { addMessage }), { picker: { pick } });
+    holdUploads(api);
+    await press('chat.input.picture');
+    await advance(0);
+    expect(screen.getByTestId('chat.upload.sent')).toHaveTextContent('40% sent');
+
+    await fireEvent.press(screen.getByLabelText('Cancel the upload'));
+    await advance(0);
+
+    expect(screen.queryByTestId('chat.upload')).toBeNull();
+    expect(screen.getByText('Upload cancelled')).toBeTruthy();
+    expect(addMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.input.send')).toBeTruthy();
   });
 
   it('a picker closed without a choice sends nothing', async () => {

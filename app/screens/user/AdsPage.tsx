@@ -5,8 +5,11 @@ import { FAB, Text } from 'react-native-paper';
 import type { FeedAd, FeedCursor } from '../../../model/api';
 import { isDistrict } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
+import { isVideoUrl } from '../../components/media/isVideo';
+import { ListVideoScope } from '../../components/media/ListVideoScope';
 import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { preloadMediaCode } from '../../components/media/mediaCode';
+import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
@@ -19,12 +22,19 @@ export function showsBanner(banner: string, lastClaimed: string): boolean {
 
 type Filter = 'all' | 'village';
 
+const keyOfAd = (ad: FeedAd) => ad.id;
+const isVideoAd = (ad: FeedAd) => isVideoUrl(ad.imageUrl);
+
 const FILTERS: { key: Filter; label: string }[] = [
   { key: 'all', label: 'District' },
   { key: 'village', label: 'Village' },
 ];
 
-/** The "Home" tab: the district's banner and the approved ads of the user's district, most views left first. */
+/**
+ * The "Home" tab: the district's banner and the approved ads of the user's district, most views left
+ * first. Of the video cards only the one that shows most of itself plays (none while the viewer is
+ * open); the ones partly on screen hold a paused player, the others none.
+ */
 export function AdsPage() {
   const auth = useAuth();
   const context = useScreenContext();
@@ -38,6 +48,7 @@ export function AdsPage() {
   const [lastClaimed, setLastClaimed] = useState('');
   const [extended, setExtended] = useState(true);
   const [viewing, setViewing] = useState<ViewedMedia | null>(null);
+  const playback = useListPlayback(keyOfAd, isVideoAd);
   const open = useRef(true);
   const lastOffset = useRef(0);
   const loadingMore = useRef(false);
@@ -143,12 +154,15 @@ export function AdsPage() {
           )
         }
         renderItem={({ item }) => (
-          <AdCard
-            ad={item}
-            onOpenMedia={() => setViewing({ uri: item.imageUrl, label: adMediaLabel(item) })}
-            actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
-          />
+          <ListVideoScope itemKey={item.id} playback={playback} paused={viewing !== null}>
+            <AdCard
+              ad={item}
+              onOpenMedia={() => setViewing({ uri: item.imageUrl, label: adMediaLabel(item) })}
+              actions={{ onDownload: () => void auth.downloadAd(context, item), onShare: () => void auth.shareAdToStatus(context, item) }}
+            />
+          </ListVideoScope>
         )}
+        viewabilityConfigCallbackPairs={playback.viewabilityConfigCallbackPairs}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
         onScroll={onScroll}

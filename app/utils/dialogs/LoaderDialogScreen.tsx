@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuthState } from '../../state/AuthContext';
@@ -8,7 +7,7 @@ import type { AuthState } from '../../state/core';
 import { DialogFrame } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
 import { Spinner } from '../../components/progress/Spinner';
-import { ProgressBar } from '../../components/progress/ProgressBar';
+import { UploadProgress } from '../../components/UploadProgress';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoaderDialog'>;
 
@@ -16,7 +15,7 @@ const selectUploadProgress = (state: AuthState) => state.uploadProgress;
 
 /**
  * Not dismissible unless asked: whoever opened it closes it by popping the top entry. While a file is
- * being uploaded it also shows how much has been sent.
+ * being uploaded it also shows how much has been sent, and a Cancel that stops the upload.
  */
 export function LoaderDialogScreen({ route }: Props) {
   const close = useCloseOnce();
@@ -29,12 +28,7 @@ export function LoaderDialogScreen({ route }: Props) {
       onDismiss={dismissible ? () => void close() : undefined}
     >
       <Spinner animating size="large" testID="loaderDialog.spinner" />
-      {progress !== null && (
-        <>
-          <ProgressBar progress={progress} style={styles.bar} testID="loaderDialog.progress" />
-          <Text testID="loaderDialog.sent">{`${Math.round(progress * 100)}% sent`}</Text>
-        </>
-      )}
+      <UploadProgress look="dialog" testID="loaderDialog.upload" />
     </DialogFrame>
   );
 }
@@ -42,5 +36,4 @@ export function LoaderDialogScreen({ route }: Props) {
 const styles = StyleSheet.create({
   card: { width: 96, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24, alignItems: 'center' },
   wide: { width: 200 },
-  bar: { width: 150, marginTop: 16, marginBottom: 8 },
 });

@@ -1,0 +1,69 @@
+import type { Locator, Page } from '@playwright/test';
+import { attempt, signInWithAccount } from './adminSession';
+import { expect, test } from './fixtures';
+import { register } from './registration';
+
+/** Counts, from the page's own media events, the most videos that ever played at one moment. */
+async function watchPlayingVideos(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { mostPlaying: number };
+    seen.mostPlaying = 0;
+    document.addEventListener(
+      'play',
+      () => {
+        const playing = Array.from(document.querySelectorAll('video')).filter((video) => !video.paused).length;
+        seen.mostPlaying = Math.max(seen.mostPlaying, playing);
+      },
+      true,
+    );
+  });
+}
+
+/** The testID of the ad card around each video that plays now. */
+function playingCards(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((video) => !video.paused)
+      .map((video) => {
+        for (let node: Element | null = video; node; node = node.parentElement) {
+          const id = node.getAttribute('data-testid') ?? '';
+          if (/^ad\.[A-Za-z0-9]{20}$/.test(id)) return id;
+        }
+        return 'outside a card';
+      }),
+  );
+}
+
+const card = (page: Page, text: string): Locator => page.getByTestId(/^ad\.[A-Za-z0-9]{20}$/).filter({ hasText: text });
+
+/** Scrolls the feed until the card's top is at the top of the list, as a thumb would. */
+async function bringToTop(target: Locator): Promise<string> {
+  await target.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  return (await target.getAttribute('data-testid')) ?? '';
+}
+
+// The demo's Madurai feed has two video ads among its pictures.
+test('the feed plays one video at a time: the card in view, another once scrolled to, none after leaving the tab', async ({ userPage: page }) => {
+  await signInWithAccount(page, `videos.${attempt()}@example.com`, 'one video at a time');
+  await register(page, `98450003${attempt()}`, 'Selvi');
+  await page.getByTestId('success.exploreAds').click();
+  await expect(page.locator('[data-testid$=".description"]').first()).toBeVisible();
+  await watchPlayingVideos(page);
+
+  const phones = await bringToTop(card(page, 'New phones in stock'));
+  await expect.poll(() => playingCards(page)).toEqual([phones]);
+
+  const uniforms = await bringToTop(card(page, 'School uniforms stitched'));
+  await expect.poll(() => playingCards(page)).toEqual([uniforms]);
+
+  // Back to the top, where the banner and pictures show: nothing plays.
+  await page.getByTestId('feed.list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expect.poll(() => playingCards(page)).toEqual([]);
+
+  await bringToTop(card(page, 'New phones in stock'));
+  await expect.poll(() => playingCards(page)).toEqual([phones]);
+  await page.getByTestId('home.tab.chat').click();
+  await expect(page.locator('video')).toHaveCount(0);
+
+  expect(await page.evaluate(() => (window as unknown as { mostPlaying: number }).mostPlaying)).toBe(1);
+});
