@@ -7,7 +7,8 @@
  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
  * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
- * budget (benchUploads.ts); and the user portal's start-up, sign-in and reload to the
+ * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
+ * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
  * first ad with the CPU throttled 4x and not (benchPortal.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { benchChat } from './benchChat';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
+import { benchSendLimits } from './benchSendLimits';
 import { benchUploads } from './benchUploads';
 import { benchWithdrawals } from './benchWithdrawals';
 
@@ -212,6 +214,7 @@ main()
   .then(benchWithdrawals)
   .then(benchChat)
   .then(benchUploads)
+  .then(benchSendLimits)
   .then(benchWeb)
   .then(benchPortal)
   .catch((error: unknown) => {
