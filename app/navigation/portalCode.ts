@@ -1,3 +1,4 @@
+import { preloadMediaCode } from '../components/media/mediaCode';
 import { code } from './lazyScreen';
 
 /**
@@ -16,7 +17,11 @@ export const portalCode = {
 
 export type Portal = 'user' | 'client' | 'admin';
 
-/** Starts loading a portal's code; a failure here is left to the screen's own load, which tries again. */
+/**
+ * Starts loading a portal's code, and for the user portal the media players its feed opens with; a
+ * failure here is left to the screen's own load, which tries again.
+ */
 export function preloadPortal(portal: Portal): void {
   portalCode[portal].load().catch(() => undefined);
+  if (portal === 'user') preloadMediaCode();
 }

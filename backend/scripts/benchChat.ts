@@ -19,6 +19,7 @@ import { conversationPage } from '../store/queries';
 import { countReads } from '../test/countReads';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { onEachStore } from './benchStores';
+import { median } from './benchStats';
 
 const SIZES = [10, 1_000, 10_000];
 const RUNS = 20;
@@ -48,7 +49,6 @@ async function fillConversation(store: DocumentStore, key: string, count: number
   await store.set('conversationVersions', key, { version: count, ownerWrote: false });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
 
 async function measure(work: () => Promise<unknown>, reads: () => number, reset: () => void): Promise<{ reads: number; ms: number }> {

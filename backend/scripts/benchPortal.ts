@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium';
 import { startBackend } from './benchWeb';
+import { median } from './benchStats';
 
 const RATES = [1, 4];
 const RUNS = 3;
@@ -81,7 +82,6 @@ async function signInRun(browser: Browser, url: string, rate: number): Promise<{
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 /** The request of an operation or the scripts started after `from`, in the page's clock. */

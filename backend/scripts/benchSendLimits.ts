@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { RateLimiter } from '../auth/rateLimit';
 import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from '../files/budget';
 import { registrationFor, startTestBackend } from '../test/harness';
+import { median } from './benchStats';
 
 const RUNS = 60;
 const PICTURE = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(20 * 1024, 7)]);
@@ -17,7 +18,6 @@ class NoLimit extends RateLimiter {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchSendLimits(): Promise<void> {
   const backend = await startTestBackend();

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { StorageFolder } from '../../model/storage';
 import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from '../files/budget';
 import { registrationFor, startTestBackend } from '../test/harness';
+import { median } from './benchStats';
 
 const RUNS = 60;
 const PICTURE = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(200 * 1024, 7)]);
@@ -16,7 +17,6 @@ class NoBudget extends UploadBudget {
   override async adjust(): Promise<void> {}
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchUploads(): Promise<void> {
   const backend = await startTestBackend();

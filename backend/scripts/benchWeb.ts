@@ -14,6 +14,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium';
+import { median } from './benchStats';
 
 const LINK = { label: '1.6 Mbps / 150 ms', downloadBitsPerSecond: 1_600_000, uploadBitsPerSecond: 750_000, latencyMs: 150 };
 const COLD_RUNS = 3;
@@ -106,7 +107,6 @@ async function visit(page: Page, cdp: CDPSession, url: string, cold: boolean): P
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
-import { preloadMediaCode } from '../../components/media/mediaCode';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -46,7 +45,6 @@ export function AccountChooserDialog({ route }: Props) {
   useEffect(() => {
     loadContract().catch(() => undefined);
     preloadPortal('user');
-    preloadMediaCode();
   }, []);
 
   const chosenEmail = picked ?? email.trim();

@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadMediaCode } from '../../components/media/mediaCode';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
@@ -49,8 +48,8 @@ async function routeFromSplash(auth: AuthProvider, context: ScreenContext, isOpe
 
 /**
  * While the splash waits, the code of the portal a stored sign-in opens is loaded, with the operations'
- * schemas its first answers are checked against; for a user also the media players and the feed. The role is read from
- * the device's own flags here; the backend's answer routes after the wait, as before.
+ * schemas its first answers are checked against, and for a user the feed. The role is read from the
+ * device's own flags here; the backend's answer routes after the wait, as before.
  */
 async function preloadWhileWaiting(auth: AuthProvider): Promise<void> {
   await auth.signChecked;
@@ -59,7 +58,6 @@ async function preloadWhileWaiting(auth: AuthProvider): Promise<void> {
   const isClient = await auth.isClientUser();
   if (isClient.ok && isClient.value) return preloadPortal('client');
   preloadPortal('user');
-  preloadMediaCode();
   void auth.prefetchFeed();
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadMediaCode } from '../../components/media/mediaCode';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -24,7 +23,6 @@ export function SuccessScreen() {
   // The portal is the only way on: its code loads while this screen shows.
   useEffect(() => {
     preloadPortal('user');
-    preloadMediaCode();
   }, []);
 
   const onExploreAds = async () => {
