@@ -1,7 +1,7 @@
 import type { TransactionRecord, TransactionsCursor, WithdrawRecord } from '../../model/api';
 import type { ScreenContext } from '../navigation/screenContext';
 import { tellDecision } from './adminDecisions';
-import { requestKey, sendKeyed } from './coins';
+import { callKeyed } from './keyedRequests';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
@@ -45,15 +45,14 @@ function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<numbe
 
 /**
  * Adds coins (or takes them back) holding the busy flag; the record and the ledger entry go with it in
- * one backend step. The submission's key makes a resend after a lost answer apply once. The caller
+ * one backend step. Its key makes a resend after a lost answer apply once. The caller
  * shows a refusal in its dialog (a snackbar would lie under the dialog's backdrop); `onDone` runs after
  * success only.
  */
 async function addCoins(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
-  const key = requestKey();
   const added = await whileBusy(core, () =>
     attempt(async () => {
-      await sendKeyed(() => core.deps.api.call('updateCoinsByUid', { userKey, amount, key }));
+      await callKeyed(core, 'updateCoinsByUid', { userKey, amount });
     }),
   );
   return thenRun(added, onDone);
