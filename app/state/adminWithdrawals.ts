@@ -13,7 +13,7 @@ export type WithdrawsPage = ListPage<WithdrawRecord, TransactionsCursor>;
 export type UserTransactionsPage = ListPage<TransactionRecord, TransactionsCursor>;
 
 /** One page of every withdrawal request, newest first, with the users' payout details. */
-function listWithdraws({ deps }: AuthCore, after?: TransactionsCursor): Promise<Outcome<WithdrawsPage>> {
+function getAllWithdraws({ deps }: AuthCore, after?: TransactionsCursor): Promise<Outcome<WithdrawsPage>> {
   return attempt(async () => {
     const { withdraws, next } = await deps.api.call('getAllWithdraws', after ? { after } : {});
     return { items: withdraws, next };
@@ -29,17 +29,17 @@ const DECISIONS = {
  * "Mark as Paid" (with the payout's bank reference, when typed) or "Cancel"; the message says what was
  * done or why it was refused (a request decided meanwhile on another device says so).
  */
-function decideWithdrawal({ deps }: AuthCore, context: ScreenContext, id: string, status: 'success' | 'failed', utr = ''): Promise<Outcome<void>> {
+function updateTransactionStatus({ deps }: AuthCore, context: ScreenContext, id: string, status: 'success' | 'failed', utr = ''): Promise<Outcome<void>> {
   const { what, title, message } = DECISIONS[status];
   const reference = utr.trim();
   return tellDecision(context, what, message, () => deps.api.call('updateTransactionStatus', { id, status, ...(reference !== '' && { utr: reference }) }), title);
 }
 
-function eraseTransaction({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function deleteTransaction({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Deleting the transaction', 'Transaction deleted', () => deps.api.call('deleteTransaction', { id }), 'Deleted');
 }
 
-function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<number>> {
+function loadCoinsWithUid({ deps }: AuthCore, userKey: string): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('loadCoinsWithUid', { userKey })).coins);
 }
 
@@ -49,7 +49,7 @@ function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<numbe
  * shows a refusal in its dialog (a snackbar would lie under the dialog's backdrop); `onDone` runs after
  * success only.
  */
-async function addCoins(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
+async function updateCoinsByUid(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
   const added = await whileBusy(core, () =>
     attempt(async () => {
       await callKeyed(core, 'updateCoinsByUid', { userKey, amount });
@@ -59,7 +59,7 @@ async function addCoins(core: AuthCore, amount: number, userKey: string, onDone:
 }
 
 /** One page of one user's transactions, newest first. */
-function listUserTransactions({ deps }: AuthCore, userKey: string, after?: TransactionsCursor): Promise<Outcome<UserTransactionsPage>> {
+function loadUserTransactions({ deps }: AuthCore, userKey: string, after?: TransactionsCursor): Promise<Outcome<UserTransactionsPage>> {
   return attempt(async () => {
     const { transactions, next } = await deps.api.call('loadUserTransactions', { userKey, ...(after && { after }) });
     return { items: transactions, next };
@@ -67,10 +67,10 @@ function listUserTransactions({ deps }: AuthCore, userKey: string, after?: Trans
 }
 
 export const adminWithdrawalOperations = {
-  getAllWithdraws: listWithdraws,
-  updateTransactionStatus: decideWithdrawal,
-  deleteTransaction: eraseTransaction,
-  loadCoinsWithUid: readCoinsOf,
-  updateCoinsByUid: addCoins,
-  loadUserTransactions: listUserTransactions,
+  getAllWithdraws,
+  updateTransactionStatus,
+  deleteTransaction,
+  loadCoinsWithUid,
+  updateCoinsByUid,
+  loadUserTransactions,
 };

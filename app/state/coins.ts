@@ -11,7 +11,7 @@ import { reloadOwnRecord } from './session';
 
 /** Coins, withdrawals, transactions and payout details of the signed-in user. */
 
-function readCoins({ deps }: AuthCore): Promise<Outcome<number>> {
+function loadCoins({ deps }: AuthCore): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('loadCoins', {})).coins);
 }
 
@@ -20,7 +20,7 @@ function readCoins({ deps }: AuthCore): Promise<Outcome<number>> {
  * answer was lost goes again with the same key, which the backend answers without applying it twice.
  * A refusal shows "Request Failed" with the reason; `onDone` runs after success.
  */
-async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount: number, onDone: () => unknown): Promise<Outcome<void>> {
+async function createTransaction(core: AuthCore, context: ScreenContext, amount: number, onDone: () => unknown): Promise<Outcome<void>> {
   const sent = await whileBusy(core, () =>
     attempt(async () => {
       const answer = await callKeyed(core, 'createTransaction', { amount });
@@ -39,7 +39,7 @@ async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount:
  * One page of the user's transactions, newest first. With the first page the record is reloaded, as the
  * balance may have moved.
  */
-async function readTransactions(core: AuthCore, after?: TransactionsCursor): Promise<Outcome<ListPage<TransactionRecord, TransactionsCursor>>> {
+async function loadTransactions(core: AuthCore, after?: TransactionsCursor): Promise<Outcome<ListPage<TransactionRecord, TransactionsCursor>>> {
   if (after === undefined) {
     const reloaded = await reloadOwnRecord(core);
     if (reloaded.ok) core.state.notify();
@@ -50,12 +50,12 @@ async function readTransactions(core: AuthCore, after?: TransactionsCursor): Pro
   });
 }
 
-function readPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {
+function getPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {
   return attempt(async () => (await deps.api.call('getPaymentDetails', {})).details);
 }
 
 /** Writes the details whole; a failure shows "Request Failed" with its reason over the page. */
-async function writePaymentDetails(
+async function savePaymentDetails(
   { deps }: AuthCore,
   context: ScreenContext,
   paymentMethod: 'bank' | 'upi',
@@ -69,15 +69,15 @@ async function writePaymentDetails(
   return thenRun(saved, onDone);
 }
 
-function hasPaymentDetails({ deps }: AuthCore): Promise<Outcome<boolean>> {
+function checkBankDetails({ deps }: AuthCore): Promise<Outcome<boolean>> {
   return attempt(async () => (await deps.api.call('checkBankDetails', {})).exists);
 }
 
 export const coinOperations = {
-  loadCoins: readCoins,
-  createTransaction: requestWithdrawal,
-  loadTransactions: readTransactions,
-  getPaymentDetails: readPaymentDetails,
-  savePaymentDetails: writePaymentDetails,
-  checkBankDetails: hasPaymentDetails,
+  loadCoins,
+  createTransaction,
+  loadTransactions,
+  getPaymentDetails,
+  savePaymentDetails,
+  checkBankDetails,
 };
