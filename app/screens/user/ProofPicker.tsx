@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
-import { PageScreen } from './PageAppBar';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
 
@@ -48,10 +49,11 @@ export function ProofPage(props: {
   children?: ReactNode;
 }) {
   const { title, testID, icon, canUpload = true, onUpload, children } = props;
+  const { navigator } = useScreenContext();
   const [file, pick] = usePickedPicture();
   const part = testID.split('.')[0];
   return (
-    <PageScreen title={title} testID={testID}>
+    <BarPage title={title} testID={testID} onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.page}>
         <ProofPicker file={file} onPress={() => void pick()} icon={icon} testID={`${part}.picture`} />
         {children}
@@ -59,6 +61,6 @@ export function ProofPage(props: {
           Upload
         </Button>
       </View>
-    </PageScreen>
+    </BarPage>
   );
 }

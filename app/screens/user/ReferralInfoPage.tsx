@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { inter } from '../../theme';
-import { PageScreen } from './PageAppBar';
 import { referralCodeOf } from './SettingsPage';
 import { useLoaded } from './useLoaded';
 
@@ -32,6 +33,7 @@ function ReferralList({ title, people, testID }: { title: string; people: Referr
 /** "View Referral": the code on its card, and the users and clients who registered with it. */
 export function ReferralInfoPage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
   const { width } = useWindowDimensions();
   const code = referralCodeOf(useAuthState(selectPhone));
   // Both lists are asked for at once, users first.
@@ -40,23 +42,21 @@ export function ReferralInfoPage() {
 
   const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
   return (
-    <PageScreen title="View Referral" testID="referrals.page">
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
-          <View style={styles.cardRow}>
-            {coin}
-            <Text style={styles.cardTitle}>Referral Code</Text>
-            {coin}
-          </View>
-          <Text style={styles.cardLabel}>Your Referral Code:</Text>
-          <Text style={styles.cardCode} testID="referrals.code">
-            {code}
-          </Text>
+    <BarPage title="View Referral" testID="referrals.page" onBack={() => navigator.pop()} bodyStyle={styles.body}>
+      <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
+        <View style={styles.cardRow}>
+          {coin}
+          <Text style={styles.cardTitle}>Referral Code</Text>
+          {coin}
         </View>
-        <ReferralList title="User Referral List" people={users} testID="referrals.users" />
-        <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
-      </ScrollView>
-    </PageScreen>
+        <Text style={styles.cardLabel}>Your Referral Code:</Text>
+        <Text style={styles.cardCode} testID="referrals.code">
+          {code}
+        </Text>
+      </View>
+      <ReferralList title="User Referral List" people={users} testID="referrals.users" />
+      <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
+    </BarPage>
   );
 }
 

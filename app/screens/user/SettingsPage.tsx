@@ -7,7 +7,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { inter, type AppIconName } from '../../theme';
-import { TabAppBar } from './PageAppBar';
+import { TabAppBar } from './TabAppBar';
 import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
