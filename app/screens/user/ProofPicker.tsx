@@ -9,6 +9,7 @@ import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
+import { colors } from '../../theme';
 
 /** The picture a proof page holds: none at first; a cancelled pick keeps the one chosen before. */
 export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
@@ -25,14 +26,14 @@ export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
   return (
     <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a picture" testID={testID}>
-      {file === null ? <AppIcon name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
+      {file === null ? <AppIcon name={icon} size={100} color={colors.hint} /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, margin: 8, justifyContent: 'center', gap: 20 },
-  box: { width: 300, height: 300, backgroundColor: '#EEEEEE', borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
+  box: { width: 300, height: 300, backgroundColor: colors.mediaPlaceholder, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   picture: { width: '100%', height: '100%' },
 });
 

@@ -5,7 +5,7 @@ import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { inter } from '../../theme';
+import { colors, inter } from '../../theme';
 import { referralCodeOf } from './SettingsPage';
 import { useLoaded } from './useLoaded';
 
@@ -67,19 +67,19 @@ const styles = StyleSheet.create({
     margin: 16,
     marginVertical: 0,
     borderRadius: 16,
-    backgroundColor: '#454646',
-    experimental_backgroundImage: 'linear-gradient(135deg, #454646, #000000)',
+    backgroundColor: colors.cardDark,
+    experimental_backgroundImage: `linear-gradient(135deg, ${colors.cardDark}, ${colors.cardDarkEnd})`,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   coin: { width: 50, height: 50 },
-  cardTitle: { color: '#FFFFFF', fontSize: 18, ...inter('700') },
-  cardLabel: { color: '#FFFFFF', fontSize: 16, marginTop: 15 },
-  cardCode: { color: '#FFFFFF', fontSize: 24, ...inter('700') },
+  cardTitle: { color: colors.onCardDark, fontSize: 18, ...inter('700') },
+  cardLabel: { color: colors.onCardDark, fontSize: 16, marginTop: 15 },
+  cardCode: { color: colors.onCardDark, fontSize: 24, ...inter('700') },
   list: { marginHorizontal: 16, gap: 16 },
-  listTitle: { color: '#000000', fontSize: 18, ...inter('700') },
+  listTitle: { color: colors.text, fontSize: 18, ...inter('700') },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  rowText: { color: '#000000', fontSize: 16 },
-  divider: { backgroundColor: '#000000', height: 1 },
+  rowText: { color: colors.text, fontSize: 16 },
+  divider: { backgroundColor: colors.text, height: 1 },
 });

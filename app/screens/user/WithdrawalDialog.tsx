@@ -98,6 +98,6 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
 
 const styles = StyleSheet.create({
   line: { fontSize: 16, marginBottom: 10 },
-  note: { fontSize: 12, color: '#424242', marginBottom: 10 },
+  note: { fontSize: 12, color: colors.textSecondary, marginBottom: 10 },
   input: { borderRadius: 15 },
 });
