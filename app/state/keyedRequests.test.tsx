@@ -6,6 +6,8 @@ import { act, renderApp } from '../test/test-utils';
 
 const RAVI = '+919876543210';
 
+type Services = Awaited<ReturnType<typeof renderApp>>['services'];
+
 let env: AppBackend;
 beforeEach(async () => {
   env = await startAppBackend();
@@ -49,8 +51,7 @@ describe.each([
     name: 'a withdrawal',
     operation: 'createTransaction' as const,
     signedIn: (party: { token: string }) => party.token,
-    send: (auth: Awaited<ReturnType<typeof renderApp>>['services']['auth'], context: Awaited<ReturnType<typeof renderApp>>['services']['screenContext']) =>
-      auth.createTransaction(context, 1000, () => {}),
+    send: ({ auth, screenContext }: Services) => auth.createTransaction(screenContext, 1000, () => {}),
     recorded: { type: 'withdraw', amount: 1000, status: 'pending' },
     coinsAfter: 1500,
   },
@@ -58,7 +59,7 @@ describe.each([
     name: 'a top-up',
     operation: 'updateCoinsByUid' as const,
     signedIn: (party: { admin: string }) => party.admin,
-    send: (auth: Awaited<ReturnType<typeof renderApp>>['services']['auth']) => auth.updateCoinsByUid(500, RAVI, () => {}),
+    send: ({ auth }: Services) => auth.updateCoinsByUid(500, RAVI, () => {}),
     recorded: { type: 'topup', amount: 500, status: 'success' },
     coinsAfter: 3000,
   },
@@ -74,7 +75,7 @@ describe.each([
 
   it('is sent once more with its key and applied once', async () => {
     const { services, keys, coins } = await app(1);
-    const sent = await act(() => send(services.auth, services.screenContext));
+    const sent = await act(() => send(services));
     expect(sent.ok).toBe(true);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
@@ -84,9 +85,9 @@ describe.each([
 
   it('sent again by the person after a failure goes with the same key and is applied once', async () => {
     const { services, keys, coins } = await app(2);
-    const first = await act(() => send(services.auth, services.screenContext));
+    const first = await act(() => send(services));
     expect(first.ok).toBe(false);
-    const again = await act(() => send(services.auth, services.screenContext));
+    const again = await act(() => send(services));
     expect(again.ok).toBe(true);
     expect(new Set(keys).size).toBe(1);
     expect(await ravisTransactions()).toEqual([expect.objectContaining(recorded)]);
