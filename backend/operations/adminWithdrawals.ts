@@ -2,7 +2,7 @@ import type { TransactionRecord, WithdrawRecord } from '../../model/api';
 import { withdrawRecord } from '../../model/api/adminWithdrawals';
 import type { TransactionsCursor } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
-import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
+import { belowZeroMessage, topUpRefusal } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
 import type { DocumentReader, DocumentStore } from '../store/port';
 import { payoutDetailsOf, usersWithPhone, withdrawalsPage } from '../store/queries';
@@ -90,8 +90,8 @@ export function topUp(store: DocumentStore, at: number, { userKey, amount, key }
       return { transaction: toRecord(earlier), coins: user?.data.coins ?? 0 };
     }
     if (!user) throw refuse.notFound(`No user has the number ${userKey}: no coins were added`);
-    if (amount === 0) throw refuse.invalid(TOP_UP_ZERO_MESSAGE);
-    if (Math.abs(amount) > MAX_TOP_UP) throw refuse.invalid(TOP_UP_LIMIT_MESSAGE);
+    const refusal = topUpRefusal(amount);
+    if (refusal !== null) throw refuse.invalid(refusal);
     const { coins, name } = user.data;
     if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));
     const record: TransactionDocument = { uid: userKey, name, amount, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(at) };
