@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { paperIcon } from './components/AppIcon';
 import { createAppServices, type AppServices } from './compositionRoot';
+import { startLanguage } from './i18n/language';
 import { FileUrlProvider } from './components/media/fileUrl';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
@@ -26,8 +27,16 @@ export function MyApp({ services: given }: { services?: AppServices }) {
   const [services] = useState(() => given ?? createAppServices());
   const { navigationHistory } = services;
   const history = useSyncExternalStore(navigationHistory.subscribe, navigationHistory.getSnapshot, navigationHistory.getSnapshot);
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    // The kept language is read before the first frame, so a Tamil start never shows English first.
+    void startLanguage()
+      .catch((error: unknown) => console.error('Reading the language failed', error))
+      .finally(() => setLanguageReady(true));
+  }, []);
   // On a phone the system splash stays until the fonts are in; the web draws at once (see fonts.web.ts).
-  if (!useAppFonts()) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady || !languageReady) return null;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -41,7 +41,7 @@ const balance = (page: Page) => page.getByTestId('home.balance.value');
 test('Ravi browses, shares, claims the banner once, sends a proof, saves payout details and withdraws', async ({ userPage: page }) => {
   test.setTimeout(120_000);
   await signInAsRavi(page);
-  await expect(balance(page)).toHaveText('1200');
+  await expect(balance(page)).toHaveText('1,200');
 
   // The Madurai feed, most views left first, then newest.
   await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
@@ -72,7 +72,7 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   await page.getByTestId('banner.claim').click();
   await expect(page.getByText('You have claimed 5 coins')).toBeVisible();
   await page.getByTestId('customDialog.button').click();
-  await expect(balance(page)).toHaveText('1205');
+  await expect(balance(page)).toHaveText('1,205');
   await page.reload();
   await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect(page.getByText('Pongal silk saree sale', { exact: false })).toBeVisible();
@@ -101,5 +101,5 @@ test('Ravi browses, shares, claims the banner once, sends a proof, saves payout 
   await expect(balance(page)).toHaveText('205');
   await page.getByTestId('home.tab.transactions').click();
   await expect(page.locator('[data-testid^="transaction."][data-testid$=".status"]').first()).toHaveText('pending');
-  await expect(page.getByText('amount: 1000', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('amount: 1,000', { exact: false }).first()).toBeVisible();
 });

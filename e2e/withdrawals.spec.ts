@@ -42,7 +42,7 @@ test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi se
   await signInAsUser(userPage, 'ravi@demo.test', 'demo-user-1');
   await userPage.getByTestId('home.tab.transactions').click();
   const transaction = userPage.getByTestId(/^transaction\.[A-Za-z0-9]{20}$/).filter({ hasText: 'UTR: 424242424242' });
-  await expect(transaction).toContainText('amount: 1500');
+  await expect(transaction).toContainText('amount: 1,500');
   await expect(transaction.getByTestId(/\.status$/)).toHaveText('success');
 });
 

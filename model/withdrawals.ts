@@ -4,14 +4,17 @@
  * screens carry no schema library.
  */
 
+import { en } from './i18n/en';
+import { translate } from './i18n/translate';
+
 /** The least a user may withdraw, in coins. */
 export const MINIMUM_WITHDRAWAL = 1000;
 
-export const MINIMUM_WITHDRAWAL_MESSAGE = `Minimum amount to withdraw is\n(${MINIMUM_WITHDRAWAL} Coins)`;
-export const WHOLE_COINS_MESSAGE = 'Please enter a whole number of coins';
-const NOT_ENOUGH_COINS_MESSAGE = "You Don't Have Enough Coins";
+export const MINIMUM_WITHDRAWAL_MESSAGE = translate(en, 'withdrawal.minimum', { amount: MINIMUM_WITHDRAWAL });
+export const WHOLE_COINS_MESSAGE = en['withdrawal.wholeCoins'];
+const NOT_ENOUGH_COINS_MESSAGE = en['withdrawal.notEnoughCoins'];
 /** Looked at last: the amount is checked first, without asking the backend. */
-export const NO_PAYOUT_DETAILS_MESSAGE = 'Please add your bank details';
+export const NO_PAYOUT_DETAILS_MESSAGE = en['withdrawal.noPayoutDetails'];
 
 /** Why an amount cannot be withdrawn from a balance, in the order they are looked at; null when it can. */
 export function withdrawalRefusal(amount: number, coins: number): string | null {

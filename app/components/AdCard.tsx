@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../model/dates';
+import { districtName, useLanguage, useT } from '../i18n/language';
 import { useScreenContext } from '../navigation/screenContext';
 import { colors, inter } from '../theme';
 import { showCustomDialog } from '../utils/dialogs';
@@ -34,21 +35,23 @@ export const adMediaLabel = (ad: Pick<ShownAd, 'shopName' | 'description'>) => `
 /** One ad as users see it: shop and place, time, text, media and, in the feed, the two actions. */
 export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
   const context = useScreenContext();
+  const t = useT();
+  const language = useLanguage();
   const { id } = ad;
   return (
     <Card style={styles.card} mode="elevated" testID={`ad.${id}`}>
       <Card.Title
-        title={`${ad.shopName} (${ad.district}, ${ad.village})`}
+        title={t('ad.title', { shop: ad.shopName, district: districtName(ad.district), village: ad.village })}
         titleVariant="titleSmall"
         titleStyle={styles.title}
         // Shop, district and village often pass one line on a phone; the village must still show.
         titleNumberOfLines={2}
-        subtitle={formatDateTime(ad.createdAt)}
+        subtitle={formatDateTime(ad.createdAt, language)}
         right={() => (
           <IconButton
             icon="information-outline"
-            accessibilityLabel="Ad instructions"
-            onPress={() => showCustomDialog(context, 'Ad Instructions', ad.instructions, { isNeedToPop: false })}
+            accessibilityLabel={t('ad.instructions')}
+            onPress={() => showCustomDialog(context, t('ad.instructionsTitle'), ad.instructions, { isNeedToPop: false })}
             testID={`ad.${id}.instructions`}
           />
         )}
@@ -60,10 +63,10 @@ export function AdCard({ ad, onOpenMedia, actions }: AdCardProps) {
       {actions && (
         <View style={styles.actions}>
           <Button icon={({ color }) => <AppIcon name="download" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onDownload} testID={`ad.${id}.download`}>
-            Download
+            {t('ad.download')}
           </Button>
           <Button icon={({ color }) => <AppIcon name="share-variant" size={18} color={color} />} labelStyle={styles.action} onPress={actions.onShare} testID={`ad.${id}.share`}>
-            Share To Status
+            {t('ad.share')}
           </Button>
         </View>
       )}

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { TransactionRecord } from '../../model/api';
-import { formatDateTime } from '../../model/dates';
+import { formatAmount, formatDateTime } from '../../model/dates';
+import { useLanguage, useT } from '../i18n/language';
 import { colors, inter, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 
@@ -13,12 +14,18 @@ import { AppIcon } from './AppIcon';
 export function TransactionCard({ transaction }: { transaction: TransactionRecord }) {
   const pending = transaction.status === 'pending';
   const color = pending ? colors.error : colors.success;
+  const t = useT();
+  const language = useLanguage();
   const testID = `transaction.${transaction.id}`;
-  const lines = [`amount: ${transaction.amount}`, formatDateTime(transaction.createdAt), ...(transaction.utr ? [`UTR: ${transaction.utr}`] : [])];
+  const lines = [
+    t('transaction.amount', { amount: formatAmount(transaction.amount) }),
+    formatDateTime(transaction.createdAt, language),
+    ...(transaction.utr ? [t('transaction.utr', { utr: transaction.utr })] : []),
+  ];
   return (
     <Card mode="elevated" style={styles.card} testID={testID}>
       <Card.Title
-        title={`Coin ${transaction.type.toUpperCase()}`}
+        title={t(`transaction.title.${transaction.type}`)}
         titleStyle={styles.title}
         subtitle={lines.join('\n')}
         subtitleNumberOfLines={lines.length}
@@ -26,7 +33,7 @@ export function TransactionCard({ transaction }: { transaction: TransactionRecor
           <View style={styles.status}>
             <AppIcon name={pending ? 'clock-outline' : 'check-circle'} size={22} color={color} />
             <Text style={{ color }} testID={`${testID}.status`}>
-              {transaction.status}
+              {t(`transaction.status.${transaction.status}`)}
             </Text>
           </View>
         )}

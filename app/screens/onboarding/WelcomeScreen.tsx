@@ -2,6 +2,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LanguageSwitch } from '../../i18n/LanguageSwitch';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useSettings } from '../../settingsContext';
 import { useAuth } from '../../state/AuthContext';
@@ -19,14 +21,15 @@ function LinkButton({ label, icon, url, testID }: { label: string; icon: string;
 
 function TopContainer() {
   const { youtubeUrl, instagramUrl } = useSettings();
+  const t = useT();
   return (
     <View style={styles.top}>
       <Image source={require('../../../assets/logo.jpeg')} style={styles.logo} testID="welcome.logo" />
       <Text variant="headlineMedium" style={styles.centred}>
-        Kavaro Ads
+        {t('app.name')}
       </Text>
-      <LinkButton label="YouTube Channel" icon="youtube" url={youtubeUrl} testID="welcome.youtube" />
-      <LinkButton label="Instagram Page" icon="instagram" url={instagramUrl} testID="welcome.instagram" />
+      <LinkButton label={t('welcome.youtube')} icon="youtube" url={youtubeUrl} testID="welcome.youtube" />
+      <LinkButton label={t('welcome.instagram')} icon="instagram" url={instagramUrl} testID="welcome.instagram" />
     </View>
   );
 }
@@ -47,24 +50,27 @@ function LoginBox({ label, filled, width, onPress, testID }: { label: string; fi
 export function WelcomeScreen() {
   const { navigator } = useScreenContext();
   const { width, height } = useWindowDimensions();
+  const t = useT();
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="welcome.screen">
       <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Content title="Welcome" titleStyle={styles.barTitle} />
+        <Appbar.Content title={t('welcome.title')} titleStyle={styles.barTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <TopContainer />
         <View style={{ height: height * 0.1 }} />
-        <LoginBox label="User Login" filled width={width * 0.4} onPress={() => navigator.push('SignInScreen')} testID="welcome.userLogin" />
+        <LoginBox label={t('welcome.userLogin')} filled width={width * 0.4} onPress={() => navigator.push('SignInScreen')} testID="welcome.userLogin" />
         <View style={{ height: height * 0.03 }} />
-        <LoginBox label="Client Login" filled={false} width={width * 0.4} onPress={() => navigator.push('ClientLogin')} testID="welcome.clientLogin" />
+        <LoginBox label={t('welcome.clientLogin')} filled={false} width={width * 0.4} onPress={() => navigator.push('ClientLogin')} testID="welcome.clientLogin" />
         <View style={{ height: height * 0.02 }} />
         <View style={styles.joinRow}>
-          <Text style={styles.newClient}>New Client? </Text>
+          <Text style={styles.newClient}>{t('welcome.newClient')}</Text>
           <Text style={styles.join} onPress={() => navigator.push('ClientRegisterScreen')} accessibilityRole="link" testID="welcome.joinNow">
-            Join Now
+            {t('welcome.joinNow')}
           </Text>
         </View>
+        <View style={{ height: height * 0.03 }} />
+        <LanguageSwitch testID="welcome.language" showTitle={false} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -79,12 +85,12 @@ const styles = StyleSheet.create({
   logo: { width: 250, height: 250 },
   centred: { textAlign: 'center' },
   linkLabel: { ...inter('700') },
-  box: { borderRadius: 40, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: colors.accent },
+  box: { borderRadius: 40, paddingVertical: 12, paddingHorizontal: 12, minWidth: 150, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: colors.accent },
   boxFilled: { backgroundColor: colors.accent },
   boxOutlined: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.8 },
-  boxLabel: { ...inter('700'), fontSize: 18 },
-  joinRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  boxLabel: { ...inter('700'), fontSize: 18, textAlign: 'center' },
+  joinRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   newClient: { ...inter('500'), fontSize: 16 },
   join: { ...inter('500'), fontSize: 16, color: colors.accent, letterSpacing: 0.5 },
 });

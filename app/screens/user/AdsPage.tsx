@@ -12,7 +12,9 @@ import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
+import type { MessageKey } from '../../../model/i18n/en';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
@@ -26,9 +28,9 @@ type Filter = 'all' | 'village';
 const keyOfAd = (ad: FeedAd) => ad.id;
 const isVideoAd = (ad: FeedAd) => isVideoUrl(ad.imageUrl);
 
-const FILTERS: { key: Filter; label: string }[] = [
-  { key: 'all', label: 'District' },
-  { key: 'village', label: 'Village' },
+const FILTERS: { key: Filter; label: MessageKey }[] = [
+  { key: 'all', label: 'feed.filter.district' },
+  { key: 'village', label: 'feed.filter.village' },
 ];
 
 /**
@@ -40,6 +42,7 @@ export function AdsPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
+  const t = useT();
   const [ads, setAds] = useState<FeedAd[]>([]);
   const [next, setNext] = useState<FeedCursor | null>(null);
   const [filter, setFilter] = useState<Filter>('all');
@@ -123,9 +126,9 @@ export function AdsPage() {
     <View>
       {showsBanner(banner, lastClaimed) && (
         <View style={styles.banner} testID="feed.banner">
-          <ImageContainer uri={banner} label="The district's banner ad" style={styles.bannerPicture} />
+          <ImageContainer uri={banner} label={t('feed.bannerLabel')} style={styles.bannerPicture} />
           <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
-            <Text style={styles.bannerText}>Click to View Banner Ad</Text>
+            <Text style={styles.bannerText}>{t('feed.bannerLink')}</Text>
             <Text> 🎁</Text>
           </Pressable>
         </View>
@@ -150,7 +153,7 @@ export function AdsPage() {
             </View>
           ) : (
             <Text style={styles.empty} testID="feed.empty">
-              No jobs found
+              {t('feed.empty')}
             </Text>
           )
         }
@@ -176,7 +179,7 @@ export function AdsPage() {
         windowSize={5}
         removeClippedSubviews
       />
-      <FilterBar choices={FILTERS} chosen={filter} onChoose={choose} testID="feed.filter" />
+      <FilterBar choices={FILTERS.map(({ key, label }) => ({ key, label: t(label) }))} chosen={filter} onChoose={choose} testID="feed.filter" />
       {/*
         Drawn in its state at once, never animated into it: Paper's AnimatedFAB mounts collapsed and slides
         open with a JavaScript animation, which on the web shows the icon alone until the animation gets
@@ -184,10 +187,10 @@ export function AdsPage() {
       */}
       <FAB
         icon="upload"
-        label={extended ? 'Upload Proof' : undefined}
+        label={extended ? t('feed.uploadProof') : undefined}
         onPress={() => context.navigator.push('UploadProofPage')}
         style={styles.fab}
-        accessibilityLabel="Upload Proof"
+        accessibilityLabel={t('feed.uploadProof')}
         testID="feed.uploadProof"
       />
       <MediaViewer media={viewing} onClose={() => setViewing(null)} />

@@ -4,6 +4,9 @@ import { BottomNavigation, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useT } from '../../i18n/language';
+import { formatAmount } from '../../../model/dates';
+import type { MessageKey } from '../../../model/i18n/en';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
@@ -18,11 +21,11 @@ import { WithdrawalDialog } from './WithdrawalDialog';
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
 const UserChatPage = lazyScreen(portalCode.chat, (m) => m.UserChatPage);
 
-const TABS = [
-  { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
-  { key: 'chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
-  { key: 'transactions', title: 'Transactions', focusedIcon: 'swap-horizontal-circle', unfocusedIcon: 'swap-horizontal-circle-outline' },
-  { key: 'settings', title: 'Settings', focusedIcon: 'cog', unfocusedIcon: 'cog-outline' },
+const TABS: { key: string; title: MessageKey; focusedIcon: string; unfocusedIcon: string }[] = [
+  { key: 'home', title: 'home.tab.home', focusedIcon: 'home', unfocusedIcon: 'home-outline' },
+  { key: 'chat', title: 'home.tab.chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+  { key: 'transactions', title: 'home.tab.transactions', focusedIcon: 'swap-horizontal-circle', unfocusedIcon: 'swap-horizontal-circle-outline' },
+  { key: 'settings', title: 'home.tab.settings', focusedIcon: 'cog', unfocusedIcon: 'cog-outline' },
 ];
 
 const selectCoins = (state: AuthState) => state.userModel?.coins ?? 0;
@@ -30,11 +33,12 @@ const selectCoins = (state: AuthState) => state.userModel?.coins ?? 0;
 /** The chip listens to the app state: it shows the record's coins whenever they change. */
 function BalanceChip({ onPress }: { onPress: () => void }) {
   const coins = useAuthState(selectCoins);
+  const t = useT();
   return (
-    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${coins} coins. Withdraw`} testID="home.balance">
+    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('home.balanceLabel', { coins })} testID="home.balance">
       <Image source={require('../../../assets/icons/coin.png')} style={styles.coin} />
       <Text variant="bodyLarge" style={styles.coins} testID="home.balance.value">
-        {coins}
+        {formatAmount(coins)}
       </Text>
     </Pressable>
   );
@@ -47,6 +51,8 @@ export function HomeScreen() {
   const loadedCoins = useLoaded(() => auth.loadCoins(), 0);
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
+  const t = useT();
+  const routes = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
 
   const page = [<AdsPage key="home" />, <UserChatPage key="chat" />, <TransactionsPage key="transactions" />, <SettingsPage key="settings" />][index];
 
@@ -55,13 +61,13 @@ export function HomeScreen() {
       <View style={styles.topBar}>
         <AppIcon name="bullhorn-variant" size={26} color={colors.accent} />
         <Text variant="titleLarge" style={styles.title}>
-          Kavaro Ads
+          {t('app.name')}
         </Text>
         <BalanceChip onPress={() => setWithdrawing(true)} />
       </View>
       <View style={styles.body}>{page}</View>
       <BottomNavigation.Bar
-        navigationState={{ index, routes: TABS }}
+        navigationState={{ index, routes }}
         onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
         activeIndicatorStyle={styles.indicator}
         style={styles.tabs}

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { LanguageSwitch } from '../../i18n/LanguageSwitch';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
@@ -52,6 +54,7 @@ export function SettingsPage() {
   const [amount, setAmount] = useState('');
   const code = referralCodeOf(useAuthState(selectPhone));
   const limit = useAuthState(selectLimit);
+  const t = useT();
 
   const logout = async () => {
     await auth.userSignOut();
@@ -60,12 +63,12 @@ export function SettingsPage() {
 
   return (
     <View style={styles.page} testID="settings.page">
-      <TabAppBar title="Settings" testID="settings.appBar" />
+      <TabAppBar title={t('settings.title')} testID="settings.appBar" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Section title="Payment">
-          <Entry title="Payment Method" icon="bank-outline" onPress={() => navigator.push('PaymentPage')} testID="settings.paymentMethod" />
+        <Section title={t('settings.payment')}>
+          <Entry title={t('settings.paymentMethod')} icon="bank-outline" onPress={() => navigator.push('PaymentPage')} testID="settings.paymentMethod" />
           <Entry
-            title="Withdraw Cash"
+            title={t('settings.withdraw')}
             icon="cash-multiple"
             onPress={() => {
               // Always a new, empty amount, unlike the balance chip's.
@@ -75,26 +78,26 @@ export function SettingsPage() {
             testID="settings.withdraw"
           />
         </Section>
-        <Section title="Account">
-          <Entry title="View Profile" icon="account-outline" onPress={() => navigator.push('ProfilePage')} testID="settings.profile" />
-          <Entry title="Change Location" icon="map-marker-outline" onPress={() => navigator.push('ChangeLocationPage')} testID="settings.location" />
-          <Entry title="Logout" icon="logout" color={colors.destructive} onPress={() => void logout()} testID="settings.logout" />
+        <Section title={t('settings.account')}>
+          <Entry title={t('settings.profile')} icon="account-outline" onPress={() => navigator.push('ProfilePage')} testID="settings.profile" />
+          <Entry title={t('settings.location')} icon="map-marker-outline" onPress={() => navigator.push('ChangeLocationPage')} testID="settings.location" />
+          <Entry title={t('settings.logout')} icon="logout" color={colors.destructive} onPress={() => void logout()} testID="settings.logout" />
         </Section>
-        <Section title="Referral Code">
+        <Section title={t('settings.referralCode')}>
           <View style={styles.referral} testID="settings.referral">
             <View style={styles.codeRow}>
-              <Text style={styles.codeLabel}>Your Referral Code: </Text>
+              <Text style={styles.codeLabel}>{t('settings.yourReferralCode')}</Text>
               <Text style={styles.code} testID="settings.referral.code">
                 {code}
               </Text>
             </View>
-            <Text style={styles.centred} testID="settings.referral.limit">{`Referral Limit:${limit}`}</Text>
+            <Text style={styles.centred} testID="settings.referral.limit">{t('settings.referralLimit', { limit })}</Text>
             <Button mode="text" textColor={colors.link} labelStyle={styles.more} onPress={() => navigator.push('ReferralPaymentPage')} testID="settings.referral.more">
-              Get More Referral Limit
+              {t('settings.moreReferrals')}
             </Button>
             <View style={styles.joined}>
               <Button mode="contained" buttonColor={colors.success} textColor={colors.onSuccess} style={styles.view} labelStyle={styles.more} onPress={() => navigator.push('ReferralInfoPage')} testID="settings.referral.view">
-                View Referrals
+                {t('settings.viewReferrals')}
               </Button>
               <IconButton
                 icon="share-variant"
@@ -102,12 +105,15 @@ export function SettingsPage() {
                 containerColor={colors.success}
                 iconColor={colors.onSuccess}
                 style={styles.share}
-                accessibilityLabel="Share your referral code"
+                accessibilityLabel={t('settings.shareReferral')}
                 onPress={() => void auth.shareReferralCode(context, code)}
                 testID="settings.referral.share"
               />
             </View>
           </View>
+        </Section>
+        <Section title={t('language.title')}>
+          <LanguageSwitch testID="settings.language" showTitle={false} />
         </Section>
       </ScrollView>
       <WithdrawalDialog visible={withdrawing} onClose={() => setWithdrawing(false)} coins={coins} amount={{ value: amount, set: setAmount }} />
@@ -124,7 +130,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   entryTitle: { flex: 1 },
   referral: { alignItems: 'center', paddingVertical: 16, gap: 6 },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   codeLabel: { fontSize: 16, color: colors.text },
   code: { fontSize: 24, color: colors.text, ...inter('700') },
   centred: { textAlign: 'center' },

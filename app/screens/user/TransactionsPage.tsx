@@ -5,7 +5,9 @@ import type { TransactionRecord, TransactionsCursor } from '../../../model/api';
 import { PagedListBody } from '../../components/PagedListBody';
 import { TransactionCard } from '../../components/TransactionCard';
 import { usePagedList } from '../../components/usePagedList';
+import { useT } from '../../i18n/language';
 import { useAuth } from '../../state/AuthContext';
+import type { MessageKey } from '../../../model/i18n/en';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './TabAppBar';
 
@@ -15,10 +17,10 @@ export function filterTransactions(all: TransactionRecord[], filter: Transaction
   return filter === 'all' ? all : all.filter((transaction) => transaction.type === filter);
 }
 
-const FILTERS: { key: TransactionFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'topup', label: 'Topup' },
-  { key: 'withdraw', label: 'Withdraw' },
+const FILTERS: { key: TransactionFilter; label: MessageKey }[] = [
+  { key: 'all', label: 'transactions.filter.all' },
+  { key: 'topup', label: 'transactions.filter.topup' },
+  { key: 'withdraw', label: 'transactions.filter.withdraw' },
 ];
 
 /**
@@ -29,17 +31,18 @@ export function TransactionsPage() {
   const auth = useAuth();
   const list = usePagedList((after?: TransactionsCursor) => auth.loadTransactions(after));
   const [filter, setFilter] = useState<TransactionFilter>('all');
+  const t = useT();
 
   return (
     <View style={styles.page} testID="transactions.page">
-      <TabAppBar title="Transactions" testID="transactions.appBar" />
+      <TabAppBar title={t('transactions.title')} testID="transactions.appBar" />
       <PagedListBody
         list={{ ...list, items: filterTransactions(list.items, filter) }}
         keyOf={(transaction) => transaction.id}
         renderItem={({ item }) => <TransactionCard transaction={item} />}
         testID="transactions"
       />
-      <FilterBar choices={FILTERS} chosen={filter} onChoose={setFilter} testID="transactions.filter" />
+      <FilterBar choices={FILTERS.map(({ key, label }) => ({ key, label: t(label) }))} chosen={filter} onChoose={setFilter} testID="transactions.filter" />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { localize, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, dialogStyles } from '../../theme';
@@ -28,18 +29,19 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
+  const t = useT();
 
   const request = async () => {
     const check = checkWithdrawal(amount.value, coins);
     if (check.kind === 'empty') {
       onClose();
-      showSnackBar(context, 'Please enter a amount');
+      showSnackBar(context, t('withdrawal.enterAmount'));
       amount.set('');
       return;
     }
     if (check.kind === 'refused') {
       onClose();
-      showCustomDialog(context, 'Request Failed', check.message, { isNeedToPop: false });
+      showCustomDialog(context, t('common.requestFailed'), localize(check.message), { isNeedToPop: false });
       amount.set('');
       return;
     }
@@ -52,11 +54,11 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
       }
       if (!hasDetails.value) {
         onClose();
-        showCustomDialog(context, 'Request Failed', NO_PAYOUT_DETAILS_MESSAGE, { isNeedToPop: false, route: { name: 'PaymentPage' } });
+        showCustomDialog(context, t('common.requestFailed'), localize(NO_PAYOUT_DETAILS_MESSAGE), { isNeedToPop: false, route: { name: 'PaymentPage' } });
         return;
       }
       const sent = await auth.createTransaction(context, check.amount, () => {
-        showCustomDialog(context, 'Request Success', 'Your request has been sent successfully', { isNeedToPop: false, isRemoveUntil: true, route: { name: 'HomeScreen' } });
+        showCustomDialog(context, t('common.requestSuccess'), t('withdrawal.sent'), { isNeedToPop: false, isRemoveUntil: true, route: { name: 'HomeScreen' } });
       });
       if (sent.ok) amount.set('');
       onClose();
@@ -68,13 +70,13 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID="withdrawal.dialog">
-        <Dialog.Title style={dialogStyles.title}>Cash Withdrawal</Dialog.Title>
+        <Dialog.Title style={dialogStyles.title}>{t('withdrawal.title')}</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.line}>Enter the amount to withdraw</Text>
-          <Text style={styles.note}>{MINIMUM_WITHDRAWAL_MESSAGE}</Text>
+          <Text style={styles.line}>{t('withdrawal.prompt')}</Text>
+          <Text style={styles.note}>{localize(MINIMUM_WITHDRAWAL_MESSAGE)}</Text>
           <TextInput
             mode="outlined"
-            placeholder="Enter amount"
+            placeholder={t('withdrawal.placeholder')}
             keyboardType="number-pad"
             autoFocus
             value={amount.value}
@@ -85,10 +87,10 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={colors.text} testID="withdrawal.dismiss">
-            Dismiss
+            {t('common.dismiss')}
           </Button>
           <Button mode="contained" buttonColor={colors.accent} icon={busy ? busyIcon : undefined} disabled={busy} onPress={() => void request()} testID="withdrawal.request">
-            Request
+            {t('withdrawal.request')}
           </Button>
         </Dialog.Actions>
       </Dialog>

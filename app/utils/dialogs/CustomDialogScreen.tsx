@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { openTarget } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
+import { localize, useT } from '../../i18n/language';
 import { dialogStyles } from '../../theme';
 import { DialogFrame, DialogMainButton } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
@@ -12,7 +13,8 @@ import { useCloseOnce } from './useCloseOnce';
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomDialog'>;
 
 export function CustomDialogScreen({ route }: Props) {
-  const { title, body, isDismissible, isRemoveUntil, route: target, button = 'Close' } = route.params;
+  const t = useT();
+  const { title, body, isDismissible, isRemoveUntil, route: target, button } = route.params;
   const { navigator } = useScreenContext();
   const close = useCloseOnce();
 
@@ -24,14 +26,14 @@ export function CustomDialogScreen({ route }: Props) {
   return (
     <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined}>
       <Text style={dialogStyles.title} testID="customDialog.title">
-        {title}
+        {localize(title)}
       </Text>
       <Text style={dialogStyles.body} testID="customDialog.body">
-        {body}
+        {localize(body)}
       </Text>
       <View style={dialogStyles.actions}>
         <DialogMainButton onPress={onButton} testID="customDialog.button">
-          {target === undefined ? button : 'Continue'}
+          {target !== undefined ? t('common.continue') : button === undefined ? t('common.close') : localize(button)}
         </DialogMainButton>
       </View>
     </DialogFrame>

@@ -1,0 +1,23 @@
+/** The languages texts are shown in; English is the default everywhere. */
+export type Language = 'en' | 'ta';
+
+/** Values put into a message's `{name}` places. */
+export type MessageParams = Readonly<Record<string, string | number>>;
+
+/** A catalogue: each key's text, with `{name}` where a value goes. */
+export type Catalogue<K extends string = string> = Readonly<Record<K, string>>;
+
+/** The names of the `{name}` places of a text, in order of appearance. */
+export function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
+}
+
+/**
+ * The text of a key with its values put in. A place without a value stays as written, so a missing
+ * value shows in the text rather than as an empty gap.
+ */
+export function translate<K extends string>(catalogue: Catalogue<K>, key: K, params?: MessageParams): string {
+  const text = catalogue[key];
+  if (params === undefined) return text;
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in params ? String(params[name]) : place));
+}
