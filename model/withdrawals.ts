@@ -4,7 +4,7 @@
  * screens carry no schema library.
  */
 
-import { en } from './i18n/en';
+import { enUser as en } from './i18n/en/user';
 import { translate } from './i18n/translate';
 
 /** The least a user may withdraw, in coins. */

@@ -7,11 +7,11 @@ import { AppIcon } from './AppIcon';
 export interface DetailSection {
   title: string;
   icon: AppIconName;
-  /** Label and value, one row each. */
-  rows: [string, string][];
+  /** Label and value, one row each, and the row's name in test ids when the label is a translated text. */
+  rows: [label: string, value: string, id?: string][];
 }
 
-/** A record shown read-only: headed boxes of label/value rows; each value's test id is `<prefix>.<label>`. */
+/** A record shown read-only: headed boxes of label/value rows; each value's test id is `<prefix>.<id or label>`. */
 export function DetailSections({ sections, testIDPrefix }: { sections: DetailSection[]; testIDPrefix: string }) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -22,10 +22,10 @@ export function DetailSections({ sections, testIDPrefix }: { sections: DetailSec
             <Text style={styles.headingText}>{section.title}</Text>
           </View>
           <View style={styles.box}>
-            {section.rows.map(([label, value]) => (
-              <View key={label} style={styles.row}>
+            {section.rows.map(([label, value, id = label]) => (
+              <View key={id} style={styles.row}>
                 <Text style={styles.label}>{label}</Text>
-                <Text style={styles.value} testID={`${testIDPrefix}.${label}`}>
+                <Text style={styles.value} testID={`${testIDPrefix}.${id}`}>
                   {value}
                 </Text>
               </View>

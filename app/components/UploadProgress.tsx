@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { useT } from '../i18n/language';
 import { useAuth, useAuthState } from '../state/AuthContext';
 import type { AuthState } from '../state/core';
 import { colors, spacing } from '../theme';
@@ -26,20 +27,21 @@ export function UploadProgress({ look, testID }: Props) {
 }
 
 function RunningUpload({ progress, look, testID }: Props & { progress: number }) {
+  const t = useT();
   const auth = useAuth();
   const [cancelling, setCancelling] = useState(false);
   const cancel = () => {
     setCancelling(true);
     auth.cancelUpload();
   };
-  const sent = <Text testID={`${testID}.sent`}>{`${Math.round(progress * 100)}% sent`}</Text>;
+  const sent = <Text testID={`${testID}.sent`}>{t('upload.sent', { percent: Math.round(progress * 100) })}</Text>;
 
   if (look === 'strip')
     return (
       <View style={styles.strip} testID={testID}>
         <ProgressBar progress={progress} style={styles.stripBar} testID={`${testID}.bar`} />
         {sent}
-        <IconButton icon="close" size={20} onPress={cancel} disabled={cancelling} accessibilityLabel="Cancel the upload" testID={`${testID}.cancel`} />
+        <IconButton icon="close" size={20} onPress={cancel} disabled={cancelling} accessibilityLabel={t('upload.cancel')} testID={`${testID}.cancel`} />
       </View>
     );
   return (
@@ -47,7 +49,7 @@ function RunningUpload({ progress, look, testID }: Props & { progress: number })
       <ProgressBar progress={progress} style={styles.dialogBar} testID={`${testID}.bar`} />
       {sent}
       <Button onPress={cancel} disabled={cancelling} style={styles.cancel} testID={`${testID}.cancel`}>
-        {cancelling ? 'Cancelling…' : 'Cancel'}
+        {cancelling ? t('upload.cancelling') : t('common.cancel')}
       </Button>
     </View>
   );

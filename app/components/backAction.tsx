@@ -1,5 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
+import { t } from '../i18n/language';
+
 // Turned over in a right-to-left layout, as Paper's own back arrow is.
 const BACK_ARROW = { source: 'arrow-left', direction: 'auto' } as const;
 
@@ -10,5 +12,5 @@ const BACK_ARROW = { source: 'arrow-left', direction: 'auto' } as const;
  * Appbar elements.
  */
 export function backAction({ onPress, color, testID }: { onPress: () => void; color?: string; testID?: string }) {
-  return <Appbar.Action icon={BACK_ARROW} isLeading onPress={onPress} color={color} accessibilityLabel="Back" testID={testID} />;
+  return <Appbar.Action icon={BACK_ARROW} isLeading onPress={onPress} color={color} accessibilityLabel={t('common.back')} testID={testID} />;
 }

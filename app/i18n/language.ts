@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import type { District } from '../../model/districts';
-import { en, type MessageKey } from '../../model/i18n/en';
+import type { MessageKey } from '../../model/i18n/en';
+import { enCommon } from '../../model/i18n/en/common';
 import { keyOfText } from '../../model/i18n/match';
-import { translate, type Catalogue, type Language, type MessageParams } from '../../model/i18n/translate';
+import { fill, type Catalogue, type Language, type MessageParams } from '../../model/i18n/translate';
+import { deviceLanguageCode } from './deviceLanguage';
 
 export type { Language };
 
@@ -16,13 +17,25 @@ export const LANGUAGE_STORAGE_KEY = 'app_language';
 
 let language: Language = 'en';
 interface Texts {
-  messages: Catalogue<MessageKey>;
+  messages: Partial<Catalogue<MessageKey>>;
   /** District names in the language; null keeps the stored English ones. */
   districts: Readonly<Record<District, string>> | null;
 }
 
-const english: Texts = { messages: en, districts: null };
+/** The English texts of the code loaded so far: a portal adds its own when its code arrives. */
+let englishMessages: Partial<Catalogue<MessageKey>> = enCommon;
+const english: Texts = { messages: englishMessages, districts: null };
 let texts: Texts = english;
+
+const added = new WeakSet<object>();
+
+/** Adds a portal's English texts, once, when its code first draws. */
+function addEnglishTexts(part: Partial<Catalogue<MessageKey>>): void {
+  if (added.has(part)) return;
+  added.add(part);
+  englishMessages = { ...englishMessages, ...part };
+  english.messages = englishMessages;
+}
 const listeners = new Set<() => void>();
 /** Counts the choices, so that a slow Tamil load never overrides a later choice. */
 let choices = 0;
@@ -36,7 +49,8 @@ async function textsOf(chosen: Language): Promise<Texts> {
 
 /** The text of a key in the chosen language. */
 export function t(key: MessageKey, params?: MessageParams): string {
-  return translate(texts.messages, key, params);
+  // A key whose English part was never added shows as itself, so the gap is plain to see.
+  return fill(texts.messages[key] ?? englishMessages[key] ?? key, params);
 }
 
 /**
@@ -45,7 +59,7 @@ export function t(key: MessageKey, params?: MessageParams): string {
  */
 export function localize(text: string): string {
   if (language === 'en') return text;
-  const known = keyOfText(text);
+  const known = keyOfText(englishMessages, text);
   return known === null ? text : t(known.key, known.params);
 }
 
@@ -80,11 +94,7 @@ function isLanguage(value: string | null): value is Language {
 
 /** The device's own language when it is one the app speaks, else English. */
 export function deviceLanguage(): Language {
-  try {
-    return getLocales()[0]?.languageCode === 'ta' ? 'ta' : 'en';
-  } catch {
-    return 'en';
-  }
+  return deviceLanguageCode() === 'ta' ? 'ta' : 'en';
 }
 
 /** The language of this start: the one chosen before on this device, else the device's own. */
@@ -99,8 +109,12 @@ export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
 
-/** The lookup of texts, redrawing the component when the language changes. */
-export function useT(): typeof t {
+/**
+ * The lookup of texts, redrawing the component when the language changes. A portal's screens name
+ * their part of the English catalogue, which comes with their code rather than at start-up.
+ */
+export function useT(part?: Partial<Catalogue<MessageKey>>): typeof t {
+  if (part !== undefined) addEnglishTexts(part);
   useLanguage();
   return t;
 }

@@ -17,7 +17,11 @@ export function placeholders(text: string): string[] {
  * value shows in the text rather than as an empty gap.
  */
 export function translate<K extends string>(catalogue: Catalogue<K>, key: K, params?: MessageParams): string {
-  const text = catalogue[key];
+  return fill(catalogue[key], params);
+}
+
+/** A text with its values put in its `{name}` places. */
+export function fill(text: string, params?: MessageParams): string {
   if (params === undefined) return text;
   return text.replace(/\{(\w+)\}/g, (place, name: string) => (name in params ? String(params[name]) : place));
 }

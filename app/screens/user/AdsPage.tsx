@@ -13,8 +13,9 @@ import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { colors } from '../../theme';
-import type { MessageKey } from '../../../model/i18n/en';
+import type { MessageKey } from '../../../model/i18n/en/index';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
@@ -42,7 +43,7 @@ export function AdsPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const t = useT();
+  const t = useT(enUser);
   const [ads, setAds] = useState<FeedAd[]>([]);
   const [next, setNext] = useState<FeedCursor | null>(null);
   const [filter, setFilter] = useState<Filter>('all');

@@ -5,6 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
@@ -19,6 +21,7 @@ export function BannerAdPage({ route }: Props) {
   const { width } = useWindowDimensions();
   const [ratio, setRatio] = useState(2);
   const [busy, setBusy] = useState(false);
+  const t = useT(enUser);
 
   const claim = async () => {
     setBusy(true);
@@ -28,17 +31,17 @@ export function BannerAdPage({ route }: Props) {
 
   return (
     <BarPage
-      title="Banner Ad"
+      title={t('banner.title')}
       testID="banner.page"
       onBack={() => context.navigator.pop()}
       bodyStyle={styles.body}
       actions={
         <Button mode="contained" onPress={() => void claim()} icon={busy ? busyIcon : undefined} disabled={busy} style={styles.claim} testID="banner.claim">
-          🎁 Claim Gift
+          {t('banner.claim')}
         </Button>
       }
     >
-      <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+      <ImageContainer uri={route.params.imageUrl} label={t('feed.bannerLabel')} contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
     </BarPage>
   );
 }

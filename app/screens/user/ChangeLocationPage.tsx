@@ -4,6 +4,8 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { isDistrict, type District } from '../../../model/districts';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
@@ -21,10 +23,11 @@ export function ChangeLocationPage() {
   });
   const [village, setVillage] = useState(() => auth.userModel?.village ?? '');
   const [busy, setBusy] = useState(false);
+  const t = useT(enUser);
 
   const save = async () => {
     if (district === null || village === '') {
-      showCustomDialog(context, 'Error', 'Please Fill All The Fields', { isNeedToPop: false });
+      showCustomDialog(context, t('common.error'), t('common.fillAllFields'), { isNeedToPop: false });
       return;
     }
     setBusy(true);
@@ -33,7 +36,7 @@ export function ChangeLocationPage() {
       village,
       () => {
         context.navigator.pop();
-        showCustomDialog(context, 'Success', 'Location Saved Successfully', { isNeedToPop: false });
+        showCustomDialog(context, t('common.success'), t('location.saved'), { isNeedToPop: false });
       },
       context,
     );
@@ -41,10 +44,10 @@ export function ChangeLocationPage() {
   };
 
   return (
-    <FormPage title="Change Location" testID="location.page" busy={busy} onSave={() => void save()}>
-        <Text style={styles.heading}>Location Details</Text>
+    <FormPage title={t('location.title')} testID="location.page" busy={busy} onSave={() => void save()}>
+        <Text style={styles.heading}>{t('location.heading')}</Text>
         <DistrictPicker value={district} onChange={setDistrict} testID="location.district" style={[styles.picker, { width: width * 0.89, height: width * 0.18 }]} />
-        <TextInput mode="outlined" label="City/Village Name" accessibilityLabel="City/Village Name" value={village} onChangeText={setVillage} testID="location.village" />
+        <TextInput mode="outlined" label={t('location.village')} accessibilityLabel={t('location.village')} value={village} onChangeText={setVillage} testID="location.village" />
     </FormPage>
   );
 }

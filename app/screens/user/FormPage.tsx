@@ -4,16 +4,18 @@ import { Button } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
 import { busyIcon } from '../../components/progress/busyIcon';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 
 /** A sub-page that is a form: its fields in a scrolling column, then "Save" (busy while it saves). */
 export function FormPage({ title, testID, busy, onSave, children }: { title: string; testID: string; busy: boolean; onSave: () => void; children: ReactNode }) {
   const { navigator } = useScreenContext();
+  const t = useT();
   return (
     <BarPage title={title} testID={testID} onBack={() => navigator.pop()} bodyStyle={styles.form}>
       {children}
       <Button mode="contained" onPress={onSave} icon={busy ? busyIcon : undefined} disabled={busy} testID={`${testID.split('.')[0]}.save`}>
-        Save
+        {t('common.save')}
       </Button>
     </BarPage>
   );

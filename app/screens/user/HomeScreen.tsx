@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
 import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { formatAmount } from '../../../model/dates';
-import type { MessageKey } from '../../../model/i18n/en';
+import type { MessageKey } from '../../../model/i18n/en/index';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
@@ -33,7 +34,7 @@ const selectCoins = (state: AuthState) => state.userModel?.coins ?? 0;
 /** The chip listens to the app state: it shows the record's coins whenever they change. */
 function BalanceChip({ onPress }: { onPress: () => void }) {
   const coins = useAuthState(selectCoins);
-  const t = useT();
+  const t = useT(enUser);
   return (
     <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('home.balanceLabel', { coins })} testID="home.balance">
       <Image source={require('../../../assets/icons/coin.png')} style={styles.coin} />
@@ -51,7 +52,7 @@ export function HomeScreen() {
   const loadedCoins = useLoaded(() => auth.loadCoins(), 0);
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
-  const t = useT();
+  const t = useT(enUser);
   const routes = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
 
   const page = [<AdsPage key="home" />, <UserChatPage key="chat" />, <TransactionsPage key="transactions" />, <SettingsPage key="settings" />][index];

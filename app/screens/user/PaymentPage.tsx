@@ -2,19 +2,22 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
-import { bankText, hasSeparator, readBank, readUpi, SEPARATOR_MESSAGE, upiText, type BankDetails } from '../../../model/payoutDetails';
+import { bankText, hasSeparator, readBank, readUpi, upiText, type BankDetails } from '../../../model/payoutDetails';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
+import type { MessageKey } from '../../../model/i18n/en';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
 import { FormPage } from './FormPage';
 
 const EMPTY_BANK: BankDetails = { bankName: '', accountNumber: '', ifscCode: '', accountHolderName: '' };
-const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[] = [
-  { key: 'bankName', label: 'Bank Name' },
-  { key: 'accountNumber', label: 'Account Number', numeric: true },
-  { key: 'ifscCode', label: 'IFSC Code' },
-  { key: 'accountHolderName', label: 'Account Holder Name' },
+const BANK_FIELDS: { key: keyof BankDetails; label: MessageKey; numeric?: boolean }[] = [
+  { key: 'bankName', label: 'payment.bankName' },
+  { key: 'accountNumber', label: 'payment.accountNumber', numeric: true },
+  { key: 'ifscCode', label: 'payment.ifscCode' },
+  { key: 'accountHolderName', label: 'payment.accountHolderName' },
 ];
 
 /** "Payment Method": UPI or bank details, read back into the same inputs. */
@@ -25,6 +28,7 @@ export function PaymentPage() {
   const [upi, setUpi] = useState('');
   const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
   const [busy, setBusy] = useState(false);
+  const t = useT(enUser);
 
   useEffect(() => {
     let open = true;
@@ -46,38 +50,38 @@ export function PaymentPage() {
   const save = async () => {
     const values = isBank ? Object.values(bank) : [upi];
     if (values.some((value) => value === '')) {
-      showCustomDialog(context, 'Error', 'Please Fill All The Fields', { isNeedToPop: false });
+      showCustomDialog(context, t('common.error'), t('common.fillAllFields'), { isNeedToPop: false });
       return;
     }
     // A comma or a colon would not read back into the same inputs.
     if (values.some(hasSeparator)) {
-      showCustomDialog(context, 'Error', SEPARATOR_MESSAGE, { isNeedToPop: false });
+      showCustomDialog(context, t('common.error'), t('payment.separator'), { isNeedToPop: false });
       return;
     }
     setBusy(true);
     await auth.savePaymentDetails(context, isBank ? 'bank' : 'upi', isBank ? bankText(bank) : upiText(upi), () => {
       context.navigator.pop();
-      showCustomDialog(context, 'Success', 'Bank Details Saved Successfully', { isNeedToPop: false });
+      showCustomDialog(context, t('common.success'), t('payment.saved'), { isNeedToPop: false });
     });
     setBusy(false);
   };
 
   return (
-    <FormPage title="Payment Method" testID="payment.page" busy={busy} onSave={() => void save()}>
+    <FormPage title={t('payment.title')} testID="payment.page" busy={busy} onSave={() => void save()}>
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>UPI</Text>
-          <Switch value={isBank} onValueChange={setIsBank} accessibilityLabel="Bank details instead of UPI" testID="payment.switch" />
-          <Text style={styles.switchLabel}>Bank</Text>
+          <Text style={styles.switchLabel}>{t('payment.upi')}</Text>
+          <Switch value={isBank} onValueChange={setIsBank} accessibilityLabel={t('payment.switch')} testID="payment.switch" />
+          <Text style={styles.switchLabel}>{t('payment.bank')}</Text>
         </View>
         {isBank ? (
           <>
-            <Text style={styles.heading}>Bank Details</Text>
+            <Text style={styles.heading}>{t('payment.bankDetails')}</Text>
             {BANK_FIELDS.map(({ key, label, numeric }) => (
               <TextInput
                 key={key}
                 mode="outlined"
-                label={label}
-                accessibilityLabel={label}
+                label={t(label)}
+                accessibilityLabel={t(label)}
                 value={bank[key]}
                 keyboardType={numeric ? 'number-pad' : 'default'}
                 onChangeText={(value) => setBank((current) => ({ ...current, [key]: value }))}
@@ -87,8 +91,8 @@ export function PaymentPage() {
           </>
         ) : (
           <>
-            <Text style={styles.heading}>UPI Details</Text>
-            <TextInput mode="outlined" label="UPI ID" accessibilityLabel="UPI ID" value={upi} onChangeText={setUpi} testID="payment.upiId" />
+            <Text style={styles.heading}>{t('payment.upiDetails')}</Text>
+            <TextInput mode="outlined" label={t('payment.upiId')} accessibilityLabel={t('payment.upiId')} value={upi} onChangeText={setUpi} testID="payment.upiId" />
           </>
         )}
     </FormPage>

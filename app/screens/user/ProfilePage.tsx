@@ -4,6 +4,9 @@ import { BarPage } from '../../components/BarPage';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
 import { useScreenContext } from '../../navigation/screenContext';
 
+import { districtName, useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
+import { formatAmount } from '../../../model/dates';
 import { useAuth } from '../../state/AuthContext';
 import { useLoaded } from './useLoaded';
 import { Spinner } from '../../components/progress/Spinner';
@@ -16,22 +19,35 @@ export function ProfilePage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
   const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
+  const t = useT(enUser);
+  // Test ids name a row by its English label, whichever language shows.
+  const row = (label: keyof typeof enUser, value: string): [string, string, string] => [t(label), value, enUser[label]];
 
   const sections: DetailSection[] | null = data && [
-    { title: 'Profile', icon: 'account', rows: [['Name', shown(data.name)], ['Age', shown(data.age)], ['Phone', shown(data.phoneNumber)], ['District', shown(data.district)], ['City/Village', shown(data.village)]] },
-    { title: 'Coins', icon: 'hand-coin', rows: [['Available Balance', shown(data.coins)]] },
     {
-      title: 'Payment Details',
+      title: t('profile.profile'),
+      icon: 'account',
+      rows: [
+        row('profile.name', shown(data.name)),
+        row('profile.age', shown(data.age)),
+        row('profile.phone', shown(data.phoneNumber)),
+        row('profile.district', districtName(shown(data.district))),
+        row('profile.village', shown(data.village)),
+      ],
+    },
+    { title: t('profile.coins'), icon: 'hand-coin', rows: [row('profile.balance', typeof data.coins === 'number' ? formatAmount(data.coins) : shown(data.coins))] },
+    {
+      title: t('profile.paymentDetails'),
       icon: 'bank',
       rows: [
-        ['Payment Method', data.paymentMethod === undefined ? 'Not Available' : shown(data.paymentMethod)],
-        ['Details', data.paymentDetails === undefined ? 'Please Update Payment Details' : shown(data.paymentDetails)],
+        row('profile.paymentMethod', data.paymentMethod === undefined ? t('profile.notAvailable') : shown(data.paymentMethod)),
+        row('profile.details', data.paymentDetails === undefined ? t('profile.updateDetails') : shown(data.paymentDetails)),
       ],
     },
   ];
 
   return (
-    <BarPage title="View Profile" testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
+    <BarPage title={t('profile.title')} testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
       {sections === null ? (
         <Spinner style={styles.spinner} />
       ) : (

@@ -6,6 +6,8 @@ import { Button } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
@@ -24,9 +26,10 @@ export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
 
 /** The picture box of the proof pages: a placeholder icon until a picture is chosen, then the picture. */
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
+  const t = useT(enUser);
   return (
-    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a picture" testID={testID}>
-      {file === null ? <AppIcon name={icon} size={100} color={colors.hint} /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
+    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('proof.choose')} testID={testID}>
+      {file === null ? <AppIcon name={icon} size={100} color={colors.hint} /> : <ImageContainer uri={file.uri} label={t('proof.chosen')} contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
     </Pressable>
   );
 }
@@ -51,6 +54,7 @@ export function ProofPage(props: {
 }) {
   const { title, testID, icon, canUpload = true, onUpload, children } = props;
   const { navigator } = useScreenContext();
+  const t = useT(enUser);
   const [file, pick] = usePickedPicture();
   const part = testID.split('.')[0];
   return (
@@ -59,7 +63,7 @@ export function ProofPage(props: {
         <ProofPicker file={file} onPress={() => void pick()} icon={icon} testID={`${part}.picture`} />
         {children}
         <Button mode="contained" disabled={!canUpload} onPress={() => file && onUpload(file)} testID={`${part}.upload`}>
-          Upload
+          {t('proof.upload')}
         </Button>
       </View>
     </BarPage>

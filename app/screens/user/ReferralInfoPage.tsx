@@ -2,6 +2,8 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
@@ -35,6 +37,7 @@ export function ReferralInfoPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
   const { width } = useWindowDimensions();
+  const t = useT(enUser);
   const code = referralCodeOf(useAuthState(selectPhone));
   // Both lists are asked for at once, users first.
   const users = useLoaded(() => auth.fetchReferredUsers(), [] as Referred[]);
@@ -42,20 +45,20 @@ export function ReferralInfoPage() {
 
   const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
   return (
-    <BarPage title="View Referral" testID="referrals.page" onBack={() => navigator.pop()} bodyStyle={styles.body}>
+    <BarPage title={t('referrals.title')} testID="referrals.page" onBack={() => navigator.pop()} bodyStyle={styles.body}>
       <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
         <View style={styles.cardRow}>
           {coin}
-          <Text style={styles.cardTitle}>Referral Code</Text>
+          <Text style={styles.cardTitle}>{t('referrals.code')}</Text>
           {coin}
         </View>
-        <Text style={styles.cardLabel}>Your Referral Code:</Text>
+        <Text style={styles.cardLabel}>{t('referrals.yourCode')}</Text>
         <Text style={styles.cardCode} testID="referrals.code">
           {code}
         </Text>
       </View>
-      <ReferralList title="User Referral List" people={users} testID="referrals.users" />
-      <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
+      <ReferralList title={t('referrals.users')} people={users} testID="referrals.users" />
+      <ReferralList title={t('referrals.clients')} people={clients} testID="referrals.clients" />
     </BarPage>
   );
 }

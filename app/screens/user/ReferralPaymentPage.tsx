@@ -3,6 +3,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { inter } from '../../theme';
@@ -13,16 +15,17 @@ import { Spinner } from '../../components/progress/Spinner';
 export function ReferralPaymentPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
+  const t = useT(enUser);
   const qrCode = useLoaded(() => auth.getQrCode(), '');
 
   return (
-    <BarPage title="Referral Payment" testID="referralPayment.page" onBack={() => navigator.pop()} scroll={false}>
+    <BarPage title={t('referralPayment.title')} testID="referralPayment.page" onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.body}>
-        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
-        <Text style={styles.centred}>Scan the QR code to make payment to unlock the referral bonus</Text>
-        <Text style={styles.bold}>Proof of payment</Text>
+        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label={t('referralPayment.qr')} contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
+        <Text style={styles.centred}>{t('referralPayment.scan')}</Text>
+        <Text style={styles.bold}>{t('referralPayment.proof')}</Text>
         <Button mode="contained" onPress={() => navigator.push('UploadPaymentProofPage')} testID="referralPayment.upload">
-          Upload payment proof
+          {t('referralPayment.upload')}
         </Button>
       </View>
     </BarPage>

@@ -5,6 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { LanguageSwitch } from '../../i18n/LanguageSwitch';
 import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
@@ -54,7 +55,7 @@ export function SettingsPage() {
   const [amount, setAmount] = useState('');
   const code = referralCodeOf(useAuthState(selectPhone));
   const limit = useAuthState(selectLimit);
-  const t = useT();
+  const t = useT(enUser);
 
   const logout = async () => {
     await auth.userSignOut();

@@ -6,8 +6,9 @@ import { PagedListBody } from '../../components/PagedListBody';
 import { TransactionCard } from '../../components/TransactionCard';
 import { usePagedList } from '../../components/usePagedList';
 import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useAuth } from '../../state/AuthContext';
-import type { MessageKey } from '../../../model/i18n/en';
+import type { MessageKey } from '../../../model/i18n/en/index';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './TabAppBar';
 
@@ -31,7 +32,7 @@ export function TransactionsPage() {
   const auth = useAuth();
   const list = usePagedList((after?: TransactionsCursor) => auth.loadTransactions(after));
   const [filter, setFilter] = useState<TransactionFilter>('all');
-  const t = useT();
+  const t = useT(enUser);
 
   return (
     <View style={styles.page} testID="transactions.page">

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { ProofPage } from './ProofPicker';
@@ -13,19 +15,20 @@ export function UploadPaymentProofPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const [utr, setUtr] = useState('');
+  const t = useT(enUser);
   const utrWrong = utr !== '' && !UTR.test(utr);
   return (
     <ProofPage
-      title="Upload Payment Proof"
+      title={t('proof.uploadPaymentTitle')}
       testID="uploadPayment.page"
       icon="camera-plus"
       canUpload={!utrWrong}
       onUpload={(file) => void auth.uploadReferralPaymentProof(context, file, utr)}
     >
       <View>
-        <TextInput mode="outlined" placeholder="UTR (optional)" value={utr} onChangeText={(text) => setUtr(text.trim())} autoCapitalize="characters" testID="uploadPayment.utr" />
+        <TextInput mode="outlined" placeholder={t('proof.utr')} value={utr} onChangeText={(text) => setUtr(text.trim())} autoCapitalize="characters" testID="uploadPayment.utr" />
         <HelperText type="error" visible={utrWrong}>
-          A UTR is 6 to 22 letters and digits
+          {t('proof.utrWrong')}
         </HelperText>
       </View>
     </ProofPage>

@@ -1,3 +1,5 @@
+import { useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { ProofPage } from './ProofPicker';
@@ -6,5 +8,6 @@ import { ProofPage } from './ProofPicker';
 export function UploadProofPage() {
   const auth = useAuth();
   const context = useScreenContext();
-  return <ProofPage title="Upload Proof" testID="uploadProof.page" icon="image-plus" onUpload={(file) => void auth.uploadAdProof(context, file)} />;
+  const t = useT(enUser);
+  return <ProofPage title={t('proof.uploadProofTitle')} testID="uploadProof.page" icon="image-plus" onUpload={(file) => void auth.uploadAdProof(context, file)} />;
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { localize, useT } from '../../i18n/language';
+import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, dialogStyles } from '../../theme';
@@ -29,7 +30,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
-  const t = useT();
+  const t = useT(enUser);
 
   const request = async () => {
     const check = checkWithdrawal(amount.value, coins);

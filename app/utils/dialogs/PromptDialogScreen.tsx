@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { openTarget } from '../../navigation/navigator';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
+import { localize, useT } from '../../i18n/language';
 import { dialogStyles } from '../../theme';
 import { DialogCancelButton, DialogFrame, DialogMainButton } from './DialogFrame';
 import { useCloseOnce } from './useCloseOnce';
@@ -16,6 +17,7 @@ export function PromptDialogScreen({ navigation, route }: Props) {
   const { title, body, actionId, route: target } = route.params;
   const { navigator, dialogActions } = useScreenContext();
   const close = useCloseOnce();
+  const t = useT();
 
   // However the dialog leaves the stack (a button, outside tap, back key, a reset), its action goes too.
   useEffect(() => navigation.addListener('beforeRemove', () => dialogActions.release(actionId)), [navigation, dialogActions, actionId]);
@@ -36,17 +38,17 @@ export function PromptDialogScreen({ navigation, route }: Props) {
   return (
     <DialogFrame testID="promptDialog" onDismiss={close}>
       <Text style={dialogStyles.title} testID="promptDialog.title">
-        {title}
+        {localize(title)}
       </Text>
       <Text style={dialogStyles.body} testID="promptDialog.body">
-        {body}
+        {localize(body)}
       </Text>
       <View style={dialogStyles.actions}>
         <DialogCancelButton onPress={close} testID="promptDialog.cancel">
-          Cancel
+          {t('common.cancel')}
         </DialogCancelButton>
         <DialogMainButton onPress={onConfirm} testID="promptDialog.confirm">
-          Confirm
+          {t('common.confirm')}
         </DialogMainButton>
       </View>
     </DialogFrame>

@@ -1,0 +1,46 @@
+/**
+ * The English texts every start needs: the welcome and sign-in screens, dialogs and the components all
+ * portals share. `{name}` marks where a value goes. Each portal's own texts are in the file of its name
+ * and come with its code.
+ */
+export const enCommon = {
+  'app.name': 'Kavaro Ads',
+  'language.title': 'Language',
+  'language.en': 'English',
+  'language.ta': 'தமிழ்',
+
+  'common.back': 'Back',
+  'common.close': 'Close',
+  'common.continue': 'Continue',
+  'common.dismiss': 'Dismiss',
+  'common.error': 'Error',
+  'common.success': 'Success',
+  'common.save': 'Save',
+  'common.requestFailed': 'Request Failed',
+  'common.requestSuccess': 'Request Success',
+  'common.fillAllFields': 'Please Fill All The Fields',
+  'common.cancel': 'Cancel',
+  'common.confirm': 'Confirm',
+  'common.downloaded': 'Downloaded successfully',
+  'common.permissionDenied': 'Permission denied',
+  'common.selectDistrict': 'Please select your district',
+  'common.fileType': 'This type of file cannot be uploaded',
+
+  'upload.sent': '{percent}% sent',
+  'upload.cancel': 'Cancel the upload',
+  'upload.cancelling': 'Cancelling…',
+
+  'welcome.title': 'Welcome',
+  'welcome.youtube': 'YouTube Channel',
+  'welcome.instagram': 'Instagram Page',
+  'welcome.userLogin': 'User Login',
+  'welcome.clientLogin': 'Client Login',
+  'welcome.newClient': 'New Client? ',
+  'welcome.joinNow': 'Join Now',
+
+  'ad.title': '{shop} ({district}, {village})',
+  'ad.instructions': 'Ad instructions',
+  'ad.instructionsTitle': 'Ad Instructions',
+  'ad.download': 'Download',
+  'ad.share': 'Share To Status',
+} as const;

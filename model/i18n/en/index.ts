@@ -1,0 +1,11 @@
+import { enCommon } from './common';
+import { enUser } from './user';
+
+/**
+ * Every English text of the app and of the messages the backend sends it, by key: the parts together,
+ * for the backend, the Tamil catalogue's type and the checks. The app itself loads each part with the
+ * code that shows it.
+ */
+export const en = { ...enCommon, ...enUser } as const;
+
+export type MessageKey = keyof typeof en;
