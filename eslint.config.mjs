@@ -42,6 +42,66 @@ const literalColour = {
   message: 'Name the colour in app/theme (colors) and use it from there.',
 };
 
+// Every text a person reads comes from the catalogue (model/i18n) through t(): a literal in a screen
+// would show in English whatever the language.
+const TEXT_PROPS = 'title|label|placeholder|accessibilityLabel|subtitle|description';
+const literalText = [
+  { selector: 'JSXText[value=/[A-Za-z]/]', message: "Show the text with t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts." },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
+    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts.",
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral[quasis.0.value.raw=/[A-Za-z]/])`,
+    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts.",
+  },
+  {
+    selector: 'CallExpression[callee.name=/^show(SnackBar|CustomDialog|PromptDialog)$/] > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral)',
+    message: "Pass the dialog's words as t('key') (app/i18n/language.ts).",
+  },
+];
+
+/** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
+const NOT_YET_TRANSLATED = [
+  'app/screens/admin/AdDetailsPage.tsx',
+  'app/screens/admin/AddCoinsDialog.tsx',
+  'app/screens/admin/AdminScreen.tsx',
+  'app/screens/admin/AdminSettingsPage.tsx',
+  'app/screens/admin/ClientAdsPage.tsx',
+  'app/screens/admin/ClientDetails.tsx',
+  'app/screens/admin/ContentPages.tsx',
+  'app/screens/admin/PictureUploadPage.tsx',
+  'app/screens/admin/PictureViewPage.tsx',
+  'app/screens/admin/ProofPage.tsx',
+  'app/screens/admin/ReferralCountDialog.tsx',
+  'app/screens/admin/ReferralCounts.tsx',
+  'app/screens/admin/ReferredUsers.tsx',
+  'app/screens/admin/ReviewCard.tsx',
+  'app/screens/admin/UserTransactionsPage.tsx',
+  'app/screens/admin/VillagePicker.tsx',
+  'app/screens/admin/WithdrawCard.tsx',
+  'app/screens/admin/WithdrawPage.tsx',
+  'app/screens/chat/ChatAppBar.tsx',
+  'app/screens/chat/ChatsPage.tsx',
+  'app/screens/chat/Conversation.tsx',
+  'app/screens/chat/ConversationPages.tsx',
+  'app/screens/chat/InputBar.tsx',
+  'app/screens/client/AdUploadPage.tsx',
+  'app/screens/client/ClientAdDetailsPage.tsx',
+  'app/screens/client/ClientPaymentPage.tsx',
+  'app/screens/client/ClientScreen.tsx',
+  'app/screens/client/ClientUploadPaymentProofPage.tsx',
+  'app/screens/client/MyAdsPage.tsx',
+  'app/screens/onboarding/AccountChooserDialog.tsx',
+  'app/screens/onboarding/ClientLogin.tsx',
+  'app/screens/onboarding/ClientRegisterScreen.tsx',
+  'app/screens/onboarding/OtpDialog.tsx',
+  'app/screens/onboarding/SignInScreen.tsx',
+  'app/screens/onboarding/SplashScreen.tsx',
+  'app/screens/onboarding/SuccessScreen.tsx',
+  'app/screens/onboarding/UserInfromationScreen.tsx',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -124,6 +184,11 @@ export default tseslint.config(
     files: ['app/**'],
     ignores: ['app/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour] },
+  },
+  {
+    files: ['app/screens/**/*.tsx', 'app/components/**/*.tsx', 'app/utils/dialogs/**/*.tsx', 'app/i18n/**/*.tsx'],
+    ignores: ['**/*.test.tsx', ...NOT_YET_TRANSLATED],
+    rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour, ...literalText] },
   },
   {
     // The one place that wraps Paper's bar, for Android's native driver.

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Styl
 import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { DISTRICTS, type District } from '../../model/districts';
+import { districtName, useT } from '../i18n/language';
 import { colors, dialogStyles, fieldStyles, inter, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 
@@ -21,7 +22,9 @@ export interface DistrictPickerProps {
  * A drop-down of the districts in their fixed order. The list opens as a dialog over the page, which
  * scrolls its 38 entries on a small phone and behaves the same on the web.
  */
-export function DistrictPicker({ value, onChange, placeholder = 'Select your district', testID, style, disabled = false }: DistrictPickerProps) {
+export function DistrictPicker({ value, onChange, placeholder: given, testID, style, disabled = false }: DistrictPickerProps) {
+  const t = useT();
+  const placeholder = given ?? t('district.placeholder');
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
 
@@ -38,7 +41,7 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
       */}
       <Pressable
         role="button"
-        accessibilityLabel={value ?? placeholder}
+        accessibilityLabel={value === null ? placeholder : districtName(value)}
         aria-expanded={open}
         aria-disabled={disabled}
         disabled={disabled}
@@ -47,7 +50,7 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
         style={[fieldStyles.box, styles.field, open && fieldStyles.focused, style]}
       >
         <Text style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1} testID={`${testID}.value`}>
-          {value ?? placeholder}
+          {value === null ? placeholder : districtName(value)}
         </Text>
         <AppIcon name="menu-down" size={24} color={colors.text} />
       </Pressable>
@@ -65,7 +68,7 @@ export function DistrictPicker({ value, onChange, placeholder = 'Select your dis
                   testID={`district.option.${district}`}
                 >
                   <View style={styles.option}>
-                    <Text style={district === value ? styles.chosenText : styles.optionText}>{district}</Text>
+                    <Text style={district === value ? styles.chosenText : styles.optionText}>{districtName(district)}</Text>
                     {district === value && <AppIcon name="check" size={20} color={colors.accent} />}
                   </View>
                 </TouchableRipple>

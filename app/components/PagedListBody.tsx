@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { localize, useT } from '../i18n/language';
 import { colors, spacing } from '../theme';
 import type { PagedList } from './usePagedList';
 import { Spinner } from './progress/Spinner';
@@ -18,16 +19,17 @@ interface Props<T> {
 
 /** A paged list's body: a spinner, the failure with "Try again", the empty text, or the rows. */
 export function PagedListBody<T>({ list, renderItem, keyOf, emptyText, separator = Gap, testID }: Props<T>) {
+  const t = useT();
   const { load, items } = list;
   if (load.state === 'loading') return <Spinner style={styles.centre} size="large" testID={`${testID}.loading`} />;
   if (load.state === 'failed') {
     return (
       <View style={styles.centre}>
         <Text style={styles.failure} testID={`${testID}.failure`}>
-          {load.message}
+          {localize(load.message)}
         </Text>
         <Button onPress={list.retry} testID={`${testID}.retry`}>
-          Try again
+          {t('common.tryAgain')}
         </Button>
       </View>
     );

@@ -2,6 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { useFileUrl } from './fileUrl';
@@ -27,6 +28,7 @@ interface Props {
  * the size is unknown), and an error icon in its place when it fails.
  */
 export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
+  const t = useT();
   const [progress, setProgress] = useState<number | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const source = useFileUrl(uri);
@@ -58,7 +60,7 @@ export function ImageContainer({ uri, label, style, contentFit = 'cover', testID
       )}
       {state === 'failed' && (
         <View style={styles.centre} testID={testID ? `${testID}.error` : undefined}>
-          <AppIcon name="image-broken-variant" size={40} color={colors.error} label="The picture could not be loaded" />
+          <AppIcon name="image-broken-variant" size={40} color={colors.error} label={t('media.pictureFailed')} />
         </View>
       )}
     </View>

@@ -3,6 +3,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { useFileUrl } from './fileUrl';
@@ -37,6 +38,7 @@ export interface VideoProps {
  * to the app state here.
  */
 export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide }: VideoProps) {
+  const t = useT();
   const uri = useFileUrl(stored);
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
@@ -92,7 +94,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
       )}
       {status === 'error' && (
         <View style={styles.centre}>
-          <AppIcon name="video-off" size={40} color={colors.error} label="The video could not be played" />
+          <AppIcon name="video-off" size={40} color={colors.error} label={t('media.videoFailed')} />
         </View>
       )}
       <Pressable

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
 import { ImageContainer } from './ImageContainer';
 import { isVideoUrl } from './isVideo';
@@ -15,6 +16,7 @@ export interface ViewedMedia {
 
 /** The media full size over a dimmed page; a tap on it or beside it closes the viewer. */
 export function MediaViewer({ media, onClose }: { media: ViewedMedia | null; onClose: () => void }) {
+  const t = useT();
   const { width, height } = useWindowDimensions();
   const [ratio, setRatio] = useState(1);
   if (media === null) return null;
@@ -22,7 +24,7 @@ export function MediaViewer({ media, onClose }: { media: ViewedMedia | null; onC
   const inner = width - 32;
   return (
     <Portal>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the media viewer" testID="mediaViewer">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('media.closeViewer')} testID="mediaViewer">
         {isVideoUrl(uri) ? (
           <VideoContainer uri={uri} label={label} style={{ width, height: height / 2.5 }} testID="mediaViewer.video" />
         ) : (

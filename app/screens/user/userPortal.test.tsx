@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { FeedAd, TransactionRecord } from '../../../model/api';
+import { chooseLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n/language';
 import { Timestamp } from '../../../model/timestamp';
 import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
@@ -145,4 +148,32 @@ describe('transactions', () => {
     expect(filterTransactions(all, filter).map((t) => t.id)).toEqual(ids);
   });
 
+});
+
+describe('in Tamil', () => {
+  beforeEach(() => AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'ta'));
+  afterEach(() => chooseLanguage('en', { keep: false }));
+
+  it('shows the feed with the district in Tamil script, and a rule refusal of the withdrawal in Tamil', async () => {
+    await openPortal();
+    expect(await screen.findByText('Meena Textiles (மதுரை, Melur)')).toBeTruthy();
+    expect(screen.getByText('ஆதாரம் அனுப்பு')).toBeTruthy();
+    await pressHomeTab('settings');
+    await fireEvent.press(screen.getByTestId('settings.withdraw'));
+    await fireEvent.changeText(screen.getByTestId('withdrawal.amount'), '50');
+    await fireEvent.press(screen.getByTestId('withdrawal.request'));
+    // The shared rule answers in English; the dialog shows its Tamil, with the amount put in.
+    expect(await screen.findByText('குறைஞ்சது எடுக்கக்கூடிய தொகை\n(1000 காயின்)')).toBeTruthy();
+    expect(screen.getByTestId('customDialog.title')).toHaveTextContent('கோரிக்கை தோல்வி');
+  });
+
+  it('switches back to the English texts from the settings, without a restart, and keeps the choice', async () => {
+    await openPortal();
+    await pressHomeTab('settings');
+    expect(screen.getByText('வெளியேறு')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('settings.language.en'));
+    expect(await screen.findByText('Logout')).toBeTruthy();
+    expect(screen.getByText('Withdraw Cash')).toBeTruthy();
+    expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
+  });
 });
