@@ -15,7 +15,7 @@ import { systemClock, type Clock } from './clock';
 import type { BackendConfig } from './config';
 import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
-import { openFirebaseFileStore } from './files/firebase';
+import { firebaseDownloadBase, openFirebaseFileStore } from './files/firebase';
 import type { FileStore } from './files/port';
 import { withListVersions } from './operations/chatVersions';
 import type { Services } from './operations/context';
@@ -62,7 +62,7 @@ function openFileStore(config: ServiceConfig): FileStore {
   return openFirebaseFileStore({
     bucket: getStorage(app).bucket(),
     // Credentials come the usual way (the service account of the host, or GOOGLE_APPLICATION_CREDENTIALS).
-    ...(config.storageEmulatorHost && { downloadBase: `http://${config.storageEmulatorHost}` }),
+    downloadBase: firebaseDownloadBase(config.storageEmulatorHost),
   });
 }
 

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app';
 import { startupWarnings } from '../config';
-import { webSecurityHeaders } from './securityHeaders';
+import { loadConfig } from '../config';
+import { webSecurityFor, webSecurityHeaders } from './securityHeaders';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
 describe('the security headers of the web app', () => {
@@ -41,6 +42,24 @@ describe('the security headers of the web app', () => {
     expect(cloud).toContain("script-src 'self' https://apis.google.com");
     expect(cloud).toContain('frame-src https://kavaro-prod.firebaseapp.com https://accounts.google.com');
     expect(cloud).toContain('connect-src \'self\' blob: data: https://*.googleapis.com');
+  });
+
+  it.each([
+    { name: 'Firebase Storage', env: {}, files: 'https://firebasestorage.googleapis.com' },
+    { name: 'the Storage emulator', env: { FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199' }, files: 'http://127.0.0.1:9199' },
+  ])('lets pictures and videos of $name through in the cloud mode', ({ env, files }) => {
+    const config = loadConfig({
+      KAVARO_STORE: 'firestore',
+      KAVARO_FILES: 'firebase',
+      KAVARO_FIREBASE_PROJECT_ID: 'kavaro-prod',
+      KAVARO_BUCKET: 'kavaro-prod.appspot.com',
+      KAVARO_SESSION_SECRET: 'x'.repeat(48),
+      KAVARO_PUBLIC_URL: 'https://ads.example.org',
+      ...env,
+    });
+    const policy = webSecurityHeaders(webSecurityFor(config))['Content-Security-Policy'];
+    expect(policy).toContain(`img-src 'self' data: blob: https://ads.example.org ${files} `);
+    expect(policy).toContain(`media-src 'self' blob: https://ads.example.org ${files};`);
   });
 });
 
