@@ -12,7 +12,7 @@ import { KnownPlaces, SignInBackoff } from './auth/signInBackoff';
 import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
-import type { BackendConfig } from './config';
+import { emailSignInByDefault, type BackendConfig } from './config';
 import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
 import { firebaseDownloadBase, openFirebaseFileStore } from './files/firebase';
@@ -38,7 +38,7 @@ type ServiceConfig = Pick<
   BackendConfig,
   'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
 > &
-  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets'>>;
+  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets' | 'emailSignIn'>>;
 
 function requireProject(config: ServiceConfig): string {
   if (!config.firebaseProjectId) throw new Error('The cloud stores need KAVARO_FIREBASE_PROJECT_ID');
@@ -104,6 +104,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
     files: openFileStore(config),
     google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId, now) : undefined,
     identities,
+    emailSignIn: config.emailSignIn ?? emailSignInByDefault(config),
     tokens: new Sessions(
       new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000, now),
       identities.sessions,

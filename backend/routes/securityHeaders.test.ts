@@ -44,7 +44,7 @@ describe('the security headers of the web app', () => {
     expect(cloud).toContain('connect-src \'self\' blob: data: https://*.googleapis.com');
   });
 
-  it.each([
+  it.each<{ name: string; env: Record<string, string>; files: string }>([
     { name: 'Firebase Storage', env: {}, files: 'https://firebasestorage.googleapis.com' },
     { name: 'the Storage emulator', env: { FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199' }, files: 'http://127.0.0.1:9199' },
   ])('lets pictures and videos of $name through in the cloud mode', ({ env, files }) => {
@@ -56,7 +56,7 @@ describe('the security headers of the web app', () => {
       KAVARO_SESSION_SECRET: 'x'.repeat(48),
       KAVARO_PUBLIC_URL: 'https://ads.example.org',
       ...env,
-    });
+    } as unknown as NodeJS.ProcessEnv);
     const policy = webSecurityHeaders(webSecurityFor(config))['Content-Security-Policy'];
     expect(policy).toContain(`img-src 'self' data: blob: https://ads.example.org ${files} `);
     expect(policy).toContain(`media-src 'self' blob: https://ads.example.org ${files};`);

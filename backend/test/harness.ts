@@ -80,6 +80,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         firebaseProjectId: options.firestore.projectId,
         firestoreEmulatorHost: options.firestore.emulatorHost,
         sessionSecret: SHARED_TEST_SECRET,
+        // The suites sign in with the backend's own accounts, as KAVARO_EMAIL_SIGN_IN=1 allows.
+        emailSignIn: true,
       }),
     },
     {
