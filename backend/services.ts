@@ -85,6 +85,8 @@ export interface ServiceOptions {
   now?: Clock;
   /** An OTP service other than the configured one (tests share one between two backends). */
   otp?: OtpClient;
+  /** Wraps the document store beneath every service (a benchmark counts what reaches the database). */
+  wrapStore?: (store: DocumentStore) => DocumentStore;
 }
 
 const MINUTE = 60_000;
@@ -96,7 +98,8 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   // Everything two instances must agree on lives in the document store: accounts, session versions,
   // rate-limit counts, pending codes and proofs.
   // Every write to a user or client raises the chat list's counter in the same step.
-  const store = withListVersions(openDocumentStore(config, options));
+  const opened = openDocumentStore(config, options);
+  const store = withListVersions(options.wrapStore ? options.wrapStore(opened) : opened);
   const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(store, name, limit, windowMs, now);
   const identities = new IdentityStore(store, now, options.passwordHashing, options.hashQueue);
   return {
