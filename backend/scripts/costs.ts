@@ -1,103 +1,15 @@
 /**
- * `npm run costs`: counts the documents each user action reads and writes (benchActions.ts) and writes
- * the deploy guide's cost table from them into docs/deploy.md, between its two markers. Run it again
- * after a change to what an operation reads or writes.
+ * `npm run costs`: counts the documents each user action reads and writes and writes the deploy guide's
+ * cost table from them into docs/deploy.md. Run it again after a change to what an operation reads or
+ * writes (a test fails while the guide's table is out of date).
  */
 import fs from 'node:fs';
-import path from 'node:path';
-import { countActions, type ActionCount } from './benchActions';
-
-const GUIDE = path.resolve(__dirname, '..', '..', 'docs', 'deploy.md');
-const BEGIN = '<!-- costs: written by npm run costs -->';
-const END = '<!-- /costs -->';
-
-/** One active user's day, assumed: how often he does each counted action. */
-const DAY: Record<string, number> = {
-  'sign-in (Google, then the own record)': 1 / 7, // a session lasts a week and is renewed in use
-  'feed page (20 ads and their advertisers)': 5,
-  'unchanged chat poll': 24, // two minutes of an open chat, every 5 s
-  'share (one view off an ad)': 1,
-  'banner claim': 1,
-  'withdrawal request': 1 / 30,
-};
-/** Requests a day beside the counted ones (own record, banner, coins, transactions), each reading this many documents. */
-const OTHER_REQUESTS = 5;
-const OTHER_READS = 3;
-
-/** List prices in USD, asia-south1 (Mumbai); see the guide for their date and where to check them. */
-const PRICES = {
-  firestoreReads: 0.036 / 100_000,
-  firestoreWrites: 0.108 / 100_000,
-  freeReadsPerDay: 50_000,
-  freeWritesPerDay: 20_000,
-  /** Internet egress from the bucket's region, per GiB, by the month's volume. */
-  egressTiers: [
-    { upToGiB: 1024, perGiB: 0.12 },
-    { upToGiB: 10 * 1024, perGiB: 0.11 },
-    { upToGiB: Infinity, perGiB: 0.08 },
-  ],
-  runVcpuSecond: 0.000024,
-  runGiBSecond: 0.0000025,
-  runPerMillionRequests: 0.4,
-};
-/** Media one user's day fetches: new feed pictures (resized) and videos played; cached files are not fetched again. */
-const MEDIA = { pictures: 20, pictureKiB: 150, videos: 2, videoMiB: 2 };
-/** CPU time of one request on Cloud Run (an estimate: JSON in and out, the store's round trips are waits). */
-const CPU_MS_PER_REQUEST = 20;
-
-function egressPerMonth(gib: number): number {
-  let cost = 0;
-  let from = 0;
-  for (const { upToGiB, perGiB } of PRICES.egressTiers) {
-    const inTier = Math.max(0, Math.min(gib, upToGiB) - from);
-    cost += inTier * perGiB;
-    from = upToGiB;
-  }
-  return cost;
-}
-
-const usd = (n: number) => `$${n < 10 ? n.toFixed(2) : Math.round(n).toLocaleString('en-US')}`;
-const many = (n: number) => (n >= 1e9 ? `${(n / 1e9).toFixed(2)} G` : n >= 1e6 ? `${(n / 1e6).toFixed(1)} M` : Math.round(n).toLocaleString('en-US'));
-
-export function costTable(counts: readonly ActionCount[]): string {
-  const lines = ['| action | reads | writes | times a user-day |', '|---|---|---|---|'];
-  let reads = OTHER_REQUESTS * OTHER_READS;
-  let writes = 0;
-  let requests = OTHER_REQUESTS;
-  for (const { action, reads: r, writes: w } of counts) {
-    const times = DAY[action];
-    if (times === undefined) throw new Error(`No daily frequency for "${action}"`);
-    lines.push(`| ${action} | ${r} | ${w} | ${times < 1 ? times.toFixed(2) : times} |`);
-    reads += r * times;
-    writes += w * times;
-    requests += times * (action.startsWith('sign-in') ? 2 : 1);
-  }
-  lines.push(`| other requests (own record, banner, coins, transactions) | about ${OTHER_READS} each | 0 | ${OTHER_REQUESTS} |`);
-  const mediaGiB = (MEDIA.pictures * MEDIA.pictureKiB + MEDIA.videos * MEDIA.videoMiB * 1024) / (1024 * 1024);
-  lines.push('', `Per user and day: **${Math.round(reads)} reads, ${writes.toFixed(1)} writes, ${Math.round(requests)} requests** and ` +
-    `${(mediaGiB * 1024).toFixed(0)} MiB of pictures and videos (${MEDIA.pictures} new feed pictures of ${MEDIA.pictureKiB} KiB, ${MEDIA.videos} videos of ${MEDIA.videoMiB} MiB).`, '');
-  lines.push('| users | reads/day | writes/day | Firestore/month | Storage egress/month | Cloud Run/month | **total/month** |', '|---|---|---|---|---|---|---|');
-  for (const users of [10_000, 1_000_000]) {
-    const dayReads = users * reads;
-    const dayWrites = users * writes;
-    const firestore = 30 * (Math.max(0, dayReads - PRICES.freeReadsPerDay) * PRICES.firestoreReads + Math.max(0, dayWrites - PRICES.freeWritesPerDay) * PRICES.firestoreWrites);
-    const egress = egressPerMonth(30 * users * mediaGiB);
-    const monthRequests = 30 * users * requests;
-    // Request-based billing: CPU and 1 GiB while requests run, 80 at a time per instance.
-    const busySeconds = (monthRequests * CPU_MS_PER_REQUEST) / 1000;
-    const run = busySeconds * (PRICES.runVcpuSecond + PRICES.runGiBSecond) + (monthRequests / 1e6) * PRICES.runPerMillionRequests;
-    lines.push(`| ${users.toLocaleString('en-US')} | ${many(dayReads)} | ${many(dayWrites)} | ${usd(firestore)} | ${usd(egress)} | ${usd(run)} | **${usd(firestore + egress + run)}** |`);
-  }
-  return lines.join('\n');
-}
+import { countActions } from './benchActions';
+import { costTable, GUIDE, withTable } from './costTable';
 
 async function main(): Promise<void> {
   const table = costTable(await countActions());
-  const guide = fs.readFileSync(GUIDE, 'utf8');
-  const start = guide.indexOf(BEGIN);
-  const end = guide.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`${GUIDE} has no ${BEGIN} ... ${END} block`);
-  fs.writeFileSync(GUIDE, `${guide.slice(0, start + BEGIN.length)}\n${table}\n${guide.slice(end)}`);
+  fs.writeFileSync(GUIDE, withTable(fs.readFileSync(GUIDE, 'utf8'), table));
   console.log(table);
 }
 
