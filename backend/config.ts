@@ -190,7 +190,7 @@ const LOOPBACK_HOSTS = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** What the operator should know at start-up about settings fit only for a laptop. */
 export function startupWarnings(
-  config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store' | 'files' | 'publicUrl' | 'releaseApp'>>,
+  config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store' | 'files' | 'publicUrl' | 'releaseApp' | 'firebaseProjectId' | 'emailSignIn'>>,
   env: NodeJS.ProcessEnv = process.env,
 ): string[] {
   const warnings: string[] = [];
@@ -207,6 +207,12 @@ export function startupWarnings(
     warnings.push(
       'UV_THREADPOOL_SIZE is not set, so password hashing and file I/O share 4 threads. ' +
         'Start the backend with npm start or npm run serve, which set it.',
+    );
+  }
+  if (config.firebaseProjectId && config.emailSignIn) {
+    warnings.push(
+      'KAVARO_EMAIL_SIGN_IN is on beside Google sign-in: anyone can make an e-mail + password account here without ' +
+        'Google. Fine for a build without the Firebase options (the emulators); turn it off for a release.',
     );
   }
   if (!config.otp && config.store === 'firestore') {

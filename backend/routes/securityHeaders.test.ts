@@ -87,4 +87,12 @@ describe('start-up warnings', () => {
     expect(startupWarnings({ otp: undefined }, env)).toEqual([expect.stringMatching(/development OTP provider.*KAVARO_OTP_BASE_URL/)]);
     expect(startupWarnings({ otp: { baseUrl: 'https://otp.example.com', clientId: 'id', clientSecret: 'secret' } }, env)).toEqual([]);
   });
+
+  it('warns of e-mail accounts beside Google sign-in, and only there', () => {
+    const env = { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv;
+    const otp = { baseUrl: 'https://otp.example.com', clientId: 'id', clientSecret: 'secret' };
+    expect(startupWarnings({ otp, firebaseProjectId: 'kavaro', emailSignIn: true }, env)).toEqual([expect.stringMatching(/KAVARO_EMAIL_SIGN_IN is on beside Google sign-in/)]);
+    expect(startupWarnings({ otp, firebaseProjectId: 'kavaro', emailSignIn: false }, env)).toEqual([]);
+    expect(startupWarnings({ otp, emailSignIn: true }, env)).toEqual([]);
+  });
 });
