@@ -6,7 +6,7 @@ import { DEMO_SEEDS } from '../demo';
 import { startCommand } from '../demo/startCommand';
 import type { Services } from '../operations/context';
 import { closeServices, openServices } from '../services';
-import { pageInIdOrder } from '../store/queries';
+import { clientsInIdOrder, usersInIdOrder } from '../store/queries';
 
 /**
  * `npm run demo [-- --reset]`: fills the data folder with the living example that `npm start` serves.
@@ -56,8 +56,8 @@ async function seed(services: Services): Promise<string[]> {
 
 /** Whether the project already holds accounts (every other document belongs to one). */
 async function holdsData(services: Services): Promise<boolean> {
-  for (const list of ['users', 'clients'] as const) {
-    if ((await services.store.query(pageInIdOrder(list, undefined, 1))).length > 0) return true;
+  for (const inIdOrder of [usersInIdOrder, clientsInIdOrder]) {
+    if ((await inIdOrder.first(services.store, undefined, 1)) !== null) return true;
   }
   return false;
 }

@@ -1,4 +1,5 @@
-import type { DocumentStore, StoredDocument, Transaction } from '../store/port';
+import type { CollectionName } from '../../model/documents';
+import type { DocumentData, DocumentStore, Query, Transaction, UpdateData } from '../store/port';
 
 /**
  * Documents read and written through a store, as Firestore bills them (a get is one read even when
@@ -21,16 +22,19 @@ export function countReads(inner: DocumentStore): CountedStore {
   const reads = new Map<string, number>();
   const writes = new Map<string, number>();
   const add = (counts: Map<string, number>, collection: string, n: number) => counts.set(collection, (counts.get(collection) ?? 0) + n);
-  const found = (collection: string, docs: StoredDocument[]) => (add(reads, collection, Math.max(1, docs.length)), docs);
   const wrote = <T>(collection: string, done: Promise<T>) => (add(writes, collection, 1), done);
-  const counted = <R extends Transaction>(io: R) => ({
-    get: (collection: string, id: string) => (add(reads, collection, 1), io.get(collection, id)),
-    getAll: (collection: string, ids: readonly string[]) => (add(reads, collection, ids.length), io.getAll(collection, ids)),
-    query: async (query: Parameters<R['query']>[0]) => found(query.collection, await io.query(query)),
-    last: (query: Parameters<R['last']>[0]) => (add(reads, query.collection, 1), io.last(query)),
-    add: (collection: string, data: Parameters<R['add']>[1]) => wrote(collection, io.add(collection, data)),
-    set: (collection: string, id: string, data: Parameters<R['set']>[2]) => wrote(collection, io.set(collection, id, data)),
-    update: (collection: string, id: string, data: Parameters<R['update']>[2]) => wrote(collection, io.update(collection, id, data)),
+  const counted = (io: Transaction): Transaction => ({
+    get: <C extends CollectionName>(collection: C, id: string) => (add(reads, collection, 1), io.get(collection, id)),
+    getAll: <C extends CollectionName>(collection: C, ids: readonly string[]) => (add(reads, collection, ids.length), io.getAll(collection, ids)),
+    query: async <C extends CollectionName>(query: Query<C>) => {
+      const docs = await io.query(query);
+      add(reads, query.collection, Math.max(1, docs.length));
+      return docs;
+    },
+    last: <C extends CollectionName>(query: Query<C>) => (add(reads, query.collection, 1), io.last(query)),
+    add: (collection: string, data: DocumentData) => wrote(collection, io.add(collection, data)),
+    set: (collection: string, id: string, data: DocumentData) => wrote(collection, io.set(collection, id, data)),
+    update: (collection: string, id: string, data: UpdateData) => wrote(collection, io.update(collection, id, data)),
     delete: (collection: string, id: string) => wrote(collection, io.delete(collection, id)),
   });
   return {
