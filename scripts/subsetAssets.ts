@@ -7,11 +7,14 @@
  * - assets/icons/materialCommunityIcons.json and assets/fonts/MaterialCommunityIcons.ttf: the glyph
  *   map and icon font of only the icons in app/theme/icons.ts.
  *
+ * - assets/fonts/NotoSansTamil_<weight>.woff2: Tamil script for the web, one face beside each Inter weight.
+ *
  * Run it again after adding an icon; the icon test says when it is needed.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { TAMIL_FACES, TAMIL_UNICODE_RANGE } from '../app/theme/fontFaces';
 import { APP_ICONS } from '../app/theme/icons';
 import { INTER_FACES, INTER_UNICODES } from './interSubset';
 
@@ -58,8 +61,25 @@ function inter(): void {
   }
 }
 
+function tamil(): void {
+  for (const family of Object.values(TAMIL_FACES)) {
+    const weight = family.slice('NotoSansTamil_'.length);
+    pyftsubset([
+      path.join(root, `node_modules/@expo-google-fonts/noto-sans-tamil/${weight}/${family}.ttf`),
+      `--unicodes=${TAMIL_UNICODE_RANGE}`,
+      // Tamil needs its shaping features (conjuncts, vowel signs): all of them are kept.
+      '--layout-features=*',
+      '--no-hinting',
+      '--desubroutinize',
+      '--flavor=woff2',
+      `--output-file=${path.join(root, `assets/fonts/${family}.woff2`)}`,
+    ]);
+  }
+}
+
 icons();
 inter();
+tamil();
 for (const file of fs.readdirSync(path.join(root, 'assets/fonts'))) {
   console.log(`${String(fs.statSync(path.join(root, 'assets/fonts', file)).size).padStart(8)}  assets/fonts/${file}`);
 }

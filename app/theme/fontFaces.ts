@@ -10,6 +10,21 @@ export const INTER_FAMILIES: Record<InterWeight, string> = {
 };
 
 /**
+ * The Tamil block, the joiners and the dotted circle a lone vowel sign is drawn on: the characters the
+ * Noto Sans Tamil subsets keep, and on the web the range each Inter family takes from them.
+ */
+export const TAMIL_UNICODE_RANGE = 'U+0B80-0BFF,U+200C-200D,U+25CC';
+
+/** The Noto Sans Tamil face that stands beside each Inter weight. */
+export const TAMIL_FACES: Record<InterWeight, string> = {
+  '300': 'NotoSansTamil_300Light',
+  '400': 'NotoSansTamil_400Regular',
+  '500': 'NotoSansTamil_500Medium',
+  '600': 'NotoSansTamil_600SemiBold',
+  '700': 'NotoSansTamil_700Bold',
+};
+
+/**
  * The style of an Inter weight. The weight itself stays "normal": asking for 600 on a face that is
  * already semi-bold makes Android and browsers embolden it a second time.
  */

@@ -1,3 +1,8 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { MINIMUM_WITHDRAWAL_MESSAGE } from '../../model/withdrawals';
+import { OperationError } from '../operations/errors';
+import { sendFailure } from './errors';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
 /** Whatever turns a request away, the app gets `{ error }` with words it can show, never a framework's body. */
@@ -24,5 +29,23 @@ describe('one error shape', () => {
     expect(answer.statusCode).toBe(status);
     expect(Object.keys(answer.json())).toEqual(['error']);
     expect(answer.json().error).toMatch(error);
+  });
+});
+
+describe('a refusal the app can show in its own language', () => {
+  const answer = (message: string) => {
+    const sent: unknown[] = [];
+    const reply = { code: () => reply, send: (body: unknown) => sent.push(body) } as unknown as FastifyReply;
+    sendFailure({ log: { error: () => undefined } } as unknown as FastifyRequest, reply, new OperationError('invalid', message));
+    return sent[0];
+  };
+
+  it.each([
+    { name: 'with a value', message: MINIMUM_WITHDRAWAL_MESSAGE, body: { error: MINIMUM_WITHDRAWAL_MESSAGE, key: 'withdrawal.minimum', params: { amount: '1000' } } },
+    { name: 'without one', message: "You Don't Have Enough Coins", body: { error: "You Don't Have Enough Coins", key: 'withdrawal.notEnoughCoins' } },
+    // A message outside the catalogue keeps the one field it always had.
+    { name: 'outside the catalogue', message: 'Please sign in again', body: { error: 'Please sign in again' } },
+  ])('carries its key beside the English text: $name', ({ message, body }) => {
+    expect(answer(message)).toEqual(body);
   });
 });

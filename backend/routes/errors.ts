@@ -1,11 +1,15 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ModelError } from '../../model/documents';
+import { en } from '../../model/i18n/en';
+import { keyOfText } from '../../model/i18n/match';
 import { FileRuleError } from '../files/rules';
 import { OperationError, type RefusalKind } from '../operations/errors';
 
 /**
  * Every failure answers `{ "error": <message a person can act on> }` with its status, whether an
  * operation refused, a file rule did, or fastify itself turned the request away before any route ran.
+ * A message the app's catalogue holds also carries its `key` (and the `params` put into it), so that a
+ * client shows it in its user's language; `error` stays the English text.
  */
 
 const REFUSAL_STATUS: Record<RefusalKind, number> = {
@@ -44,7 +48,7 @@ export function failureOf(error: unknown): { status: number; message: string } {
 export function sendFailure(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
   const { status, message } = failureOf(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply.code(status).send({ error: message });
+  return reply.code(status).send({ error: message, ...keyOfText(en, message) });
 }
 
 export function notFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
