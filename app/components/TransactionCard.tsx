@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { TransactionRecord } from '../../model/api';
 import { formatAmount, formatDateTime } from '../../model/dates';
 import { useLanguage, useT } from '../i18n/language';
-import { enUser } from '../../model/i18n/en/user';
+import { enTransactions } from '../../model/i18n/en/transactions';
 import { colors, inter, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 
@@ -15,7 +15,7 @@ import { AppIcon } from './AppIcon';
 export function TransactionCard({ transaction }: { transaction: TransactionRecord }) {
   const pending = transaction.status === 'pending';
   const color = pending ? colors.error : colors.success;
-  const t = useT(enUser);
+  const t = useT(enTransactions);
   const language = useLanguage();
   const testID = `transaction.${transaction.id}`;
   const lines = [

@@ -38,3 +38,23 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   title: { ...inter('500'), fontSize: 16, color: colors.textStrong },
 });
+
+/** For a bar without room for the switch: one button naming the other language, which it switches to. */
+export function LanguageToggle({ testID, color = colors.accent }: { testID: string; color?: string }) {
+  const t = useT();
+  const language = useLanguage();
+  const other = language === 'en' ? 'ta' : 'en';
+  return (
+    <Button
+      compact
+      textColor={color}
+      accessibilityLabel={`${t('language.title')}: ${t(`language.${other}`)}`}
+      onPress={() => {
+        void chooseLanguage(other).catch((error: unknown) => console.error('Loading the language failed', error));
+      }}
+      testID={testID}
+    >
+      {t(`language.${other}`)}
+    </Button>
+  );
+}

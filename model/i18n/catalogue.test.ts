@@ -1,6 +1,8 @@
 import { DISTRICTS } from '../districts';
+import { enClient } from './en/client';
 import { enCommon } from './en/common';
 import { en } from './en/index';
+import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
 import { keyOfText } from './match';
 import { ta, taDistricts } from './ta';
@@ -19,8 +21,10 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const twice = Object.keys(enCommon).filter((key) => key in enUser);
-    expect(twice).toEqual([]);
+    const parts: object[] = [enCommon, enUser, enTransactions, enClient];
+    const listed = parts.flatMap((part) => Object.keys(part));
+    expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
+    expect(listed.length).toBe(keys.length);
   });
 
   it('name every district in Tamil script', () => {

@@ -9,6 +9,8 @@ import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
 import { useFileUrl } from '../../components/media/fileUrl';
+import { useT } from '../../i18n/language';
+import { enClient } from '../../../model/i18n/en/client';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -26,6 +28,7 @@ export function AdUploadPage() {
   const isOpen = useIsScreenOpen();
   const [allowed, setAllowed] = useState(false);
   const [plans, setPlans] = useState<string | null>(null);
+  const t = useT(enClient);
 
   useEffect(() => {
     void auth.getVerifiedStatus().then((answer) => {
@@ -40,7 +43,7 @@ export function AdUploadPage() {
     <View style={styles.page} testID={allowed ? 'adUpload.form' : 'adUpload.pay'}>
       <Appbar.Header style={styles.bar} mode="center-aligned">
         <PlainBarIcon icon="image" />
-        <Appbar.Content title="Upload Ad" />
+        <Appbar.Content title={t('adUpload.title')} />
       </Appbar.Header>
       {allowed ? <UploadForm /> : <PayFirst plans={plans} />}
     </View>
@@ -52,6 +55,7 @@ function PayFirst({ plans }: { plans: string | null }) {
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const plansSource = useFileUrl(plans ?? '');
+  const t = useT(enClient);
   return (
     <View style={styles.payBody}>
       <View style={styles.center}>
@@ -59,7 +63,7 @@ function PayFirst({ plans }: { plans: string | null }) {
           {plans === null ? (
             <Spinner />
           ) : plans === '' || state === 'failed' ? (
-            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
+            <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label={t('adUpload.plansFailed')} testID="adUpload.plans.error" />
           ) : (
             <>
               <Image
@@ -68,17 +72,17 @@ function PayFirst({ plans }: { plans: string | null }) {
                 resizeMode="contain"
                 onLoad={() => setState('shown')}
                 onError={() => setState('failed')}
-                accessibilityLabel="Price plans"
+                accessibilityLabel={t('adUpload.plans')}
                 testID="adUpload.plans"
               />
               {state === 'loading' && <Spinner />}
             </>
           )}
         </View>
-        <Text style={styles.payText}>Please do the payment to upload the ad</Text>
+        <Text style={styles.payText}>{t('adUpload.payFirst')}</Text>
       </View>
       <Button mode="contained" onPress={() => navigator.push('ClientPaymentPage')} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.payNow">
-        Pay Now
+        {t('adUpload.payNow')}
       </Button>
     </View>
   );
@@ -93,6 +97,7 @@ function UploadForm() {
   const [instructions, setInstructions] = useState('');
   const [district, setDistrict] = useState<District | null>(null);
   const [village, setVillage] = useState('');
+  const t = useT(enClient);
 
   const pick = async () => {
     const picked = await auth.pickAdMedia();
@@ -104,7 +109,7 @@ function UploadForm() {
   // No text is trimmed for this test; a village of spaces passes and is sent empty.
   const submit = () => {
     if (description === '' || instructions === '' || village === '' || district === null || media === null) {
-      showSnackBar(context, 'Please fill all the fields');
+      showSnackBar(context, t('adUpload.fillAll'));
       return;
     }
     void auth.uploadAd(context, description.trim(), instructions.trim(), district, village.trim(), media);
@@ -117,24 +122,24 @@ function UploadForm() {
       ) : (
         <ImageBox uri={media?.uri ?? null} onPick={() => void pick()} />
       )}
-      <FieldHeading text="Description" nativeID="adUpload.description.label" />
+      <FieldHeading text={t('adUpload.description')} nativeID="adUpload.description.label" />
       <DescriptionInput value={description} onChange={setDescription} labelledBy="adUpload.description.label" testID="adUpload.description" />
-      <FieldHeading text="Instruction" nativeID="adUpload.instructions.label" />
+      <FieldHeading text={t('adUpload.instruction')} nativeID="adUpload.instructions.label" />
       <DescriptionInput value={instructions} onChange={setInstructions} labelledBy="adUpload.instructions.label" testID="adUpload.instructions" />
-      <FieldHeading text="District" />
+      <FieldHeading text={t('adUpload.district')} />
       <DistrictPicker value={district} onChange={setDistrict} testID="adUpload.district" />
-      <FieldHeading text="Village" nativeID="adUpload.village.label" />
+      <FieldHeading text={t('adUpload.village')} nativeID="adUpload.village.label" />
       <TextInput
         value={village}
         onChangeText={setVillage}
-        placeholder="Enter your text here..."
+        placeholder={t('adUpload.villagePlaceholder')}
         placeholderTextColor={colors.hint}
         style={[fieldStyles.box, fieldStyles.text, styles.filled]}
         aria-labelledby="adUpload.village.label"
         testID="adUpload.village"
       />
       <Button mode="contained" onPress={submit} style={styles.bottomButton} contentStyle={styles.bottomButtonContent} testID="adUpload.submit">
-        Submit
+        {t('adUpload.submit')}
       </Button>
     </ScrollView>
   );
@@ -148,8 +153,9 @@ function useMediaBoxSize() {
 
 function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
   const size = useMediaBoxSize();
+  const t = useT(enClient);
   return (
-    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel="Pick a picture or video" testID="adUpload.media">
+    <Pressable onPress={onPick} style={[styles.mediaBox, size]} accessibilityRole="button" accessibilityLabel={t('adUpload.pick')} testID="adUpload.media">
       {uri === null ? (
         <AppIcon name="image-outline" size={64} color={colors.textMuted} />
       ) : (
@@ -165,6 +171,7 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
   const isOpen = useIsScreenOpen();
   const size = useMediaBoxSize();
   const [Preview, setPreview] = useState<VideoPreviewComponent | null>(null);
+  const t = useT(enClient);
 
   useEffect(() => {
     void auth.loadVideoPreview().then((answer) => {
@@ -177,7 +184,7 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
       {Preview === null ? (
         <Spinner />
       ) : (
-        <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} tap={{ label: 'Pick a picture or video', onPress: onPick }} testID="adUpload.video" />
+        <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} tap={{ label: t('adUpload.pick'), onPress: onPick }} testID="adUpload.video" />
       )}
       <IconButton
         icon="close-circle"
@@ -185,7 +192,7 @@ function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void
         containerColor={colors.backdrop}
         onPress={onRemove}
         style={styles.remove}
-        accessibilityLabel="Remove the video"
+        accessibilityLabel={t('adUpload.removeVideo')}
         testID="adUpload.video.remove"
       />
     </View>
@@ -202,6 +209,7 @@ function FieldHeading({ text, nativeID }: { text: string; nativeID?: string }) {
 }
 
 function DescriptionInput({ value, onChange, labelledBy, testID }: { value: string; onChange: (text: string) => void; labelledBy: string; testID: string }) {
+  const t = useT(enClient);
   return (
     <View>
       <TextInput
@@ -210,7 +218,7 @@ function DescriptionInput({ value, onChange, labelledBy, testID }: { value: stri
         multiline
         numberOfLines={5}
         maxLength={AD_TEXT_MAX}
-        placeholder="Type your text here..."
+        placeholder={t('adUpload.textPlaceholder')}
         placeholderTextColor={colors.hint}
         textAlignVertical="top"
         style={[fieldStyles.box, fieldStyles.text, styles.filled, styles.multiline]}

@@ -5,6 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlainBarIcon } from '../../components/BarPage';
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
+import { LanguageToggle } from '../../i18n/LanguageSwitch';
+import { useT } from '../../i18n/language';
+import { enClient } from '../../../model/i18n/en/client';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { portalCode } from '../../navigation/portalCode';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -16,17 +19,19 @@ import { MyAdsPage } from './MyAdsPage';
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
 const ClientOwnChatPage = lazyScreen(portalCode.chat, (m) => m.ClientOwnChatPage);
 
-const TABS: readonly BottomTab[] = [
-  { key: 'myAds', title: 'My Ads', selectedIcon: 'view-list', icon: 'view-list-outline' },
-  { key: 'adUpload', title: 'Ad Upload', selectedIcon: 'cloud-upload', icon: 'cloud-upload-outline' },
-  { key: 'chat', title: 'Chat', selectedIcon: 'chat', icon: 'chat-outline' },
-];
+const TABS = [
+  { key: 'myAds', title: 'client.tab.myAds', selectedIcon: 'view-list', icon: 'view-list-outline' },
+  { key: 'adUpload', title: 'client.tab.adUpload', selectedIcon: 'cloud-upload', icon: 'cloud-upload-outline' },
+  { key: 'chat', title: 'client.tab.chat', selectedIcon: 'chat', icon: 'chat-outline' },
+] as const satisfies readonly (Omit<BottomTab, 'title'> & { title: keyof typeof enClient })[];
 
 /** The client portal: My Ads, Ad Upload and Chat. Only the selected page exists; choosing a tab builds it anew. */
 export function ClientScreen() {
   const auth = useAuth();
   const context = useScreenContext();
   const [index, setIndex] = useState(0);
+  const t = useT(enClient);
+  const tabs: BottomTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
 
   const onLogout = async () => {
     const signedOut = await auth.userSignOut();
@@ -38,9 +43,10 @@ export function ClientScreen() {
     <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="client.screen">
       <Appbar.Header style={styles.bar}>
         <PlainBarIcon icon="store" />
-        <Appbar.Content title="Kavaro Client Portal" titleStyle={styles.title} />
+        <Appbar.Content title={t('client.title')} titleStyle={styles.title} />
+        <LanguageToggle testID="client.language" />
         <Pressable onPress={() => void onLogout()} style={styles.logout} accessibilityRole="button" testID="client.logout">
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('client.logout')}</Text>
         </Pressable>
       </Appbar.Header>
       <View style={styles.body}>
@@ -48,7 +54,7 @@ export function ClientScreen() {
         {index === 1 && <AdUploadPage />}
         {index === 2 && <ClientOwnChatPage />}
       </View>
-      <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="client.tab" />
+      <BottomTabs tabs={tabs} index={index} onSelect={setIndex} testIDPrefix="client.tab" />
     </SafeAreaView>
   );
 }

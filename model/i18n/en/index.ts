@@ -1,4 +1,6 @@
+import { enClient } from './client';
 import { enCommon } from './common';
+import { enTransactions } from './transactions';
 import { enUser } from './user';
 
 /**
@@ -6,6 +8,6 @@ import { enUser } from './user';
  * for the backend, the Tamil catalogue's type and the checks. The app itself loads each part with the
  * code that shows it.
  */
-export const en = { ...enCommon, ...enUser } as const;
+export const en = { ...enCommon, ...enUser, ...enTransactions, ...enClient } as const;
 
 export type MessageKey = keyof typeof en;

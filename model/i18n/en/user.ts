@@ -46,13 +46,6 @@ export const enUser = {
   'transactions.filter.all': 'All',
   'transactions.filter.topup': 'Topup',
   'transactions.filter.withdraw': 'Withdraw',
-  'transaction.title.topup': 'Coin TOPUP',
-  'transaction.title.withdraw': 'Coin WITHDRAW',
-  'transaction.amount': 'amount: {amount}',
-  'transaction.utr': 'UTR: {utr}',
-  'transaction.status.pending': 'pending',
-  'transaction.status.success': 'success',
-  'transaction.status.failed': 'failed',
 
   'banner.title': 'Banner Ad',
   'banner.claim': '🎁 Claim Gift',
