@@ -4,7 +4,7 @@
  * kept as typed; reading back splits at the commas and takes the text after each colon, trimmed.
  */
 
-import { enUser } from './i18n/en/user';
+import { enRules } from './i18n/en/rules';
 export interface BankDetails {
   bankName: string;
   accountNumber: string;
@@ -14,7 +14,7 @@ export interface BankDetails {
 
 const BANK_KEYS = ['bankName', 'accountNumber', 'ifscCode', 'accountHolderName'] as const;
 
-export const SEPARATOR_MESSAGE = enUser['payment.separator'];
+export const SEPARATOR_MESSAGE = enRules['payment.separator'];
 
 /** A comma or a colon inside a value would split it differently when read back. */
 export function hasSeparator(value: string): boolean {

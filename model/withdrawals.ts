@@ -4,7 +4,7 @@
  * screens carry no schema library.
  */
 
-import { enUser as en } from './i18n/en/user';
+import { enRules as en } from './i18n/en/rules';
 import { translate } from './i18n/translate';
 
 /** The least a user may withdraw, in coins. */

@@ -117,8 +117,8 @@ export function useLanguage(): Language {
  * The lookup of texts, redrawing the component when the language changes. A portal's screens name
  * their part of the English catalogue, which comes with their code rather than at start-up.
  */
-export function useT(part?: Partial<Catalogue<MessageKey>>): typeof t {
-  if (part !== undefined) addEnglishTexts(part);
+export function useT(...parts: Partial<Catalogue<MessageKey>>[]): typeof t {
+  for (const part of parts) addEnglishTexts(part);
   useLanguage();
   return t;
 }

@@ -1,7 +1,9 @@
 import { DISTRICTS } from '../districts';
+import { enAdmin } from './en/admin';
 import { enClient } from './en/client';
 import { enCommon } from './en/common';
 import { en } from './en/index';
+import { enRules } from './en/rules';
 import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
 import { keyOfText } from './match';
@@ -21,7 +23,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enUser, enTransactions, enClient];
+    const parts: object[] = [enCommon, enUser, enTransactions, enRules, enClient, enAdmin];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

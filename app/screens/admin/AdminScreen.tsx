@@ -5,6 +5,8 @@ import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
+import { useT } from '../../i18n/language';
+import { enAdmin } from '../../../model/i18n/en/admin';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { portalCode } from '../../navigation/portalCode';
 import type { RootStackParamList } from '../../navigation/types';
@@ -21,13 +23,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
 const ChatsPage = lazyScreen(portalCode.chat, (m) => m.ChatsPage);
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
-const TABS: readonly BottomTab[] = [
-  { key: 'proof', title: 'Proof', icon: 'image-check-outline', selectedIcon: 'image-check' },
-  { key: 'withdraw', title: 'Withdraw', icon: 'wallet-outline', selectedIcon: 'wallet' },
-  { key: 'chats', title: 'Chats', icon: 'chat-outline', selectedIcon: 'chat' },
-  { key: 'clientAds', title: 'Client Ads', icon: 'bullhorn-outline', selectedIcon: 'bullhorn' },
-  { key: 'payments', title: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card' },
-];
+const TABS = [
+  { key: 'proof', title: 'admin.tab.proof', icon: 'image-check-outline', selectedIcon: 'image-check' },
+  { key: 'withdraw', title: 'admin.tab.withdraw', icon: 'wallet-outline', selectedIcon: 'wallet' },
+  { key: 'chats', title: 'admin.tab.chats', icon: 'chat-outline', selectedIcon: 'chat' },
+  { key: 'clientAds', title: 'admin.tab.clientAds', icon: 'bullhorn-outline', selectedIcon: 'bullhorn' },
+  { key: 'payments', title: 'admin.tab.payments', icon: 'credit-card-outline', selectedIcon: 'credit-card' },
+] as const satisfies readonly (Omit<BottomTab, 'title'> & { title: keyof typeof enAdmin })[];
 
 function initialTab(tab: unknown): number {
   return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
@@ -46,25 +48,27 @@ function TabPage({ index }: { index: number }) {
 export function AdminScreen({ route, navigation }: Props) {
   const [index, setIndex] = useState(() => initialTab(route.params?.tab));
   const signOut = useAdminSignOut();
+  const t = useT(enAdmin);
+  const tabs: BottomTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={`admin.screen.tab${index}`}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel="Sign out" testID="admin.signOut" />
-        <Appbar.Content title="Kavaro Ads" titleStyle={styles.title} />
+        <Appbar.Action icon="logout" onPress={signOut} accessibilityLabel={t('admin.signOut')} testID="admin.signOut" />
+        <Appbar.Content title={t('app.name')} titleStyle={styles.title} />
         <Pressable
           onPress={() => navigation.push('AdminSettingsPage')}
           style={styles.settings}
           accessibilityRole="button"
           testID="admin.settings"
         >
-          <Text style={styles.settingsText}>Settings</Text>
+          <Text style={styles.settingsText}>{t('admin.settings')}</Text>
         </Pressable>
       </Appbar.Header>
       <View style={styles.body}>
         <TabPage key={index} index={index} />
       </View>
-      <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="admin.tab" selectedColor={colors.accent} />
+      <BottomTabs tabs={tabs} index={index} onSelect={setIndex} testIDPrefix="admin.tab" selectedColor={colors.accent} />
     </SafeAreaView>
   );
 }

@@ -6,44 +6,47 @@ import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteName } from '../../navigation/types';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
+import { useT } from '../../i18n/language';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { LanguageSwitch } from '../../i18n/LanguageSwitch';
 import { AdminPageBar } from './AdminPageBar';
 import { useAdminSignOut } from './useAdminSignOut';
 
-type Entry = { title: string; icon: AppIconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
+type Entry = { title: keyof typeof enAdmin; icon: AppIconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
 type PageWithoutParams = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
 
 const UPLOAD: AppIconName = 'cloud-upload-outline';
 const VIEW: AppIconName = 'eye-outline';
 const REFERRALS: AppIconName = 'account-group-outline';
 
-const SECTIONS: { title: string; entries: Entry[] }[] = [
+const SECTIONS: { title: keyof typeof enAdmin; entries: Entry[] }[] = [
   {
-    title: 'Banner',
+    title: 'adminSettings.banner',
     entries: [
-      { title: 'Banner Upload', icon: UPLOAD, page: 'BannerUploadPage', testID: 'settings.bannerUpload' },
-      { title: 'View Banner', icon: VIEW, page: 'BannerViewPage', testID: 'settings.bannerView' },
+      { title: 'adminSettings.bannerUpload', icon: UPLOAD, page: 'BannerUploadPage', testID: 'settings.bannerUpload' },
+      { title: 'adminSettings.bannerView', icon: VIEW, page: 'BannerViewPage', testID: 'settings.bannerView' },
     ],
   },
   {
-    title: 'Payment UPI',
+    title: 'adminSettings.paymentUpi',
     entries: [
-      { title: 'Upload Qr Code', icon: UPLOAD, page: 'UploadQrCodePage', testID: 'settings.qrCodeUpload' },
-      { title: 'View QrCode', icon: VIEW, page: 'ViewQRCodePage', testID: 'settings.qrCodeView' },
+      { title: 'adminSettings.qrUpload', icon: UPLOAD, page: 'UploadQrCodePage', testID: 'settings.qrCodeUpload' },
+      { title: 'adminSettings.qrView', icon: VIEW, page: 'ViewQRCodePage', testID: 'settings.qrCodeView' },
     ],
   },
   {
-    title: 'Plans',
+    title: 'adminSettings.plans',
     entries: [
-      { title: 'Upload plans', icon: UPLOAD, page: 'PlansUploadPage', testID: 'settings.plansUpload' },
-      { title: 'View plans', icon: VIEW, page: 'PlansViewPage', testID: 'settings.plansView' },
+      { title: 'adminSettings.plansUpload', icon: UPLOAD, page: 'PlansUploadPage', testID: 'settings.plansUpload' },
+      { title: 'adminSettings.plansView', icon: VIEW, page: 'PlansViewPage', testID: 'settings.plansView' },
     ],
   },
   {
-    title: 'Users',
+    title: 'adminSettings.users',
     entries: [
-      { title: 'View Referral Counts', icon: REFERRALS, page: 'ReferralCounts', testID: 'settings.referralCounts' },
-      { title: 'View Referred Users', icon: REFERRALS, page: 'ReferredUsers', testID: 'settings.referredUsers' },
-      { title: 'Logout', icon: 'logout', signOut: true, danger: true, testID: 'settings.logout' },
+      { title: 'adminSettings.referralCounts', icon: REFERRALS, page: 'ReferralCounts', testID: 'settings.referralCounts' },
+      { title: 'adminSettings.referredUsers', icon: REFERRALS, page: 'ReferredUsers', testID: 'settings.referredUsers' },
+      { title: 'adminSettings.logout', icon: 'logout', signOut: true, danger: true, testID: 'settings.logout' },
     ],
   },
 ];
@@ -53,13 +56,14 @@ export function AdminSettingsPage() {
   // The app's navigator takes a union of page names (past 25 routes the stack's own push cannot).
   const { navigator } = useScreenContext();
   const signOut = useAdminSignOut();
+  const t = useT(enAdmin);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="adminSettings.page">
-      <AdminPageBar title="Settings" />
+      <AdminPageBar title={t('adminSettings.title')} />
       <ScrollView contentContainerStyle={styles.list}>
         {SECTIONS.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle}>{section.title}</Text>
+            <Text style={styles.sectionTitle}>{t(section.title)}</Text>
             <View style={styles.box}>
               {section.entries.map((entry) => {
                 const color = entry.danger ? colors.error : colors.textStrong;
@@ -72,7 +76,7 @@ export function AdminSettingsPage() {
                   >
                     <View style={styles.row}>
                       <AppIcon name={entry.icon} size={22} color={color} />
-                      <Text style={[styles.entryTitle, { color }]}>{entry.title}</Text>
+                      <Text style={[styles.entryTitle, { color }]}>{t(entry.title)}</Text>
                       <AppIcon name="chevron-right" size={22} color={color} />
                     </View>
                   </TouchableRipple>
@@ -81,6 +85,12 @@ export function AdminSettingsPage() {
             </View>
           </View>
         ))}
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{t('language.title')}</Text>
+          <View style={styles.box}>
+            <LanguageSwitch testID="adminSettings.language" showTitle={false} />
+          </View>
+        </View>
       </ScrollView>
     </SafeAreaView>
   );

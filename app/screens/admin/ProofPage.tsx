@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AdminProof } from '../../../model/api';
+import { useT } from '../../i18n/language';
+import { enAdmin } from '../../../model/i18n/en/admin';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
@@ -14,10 +16,11 @@ import { useReviewDecision } from './useReviewDecision';
 export function ProofPage() {
   const auth = useAuth();
   const list = usePagedList(auth.getAllProofs);
+  const t = useT(enAdmin);
   return (
     <View style={styles.page} testID="proofs.page">
-      <ShellPageBar icon="image-check" title="Proofs" />
-      <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText="No Proofs" testID="proofs" />
+      <ShellPageBar icon="image-check" title={t('proofs.title')} />
+      <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText={t('proofs.empty')} testID="proofs" />
     </View>
   );
 }
@@ -30,31 +33,32 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
   const auth = useAuth();
   const { navigator } = useScreenContext();
   const { busy, decide } = useReviewDecision();
+  const t = useT(enAdmin);
   const { user } = proof;
   const pending = proof.status !== 'success';
   return (
     <ReviewCard
       testID={`proofCard.${proof.id}`}
-      title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
+      title={user ? `${user.name} - ${user.phoneNumber}` : t('proofs.userMissing')}
       record={proof}
       busy={busy}
       onStatusPress={() =>
         decide({
-          title: 'Success?',
-          body: 'Mark as success?',
+          title: t('proofs.markTitle'),
+          body: t('proofs.markBody'),
           work: () => auth.markReferralProofSuccess(proof.id),
-          success: 'Marked as success',
-          failure: 'Failed to mark as success',
+          success: t('proofs.marked'),
+          failure: t('proofs.markFailed'),
           tab: 0,
         })
       }
       grant={
         pending && user
-          ? { label: 'Add Payment', icon: 'hand-coin', onPress: () => navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
+          ? { label: t('proofs.addPayment'), icon: 'hand-coin', onPress: () => navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
           : undefined
       }
       onDelete={() =>
-        decide({ title: 'Delete?', body: 'Delete this Proof?', work: () => auth.deleteProof(proof.id), success: 'Deleted', failure: 'Failed to delete', tab: 3 })
+        decide({ title: t('proofs.deleteTitle'), body: t('proofs.deleteBody'), work: () => auth.deleteProof(proof.id), success: t('proofs.deleted'), failure: t('proofs.deleteFailed'), tab: 3 })
       }
     />
   );

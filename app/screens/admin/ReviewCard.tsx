@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
+import { useLanguage, useT } from '../../i18n/language';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { enTransactions } from '../../../model/i18n/en/transactions';
 import type { Timestamp } from '../../../model/timestamp';
 import { AppIcon } from '../../components/AppIcon';
 import { ImageContainer } from '../../components/media/ImageContainer';
@@ -45,12 +48,16 @@ export function ReviewCard(props: ReviewCardProps) {
   const { createdAt, status, imageUrl, sentBefore, utr } = record;
   const { width } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
+  const t = useT(enAdmin, enTransactions);
+  const language = useLanguage();
   const look = statusLook(status);
-  const picture = { uri: imageUrl, label: `Picture from ${title}` };
+  const statusKey = `transaction.status.${status}`;
+  const statusText = statusKey in enTransactions ? t(statusKey as keyof typeof enTransactions) : status;
+  const picture = { uri: imageUrl, label: t('review.picture', { title }) };
   const heading = (
     <>
       <Text style={styles.title} testID={`${testID}.title`}>{title}</Text>
-      <Text style={styles.date} testID={`${testID}.date`}>{formatDateTime(createdAt)}</Text>
+      <Text style={styles.date} testID={`${testID}.date`}>{formatDateTime(createdAt, language)}</Text>
     </>
   );
   return (
@@ -68,25 +75,25 @@ export function ReviewCard(props: ReviewCardProps) {
           onPress={onStatusPress}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel={`Status ${status}: mark as success`}
+          accessibilityLabel={t('review.statusLabel', { status: statusText })}
           testID={`${testID}.status`}
         >
           <AppIcon name={look.icon} size={24} color={look.color} />
           <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}.status.text`}>
-            {status}
+            {statusText}
           </Text>
         </Pressable>
       </View>
       {sentBefore !== undefined && (
         <View style={styles.repeat}>
           <AppIcon name="alert-circle-outline" size={20} color={colors.onErrorContainer} />
-          <Text style={styles.repeatText} testID={`${testID}.sentBefore`}>{`Sent before on ${formatDateTime(sentBefore)}`}</Text>
+          <Text style={styles.repeatText} testID={`${testID}.sentBefore`}>{t('review.sentBefore', { date: formatDateTime(sentBefore, language) })}</Text>
         </View>
       )}
       {utr !== undefined && (
-        <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
+        <Text style={styles.utr} selectable testID={`${testID}.utr`}>{t('review.utr', { utr })}</Text>
       )}
-      <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
+      <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel={t('review.showPicture')} testID={`${testID}.picture`}>
         <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} />
       </Pressable>
       <View style={styles.actions}>
@@ -105,7 +112,7 @@ export function ReviewCard(props: ReviewCardProps) {
           disabled={busy}
           testID={`${testID}.delete`}
         >
-          Delete
+          {t('review.delete')}
         </Button>
       </View>
       <MediaViewer media={viewing ? picture : null} onClose={() => setViewing(false)} />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { localize } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import type { Outcome } from '../../state/outcome';
@@ -39,7 +40,7 @@ export function useReviewDecision(): { busy: boolean; decide: (decision: Decisio
         return;
       }
       if (isOpen()) setBusy(false);
-      showSnackBar(context, `${failure}: ${outcome.message}`, { duration: FAILURE_SHOWN_MS });
+      showSnackBar(context, `${failure}: ${localize(outcome.message)}`, { duration: FAILURE_SHOWN_MS });
     });
   };
   return { busy, decide };

@@ -4,6 +4,7 @@ import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { bankText, hasSeparator, readBank, readUpi, upiText, type BankDetails } from '../../../model/payoutDetails';
 import { useT } from '../../i18n/language';
+import { enRules } from '../../../model/i18n/en/rules';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { MessageKey } from '../../../model/i18n/en';
@@ -28,7 +29,7 @@ export function PaymentPage() {
   const [upi, setUpi] = useState('');
   const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
   const [busy, setBusy] = useState(false);
-  const t = useT(enUser);
+  const t = useT(enUser, enRules);
 
   useEffect(() => {
     let open = true;

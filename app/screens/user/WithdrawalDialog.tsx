@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { localize, useT } from '../../i18n/language';
+import { enRules } from '../../../model/i18n/en/rules';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -30,7 +31,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
-  const t = useT(enUser);
+  const t = useT(enUser, enRules);
 
   const request = async () => {
     const check = checkWithdrawal(amount.value, coins);

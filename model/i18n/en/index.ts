@@ -1,5 +1,7 @@
+import { enAdmin } from './admin';
 import { enClient } from './client';
 import { enCommon } from './common';
+import { enRules } from './rules';
 import { enTransactions } from './transactions';
 import { enUser } from './user';
 
@@ -8,6 +10,6 @@ import { enUser } from './user';
  * for the backend, the Tamil catalogue's type and the checks. The app itself loads each part with the
  * code that shows it.
  */
-export const en = { ...enCommon, ...enUser, ...enTransactions, ...enClient } as const;
+export const en = { ...enCommon, ...enUser, ...enTransactions, ...enRules, ...enClient, ...enAdmin } as const;
 
 export type MessageKey = keyof typeof en;

@@ -37,10 +37,6 @@ export const enUser = {
   'withdrawal.request': 'Request',
   'withdrawal.enterAmount': 'Please enter a amount',
   'withdrawal.sent': 'Your request has been sent successfully',
-  'withdrawal.minimum': 'Minimum amount to withdraw is\n({amount} Coins)',
-  'withdrawal.wholeCoins': 'Please enter a whole number of coins',
-  'withdrawal.notEnoughCoins': "You Don't Have Enough Coins",
-  'withdrawal.noPayoutDetails': 'Please add your bank details',
 
   'transactions.title': 'Transactions',
   'transactions.filter.all': 'All',
@@ -67,7 +63,6 @@ export const enUser = {
   'payment.upiDetails': 'UPI Details',
   'payment.upiId': 'UPI ID',
   'payment.saved': 'Bank Details Saved Successfully',
-  'payment.separator': 'Payment details cannot contain a comma or a colon',
 
   'profile.title': 'View Profile',
   'profile.profile': 'Profile',
