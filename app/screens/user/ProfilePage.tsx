@@ -1,11 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
-
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { PageScreen } from './PageAppBar';
-import { useLoaded } from './useLoaded';
-import { Spinner } from '../../components/progress/Spinner';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -13,9 +10,18 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 /** "View Profile": the user's record and payout details, read only. */
 export function ProfilePage() {
   const auth = useAuth();
-  const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
+  const profile = useLoad(['profile'], () => auth.getUserData());
+  return (
+    <PageScreen title="View Profile" testID="profile.page">
+      <LoadedView loaded={profile} testID="profile">
+        {(data) => <DetailSections sections={sections(data)} testIDPrefix="profile" />}
+      </LoadedView>
+    </PageScreen>
+  );
+}
 
-  const sections: DetailSection[] | null = data && [
+function sections(data: Record<string, unknown>): DetailSection[] {
+  return [
     { title: 'Profile', icon: 'account', rows: [['Name', shown(data.name)], ['Age', shown(data.age)], ['Phone', shown(data.phoneNumber)], ['District', shown(data.district)], ['City/Village', shown(data.village)]] },
     { title: 'Coins', icon: 'hand-coin', rows: [['Available Balance', shown(data.coins)]] },
     {
@@ -27,18 +33,4 @@ export function ProfilePage() {
       ],
     },
   ];
-
-  return (
-    <PageScreen title="View Profile" testID="profile.page">
-      {sections === null ? (
-        <Spinner style={styles.spinner} />
-      ) : (
-        <DetailSections sections={sections} testIDPrefix="profile" />
-      )}
-    </PageScreen>
-  );
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1 },
-});
