@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useAppForeground } from '../../state/loading';
+import { useAppForeground } from '../../state/loading/appForeground';
 
 const always = () => true;
 

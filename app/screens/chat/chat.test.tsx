@@ -7,7 +7,7 @@ import { ApiError } from '../../api/client';
 import { signedInClient, signedInUser, userRecord } from '../../test/fixtures';
 import { holdUploads } from '../../test/heldUpload';
 import { act, advance, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
-import { POLL_INTERVAL_MS } from '../../state/loading';
+import { POLL_INTERVAL_MS } from '../../state/loading/usePolling';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

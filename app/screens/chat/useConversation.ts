@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { MessagesAnswer, MessagesCursor, MessagesRead } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
-import { appendNew, useNextPage, usePolling, type Changed } from '../../state/loading';
+import { appendNew, useNextPage, usePolling, type Changed } from '../../state/loading/usePolling';
 
 export type ChatMessage = Changed<MessagesAnswer>['messages'][number];
 

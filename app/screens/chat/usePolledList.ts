@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ChatListAnswer, ListRead } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
-import { appendNew, keyText, useNextPage, usePolling, type LoadKey } from '../../state/loading';
+import { keyText, type LoadKey } from '../../state/loading';
+import { appendNew, useNextPage, usePolling } from '../../state/loading/usePolling';
 
 type Page<Row> = Extract<ChatListAnswer<Row>, { changed: true }>;
 

@@ -13,10 +13,10 @@
  * still never calls the network; each answers an `Outcome`, and a failure shows its own words. A read
  * with `keep` leaves its last answer for the next screen that reads the same key, shown at once while it
  * is read again; kept answers end with the session. We keep this small set rather than a server-state
- * library: the start-up bundle has no room for one, and the sign-up screens read through it too.
+ * library: the modules that several lazily loaded chunks share come with the start-up bundle, which has
+ * no room for one. For the same reason the polling, which only the chat screens use, is imported from
+ * `./usePolling` itself rather than through this file.
  */
-export { useAppForeground } from './appForeground';
 export { keyText, type LoadKey } from './keptAnswers';
 export { useLoad, type LoadOptions, type LoadState, type Loaded } from './useLoad';
 export { usePagedLoad, type ListLoad, type PagedList, type PagedLoadOptions } from './usePagedLoad';
-export { POLL_INTERVAL_MS, appendNew, useNextPage, usePolling, type Changed, type Polled } from './usePolling';
