@@ -190,6 +190,25 @@ describe('the withdrawal dialog', () => {
     expect(checkWithdrawal(input, coins)).toEqual(expected);
   });
 
+  it('without the balance says why it could not be read, sends nothing and reads the balance again', async () => {
+    let coinsFail = true;
+    const { api } = await openPortal({
+      loadCoins: () => {
+        if (coinsFail) throw new ApiError(503, 'The balance could not be read');
+        return { coins: 1500 };
+      },
+    });
+    await fireEvent.press(screen.getByTestId('home.balance'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('withdrawal.amount'), '1000'));
+    coinsFail = false;
+    const coinReads = api.calls.filter((name) => name === 'loadCoins').length;
+    await fireEvent.press(screen.getByTestId('withdrawal.request'));
+    await waitFor(() => expect(screen.getByText('The balance could not be read')).toBeTruthy());
+    expect(api.calls).not.toContain('createTransaction');
+    await advance(0);
+    expect(api.calls.filter((name) => name === 'loadCoins')).toHaveLength(coinReads + 1);
+  });
+
 });
 
 describe('transactions', () => {
