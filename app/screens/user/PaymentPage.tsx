@@ -4,13 +4,14 @@ import { Switch, Text, TextInput } from 'react-native-paper';
 
 import type { PaymentDetailsDocument } from '../../../model/documents';
 import { bankText, hasSeparator, readBank, readUpi, SEPARATOR_MESSAGE, upiText, type BankDetails } from '../../../model/payoutDetails';
-import { useScreenContext } from '../../navigation/screenContext';
+import { BarPage } from '../../components/BarPage';
 import { LoadedView } from '../../components/LoadedView';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
-import { FormPage, PageScreen } from './PageAppBar';
+import { FormPage } from './FormPage';
 
 const EMPTY_BANK: BankDetails = { bankName: '', accountNumber: '', ifscCode: '', accountHolderName: '' };
 const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[] = [
@@ -23,14 +24,15 @@ const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[
 /** "Payment Method": UPI or bank details, read back into the same inputs; the form shows once they are read. */
 export function PaymentPage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
   const saved = useLoad(['paymentDetails'], () => auth.getPaymentDetails());
   if (saved.state === 'shown') return <PaymentForm saved={saved.value} />;
   return (
-    <PageScreen title="Payment Method" testID="payment.page">
+    <BarPage title="Payment Method" testID="payment.page" onBack={() => navigator.pop()} scroll={false}>
       <LoadedView loaded={saved} testID="payment">
         {() => null}
       </LoadedView>
-    </PageScreen>
+    </BarPage>
   );
 }
 

@@ -1,8 +1,9 @@
+import { BarPage } from '../../components/BarPage';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
 import { LoadedView } from '../../components/LoadedView';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
-import { PageScreen } from './PageAppBar';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -10,13 +11,14 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 /** "View Profile": the user's record and payout details, read only. */
 export function ProfilePage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
   const profile = useLoad(['profile'], () => auth.getUserData());
   return (
-    <PageScreen title="View Profile" testID="profile.page">
+    <BarPage title="View Profile" testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
       <LoadedView loaded={profile} testID="profile">
         {(data) => <DetailSections sections={sections(data)} testIDPrefix="profile" />}
       </LoadedView>
-    </PageScreen>
+    </BarPage>
   );
 }
 

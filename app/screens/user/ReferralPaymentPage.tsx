@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { LoadedView } from '../../components/LoadedView';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
 import { inter } from '../../theme';
-import { PageScreen } from './PageAppBar';
 
 const NO_QR_CODE = 'The QR code is not available yet';
 
@@ -18,7 +18,7 @@ export function ReferralPaymentPage() {
   const qrCode = useLoad(['qrCode'], () => auth.getQrCode(), { keep: true });
 
   return (
-    <PageScreen title="Referral Payment" testID="referralPayment.page">
+    <BarPage title="Referral Payment" testID="referralPayment.page" onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.body}>
         <LoadedView loaded={qrCode} style={styles.qr} testID="referralPayment.qr">
           {(uri) => (uri === '' ? <Text style={styles.centred}>{NO_QR_CODE}</Text> : <ImageContainer uri={uri} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />)}
@@ -29,7 +29,7 @@ export function ReferralPaymentPage() {
           Upload payment proof
         </Button>
       </View>
-    </PageScreen>
+    </BarPage>
   );
 }
 
