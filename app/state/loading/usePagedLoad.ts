@@ -58,7 +58,7 @@ export function usePagedLoad<T, C>(key: LoadKey, fetch: (after?: C) => Promise<O
   const current = shown.id === id ? shown : initial(id);
   if (current !== shown) setShown(current);
   const [more, setMore] = useState(false);
-  const next = current.next;
+  const after = current.next;
 
   // The first page's turn: a newer first page (a new key, a reload) makes every older answer late.
   const turn = useRef(0);
@@ -87,7 +87,6 @@ export function usePagedLoad<T, C>(key: LoadKey, fetch: (after?: C) => Promise<O
   }, [readFirst]);
 
   const loadMore = useCallback(() => {
-    const after = next;
     if (after === null || fetchingMore.current) return;
     fetchingMore.current = true;
     setMore(true);
@@ -105,7 +104,7 @@ export function usePagedLoad<T, C>(key: LoadKey, fetch: (after?: C) => Promise<O
         return { ...before, items: [...before.items, ...added], next: page.value.next };
       });
     });
-  }, [id, next, isOpen]);
+  }, [id, after, isOpen]);
 
   const retry = useCallback(() => {
     setShown({ id, items: [], load: { state: 'loading' }, next: null });
