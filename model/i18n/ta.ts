@@ -237,6 +237,7 @@ export const ta: Catalogue<MessageKey> = {
 
   'referralPayment.title': 'பரிந்துரை கட்டணம்',
   'referralPayment.qr': 'பணம் கட்ட QR குறியீடு',
+  'referralPayment.noQr': 'QR குறியீடு இன்னும் வரலை',
   'referralPayment.scan': 'பரிந்துரை போனஸ் திறக்க QR குறியீட்டை ஸ்கேன் செய்து பணம் கட்டுங்க',
   'referralPayment.proof': 'பணம் கட்டிய ஆதாரம்',
   'referralPayment.upload': 'பணம் கட்டிய ஆதாரம் அனுப்பு',

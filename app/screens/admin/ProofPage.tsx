@@ -9,13 +9,13 @@ import { colors } from '../../theme';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReviewCard } from './ReviewCard';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { useReviewDecision } from './useReviewDecision';
 
 /** Every share proof, newest first, a page at a time. */
 export function ProofPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllProofs);
+  const list = usePagedLoad(['proofs'], auth.getAllProofs);
   const t = useT(enAdmin);
   return (
     <View style={styles.page} testID="proofs.page">

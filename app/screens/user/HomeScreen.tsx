@@ -9,6 +9,7 @@ import { enUser } from '../../../model/i18n/en/user';
 import { formatAmount } from '../../../model/dates';
 import type { MessageKey } from '../../../model/i18n/en/index';
 import { useAuth, useAuthState } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
 import { lazyScreen } from '../../navigation/lazyScreen';
@@ -16,7 +17,6 @@ import { portalCode } from '../../navigation/portalCode';
 import { AdsPage } from './AdsPage';
 import { SettingsPage } from './SettingsPage';
 import { TransactionsPage } from './TransactionsPage';
-import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
@@ -49,7 +49,7 @@ function BalanceChip({ onPress }: { onPress: () => void }) {
 export function HomeScreen() {
   const auth = useAuth();
   const [index, setIndex] = useState(0);
-  const loadedCoins = useLoaded(() => auth.loadCoins(), 0);
+  const loadedCoins = useLoad(['coins'], () => auth.loadCoins());
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
   const t = useT(enUser);

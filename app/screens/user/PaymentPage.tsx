@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
+import type { PaymentDetailsDocument } from '../../../model/documents';
 import { bankText, hasSeparator, readBank, readUpi, upiText, type BankDetails } from '../../../model/payoutDetails';
+import { BarPage } from '../../components/BarPage';
+import { LoadedView } from '../../components/LoadedView';
 import { useT } from '../../i18n/language';
+import type { MessageKey } from '../../../model/i18n/en';
 import { enRules } from '../../../model/i18n/en/rules';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
-import type { MessageKey } from '../../../model/i18n/en';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
 import { FormPage } from './FormPage';
@@ -21,32 +25,30 @@ const BANK_FIELDS: { key: keyof BankDetails; label: MessageKey; numeric?: boolea
   { key: 'accountHolderName', label: 'payment.accountHolderName' },
 ];
 
-/** "Payment Method": UPI or bank details, read back into the same inputs. */
+/** "Payment Method": UPI or bank details, read back into the same inputs; the form shows once they are read. */
 export function PaymentPage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
+  const saved = useLoad(['paymentDetails'], () => auth.getPaymentDetails());
+  const t = useT(enUser);
+  if (saved.state === 'shown') return <PaymentForm saved={saved.value} />;
+  return (
+    <BarPage title={t('payment.title')} testID="payment.page" onBack={() => navigator.pop()} scroll={false}>
+      <LoadedView loaded={saved} testID="payment">
+        {() => null}
+      </LoadedView>
+    </BarPage>
+  );
+}
+
+function PaymentForm({ saved }: { saved: PaymentDetailsDocument | null }) {
+  const auth = useAuth();
   const context = useScreenContext();
-  const [isBank, setIsBank] = useState(false);
-  const [upi, setUpi] = useState('');
-  const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
+  const [isBank, setIsBank] = useState(saved?.paymentMethod === 'bank');
+  const [upi, setUpi] = useState(() => (saved && saved.paymentMethod !== 'bank' && saved.paymentDetails ? readUpi(saved.paymentDetails) : ''));
+  const [bank, setBank] = useState<BankDetails>(() => (saved?.paymentMethod === 'bank' ? readBank(saved.paymentDetails) : EMPTY_BANK));
   const [busy, setBusy] = useState(false);
   const t = useT(enUser, enRules);
-
-  useEffect(() => {
-    let open = true;
-    void auth.getPaymentDetails().then((loaded) => {
-      if (!open || !loaded.ok || loaded.value === null) return;
-      const { paymentMethod, paymentDetails } = loaded.value;
-      if (paymentMethod === 'bank') {
-        setIsBank(true);
-        setBank(readBank(paymentDetails));
-      } else if (paymentDetails) {
-        setUpi(readUpi(paymentDetails));
-      }
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
 
   const save = async () => {
     const values = isBank ? Object.values(bank) : [upi];

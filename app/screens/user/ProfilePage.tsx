@@ -1,15 +1,12 @@
-import { StyleSheet } from 'react-native';
-
 import { BarPage } from '../../components/BarPage';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
-
-import { districtName, useT } from '../../i18n/language';
-import { enUser } from '../../../model/i18n/en/user';
 import { formatAmount } from '../../../model/dates';
+import { enUser } from '../../../model/i18n/en/user';
+import { districtName, useT, type t as lookup } from '../../i18n/language';
 import { useAuth } from '../../state/AuthContext';
-import { useLoaded } from './useLoaded';
-import { Spinner } from '../../components/progress/Spinner';
+import { useLoad } from '../../state/loading';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -18,12 +15,21 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 export function ProfilePage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
+  const profile = useLoad(['profile'], () => auth.getUserData());
   const t = useT(enUser);
+  return (
+    <BarPage title={t('profile.title')} testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
+      <LoadedView loaded={profile} testID="profile">
+        {(data) => <DetailSections sections={sections(data, t)} testIDPrefix="profile" />}
+      </LoadedView>
+    </BarPage>
+  );
+}
+
+function sections(data: Record<string, unknown>, t: typeof lookup): DetailSection[] {
   // Test ids name a row by its English label, whichever language shows.
   const row = (label: keyof typeof enUser, value: string): [string, string, string] => [t(label), value, enUser[label]];
-
-  const sections: DetailSection[] | null = data && [
+  return [
     {
       title: t('profile.profile'),
       icon: 'account',
@@ -45,18 +51,4 @@ export function ProfilePage() {
       ],
     },
   ];
-
-  return (
-    <BarPage title={t('profile.title')} testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
-      {sections === null ? (
-        <Spinner style={styles.spinner} />
-      ) : (
-        <DetailSections sections={sections} testIDPrefix="profile" />
-      )}
-    </BarPage>
-  );
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1 },
-});

@@ -2,26 +2,28 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { LoadedView } from '../../components/LoadedView';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useT } from '../../i18n/language';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { inter } from '../../theme';
-import { useLoaded } from './useLoaded';
-import { Spinner } from '../../components/progress/Spinner';
 
 /** "Referral Payment": the administrator's QR code and the way to the payment proof. */
 export function ReferralPaymentPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
+  const qrCode = useLoad(['qrCode'], () => auth.getQrCode(), { keep: true });
   const t = useT(enUser);
-  const qrCode = useLoaded(() => auth.getQrCode(), '');
 
   return (
     <BarPage title={t('referralPayment.title')} testID="referralPayment.page" onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.body}>
-        {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label={t('referralPayment.qr')} contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
+        <LoadedView loaded={qrCode} style={styles.qr} testID="referralPayment.qr">
+          {(uri) => (uri === '' ? <Text style={styles.centred}>{t('referralPayment.noQr')}</Text> : <ImageContainer uri={uri} label={t('referralPayment.qr')} contentFit="contain" style={styles.qr} testID="referralPayment.qr" />)}
+        </LoadedView>
         <Text style={styles.centred}>{t('referralPayment.scan')}</Text>
         <Text style={styles.bold}>{t('referralPayment.proof')}</Text>
         <Button mode="contained" onPress={() => navigator.push('UploadPaymentProofPage')} testID="referralPayment.upload">

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { TransactionRecord, TransactionsCursor } from '../../../model/api';
 import { PagedListBody } from '../../components/PagedListBody';
 import { TransactionCard } from '../../components/TransactionCard';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { useT } from '../../i18n/language';
 import { enUser } from '../../../model/i18n/en/user';
+import type { MessageKey } from '../../../model/i18n/en';
 import { useAuth } from '../../state/AuthContext';
-import type { MessageKey } from '../../../model/i18n/en/index';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './TabAppBar';
 
@@ -30,9 +30,9 @@ const FILTERS: { key: TransactionFilter; label: MessageKey }[] = [
  */
 export function TransactionsPage() {
   const auth = useAuth();
-  const list = usePagedList((after?: TransactionsCursor) => auth.loadTransactions(after));
-  const [filter, setFilter] = useState<TransactionFilter>('all');
+  const list = usePagedLoad(['transactions'], (after?: TransactionsCursor) => auth.loadTransactions(after));
   const t = useT(enUser);
+  const [filter, setFilter] = useState<TransactionFilter>('all');
 
   return (
     <View style={styles.page} testID="transactions.page">

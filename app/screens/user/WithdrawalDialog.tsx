@@ -7,6 +7,7 @@ import { enRules } from '../../../model/i18n/en/rules';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import type { Loaded } from '../../state/loading';
 import { colors, dialogStyles } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 import { checkWithdrawal, MINIMUM_WITHDRAWAL_MESSAGE, NO_PAYOUT_DETAILS_MESSAGE } from '../../../model/withdrawals';
@@ -22,9 +23,11 @@ interface Props {
   visible: boolean;
   onClose: () => void;
   /** The balance the caller loaded: the checks compare against it. */
-  coins: number;
+  coins: Loaded<number>;
   amount: AmountInput;
 }
+
+const BALANCE_LOADING = 'Your balance is still loading, please try again';
 
 /** "Cash Withdrawal": checks the amount, the balance and the payout details, then sends one request. */
 export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
@@ -34,7 +37,13 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   const t = useT(enUser, enRules);
 
   const request = async () => {
-    const check = checkWithdrawal(amount.value, coins);
+    // Without the balance no check can be made: a failed read says why and is asked again.
+    if (coins.state !== 'shown') {
+      showSnackBar(context, coins.state === 'failed' ? coins.message : BALANCE_LOADING);
+      if (coins.state === 'failed') coins.retry();
+      return;
+    }
+    const check = checkWithdrawal(amount.value, coins.value);
     if (check.kind === 'empty') {
       onClose();
       showSnackBar(context, t('withdrawal.enterAmount'));

@@ -99,6 +99,7 @@ export const enUser = {
 
   'referralPayment.title': 'Referral Payment',
   'referralPayment.qr': 'The QR code to pay with',
+  'referralPayment.noQr': 'The QR code is not available yet',
   'referralPayment.scan': 'Scan the QR code to make payment to unlock the referral bonus',
   'referralPayment.proof': 'Proof of payment',
   'referralPayment.upload': 'Upload payment proof',
