@@ -27,8 +27,6 @@ let englishMessages: Partial<Catalogue<MessageKey>> = enCommon;
 const english: Texts = { messages: englishMessages, districts: null };
 let texts: Texts = english;
 
-/** Every English text, once a language other than English has been loaded. */
-let allEnglish: Partial<Catalogue<MessageKey>> | null = null;
 const added = new WeakSet<object>();
 
 /** Adds a portal's English texts, once, when its code first draws. */
@@ -45,9 +43,7 @@ let choices = 0;
 /** The Tamil texts come in a chunk of their own, fetched only when Tamil is chosen. */
 async function textsOf(chosen: Language): Promise<Texts> {
   if (chosen === 'en') return english;
-  // Every English text comes too, so that a message of a portal not yet opened is still found.
-  const [tamil, all] = await Promise.all([import('../../model/i18n/ta'), import('../../model/i18n/en')]);
-  allEnglish = all.en;
+  const tamil = await import('../../model/i18n/ta');
   return { messages: tamil.ta, districts: tamil.taDistricts };
 }
 
@@ -59,11 +55,12 @@ export function t(key: MessageKey, params?: MessageParams): string {
 
 /**
  * An English text made elsewhere (a backend refusal, a shared rule's message, a dialog's words) in the
- * chosen language when the catalogue holds it; any other text (a name, a typed value) as it is.
+ * chosen language when the English texts of the screens drawn so far hold it; any other text (a name, a
+ * typed value) as it is.
  */
 export function localize(text: string): string {
   if (language === 'en') return text;
-  const known = keyOfText(allEnglish ?? englishMessages, text);
+  const known = keyOfText(englishMessages, text);
   return known === null ? text : t(known.key, known.params);
 }
 

@@ -6,9 +6,9 @@ import type { Catalogue } from './translate';
 
 /** The client portal's texts. */
 const taClient: Catalogue<keyof typeof enClient> = {
-  'client.title': 'Kavaro விளம்பரதாரர் பகுதி',
+  'client.title': 'Kavaro விளம்பரதாரர்',
   'client.logout': 'வெளியேறு',
-  'client.tab.myAds': 'என் விளம்பரங்கள்',
+  'client.tab.myAds': 'என் விளம்பரம்',
   'client.tab.adUpload': 'விளம்பரம் போடு',
   'client.tab.chat': 'அரட்டை',
 
@@ -96,7 +96,7 @@ export const ta: Catalogue<MessageKey> = {
   'common.requestSuccess': 'கோரிக்கை அனுப்பப்பட்டது',
   'common.fillAllFields': 'எல்லா இடத்தையும் நிரப்புங்க',
   'common.cancel': 'ரத்து',
-  'district.placeholder': 'உங்க மாவட்டத்தை தேர்வு செய்யுங்க',
+  'district.placeholder': 'மாவட்டம் தேர்வு செய்யுங்க',
   'common.tryAgain': 'மறுபடி முயற்சி செய்',
   'common.progress': 'முன்னேற்றம்',
   'media.pictureFailed': 'படத்தை காட்ட முடியலை',

@@ -43,7 +43,14 @@ export function ClientScreen() {
     <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="client.screen">
       <Appbar.Header style={styles.bar}>
         <PlainBarIcon icon="store" />
-        <Appbar.Content title={t('client.title')} titleStyle={styles.title} />
+        {/* Beside the language button and "Logout", a longer title wraps rather than being cut. */}
+        <Appbar.Content
+          title={
+            <Text style={styles.title} numberOfLines={2}>
+              {t('client.title')}
+            </Text>
+          }
+        />
         <LanguageToggle testID="client.language" />
         <Pressable onPress={() => void onLogout()} style={styles.logout} accessibilityRole="button" testID="client.logout">
           <Text style={styles.logoutText}>{t('client.logout')}</Text>

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { signInAsAdmin, signInAsClient, signInAsUser } from './adminSession';
+import { seedVerifiedClient, VERIFIED_CLIENT } from './clientSeed';
+import { expect, test } from './fixtures';
+
+/**
+ * The app in Tamil on the narrowest common phone: each portal switched in its own settings, its main
+ * screens read in Tamil with nothing cut off, and the English texts back exactly after switching back.
+ */
+test.use({ viewport: { width: 360, height: 740 } });
+
+/**
+ * The texts on the page that do not fit their box: a text element whose content is wider (or, when it
+ * clips, taller) than the element, or that reaches past the window's right edge. Passed as a string:
+ * the test runner's compiler would wrap a function in helpers the page does not have.
+ */
+const CLIPPED_TEXTS = `(() => {
+  const clipped = [];
+  const right = window.innerWidth;
+  for (const element of document.querySelectorAll('body *')) {
+    const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+    if (!own) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden') continue;
+    const clips = style.overflow !== 'visible' || style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    const wider = element.scrollWidth > element.clientWidth + 1;
+    const taller = clips && element.scrollHeight > element.clientHeight + 1;
+    if ((clips && wider) || taller || box.right > right + 1) clipped.push(element.textContent.trim().slice(0, 60));
+  }
+  return clipped;
+})()`;
+
+async function expectNothingClipped(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(CLIPPED_TEXTS) as Promise<string[]>).toEqual([]);
+}
+
+/** Each text shows, and none of the English ones it stands for. */
+async function expectTexts(page: Page, shown: string[], absent: string[] = []): Promise<void> {
+  for (const text of shown) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  for (const text of absent) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  await expectNothingClipped(page);
+}
+
+test('the welcome screen switches to Tamil and back at 360 px', async ({ userPage: page }) => {
+  await page.getByTestId('welcome.language.ta').click();
+  await expectTexts(page, ['வணக்கம்', 'பயனர் நுழைவு', 'விளம்பரதாரர் நுழைவு', 'இப்பவே சேருங்க'], ['Welcome', 'User Login', 'Client Login', 'Join Now']);
+  // The choice stays on the device: a new start opens in Tamil.
+  await page.reload();
+  await expect(page.getByText('பயனர் நுழைவு', { exact: true })).toBeVisible();
+  await page.getByTestId('welcome.language.en').click();
+  await expectTexts(page, ['Welcome', 'User Login', 'Client Login', 'New Client?', 'Join Now']);
+});
+
+test("the user's feed, withdrawal dialog and settings in Tamil, then in English again", async ({ userPage: page }) => {
+  test.setTimeout(90_000);
+  await signInAsUser(page, 'ravi@demo.test', 'demo-user-1');
+  await page.getByTestId('home.tab.settings').click();
+  await page.getByTestId('settings.language.ta').click();
+  await expectTexts(
+    page,
+    ['அமைப்பு', 'பணம் பெறும் முறை', 'பணம் எடு', 'சுயவிவரம் பார்', 'இடம் மாற்று', 'வெளியேறு', 'பரிந்துரைகள் பார்'],
+    ['Settings', 'Payment Method', 'Withdraw Cash', 'Logout', 'View Referrals'],
+  );
+
+  await page.getByTestId('settings.withdraw').click();
+  await expectTexts(page, ['பணம் எடுத்தல்', 'எடுக்க வேண்டிய தொகையை போடுங்க', 'கேள்', 'வேண்டாம்'], ['Cash Withdrawal', 'Request', 'Dismiss']);
+  await page.getByTestId('withdrawal.dismiss').click();
+
+  await page.getByTestId('home.tab.home').click();
+  await expect(page.locator('[data-testid$=".description"]').first()).toBeVisible();
+  await expectTexts(page, ['மாவட்டம்', 'ஊர்', 'ஆதாரம் அனுப்பு', 'பதிவிறக்கு', 'ஸ்டேட்டஸில் ஷேர்', 'முகப்பு'], ['Upload Proof', 'Download', 'Share To Status', 'Home']);
+  // The district of each card in Tamil script, the dates in the Tamil style ("20 டிச., 2026").
+  await expect(page.getByText(/\(மதுரை, /).first()).toBeVisible();
+
+  await page.getByTestId('home.tab.settings').click();
+  await page.getByTestId('settings.language.en').click();
+  await expectTexts(page, ['Settings', 'Payment Method', 'Withdraw Cash', 'View Profile', 'Change Location', 'Logout', 'Get More Referral Limit']);
+  await page.getByTestId('home.tab.home').click();
+  await expectTexts(page, ['District', 'Village', 'Upload Proof', 'Share To Status']);
+});
+
+test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
+  await seedVerifiedClient();
+  await signInAsClient(page, VERIFIED_CLIENT.mobile, VERIFIED_CLIENT.password);
+  await page.getByTestId('client.language').click();
+  await page.getByTestId('client.tab.adUpload').click();
+  // The form, or the plans once her one ad is posted.
+  const form = page.getByTestId('adUpload.form');
+  await expect(form.or(page.getByTestId('adUpload.pay'))).toBeVisible();
+  const faceTexts = (await form.isVisible()) ? ['விவரம்', 'வழிமுறை', 'அனுப்பு'] : ['இப்போ பணம் கட்டு'];
+  await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரங்கள்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
+  await page.getByTestId('client.language').click();
+  await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
+});
+
+test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {
+  await signInAsAdmin(page, 'tamil');
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('adminSettings.language.ta').click();
+  await expectTexts(page, ['பேனர்', 'பயனர்கள்', 'வெளியேறு'], ['Banner', 'Users', 'Logout']);
+  await page.goBack();
+  await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
+  await expectTexts(page, ['ஆதாரங்கள்', 'ஆதாரம்', 'அமைப்பு'], ['Proofs', 'Proof', 'Settings']);
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('adminSettings.language.en').click();
+  await expectTexts(page, ['Banner', 'Users', 'Logout']);
+});
