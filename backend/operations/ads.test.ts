@@ -36,7 +36,7 @@ describe('client ads and payment proofs', () => {
     expect(first.status).toBe(200);
     expect(await verified()).toBe(false);
     const refused = await backend.call('uploadAd', ad(await put('ads', 'jpg')), token);
-    expect(refused).toEqual({ status: 403, body: { error: 'Please do the payment to upload the ad' } });
+    expect(refused).toEqual({ status: 403, body: { error: 'Please do the payment to upload the ad', key: 'adUpload.payFirst' } });
 
     await backend.services.store.update('clients', clientId, { isVerified: true });
     backend.clock.advance(60_000);
