@@ -37,7 +37,7 @@ export function BannerAdPage({ route }: Props) {
       }
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+        <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} drawnSize={width} testID="banner.picture" />
       </ScrollView>
     </PageScreen>
   );
