@@ -29,7 +29,7 @@ const SCREENSHOT = '/tmp/media-feed-1080.png';
 const root = path.resolve(__dirname, '../..');
 const HOUR = 3600_000;
 /** Photo ads added to the demo's Madurai feed: Meena's (to 13 ads in all) and Kumar's (to 20 approved in the district). */
-const ADDED = [...Array<0>(9).fill(0), ...Array<2>(6).fill(2)];
+const ADDED = [...Array<0>(10).fill(0), ...Array<2>(5).fill(2)];
 
 /** Adds the photo ads to the demo's data folder before the backend starts. */
 async function addPhotoAds(env: NodeJS.ProcessEnv): Promise<void> {
@@ -85,15 +85,23 @@ function recordTraffic(cdp: CDPSession) {
 
 type Traffic = ReturnType<typeof recordTraffic>;
 
-/** Waits until every picture in the page has loaded (or failed) and no request but a video's is open. */
+/** Whether every picture on the screen has loaded or failed (the browser leaves lazy ones off screen unloaded). */
+const SHOWN_PICTURES_LOADED = () =>
+  Array.from(document.images).every((image) => {
+    const box = image.getBoundingClientRect();
+    const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    return !shown || image.complete;
+  });
+
+/** Waits until every picture on the screen has loaded (or failed) and no request but a video's is open. */
 async function settled(page: Page, traffic: Traffic): Promise<void> {
   for (const deadline = Date.now() + TIMEOUT_MS; ; ) {
-    const pictures = await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: TIMEOUT_MS, polling: 100 });
+    const pictures = await page.waitForFunction(SHOWN_PICTURES_LOADED, null, { timeout: TIMEOUT_MS, polling: 100 });
     await pictures.dispose();
     if (traffic.pending().length === 0) {
       // A picture that starts loading a frame later shows in the next look.
       await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
-      if (traffic.pending().length === 0 && (await page.evaluate('Array.from(document.images).every((image) => image.complete)'))) return;
+      if (traffic.pending().length === 0 && (await page.evaluate(SHOWN_PICTURES_LOADED))) return;
     }
     if (Date.now() > deadline) throw new Error(`The page kept loading: ${traffic.pending().map((request) => request.url).join(', ')}`);
     await page.waitForTimeout(100);
@@ -140,14 +148,26 @@ async function feedBytes(browser: Browser, url: string, viewport: { width: numbe
     await page.getByTestId('chooser.continue').click();
     await page.locator('[data-testid$=".description"]').first().waitFor({ timeout: TIMEOUT_MS });
     await settled(page, traffic);
-    if (screenshot) await page.screenshot({ path: screenshot });
+    if (screenshot) {
+      await page.locator('[data-testid$=".description"]').filter({ hasText: 'Photo ad' }).first().scrollIntoViewIfNeeded();
+      await settled(page, traffic);
+      await page.screenshot({ path: screenshot });
+    }
     const list = page.getByTestId('feed.list');
-    for (let step = 0, atEnd = false; !atEnd; step++) {
+    // The cards drawn on the way: the list keeps only those near the screen.
+    const drawn = new Set<string>();
+    for (let step = 0, lastTop = -1; ; step++) {
+      for (const id of await page.locator('[data-testid$=".description"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')))) drawn.add(String(id));
       if (step > MAX_SCROLLS) throw new Error('The feed did not reach its end');
-      atEnd = await list.evaluate('(list) => { list.scrollBy(0, list.clientHeight * 0.8); return list.scrollTop + list.clientHeight >= list.scrollHeight - 2; }');
+      const top = await list.evaluate((element) => {
+        element.scrollBy(0, element.clientHeight * 0.8);
+        return element.scrollTop;
+      });
+      if (top === lastTop) break;
+      lastTop = top;
       await settled(page, traffic);
     }
-    const ads = await page.locator('[data-testid$=".description"]').count();
+    const ads = drawn.size;
     return { ...sum(traffic.fetched.slice(from)), ads };
   } finally {
     await context.close();
@@ -169,10 +189,13 @@ async function clientBytes(browser: Browser, url: string, photo: Buffer): Promis
     await settled(page, traffic);
     const myAds = { ...sum(traffic.fetched.slice(from)), ads: await page.locator('[data-testid^="myAds.ad."][data-testid$=".status"]').count() };
 
-    let uploaded = NaN;
-    page.on('requestfinished', (request) => {
-      if (request.method() === 'PUT' && request.url().includes('/api/files/ads/')) void request.sizes().then((sizes) => (uploaded = sizes.requestBodySize));
-    });
+    // The stored file's size: what the upload sent (the browser does not tell the size of a body it read from a blob).
+    const stored = page
+      .waitForResponse((response) => response.request().method() === 'PUT' && response.url().includes('/api/files/ads/'), { timeout: TIMEOUT_MS })
+      .then(async (response) => {
+        const { url: fileUrl } = (await response.json()) as { url: string };
+        return (await (await fetch(fileUrl)).arrayBuffer()).byteLength;
+      });
     await page.getByTestId('client.tab.adUpload').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('adUpload.media').click();
@@ -182,8 +205,7 @@ async function clientBytes(browser: Browser, url: string, photo: Buffer): Promis
     for (const [field, text] of Object.entries(fields)) await page.getByTestId(`adUpload.${field}`).fill(text);
     for (const testID of ['adUpload.district', 'district.option.Madurai', 'adUpload.submit']) await page.getByTestId(testID).click();
     await page.getByText('Ad uploaded successfully').waitFor({ timeout: TIMEOUT_MS });
-    for (const deadline = Date.now() + TIMEOUT_MS; Number.isNaN(uploaded) && Date.now() < deadline; ) await page.waitForTimeout(50);
-    return { myAds, uploaded };
+    return { myAds, uploaded: await stored };
   } finally {
     await context.close();
   }
