@@ -58,6 +58,7 @@ export interface ObjectMetadata {
   /** When the object was created, as an RFC 3339 time. */
   timeCreated?: string;
   contentType?: string;
+  cacheControl?: string;
   metadata?: Record<string, string | number | boolean | null | undefined>;
 }
 

@@ -21,6 +21,8 @@ export interface Variants {
   makeFor(file: StoredFile): Promise<void>;
   /** Makes sure the copy of `file` in `width` exists, making all of the file's copies when not. */
   ensure(file: StoredFile, width: VariantWidth): Promise<CopyAnswer>;
+  /** Settles once no copies are being made: the backend waits for it before closing its stores. */
+  idle(): Promise<void>;
 }
 
 export interface VariantOptions {
@@ -172,6 +174,9 @@ export function createVariants(files: FileStore, options: VariantOptions = {}): 
         return { kind: 'placeholder', bytes: await bytes };
       }
       return made === 'stored' ? { kind: 'stored' } : { kind: 'none' };
+    },
+    async idle() {
+      while (making.size > 0) await Promise.all(making.values());
     },
   };
 }

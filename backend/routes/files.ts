@@ -54,6 +54,8 @@ function refuseUpload(request: FastifyRequest, reply: FastifyReply, error: unkno
 
 export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
   const variants = createVariants(services.files, { warn: (message) => app.log.warn(message) });
+  // Copies still being made after an upload are finished before the stores close.
+  app.addHook('onClose', () => variants.idle());
   // Who is uploading and what he took, from the checks before the body to the handler that stores it.
   const reservations = new WeakMap<FastifyRequest, Reservation>();
   app.register(async (scope) => {
