@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import sharp from 'sharp';
 import { contentTypeFor, parseStoragePath } from '../../model/storage';
 import { VARIANT_WIDTHS, variantPath, type VariantWidth } from '../../model/variants';
@@ -79,11 +81,11 @@ function frameAt(ffmpeg: string, input: string, at: string | null): Promise<Buff
 export class FfmpegMissing extends Error {}
 
 /** A frame of the video's first second, through a temporary copy ffmpeg can seek in. */
-async function posterFrame(ffmpeg: string, bytes: Buffer, extension: string): Promise<Buffer> {
+async function posterFrame(ffmpeg: string, video: NodeJS.ReadableStream, extension: string): Promise<Buffer> {
   const dir = await mkdtemp(path.join(tmpdir(), 'kavaro-poster-'));
   try {
     const input = path.join(dir, `video.${extension}`);
-    await writeFile(input, bytes, { mode: 0o600 });
+    await pipeline(video, createWriteStream(input, { mode: 0o600 }));
     try {
       const frame = await frameAt(ffmpeg, input, POSTER_AT);
       return frame.length > 0 ? frame : await frameAt(ffmpeg, input, null);
@@ -128,11 +130,11 @@ export function createVariants(files: FileStore, options: VariantOptions = {}): 
     if (!parsed || !kind) return 'none';
     if (kind === 'video' && ffmpegMissing) return 'placeholder';
     return limit(async () => {
-      const bytes = await readAll(files.read(file.path));
-      let picture = bytes;
-      if (kind === 'video') {
+      let picture: Buffer;
+      if (kind === 'image') picture = await readAll(files.read(file.path));
+      else {
         try {
-          picture = await posterFrame(ffmpeg, bytes, parsed.extension.toLowerCase());
+          picture = await posterFrame(ffmpeg, files.read(file.path), parsed.extension.toLowerCase());
         } catch (error) {
           if (!(error instanceof FfmpegMissing)) throw error;
           if (!ffmpegMissing) warn('ffmpeg is not installed: videos get a placeholder poster');
