@@ -32,7 +32,8 @@ const DEMO_ADS = [
  */
 async function descriptions(page: Page): Promise<string[]> {
   const cards = page.locator('[data-testid$=".description"]');
-  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded();
+  // The list may swap the card out while it scrolls (a video card trades its poster for a player): the poll looks again.
+  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
   const shown = await cards.allInnerTexts();
   return shown.filter((text) => DEMO_ADS.includes(text));
 }
