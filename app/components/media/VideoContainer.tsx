@@ -1,6 +1,7 @@
 import { Suspense, lazy, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { ImageContainer } from './ImageContainer';
 import type { VideoProps } from './LoopingVideo';
@@ -55,7 +56,7 @@ function Poster({ uri, label, viewer, style, testID, onWide, size }: VideoProps 
         </View>
       )}
       <Pressable style={styles.toggle} accessibilityRole="button" accessibilityLabel="Play video" onPress={claim} testID={testID ? `${testID}.toggle` : undefined} hitSlop={8}>
-        <AppIcon name="play" size={28} color="#FFFFFF" />
+        <AppIcon name="play" size={28} color={colors.onMedia} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,11 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
+import { colors } from '../../theme';
 import { keepsItsBytes, QUALITY, renamed, shrunkSize } from './shrink';
 import type { PickedFile, PickerService } from './types';
 
 /**
- * The picture made smaller on a canvas and re-encoded as JPEG (white where it was transparent). The
+ * The picture made smaller on a canvas and re-encoded as JPEG (the page's white where it was transparent). The
  * browser decodes it upright by its EXIF orientation. A picture already small enough whose new bytes
  * would be more keeps its own.
  */
@@ -18,7 +19,7 @@ async function shrink(file: PickedFile, original: File): Promise<PickedFile> {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) return file;
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = colors.background;
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
