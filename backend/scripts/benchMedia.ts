@@ -186,8 +186,19 @@ async function clientBytes(browser: Browser, url: string, photo: Buffer): Promis
     await page.getByTestId('customDialog.button').click({ timeout: TIMEOUT_MS });
     const from = traffic.fetched.length;
     await page.locator('[data-testid^="myAds.ad."]').first().waitFor({ timeout: TIMEOUT_MS });
+    // A badge is a background picture, set once loaded: every card shows one.
+    const badges = await page.waitForFunction(
+      () => {
+        const cards = Array.from(document.querySelectorAll('[data-testid^="myAds.ad."]')).filter((card) => /^myAds\.ad\.[^.]+$/.test(card.getAttribute('data-testid') ?? ''));
+        return cards.length > 0 && cards.every((card) => Array.from(card.querySelectorAll('div')).some((div) => getComputedStyle(div).backgroundImage.includes('/v0/b/')));
+      },
+      null,
+      { timeout: TIMEOUT_MS, polling: 100 },
+    );
+    await badges.dispose();
     await settled(page, traffic);
     const myAds = { ...sum(traffic.fetched.slice(from)), ads: await page.locator('[data-testid^="myAds.ad."][data-testid$=".status"]').count() };
+    if (myAds.pictureCount < myAds.ads) throw new Error(`My Ads fetched ${myAds.pictureCount} pictures for ${myAds.ads} ads`);
 
     // The stored file's size: what the upload sent (the browser does not tell the size of a body it read from a blob).
     const stored = page
