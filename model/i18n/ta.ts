@@ -102,6 +102,7 @@ export const ta: Catalogue<MessageKey> = {
   'media.pictureFailed': 'படத்தை காட்ட முடியலை',
   'media.videoFailed': 'வீடியோவை ஓட்ட முடியலை',
   'media.closeViewer': 'பார்வையை மூடு',
+  'media.playVideo': 'வீடியோ ஓட்டு',
   'common.confirm': 'உறுதி செய்',
   'common.downloaded': 'பதிவிறக்கம் ஆச்சு',
   'common.permissionDenied': 'அனுமதி கிடைக்கலை',

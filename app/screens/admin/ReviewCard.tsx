@@ -94,7 +94,7 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{t('review.utr', { utr })}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel={t('review.showPicture')} testID={`${testID}.picture`}>
-        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} drawnSize={width} />
       </Pressable>
       <View style={styles.actions}>
         {grant ? (

@@ -41,7 +41,7 @@ export function BannerAdPage({ route }: Props) {
         </Button>
       }
     >
-      <ImageContainer uri={route.params.imageUrl} label={t('feed.bannerLabel')} contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+      <ImageContainer uri={route.params.imageUrl} label={t('feed.bannerLabel')} contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} drawnSize={width} testID="banner.picture" />
     </BarPage>
   );
 }

@@ -26,6 +26,7 @@ export const enCommon = {
   'media.pictureFailed': 'The picture could not be loaded',
   'media.videoFailed': 'The video could not be played',
   'media.closeViewer': 'Close the media viewer',
+  'media.playVideo': 'Play video',
   'common.confirm': 'Confirm',
   'common.downloaded': 'Downloaded successfully',
   'common.permissionDenied': 'Permission denied',
