@@ -90,8 +90,6 @@ const NOT_YET_TRANSLATED = [
   'app/screens/onboarding/ClientLogin.tsx',
   'app/screens/onboarding/ClientRegisterScreen.tsx',
   'app/screens/onboarding/OtpDialog.tsx',
-  'app/screens/onboarding/SignInScreen.tsx',
-  'app/screens/onboarding/SplashScreen.tsx',
   'app/screens/onboarding/SuccessScreen.tsx',
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];

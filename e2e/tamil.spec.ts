@@ -90,7 +90,7 @@ test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
   const form = page.getByTestId('adUpload.form');
   await expect(form.or(page.getByTestId('adUpload.pay'))).toBeVisible();
   const faceTexts = (await form.isVisible()) ? ['விவரம்', 'வழிமுறை', 'அனுப்பு'] : ['இப்போ பணம் கட்டு'];
-  await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரங்கள்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
+  await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரம்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
   await page.getByTestId('client.language').click();
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
 });

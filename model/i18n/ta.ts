@@ -96,7 +96,7 @@ export const ta: Catalogue<MessageKey> = {
   'common.requestSuccess': 'கோரிக்கை அனுப்பப்பட்டது',
   'common.fillAllFields': 'எல்லா இடத்தையும் நிரப்புங்க',
   'common.cancel': 'ரத்து',
-  'district.placeholder': 'மாவட்டம் தேர்வு செய்யுங்க',
+  'district.placeholder': 'மாவட்டம் தேர்வு',
   'common.tryAgain': 'மறுபடி முயற்சி செய்',
   'common.progress': 'முன்னேற்றம்',
   'media.pictureFailed': 'படத்தை காட்ட முடியலை',
@@ -112,6 +112,10 @@ export const ta: Catalogue<MessageKey> = {
   'upload.sent': '{percent}% அனுப்பியாச்சு',
   'upload.cancel': 'அனுப்புவதை நிறுத்து',
   'upload.cancelling': 'நிறுத்துகிறது…',
+
+  'splash.youtube': 'எங்க YouTube சேனலை சப்ஸ்கிரைப் பண்ணுங்க',
+  'signIn.title': 'தொடங்குவோம்',
+  'signIn.google': 'Google மூலம் நுழை',
 
   'welcome.title': 'வணக்கம்',
   'welcome.youtube': 'YouTube சேனல்',

@@ -69,8 +69,8 @@ export function ClientScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.background },
-  title: { ...inter('600'), fontSize: 20 },
-  logout: { backgroundColor: colors.accentContainer, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 12 },
+  title: { ...inter('600'), fontSize: 18, lineHeight: 22 },
+  logout: { backgroundColor: colors.accentContainer, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginRight: 12 },
   logoutText: { color: colors.onAccentContainer, ...inter('500') },
   body: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
@@ -13,6 +14,7 @@ export function SignInScreen() {
   const { height } = useWindowDimensions();
 
   // The sign-in reports its own failures; the button stays usable meanwhile.
+  const t = useT();
   const onSignIn = () => {
     void auth.signInWithGoogle(context);
   };
@@ -24,7 +26,7 @@ export function SignInScreen() {
         <IconBadge icon="account-lock" />
         <View style={{ height: height * 0.04 }} />
         <Text variant="headlineLarge" style={styles.heading}>
-          Get Started
+          {t('signIn.title')}
         </Text>
         <View style={{ height: height * 0.05 }} />
         <Button
@@ -36,7 +38,7 @@ export function SignInScreen() {
           style={styles.button}
           testID="signin.google"
         >
-          Sign in with Google
+          {t('signIn.google')}
         </Button>
     </BarPage>
   );

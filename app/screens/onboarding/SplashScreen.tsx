@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '../../i18n/language';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext, type ScreenContext } from '../../navigation/screenContext';
@@ -63,6 +64,7 @@ async function preloadWhileWaiting(auth: AuthProvider): Promise<void> {
 
 export function SplashScreen() {
   const auth = useAuth();
+  const t = useT();
   const context = useScreenContext();
   const { youtubeUrl } = useSettings();
   const isOpen = useIsScreenOpen();
@@ -87,7 +89,7 @@ export function SplashScreen() {
           onPress={() => void auth.openLink(youtubeUrl)}
           testID="splash.youtube"
         >
-          Subscribe to our YouTube Channel
+          {t('splash.youtube')}
         </Button>
       )}
     </SafeAreaView>

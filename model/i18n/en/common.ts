@@ -37,6 +37,10 @@ export const enCommon = {
   'upload.cancel': 'Cancel the upload',
   'upload.cancelling': 'Cancelling…',
 
+  'splash.youtube': 'Subscribe to our YouTube Channel',
+  'signIn.title': 'Get Started',
+  'signIn.google': 'Sign in with Google',
+
   'welcome.title': 'Welcome',
   'welcome.youtube': 'YouTube Channel',
   'welcome.instagram': 'Instagram Page',
