@@ -19,12 +19,12 @@ export const chatSeed: DemoSeed = {
       postMessage(services, key, { message: text, isImage: false }, from, now - hoursAgo * HOUR);
 
     await say(RAVI, 'Hello, I shared the saree ad yesterday. When do I get my coins?', 'owner', 50);
-    await markRead(services.store, RAVI);
+    await markRead(services.store, RAVI, now - 50 * HOUR);
     await say(RAVI, 'Hi Ravi, your screenshot is with us. Coins come within a day of the check.', 'administrator', 49);
     await say(RAVI, 'Thank you! I uploaded the screenshot of the sweets ad too.', 'owner', 3);
 
     await say(meena, 'My wedding collection ad is still pending. Can you look at it?', 'owner', 26);
-    await markRead(services.store, meena);
+    await markRead(services.store, meena, now - 26 * HOUR);
     await say(meena, 'We will check it today, Meena. Please keep the picture clear of phone numbers.', 'administrator', 25);
 
     return [`Chat: Ravi (${RAVI}) waits for an answer; Meena's conversation (${meena}) has been read`];

@@ -34,17 +34,17 @@ describe('creating the administrator', () => {
       /already belongs to an account that is not the administrator.*--force/,
     );
     expect((await backend.call('getOwnUser', {}, early.token)).body.user).toBeNull();
-    expect((await backend.call('loadVillages', {}, early.token)).status).toBe(403);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, early.token)).status).toBe(403);
     expect((await backend.call('signInWithIdentity', { email: 'boss@example.com', password: 'operator pass' })).status).toBe(401);
   });
 
   it('with force makes that account the administrator and signs its holder out', async () => {
     const early = await backend.account('boss@example.com', 'attacker pass');
     await createAdmin(backend.services, 'boss@example.com', 'operator pass', { force: true });
-    expect((await backend.call('loadVillages', {}, early.token)).status).toBe(401);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, early.token)).status).toBe(401);
     expect((await backend.call('signInWithIdentity', { email: 'boss@example.com', password: 'attacker pass' })).status).toBe(401);
     const { token } = await backend.account('boss@example.com', 'operator pass');
-    expect((await backend.call('loadVillages', {}, token)).status).toBe(200);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, token)).status).toBe(200);
   });
 
   it.each(['', 'short', '7 chars'])('refuses the password %p as shorter than 8 characters', async (password) => {

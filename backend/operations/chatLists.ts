@@ -1,30 +1,95 @@
 import { CHAT_LIST_PAGE, clientChatRow, userChatRow, type ChatListAnswer } from '../../model/api/chat';
-import { pageInIdOrder } from '../store/queries';
+import { latestListChange, pageInIdOrder, unreadConversationsPage } from '../store/queries';
 import type { DocumentStore, StoredDocument } from '../store/port';
-import { listVersion, type ChatList } from './chatVersions';
+import { allByField } from './batch';
+import { conversationVersions, type ChatList, type ConversationVersion } from './chatVersions';
 import { defineOperation } from './context';
 
 /**
- * The administrator's lists of people to talk with, a page at a time in document-id order. The first
- * page is answered "unchanged" from the list's counter when the screen already shows its version; a
- * following page (`after`) is always read.
+ * The administrator's lists of people to talk with: first the conversations with unread messages, newest
+ * message first, then everyone else in document-id order, a page at a time. The first page is answered
+ * "unchanged" from the list's newest row stamp (one read) when the screen already shows it; a following
+ * page (`after`) is always read.
+ *
+ * The cursor is "unread:<time>:<key>" inside the unread part, the last row id after it, or "" for the
+ * start of the rows after the unread part.
  */
-async function readList<Row>(
+
+const UNREAD_CURSOR = /^unread:(\d+):(.+)$/;
+
+/** The list's version: the newest stamp of its rows (0 before any). */
+async function listVersion(store: DocumentStore, list: ChatList): Promise<number> {
+  const [latest] = await store.query(latestListChange(list));
+  return latest ? Number(latest.data.updatedAt) : 0;
+}
+
+interface Row {
+  doc: StoredDocument;
+  unread: number;
+}
+
+/** A page of the conversations with unread messages and their owners' records (those with the flag up). */
+async function unreadPart(store: DocumentStore, list: ChatList, after: { unreadAt: number; key: string } | undefined, limit: number) {
+  const conversations = await store.query(unreadConversationsPage(list, after, limit + 1));
+  const page = conversations.slice(0, limit);
+  const owners = await allByField(store, list, 'uid', page.map((doc) => doc.id));
+  const rows: Row[] = page.flatMap((conversation) =>
+    (owners.get(conversation.id) ?? []).filter((owner) => owner.data.isViewPending === true).map((doc) => ({ doc, unread: Number(conversation.data.unread) })),
+  );
+  const last = page.at(-1);
+  const next = conversations.length > limit && last ? `unread:${Number(last.data.unreadAt)}:${last.id}` : null;
+  return { rows, taken: page.length, next };
+}
+
+/**
+ * A page of the records in id order, leaving out those shown in the unread part. A record flagged unread
+ * whose conversation counts none (stored before messages were counted) stays here with its flag.
+ */
+async function readPart(store: DocumentStore, list: ChatList, after: string | undefined, limit: number) {
+  const docs = await store.query(pageInIdOrder(list, after === '' ? undefined : after, limit + 1));
+  const page = docs.slice(0, limit);
+  const flagged = page.filter((doc) => doc.data.isViewPending === true).map((doc) => String(doc.data.uid));
+  const counts = flagged.length > 0 ? await conversationVersions(store, flagged) : new Map<string, ConversationVersion>();
+  const rows: Row[] = [];
+  for (const doc of page) {
+    const counted = counts.get(String(doc.data.uid));
+    if (doc.data.isViewPending !== true) rows.push({ doc, unread: 0 });
+    else if (!counted || counted.unreadAt === 0) rows.push({ doc, unread: Math.max(1, counted?.unread ?? 1) });
+  }
+  const next = docs.length > limit ? (page.at(-1)?.id ?? null) : null;
+  return { rows, next };
+}
+
+async function readList<R>(
   store: DocumentStore,
   list: ChatList,
   { known, after }: { known?: number; after?: string },
-  toRow: (doc: StoredDocument) => Row,
+  toRow: (row: Row) => R,
   shown: (doc: StoredDocument) => boolean = () => true,
-): Promise<ChatListAnswer<Row>> {
+): Promise<ChatListAnswer<R>> {
   const version = await listVersion(store, list);
   if (after === undefined && known === version) return { changed: false, version };
-  const docs = await store.query(pageInIdOrder(list, after, CHAT_LIST_PAGE + 1));
-  const page = docs.slice(0, CHAT_LIST_PAGE);
-  const next = docs.length > CHAT_LIST_PAGE ? (page.at(-1)?.id ?? null) : null;
-  return { changed: true, version, rows: page.filter(shown).map(toRow), next };
+  const answer = (rows: Row[], next: string | null): ChatListAnswer<R> => ({
+    changed: true,
+    version,
+    rows: rows.filter((row) => shown(row.doc)).map(toRow),
+    next,
+  });
+  const cursor = after === undefined ? undefined : UNREAD_CURSOR.exec(after);
+  if (after !== undefined && !cursor) {
+    const read = await readPart(store, list, after, CHAT_LIST_PAGE);
+    return answer(read.rows, read.next);
+  }
+  const unread = await unreadPart(store, list, cursor ? { unreadAt: Number(cursor[1]), key: cursor[2] } : undefined, CHAT_LIST_PAGE);
+  if (unread.next !== null) return answer(unread.rows, unread.next);
+  // The unread part ends on this page: the rest of the page starts the other rows.
+  const room = CHAT_LIST_PAGE - unread.taken;
+  if (room === 0) return answer(unread.rows, '');
+  const read = await readPart(store, list, undefined, room);
+  return answer([...unread.rows, ...read.rows], read.next);
 }
 
-const toUserRow = ({ id, data }: StoredDocument) =>
+const toUserRow = ({ doc: { id, data }, unread }: Row) =>
   userChatRow.parse({
     id,
     uid: data.uid,
@@ -35,9 +100,10 @@ const toUserRow = ({ id, data }: StoredDocument) =>
     coins: data.coins,
     isAdmin: data.isAdmin,
     isViewPending: data.isViewPending,
+    unread,
   });
 
-const toClientRow = ({ id, data }: StoredDocument) =>
+const toClientRow = ({ doc: { id, data }, unread }: Row) =>
   clientChatRow.parse({
     id,
     uid: data.uid,
@@ -46,9 +112,10 @@ const toClientRow = ({ id, data }: StoredDocument) =>
     phone: data.phone,
     amount: data.amount,
     isViewPending: data.isViewPending,
+    unread,
   });
 
-export const getChats = defineOperation('getChats', 'admin', ({ services }, input) => 
+export const getChats = defineOperation('getChats', 'admin', ({ services }, input) =>
   // The administrators' own records are no conversation; a page holds one row fewer where one falls.
   readList(services.store, 'users', input, toUserRow, (doc) => doc.data.isAdmin === false),
 );

@@ -6,6 +6,7 @@ import { defineOperation } from './context';
 import { refuse } from './errors';
 import { isReferralCodeValid } from './referrals';
 import { usersWithPhone } from './userQueries';
+import { addVillage, villagesOf } from './villages';
 
 export function toUserRecord(doc: StoredDocument): UserRecord {
   return userRecord.parse({ ...doc.data, id: doc.id });
@@ -36,6 +37,7 @@ export const registerUser = defineOperation('registerUser', 'account', async ({ 
     // The user key is the phone number, so every reader of `uid` finds the same person.
     const record = newUserRecord({ ...input, uid: input.phoneNumber, createdAt: String(services.now()) });
     await tx.set('users', uid, record);
+    await addVillage(tx, record.district, record.village);
     return { id: uid, ...record };
   });
   return { user };
@@ -70,18 +72,17 @@ export const getUserByPhone = defineOperation(
   },
 );
 
-export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }) => {
-  const users = await services.store.query({ collection: 'users' });
-  const villages = new Set<string>();
-  // The administrator's record has no village to offer.
-  for (const user of users) if (typeof user.data.village === 'string' && user.data.village) villages.add(user.data.village);
-  return { villages: [...villages] };
-});
+export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }, { district }) => ({
+  villages: await villagesOf(services.store, district),
+}));
 
 export const saveLocation = defineOperation('saveLocation', 'user', async ({ who, services }, { district, village }) => {
   if (!(await services.limits.locationPerAccount.take(who.caller.uid))) {
     throw refuse.rateLimited('You have changed your location many times. Please wait a while and try again');
   }
-  await services.store.update('users', who.caller.uid, { district, village });
+  await services.store.runTransaction(async (tx) => {
+    await tx.update('users', who.caller.uid, { district, village });
+    await addVillage(tx, district, village);
+  });
   return {};
 });

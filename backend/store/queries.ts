@@ -1,5 +1,6 @@
 import { Timestamp } from '../../model/timestamp';
 import { ledgerOfAccounts } from '../operations/ledger';
+import { usersOfDistrictPage } from '../operations/villages';
 import { paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount } from '../operations/reviewQueries';
 import type { CollectionName } from '../../model/documents';
 import type { Query } from './port';
@@ -98,6 +99,30 @@ export function pageInIdOrder(list: 'users' | 'clients', after: string | undefin
   };
 }
 
+/** The conversation of a chat list whose row changed last: the list's version. */
+export function latestListChange(list: 'users' | 'clients'): Query {
+  return {
+    collection: 'conversationVersions',
+    where: [{ field: 'list', op: '==', value: list }],
+    orderBy: [{ field: 'updatedAt', direction: 'desc' }],
+    limit: 1,
+  };
+}
+
+/** A page of a chat list's conversations with unread messages, newest unread message first. */
+export function unreadConversationsPage(list: 'users' | 'clients', after: { unreadAt: number; key: string } | undefined, limit: number): Query {
+  return {
+    collection: 'conversationVersions',
+    where: [
+      { field: 'list', op: '==', value: list },
+      { field: 'unreadAt', op: '>', value: 0 },
+    ],
+    orderBy: [{ field: 'unreadAt', direction: 'desc' }],
+    limit,
+    ...(after && { startAfter: { values: [after.unreadAt], id: after.key } }),
+  };
+}
+
 /** The `users` documents of one user key (the phone number with "+91"); the owner of a conversation is the last. */
 export function usersWithKey(key: string): Query {
   return { collection: 'users', where: [{ field: 'uid', op: '==', value: key }] };
@@ -154,6 +179,9 @@ export const BACKEND_QUERIES: readonly {
   { name: 'a batch of a conversation to delete', query: conversationBatch('9876543210', 400) },
   { name: "a page of the administrator's user chats", query: pageInIdOrder('users', 'acct', 51) },
   { name: "a page of the administrator's client chats", query: pageInIdOrder('clients', 'A'.repeat(20), 51) },
+  { name: "the newest change of the administrator's user chats", query: latestListChange('users') },
+  { name: 'a page of unread client conversations after a cursor', query: unreadConversationsPage('clients', { unreadAt: 1_700_000_000_000, key: '9876543210' }, 51) },
+  { name: 'the owners of a page of unread user conversations (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'uid', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: 'the owner of a user conversation (last match)', lookup: 'last', query: usersWithKey('+919876543210') },
   { name: "the first page of a user's transactions", query: userTransactionsPage('+919876543210', undefined, 20) },
   { name: 'withdrawals', query: { collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
@@ -174,6 +202,7 @@ export const BACKEND_QUERIES: readonly {
   { name: "a page of one user's transactions after a cursor", query: userTransactionsPage('+919876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20) },
   { name: 'a page of referred users after a cursor', query: referredUsersPage({ referredBy: '+919876543210', id: 'A'.repeat(20) }, 30) },
   { name: 'referrers of a page of referred users (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'phoneNumber', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
+  { name: "a page of one district's users (its villages counted in)", query: usersOfDistrictPage('Madurai', 'acct', 500) },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
   ...FILE_URL_FIELDS.map((field) => ({
     name: `${field.collection} naming uploaded files (sweep, batched)`,

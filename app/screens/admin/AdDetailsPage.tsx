@@ -38,11 +38,17 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const [village, setVillage] = useState<string | null>(null);
   const [viewLimit, setViewLimit] = useState('');
 
+  // The villages offered are those of the chosen district; an answer for a district left meanwhile is dropped.
   useEffect(() => {
-    void auth.loadVillages().then((answer) => {
-      if (answer.ok && isOpen()) setVillages(answer.value);
+    if (district === null) return;
+    let current = true;
+    void auth.loadVillages(district).then((answer) => {
+      if (answer.ok && current && isOpen()) setVillages(answer.value);
     });
-  }, [auth, isOpen]);
+    return () => {
+      current = false;
+    };
+  }, [auth, isOpen, district]);
 
   const verify = () => {
     if (district === null || village === null || viewLimit === '') {

@@ -45,8 +45,8 @@ function conversation(initial: ChatMessage[] = []) {
 const admin = userRecord({ id: 'admin-1', isAdmin: true, name: 'Admin', uid: '+919000000000', phoneNumber: '+919000000000' });
 const ravi = userRecord({ name: 'Ravi' });
 
-const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false };
-const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true };
+const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false, unread: 0 };
+const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true, unread: 2 };
 
 type Screen = 'adminUser' | 'adminClient' | 'client' | 'user';
 
