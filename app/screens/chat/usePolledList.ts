@@ -8,13 +8,13 @@ type Page<Row> = Extract<ChatListAnswer<Row>, { changed: true }>;
 
 interface Shown<Row> {
   rows: Row[];
-  /** The last id of the last page shown; null when the list is shown to its end. */
+  /** Where the page after the last one shown starts; null when the list is shown to its end. */
   next: string | null;
   pages: number;
 }
 
 /**
- * A chat list while its page is shown, in document-id order: polled every 5 seconds by version; a change
+ * A chat list while its page is shown, in the backend's order: polled every 5 seconds by version; a change
  * reads again as many pages as are shown, and the next page loads when the list is scrolled to its end.
  */
 export function usePolledList<Row extends { id: string }>(read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
