@@ -1,11 +1,11 @@
 import { fileExtension } from '../../model/storage';
 import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
+import { adRecord, CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
 import type { DocumentStore, Query } from '../store/port';
-import { userFeedPage } from '../store/queries';
+import { clientAdsPage, userFeedPage } from '../store/queries';
 import { lastByField } from './batch';
 import { clientsWithUid } from './clientQueries';
 import { defineOperation } from './context';
@@ -44,13 +44,13 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
   return { id };
 });
 
-export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }) => {
-  const ads = await services.store.query({
-    collection: 'ads',
-    where: [{ field: 'uid', op: '==', value: who.caller.clientUid }],
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-  });
-  return { ads: ads.map((doc) => adRecord.parse({ ...doc.data, id: doc.id })) };
+/** One page of the client's own ads, newest first; one more is read to know whether a page follows. */
+export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }, { after }) => {
+  const cursor = after && { values: [Timestamp.fromMillis(after.createdAt)], id: after.id };
+  const docs = await services.store.query(clientAdsPage(who.caller.clientUid, cursor, CLIENT_ADS_PAGE_SIZE + 1));
+  const ads = docs.slice(0, CLIENT_ADS_PAGE_SIZE).map((doc) => adRecord.parse({ ...doc.data, id: doc.id }));
+  const last = ads.at(-1);
+  return { ads, next: docs.length > CLIENT_ADS_PAGE_SIZE && last ? { createdAt: last.createdAt.toMillis(), id: last.id } : null };
 });
 
 /** The banner gift, in coins. */

@@ -39,6 +39,17 @@ export function userFeedPage(district: string, village: string | undefined, afte
   };
 }
 
+/** One page of one client's ads (by his uid), newest first. */
+export function clientAdsPage(clientUid: string, after: Query['startAfter'], limit: number): Query {
+  return {
+    collection: 'ads',
+    where: [{ field: 'uid', op: '==', value: clientUid }],
+    orderBy: [{ field: 'createdAt', direction: 'desc' }],
+    limit,
+    ...(after && { startAfter: after }),
+  };
+}
+
 /** One page of every withdrawal request, newest first. */
 export function withdrawalsPage(after: Query['startAfter'], limit: number): Query {
   return {
@@ -154,7 +165,7 @@ export const BACKEND_QUERIES: readonly {
 }[] = [
   { name: 'user feed', query: userFeed('Madurai') },
   { name: 'user feed of one village, after a cursor', query: userFeedPage('Madurai', 'Melur', { values: [3, Timestamp.fromMillis(1)], id: 'AAAAAAAAAAAAAAAAAAAA' }, 20) },
-  { name: "a client's ads", query: { collection: 'ads', where: [{ field: 'uid', op: '==', value: '9876543210' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
+  { name: "a page of a client's ads after a cursor", query: clientAdsPage('9876543210', { values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 21) },
   { name: 'all ads, newest first', query: { collection: 'ads', orderBy: [{ field: 'createdAt', direction: 'desc' }] } },
   {
     name: "a page of all ads after the administrator's cursor",

@@ -53,7 +53,7 @@ type Screen = 'adminUser' | 'adminClient' | 'client' | 'user';
 /** Opens one of the four conversation screens on a fake backend. */
 async function open(which: Screen, handlers: Handlers = {}, platform = {}) {
   const isAdmin = which === 'adminUser' || which === 'adminClient';
-  const api = fakeApi({ getOwnUser: () => ({ user: isAdmin ? admin : ravi }), loadCoins: () => ({ coins: 120 }), fetchAds: () => ({ ads: [], next: null }), getBanner: () => ({ imageUrl: '' }), getUserLastBannerAd: () => ({ lastBannerAd: '' }), loadClientAds: () => ({ ads: [] }), getOwnClient: () => ({ client: null }), ...handlers });
+  const api = fakeApi({ getOwnUser: () => ({ user: isAdmin ? admin : ravi }), loadCoins: () => ({ coins: 120 }), fetchAds: () => ({ ads: [], next: null }), getBanner: () => ({ imageUrl: '' }), getUserLastBannerAd: () => ({ lastBannerAd: '' }), loadClientAds: () => ({ ads: [], next: null }), getOwnClient: () => ({ client: null }), ...handlers });
   const app = await renderApp({ api, storedPreferences: which === 'client' ? signedInClient : signedInUser, platform: fakePlatform(platform) });
   await advance(2000);
   // The splash goes to the portal first; the screen under test is opened from there.

@@ -1,45 +1,36 @@
-import { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import type { AdRecord } from '../../../model/api';
+import type { AdRecord, ClientAdsCursor } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
+import { PagedListBody } from '../../components/PagedListBody';
+import { usePagedList } from '../../components/usePagedList';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { AdStatusMark } from './AdStatusMark';
 import { sharesOf } from './adStatus';
 
-/** The client's ads, newest first, with their review status; blank until they arrive and when there are none. */
+/** The client's ads, newest first, with their review status, a page at a time (the next near the end of the list). */
 export function MyAdsPage() {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
-  const [ads, setAds] = useState<AdRecord[]>([]);
-
-  useEffect(() => {
-    void auth.loadClientAds().then((answer) => {
-      if (answer.ok && isOpen()) setAds(answer.value);
-    });
-  }, [auth, isOpen]);
+  const list = usePagedList((after?: ClientAdsCursor) => auth.loadClientAds(after));
 
   return (
     <View style={styles.page} testID="myAds.page">
       <Appbar.Header style={styles.bar} mode="center-aligned">
         <Appbar.Content title="MyAds" />
       </Appbar.Header>
-      <FlatList
-        data={ads}
-        keyExtractor={(ad) => ad.id}
-        renderItem={({ item }) => <MyAdCard ad={item} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
-      />
+      <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <MyAdCard ad={item} />} separator={Gap} testID="myAds" />
     </View>
   );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function MyAdCard({ ad }: { ad: AdRecord }) {
@@ -73,7 +64,6 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.background },
-  list: { padding: 10 },
   gap: { height: 10 },
   card: { backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
