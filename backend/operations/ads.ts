@@ -6,6 +6,7 @@ import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
 import type { DocumentStore, Query } from '../store/port';
 import { clientAdsPage, userFeedPage } from '../store/queries';
+import { takeOneView } from './adViews';
 import { lastByField } from './batch';
 import { clientsWithUid } from './clientQueries';
 import { defineOperation } from './context';
@@ -85,22 +86,6 @@ export const fetchAds = defineOperation('fetchAds', 'user', async ({ who, servic
   if (!own?.district) return { ads: [], next: null };
   return feedPage(services.store, own.district, village, after);
 });
-
-/**
- * Takes one view off an approved ad with views left, in one step, so that simultaneous shares never
- * take it below 0. Answers the views left.
- */
-export function takeOneView(store: DocumentStore, id: string): Promise<number> {
-  return store.runTransaction(async (tx) => {
-    const doc = await tx.get('ads', id);
-    if (!doc) throw refuse.notFound('This ad is no longer available');
-    const ad = doc.data as AdDocument;
-    if (ad.status !== 'success') throw refuse.conflict('This ad is not approved');
-    if (ad.viewLimit <= 0) throw refuse.conflict('This ad has no views left');
-    await tx.update('ads', id, { viewLimit: ad.viewLimit - 1 });
-    return ad.viewLimit - 1;
-  });
-}
 
 export const decrementViewCount = defineOperation('decrementViewCount', 'user', async ({ who, services }, { id }) => {
   // Every tap counts, but not faster than a person taps: a script must not drain an ad's paid views.
