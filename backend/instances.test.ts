@@ -1,4 +1,5 @@
 import { Timestamp } from '../model/timestamp';
+import { newUserRecord } from '../model/userModel';
 import { createAdmin } from './operations/admin';
 import { startTestBackend, registrationFor, type TestBackend } from './test/harness';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator, type RunningEmulator } from './test/firestoreEmulator';
@@ -75,6 +76,20 @@ jest.setTimeout(60_000);
     const answers = await Promise.all([...Array(6).keys()].map((i) => (i % 2 ? b : a).call('claimGift', {}, ravi.token)));
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect((await b.services.store.get('users', ravi.uid))?.data.coins).toBe(5);
+  });
+
+  it('takes no more views than an ad has when its shares arrive on both instances at once', async () => {
+    const at = Timestamp.fromMillis(1_700_000_000_000);
+    const adId = await a.services.store.add('ads', { uid: '9000000001', description: 'Sale', instructions: 'Share', district: 'Madurai', village: 'Melur', imageUrl: 'https://files.test/ad.png', viewLimit: 7, createdAt: at, status: 'success' });
+    const sharers = await Promise.all([...Array(16).keys()].map(async (n) => {
+      const key = `+91${9_100_000_000 + n}`;
+      await a.services.store.set('users', `sharer${n}`, newUserRecord({ ...registrationFor(key.slice(3)), district: 'Madurai', uid: key, createdAt: '1' }));
+      return a.services.tokens.issue({ sub: `sharer${n}`, kind: 'account' });
+    }));
+    const answers = await Promise.all(sharers.map((token, n) => (n % 2 ? a : b).call('decrementViewCount', { id: adId }, token)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(7);
+    expect(answers.filter((answer) => answer.status === 409).every((answer) => answer.body.error === 'This ad has no views left')).toBe(true);
+    expect((await b.services.store.get('ads', adId))?.data.viewLimit).toBe(0);
   });
 
   it("lists a district's villages alike on both, with the users stored before counted in while others register", async () => {

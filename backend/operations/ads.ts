@@ -89,10 +89,13 @@ export const fetchAds = defineOperation('fetchAds', 'user', async ({ who, servic
 
 export const decrementViewCount = defineOperation('decrementViewCount', 'user', async ({ who, services }, { id }) => {
   // Every tap counts, but not faster than a person taps: a script must not drain an ad's paid views.
+  // Both windows are the sharer's own and count in one transaction: a refused share counts in neither.
   const { sharePerAd, sharePerUser } = services.limits;
-  if (!(await sharePerAd.take(`${who.caller.uid}:${id}`)) || !(await sharePerUser.take(who.caller.uid))) {
-    throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
-  }
+  await services.store.runTransaction(async (tx) => {
+    if (!(await sharePerAd.takeIn(tx, `${who.caller.uid}:${id}`)) || !(await sharePerUser.takeIn(tx, who.caller.uid))) {
+      throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
+    }
+  });
   return { viewLimit: await takeOneView(services.store, id) };
 });
 

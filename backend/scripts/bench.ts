@@ -6,7 +6,8 @@
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
- * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
+ * under 1,000 polling chat screens (benchChat.ts); writes that meet on one document, shares of one ad and
+ * top-ups of one user, on SQLite and the Firestore emulator (benchHotSpots.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
  * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
  * first ad with the CPU throttled 4x and not (benchPortal.ts).
@@ -27,6 +28,7 @@ import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { userFeed } from '../store/queries';
 import { benchChat } from './benchChat';
+import { benchHotSpots } from './benchHotSpots';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
@@ -213,6 +215,7 @@ main()
   .then(benchReads)
   .then(benchWithdrawals)
   .then(benchChat)
+  .then(benchHotSpots)
   .then(benchUploads)
   .then(benchSendLimits)
   .then(benchWeb)

@@ -3,6 +3,8 @@
  * many users at once (each share takes a view off the ad and counts in two rate-limit windows of the
  * sharer's own), and changes of one user's coins at once (each a transaction of his record and a ledger
  * entry). Answers writes a second; an evening's peak of one district's shares on one ad is about 50.
+ * Each share's rate-limit windows are the sharer's own; the shares of one ad meeting on an instance are
+ * taken in one transaction of the ad.
  */
 import { performance } from 'node:perf_hooks';
 import type { AdDocument } from '../../model/documents';
@@ -15,6 +17,8 @@ import { startTestBackend, type TestBackend } from '../test/harness';
 import { onEachStore } from './benchStores';
 
 const SHARERS = 100;
+/** Shares of each user (the per-user limit of one ad allows 5 in 10 minutes). */
+const SHARES_EACH = 3;
 /** Shares in flight at once: phones of one district tapping "Share" in the same seconds. */
 const IN_FLIGHT = 25;
 const COIN_CHANGES = 30;
@@ -56,13 +60,32 @@ async function sharesOfOneAd(instances: TestBackend[]): Promise<string> {
     statuses.set(answer.statusCode, (statuses.get(answer.statusCode) ?? 0) + 1);
   };
   const started = performance.now();
-  await Promise.all(instances.map((backend, i) => pool(tokens.filter((_, n) => n % instances.length === i).map((token) => share(backend, token)), IN_FLIGHT)));
+  const turns = Array.from({ length: SHARES_EACH }, () => tokens).flat();
+  await Promise.all(instances.map((backend, i) => pool(turns.filter((_, n) => n % instances.length === i).map((token) => share(backend, token)), IN_FLIGHT)));
   const seconds = (performance.now() - started) / 1000;
   const left = Number((await first.services.store.get('ads', adId))?.data.viewLimit);
   const taken = statuses.get(200) ?? 0;
   const refused = [...statuses].filter(([status]) => status !== 200).map(([status, count]) => `${count} x ${status}`).join(', ');
   const where = instances.length === 1 ? 'one instance' : `${instances.length} instances`;
-  return `  ${SHARERS} users share one ad through ${where}, ${IN_FLIGHT} at once on each: ${(taken / seconds).toFixed(1)} shares a second (${taken} in ${seconds.toFixed(1)} s${refused ? `; refused ${refused}` : ''}); views ${ad.viewLimit} -> ${left}`;
+  return `  ${SHARERS} users share one ad ${SHARES_EACH} times each through ${where}, ${IN_FLIGHT} at once on each: ${(taken / seconds).toFixed(1)} shares a second (${taken} in ${seconds.toFixed(1)} s${refused ? `; refused ${refused}` : ''}); views ${ad.viewLimit} -> ${left}`;
+}
+
+/** The store's own pace: transactions of one read and one write each on distinct documents, `IN_FLIGHT` at once. */
+async function transactionsApart(backend: TestBackend): Promise<string> {
+  const { store } = backend.services;
+  const count = 300;
+  const started = performance.now();
+  await pool(
+    Array.from({ length: count }, (_, i) => () =>
+      store.runTransaction(async (tx) => {
+        const id = `benchApart-${i.toString(16).padStart(64, '0')}`;
+        const doc = await tx.get('rateLimits', id);
+        await tx.set('rateLimits', id, { windowStart: 1, count: Number(doc?.data.count ?? 0) + 1, expiresAt: Timestamp.fromMillis(1) });
+      }),
+    ),
+    IN_FLIGHT,
+  );
+  return `  ${count} transactions on distinct documents, ${IN_FLIGHT} at once: ${(count / ((performance.now() - started) / 1000)).toFixed(1)} a second (the store's own pace; a share is two: its rate limits, and its part of the ad's)`;
 }
 
 /** Top-ups of one user, one after another and all at once: each changes his coins and adds a ledger entry. */
@@ -87,15 +110,16 @@ async function coinsOfOneUser(backend: TestBackend): Promise<string[]> {
 export async function benchHotSpots(): Promise<void> {
   let project = 0;
   await onEachStore(async (name, emulatorHost) => {
-    const open = () => startTestBackend(emulatorHost ? { firestore: { emulatorHost, projectId: `hot-spots-${project}` } } : {});
     project += 1;
+    const firestore = emulatorHost ? { emulatorHost, projectId: `hot-spots-${project}` } : undefined;
+    const open = () => startTestBackend(firestore ? { firestore } : {});
     const one = await open();
     // Two instances share documents only on Firestore.
     const other = emulatorHost ? await open() : null;
     try {
       console.log(`\n${name}: writes on one document (each line one burst, timed whole)`);
+      console.log(await transactionsApart(one));
       console.log(await sharesOfOneAd([one]));
-      project += 1;
       if (other) console.log(await sharesOfOneAd([other, one]));
       for (const line of await coinsOfOneUser(one)) console.log(line);
     } finally {
