@@ -235,10 +235,11 @@ export const sessionVersionDocument = z.strictObject({ version: whole });
 export const conversationVersionDocument = z.strictObject({
   version: whole.min(0),
   ownerWrote: z.boolean(),
-  list: z.enum(['users', 'clients']),
-  updatedAt: whole.min(0),
-  unread: whole.min(0),
-  unreadAt: whole.min(0),
+  // Absent from counters written before the lists were stamped.
+  list: z.enum(['users', 'clients']).optional(),
+  updatedAt: whole.min(0).optional(),
+  unread: whole.min(0).optional(),
+  unreadAt: whole.min(0).optional(),
 });
 
 /**

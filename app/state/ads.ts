@@ -24,7 +24,7 @@ async function pickAdMedia({ deps }: AuthCore): Promise<Outcome<PickedMedia | nu
  * Stores the media and the "pending" ad behind the loader, which shows how much has been sent. Success
  * offers "Continue" to a fresh client portal; a failure closes the loader and says why, the form kept.
  */
-async function sendAd(
+async function uploadAd(
   core: AuthCore,
   context: ScreenContext,
   description: string,
@@ -47,7 +47,7 @@ async function sendAd(
 }
 
 /** One page of the signed-in client's ads, newest first. */
-function listClientAds(core: AuthCore, after?: ClientAdsCursor): Promise<Outcome<ListPage<AdRecord, ClientAdsCursor>>> {
+function loadClientAds(core: AuthCore, after?: ClientAdsCursor): Promise<Outcome<ListPage<AdRecord, ClientAdsCursor>>> {
   return clientRead(core, async () => {
     const { ads, next } = await core.deps.api.call('loadClientAds', { ...(after && { after }) });
     return { items: ads, next };
@@ -56,6 +56,6 @@ function listClientAds(core: AuthCore, after?: ClientAdsCursor): Promise<Outcome
 
 export const adOperations = {
   pickAdMedia,
-  uploadAd: sendAd,
-  loadClientAds: listClientAds,
+  uploadAd,
+  loadClientAds,
 };

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { CLIENT_ADS_PAGE_SIZE } from '../../model/api';
 import { Timestamp } from '../../model/timestamp';
 import { addClient } from '../test/clients';
+import { documentsOf } from '../test/documents';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
 describe('client ads and payment proofs', () => {
@@ -75,7 +76,7 @@ describe('client ads and payment proofs', () => {
     const urls = await Promise.all([put('ads', 'jpg'), put('ads', 'png'), put('ads', 'jpg')]);
     const answers = await Promise.all(urls.map((url) => backend.call('uploadAd', ad(url), token)));
     expect(answers.map((a) => a.status).sort()).toEqual([200, 403, 403]);
-    expect(await backend.services.store.query({ collection: 'ads' })).toHaveLength(1);
+    expect(await documentsOf(backend.services.store, 'ads')).toHaveLength(1);
   });
 
   it.each([

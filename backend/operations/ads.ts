@@ -1,14 +1,12 @@
 import { fileExtension } from '../../model/storage';
-import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
+import type { AdDocument, GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
-import type { DocumentStore, Query } from '../store/port';
-import { clientAdsPage, userFeedPage } from '../store/queries';
+import type { DocumentStore } from '../store/port';
+import { clientAdsPage, clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { takeOneView } from './adViews';
-import { lastByField } from './batch';
-import { clientsWithUid } from './clientQueries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
@@ -25,8 +23,8 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
   }
   const id = await services.store.runTransaction(async (tx) => {
     // The permission is checked and used up in one step: two uploads racing on it give one ad.
-    const clients = await tx.query(clientsWithUid(clientUid));
-    if (!clients.some((client) => client.data.isVerified === true)) throw refuse.forbidden(NOT_ALLOWED_TO_POST);
+    const clients = await clientsWithUid.all(tx, clientUid);
+    if (!clients.some((client) => client.data.isVerified)) throw refuse.forbidden(NOT_ALLOWED_TO_POST);
     const ad: AdDocument = {
       uid: clientUid,
       description: input.description,
@@ -47,8 +45,7 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
 
 /** One page of the client's own ads, newest first; one more is read to know whether a page follows. */
 export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }, { after }) => {
-  const cursor = after && { values: [Timestamp.fromMillis(after.createdAt)], id: after.id };
-  const docs = await services.store.query(clientAdsPage(who.caller.clientUid, cursor, CLIENT_ADS_PAGE_SIZE + 1));
+  const docs = await clientAdsPage.all(services.store, who.caller.clientUid, after, CLIENT_ADS_PAGE_SIZE + 1);
   const ads = docs.slice(0, CLIENT_ADS_PAGE_SIZE).map((doc) => adRecord.parse({ ...doc.data, id: doc.id }));
   const last = ads.at(-1);
   return { ads, next: docs.length > CLIENT_ADS_PAGE_SIZE && last ? { createdAt: last.createdAt.toMillis(), id: last.id } : null };
@@ -57,21 +54,15 @@ export const loadClientAds = defineOperation('loadClientAds', 'client', async ({
 /** The banner gift, in coins. */
 export const BANNER_GIFT = 5;
 
-/** The feed's query: approved ads of one district (and village) with views left, most views first, then newest. */
-export function feedQuery(district: string, village: string | undefined, after?: FeedCursor, limit = FEED_PAGE_SIZE): Query {
-  const cursor = after && { values: [after.viewLimit, Timestamp.fromMillis(after.createdAt)], id: after.id };
-  return userFeedPage(district, village, cursor, limit);
-}
-
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
-  const docs = await store.query(feedQuery(district, village, after));
-  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
-  const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
+  const docs = await userFeedPage.all(store, district, village, after);
+  const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
+  const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
   const items: FeedAd[] = ads.map(({ id, ad }) => {
     const client = clients.get(ad.uid)?.data;
     const { uid: _advertiser, ...fields } = ad;
-    return { ...fields, id, name: String(client?.name ?? ''), shopName: String(client?.shopName ?? '') };
+    return { ...fields, id, name: client?.name ?? '', shopName: client?.shopName ?? '' };
   });
   const last = ads.at(-1);
   // A full page may have more behind it; a short one is the end.
@@ -101,7 +92,7 @@ export const decrementViewCount = defineOperation('decrementViewCount', 'user', 
 
 export const getBanner = defineOperation('getBanner', 'account', async ({ services }, { district }) => {
   const doc = await services.store.get('banners', district);
-  return { imageUrl: String(doc?.data.imageUrl ?? '') };
+  return { imageUrl: doc?.data.imageUrl ?? '' };
 });
 
 export const getUserLastBannerAd = defineOperation('getUserLastBannerAd', 'user', async ({ who }) => {
@@ -121,10 +112,9 @@ export const claimGift = defineOperation('claimGift', 'user', async ({ who, serv
   const { uid } = who.caller;
   return services.store.runTransaction(async (tx) => {
     const user = await tx.get('users', uid);
-    const district = String(user?.data.district ?? '');
-    const userKey = String(user?.data.uid ?? '');
-    if (!user || district === '' || userKey === '') throw refuse.notFound('Your district has no banner');
-    const banner = String((await tx.get('banners', district))?.data.imageUrl ?? '');
+    if (!user || user.data.district === '' || user.data.uid === '') throw refuse.notFound('Your district has no banner');
+    const { district, uid: userKey } = user.data;
+    const banner = (await tx.get('banners', district))?.data.imageUrl ?? '';
     if (banner === '') throw refuse.notFound('Your district has no banner');
     const claimId = giftClaimId(userKey, banner);
     // `lastBannerAd` names the picture last claimed, also by a claim older than its claim document.
@@ -134,6 +124,6 @@ export const claimGift = defineOperation('claimGift', 'user', async ({ who, serv
     await tx.update('users', uid, { lastBannerAd: banner });
     const claim: GiftClaimDocument = { userKey, banner, createdAt: Timestamp.fromMillis(at) };
     await tx.set('giftClaims', claimId, claim);
-    return { coins: Number(user.data.coins ?? 0) + BANNER_GIFT, lastBannerAd: banner };
+    return { coins: user.data.coins + BANNER_GIFT, lastBannerAd: banner };
   });
 });

@@ -3,10 +3,9 @@ import type { MessageDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import type { AccountCaller, ClientCaller, Who } from '../auth/access';
 import { fileToName } from '../files/storedUrl';
-import { conversationBatch, conversationPage, usersWithKey } from '../store/queries';
-import type { DocumentReader, DocumentStore, StoredDocument } from '../store/port';
-import { conversationVersion, listOfKey, setConversationVersion } from './chatVersions';
-import { clientsWithUid } from './clientQueries';
+import type { DocumentReader, DocumentStore, StoredOf } from '../store/port';
+import { clientsWithUid, conversationBatch, conversationPage, usersWithKey } from '../store/queries';
+import { conversationVersion, listOfKey, setConversationVersion, type ChatList } from './chatVersions';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { takeAll } from './limits';
@@ -25,8 +24,8 @@ const NEEDS_KEY = 'Choose the conversation first';
 const NOT_UPLOADED = 'The picture was not uploaded. Please try again';
 
 /** The owner's record of a conversation: the last match, as lookups by a not-enforced unique field take. */
-function findOwner(reader: DocumentReader, key: string): Promise<StoredDocument | null> {
-  return reader.last(listOfKey(key) === 'users' ? usersWithKey(key) : clientsWithUid(key));
+function findOwner(reader: DocumentReader, key: string): Promise<StoredOf<ChatList> | null> {
+  return listOfKey(key) === 'users' ? usersWithKey.last(reader, key) : clientsWithUid.last(reader, key);
 }
 
 /** The administrator, or a user in his own conversation (no key, or his own). */
@@ -35,7 +34,7 @@ async function isAdminOrOwner(who: Who<AccountCaller>, key: string | undefined):
   return user !== null && (user.isAdmin || key === undefined || key === user.uid);
 }
 
-function toMessage(doc: StoredDocument) {
+function toMessage(doc: StoredOf<'messages'>) {
   return chatMessage.parse({ ...doc.data, id: doc.id });
 }
 
@@ -48,7 +47,7 @@ export async function markRead(store: DocumentStore, key: string, now: number): 
     const owner = await findOwner(tx, key);
     const counter = await conversationVersion(tx, key);
     if (counter.unread > 0) await setConversationVersion(tx, key, { ...counter, unread: 0, unreadAt: 0 }, now);
-    if (owner && owner.data.isViewPending === true) await tx.update(listOfKey(key), owner.id, { isViewPending: false });
+    if (owner?.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: false });
   });
 }
 
@@ -69,7 +68,7 @@ async function readConversation(services: Services, key: string, byAdmin: boolea
   // The counter says whether the owner wrote since the last read; a changed read looks at the record too.
   if (byAdmin && (current.unread > 0 || (newest && !unchanged))) await markRead(store, key, services.now());
   if (unchanged) return { changed: false, version: current.version };
-  const page = await store.query(conversationPage(key, before, MESSAGES_PAGE + 1));
+  const page = await conversationPage.all(store, key, before, MESSAGES_PAGE + 1);
   const messages = page.slice(0, MESSAGES_PAGE).map(toMessage);
   const oldest = messages.at(-1);
   const older = page.length > MESSAGES_PAGE && oldest ? { createdAt: oldest.createdAt.toMillis(), id: oldest.id } : null;
@@ -103,13 +102,13 @@ export async function postMessage(
     if (!owner) throw refuse.notFound(listOfKey(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
     const counter = await conversationVersion(tx, key);
     const byOwner = from === 'owner';
-    const name = byOwner ? String(owner.data.name) : ADMIN_NAME;
+    const name = byOwner ? owner.data.name : ADMIN_NAME;
     const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(at) };
     const id = await tx.add('messages', message);
     const version = counter.version + 1;
     const unread = byOwner ? { unread: counter.unread + 1, unreadAt: at } : counter;
     await setConversationVersion(tx, key, { version, unread: unread.unread, unreadAt: unread.unreadAt }, services.now());
-    if (byOwner && owner.data.isViewPending !== true) await tx.update(listOfKey(key), owner.id, { isViewPending: true });
+    if (byOwner && !owner.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: true });
     return { id, version };
   });
 }
@@ -169,7 +168,7 @@ export const CLEAR_BATCH = 400;
 export const clearChat = defineOperation('clearChat', 'admin', async ({ services }, { key }) => {
   for (;;) {
     const { done, version } = await services.store.runTransaction(async (tx) => {
-      const batch = await tx.query(conversationBatch(key, CLEAR_BATCH));
+      const batch = await conversationBatch.all(tx, key, CLEAR_BATCH);
       const counter = await conversationVersion(tx, key);
       for (const message of batch) await tx.delete('messages', message.id);
       const next = { ...counter, version: counter.version + 1 };

@@ -66,7 +66,7 @@ export function setConversationVersion(tx: Transaction, key: string, next: Conve
 }
 
 /** The conversation key a user or client record belongs to, from the data written or the stored record. */
-async function keyOf(tx: Transaction, collection: string, id: string, data?: Record<string, unknown>): Promise<string | null> {
+async function keyOf(tx: Transaction, collection: ChatList, id: string, data?: Record<string, unknown>): Promise<string | null> {
   const uid = data?.uid ?? (await tx.get(collection, id))?.data.uid;
   return typeof uid === 'string' && /^(\+91)?\d{10}$/.test(uid) ? uid : null;
 }

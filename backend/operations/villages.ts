@@ -1,5 +1,6 @@
 import type { District } from '../../model/districts';
-import type { DocumentStore, Query, Transaction } from '../store/port';
+import type { DocumentStore, Transaction } from '../store/port';
+import { usersOfDistrictPage } from '../store/queries';
 
 /**
  * The villages of each district, one document per district, so that the administrator's ad review reads
@@ -10,25 +11,15 @@ import type { DocumentStore, Query, Transaction } from '../store/port';
 /** How many users of a district one read of the backfill takes. */
 const BACKFILL_PAGE = 500;
 
-/** A page of the users of one district in document-id order: the backfill of a district's villages. */
-export function usersOfDistrictPage(district: string, after: string | undefined, limit: number): Query {
-  return {
-    collection: 'users',
-    where: [{ field: 'district', op: '==', value: district }],
-    limit,
-    ...(after !== undefined && { startAfter: { values: [], id: after }, }),
-  };
-}
-
 const sortedUnion = (listed: readonly string[], added: Iterable<string>) => [...new Set([...listed, ...added])].sort((a, b) => a.localeCompare(b, 'en'));
 
 /** Adds the village to its district's list inside the caller's transaction; writes only a village not listed yet. */
 export async function addVillage(tx: Transaction, district: string, village: string): Promise<void> {
   if (district === '' || village === '') return;
   const doc = await tx.get('districtVillages', district);
-  const villages = doc ? (doc.data.villages as string[]) : [];
+  const villages = doc?.data.villages ?? [];
   if (villages.includes(village)) return;
-  await tx.set('districtVillages', district, { villages: sortedUnion(villages, [village]), complete: doc?.data.complete === true });
+  await tx.set('districtVillages', district, { villages: sortedUnion(villages, [village]), complete: doc?.data.complete ?? false });
 }
 
 /**
@@ -38,17 +29,17 @@ export async function addVillage(tx: Transaction, district: string, village: str
  */
 export async function villagesOf(store: DocumentStore, district: District): Promise<string[]> {
   const doc = await store.get('districtVillages', district);
-  if (doc?.data.complete === true) return doc.data.villages as string[];
+  if (doc?.data.complete) return doc.data.villages;
   const found = new Set<string>();
   for (let after: string | undefined; ; ) {
-    const page = await store.query(usersOfDistrictPage(district, after, BACKFILL_PAGE));
-    for (const user of page) if (typeof user.data.village === 'string' && user.data.village !== '') found.add(user.data.village);
+    const page = await usersOfDistrictPage.all(store, district, after, BACKFILL_PAGE);
+    for (const user of page) if (user.data.village) found.add(user.data.village);
     if (page.length < BACKFILL_PAGE) break;
     after = page.at(-1)?.id;
   }
   return store.runTransaction(async (tx) => {
     const current = await tx.get('districtVillages', district);
-    const villages = sortedUnion(current ? (current.data.villages as string[]) : [], found);
+    const villages = sortedUnion(current?.data.villages ?? [], found);
     await tx.set('districtVillages', district, { villages, complete: true });
     return villages;
   });
