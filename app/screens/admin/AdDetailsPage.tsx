@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +10,10 @@ import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
+import { succeeded } from '../../state/outcome';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -32,23 +34,11 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const context = useScreenContext();
-  const isOpen = useIsScreenOpen();
-  const [villages, setVillages] = useState<string[]>([]);
   const [district, setDistrict] = useState<District | null>(null);
+  // The villages offered are those of the chosen district, read again when it changes; none before.
+  const villages = useLoad(['villages', district], () => (district === null ? Promise.resolve(succeeded<string[]>([])) : auth.loadVillages(district)), { keep: true });
   const [village, setVillage] = useState<string | null>(null);
   const [viewLimit, setViewLimit] = useState('');
-
-  // The villages offered are those of the chosen district; an answer for a district left meanwhile is dropped.
-  useEffect(() => {
-    if (district === null) return;
-    let current = true;
-    void auth.loadVillages(district).then((answer) => {
-      if (answer.ok && current && isOpen()) setVillages(answer.value);
-    });
-    return () => {
-      current = false;
-    };
-  }, [auth, isOpen, district]);
 
   const verify = () => {
     if (district === null || village === null || viewLimit === '') {
@@ -98,7 +88,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
-        <VillagePicker villages={villages} value={village} onChange={setVillage} />
+        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
+          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
+        </LoadedView>
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
@@ -114,6 +106,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  villages: { paddingVertical: 8 },
   body: { padding: spacing.lg, gap: spacing.lg },
   client: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },

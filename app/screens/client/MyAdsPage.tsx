@@ -5,11 +5,11 @@ import type { AdRecord, ClientAdsCursor } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
-import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useAuth } from '../../state/AuthContext';
+import { usePagedLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { AdStatusMark } from './AdStatusMark';
 import { sharesOf } from './adStatus';
@@ -17,7 +17,7 @@ import { sharesOf } from './adStatus';
 /** The client's ads, newest first, with their review status, a page at a time (the next near the end of the list). */
 export function MyAdsPage() {
   const auth = useAuth();
-  const list = usePagedList((after?: ClientAdsCursor) => auth.loadClientAds(after));
+  const list = usePagedLoad(['clientOwnAds'], (after?: ClientAdsCursor) => auth.loadClientAds(after));
 
   return (
     <View style={styles.page} testID="myAds.page">
