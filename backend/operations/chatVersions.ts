@@ -65,27 +65,37 @@ export function setConversationVersion(tx: Transaction, key: string, next: Conve
   return stamp(tx, key, now, next);
 }
 
-/** The conversation key a user or client record belongs to, from the data written or the stored record. */
-async function keyOf(tx: Transaction, collection: ChatList, id: string, data?: Record<string, unknown>): Promise<string | null> {
-  const uid = data?.uid ?? (await tx.get(collection, id))?.data.uid;
-  return typeof uid === 'string' && /^(\+91)?\d{10}$/.test(uid) ? uid : null;
-}
+const isKey = (uid: unknown): uid is string => typeof uid === 'string' && /^(\+91)?\d{10}$/.test(uid);
 
 /** A transaction whose writes to `users` or `clients` also stamp each record's conversation changed, once. */
 function stampingTransaction(tx: Transaction, now: Clock): Transaction {
   const stamped = new Set<string>();
+  // The keys of the records this transaction read, so that stamping one it read costs no second read.
+  const keys = new Map<string, string | null>();
+  const seen = <D extends { id: string; data: object } | null>(collection: string, doc: D): D => {
+    if (doc && isChatList(collection)) keys.set(`${collection}/${doc.id}`, 'uid' in doc.data && isKey(doc.data.uid) ? doc.data.uid : null);
+    return doc;
+  };
+  /** The conversation key a record belongs to, from the data written, the record read, or the store. */
+  const keyOf = async (collection: ChatList, id: string, data?: Record<string, unknown>): Promise<string | null> => {
+    if (data && isKey(data.uid)) return data.uid;
+    const known = keys.get(`${collection}/${id}`);
+    if (known !== undefined) return known;
+    const uid = (await tx.get(collection, id))?.data.uid;
+    return isKey(uid) ? uid : null;
+  };
   const touch = async (collection: string, id: string, data?: Record<string, unknown>) => {
     if (!isChatList(collection)) return;
-    const key = await keyOf(tx, collection, id, data);
+    const key = await keyOf(collection, id, data);
     if (key === null || stamped.has(key)) return;
     stamped.add(key);
     await stamp(tx, key, now());
   };
   return {
-    get: (collection, id) => tx.get(collection, id),
-    getAll: (collection, ids) => tx.getAll(collection, ids),
-    query: (query) => tx.query(query),
-    last: (query) => tx.last(query),
+    get: async (collection, id) => seen(collection, await tx.get(collection, id)),
+    getAll: async (collection, ids) => (await tx.getAll(collection, ids)).map((doc) => seen(collection, doc)),
+    query: async (query) => (await tx.query(query)).map((doc) => seen(query.collection, doc)),
+    last: async (query) => seen(query.collection, await tx.last(query)),
     add: async (collection, data) => {
       const id = await tx.add(collection, data);
       await touch(collection, id, data);
@@ -97,11 +107,11 @@ function stampingTransaction(tx: Transaction, now: Clock): Transaction {
     },
     update: async (collection, id, data) => {
       await tx.update(collection, id, data);
-      await touch(collection, id);
+      await touch(collection, id, data);
     },
     delete: async (collection, id) => {
       // The key is read before the record goes.
-      const key = isChatList(collection) ? await keyOf(tx, collection, id) : null;
+      const key = isChatList(collection) ? await keyOf(collection, id) : null;
       await tx.delete(collection, id);
       if (key !== null && !stamped.has(key)) {
         stamped.add(key);

@@ -88,9 +88,13 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
-        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
-          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
-        </LoadedView>
+        {/* The picker stays while another district's villages load (an open menu stays open), with the spinner or the failure under it. */}
+        <VillagePicker villages={villages.state === 'shown' ? villages.value : []} value={village} onChange={setVillage} />
+        {villages.state !== 'shown' && (
+          <LoadedView loaded={villages} style={styles.villages} size="small" testID="adDetails.villages">
+            {() => null}
+          </LoadedView>
+        )}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
