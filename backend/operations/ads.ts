@@ -1,5 +1,5 @@
 import { fileExtension } from '../../model/storage';
-import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
+import { type AdDocument, type GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
@@ -65,7 +65,8 @@ export function feedQuery(district: string, village: string | undefined, after?:
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
   const docs = await store.query(feedQuery(district, village, after));
-  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
+  // Checked when written, and every field but the advertiser's number again by the answer's contract.
+  const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data as AdDocument }));
   const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
   const items: FeedAd[] = ads.map(({ id, ad }) => {
     const client = clients.get(ad.uid)?.data;

@@ -1,0 +1,208 @@
+/**
+ * Feed throughput: the backend on the demo data, and 50 connections that each ask for the feed's first
+ * page (`fetchAds`, as the app calls it) one request after another for a few seconds: as the demo user
+ * (a feed of 5 ads) and as a reader of a district with 60 more ads (a full page of 20). Prints the
+ * requests a second, the backend's CPU time per request (its process's user and system time, read from
+ * /proc) and so the requests a second one core serves.
+ *
+ * With KAVARO_BENCH_BASELINE naming another checkout of the repository (with its node_modules), that
+ * checkout's backend is measured in the same run, in alternating rounds, and the ratio printed.
+ *
+ *     KAVARO_BENCH_BASELINE=../other-checkout npx tsx backend/scripts/benchFeedLoad.ts
+ *
+ * With KAVARO_BENCH_PROFILE naming a folder, this checkout's backend writes a CPU profile there when it
+ * stops (`node --cpu-prof`; open it in Chromium's DevTools).
+ */
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { AdDocument } from '../../model/documents';
+import { Timestamp } from '../../model/timestamp';
+import { openSqliteStore } from '../store/sqlite';
+import { median } from './benchStats';
+import { startBackend, type BenchBackend } from './benchWeb';
+
+const CONNECTIONS = 50;
+const WARM_UP_MS = 2_000;
+const MEASURE_MS = 5_000;
+const ROUNDS = 3;
+/** Linux's clock ticks of /proc/<pid>/stat (USER_HZ, 100 on every architecture Node runs on). */
+const TICKS_PER_SECOND = 100;
+const DEMO_USER = { email: 'ravi@demo.test', password: 'demo-user-1' };
+const READER = { email: 'reader@bench.test', password: 'bench-reader-1' };
+const READER_DISTRICT = 'Salem';
+const EXTRA_ADS = 60;
+const VILLAGES = ['Omalur', 'Attur', 'Mettur', 'Edappadi'];
+
+/**
+ * Approved ads of the reader's district, copies of the demo's ad there by the demo's advertisers, written
+ * into the data folder before the backend opens it (both checkouts keep the same documents).
+ */
+async function fillReaderDistrict(dataDir: string): Promise<void> {
+  const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
+  try {
+    const [template] = await store.query({ collection: 'ads', where: [{ field: 'district', op: '==', value: READER_DISTRICT }], limit: 1 });
+    const advertisers = (await store.query({ collection: 'clients' })).map((client) => String(client.data.uid));
+    if (!template || advertisers.length === 0) throw new Error(`The demo data has no ad in ${READER_DISTRICT} or no clients`);
+    const now = Date.now();
+    await store.runTransaction(async (tx) => {
+      for (let i = 0; i < EXTRA_ADS; i++) {
+        const ad: AdDocument = {
+          ...(template.data as AdDocument),
+          uid: advertisers[i % advertisers.length],
+          description: `Offer ${i + 1}: ${String(template.data.description)}`,
+          village: VILLAGES[i % VILLAGES.length],
+          viewLimit: 1 + (i % 7) * 10,
+          status: 'success',
+          createdAt: Timestamp.fromMillis(now - i * 3_600_000),
+        };
+        await tx.add('ads', ad);
+      }
+    });
+  } finally {
+    await store.close();
+  }
+}
+
+/** The process's user plus system CPU time, in milliseconds. */
+function cpuMs(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // Fields after the command name (which may hold spaces) start at the state, field 3; utime is 14, stime 15.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_SECOND;
+}
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+function post(agent: http.Agent, url: string, body: unknown, token?: string): Promise<Answer> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(text),
+          ...(token && { authorization: `Bearer ${token}` }),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
+interface Run {
+  requests: number;
+  perSecond: number;
+  cpuMsPerRequest: number;
+}
+
+/** `CONNECTIONS` loops of one request after another until `ms` have passed; every answer must be a full page. */
+async function drive(backend: BenchBackend, agent: http.Agent, token: string, ms: number, pageSize: number): Promise<Run> {
+  const url = `${backend.url}/api/op/fetchAds`;
+  const cpuBefore = cpuMs(backend.pid);
+  const started = performance.now();
+  const until = started + ms;
+  let requests = 0;
+  const loop = async () => {
+    while (performance.now() < until) {
+      const answer = await post(agent, url, {}, token);
+      if (answer.status !== 200) throw new Error(`fetchAds answered ${answer.status}: ${answer.body}`);
+      const { ads } = JSON.parse(answer.body) as { ads: unknown[] };
+      if (ads.length !== pageSize) throw new Error(`fetchAds answered ${ads.length} ads instead of ${pageSize}`);
+      requests++;
+    }
+  };
+  await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+  const seconds = (performance.now() - started) / 1000;
+  return { requests, perSecond: requests / seconds, cpuMsPerRequest: (cpuMs(backend.pid) - cpuBefore) / requests };
+}
+
+interface Target {
+  label: string;
+  backend: BenchBackend;
+  agent: http.Agent;
+  /** The demo user's and the reader's session. */
+  tokens: { demo: string; reader: string };
+}
+
+async function call(agent: http.Agent, url: string, operation: string, input: unknown, token?: string): Promise<Record<string, unknown>> {
+  const answer = await post(agent, `${url}/api/op/${operation}`, input, token);
+  if (answer.status !== 200) throw new Error(`${operation} answered ${answer.status}: ${answer.body}`);
+  return JSON.parse(answer.body) as Record<string, unknown>;
+}
+
+async function prepare(label: string, checkout: string, profileDir?: string): Promise<Target> {
+  const nodeOptions = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : [];
+  const backend = await startBackend({ demo: true, checkout, fill: fillReaderDistrict, nodeOptions });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const demo = String((await call(agent, backend.url, 'signInWithIdentity', DEMO_USER)).token);
+  const reader = String((await call(agent, backend.url, 'signInWithIdentity', READER)).token);
+  await call(agent, backend.url, 'registerUser', {
+    name: 'Bench Reader', age: 30, phoneNumber: '+919000000001', district: READER_DISTRICT, village: VILLAGES[0], isVillage: true, referredBy: '',
+  }, reader);
+  return { label, backend, agent, tokens: { demo, reader } };
+}
+
+const WORKLOADS = [
+  { name: 'demo user, a feed of 5 ads', token: 'demo', pageSize: 5 },
+  { name: `a reader in ${READER_DISTRICT}, a full page of 20 ads`, token: 'reader', pageSize: 20 },
+] as const;
+
+export async function benchFeedLoad(): Promise<void> {
+  const baseline = process.env.KAVARO_BENCH_BASELINE;
+  const targets: Target[] = [];
+  try {
+    if (baseline) targets.push(await prepare(`baseline (${path.resolve(baseline)})`, path.resolve(baseline)));
+    targets.push(await prepare('this checkout', path.resolve(__dirname, '../..'), process.env.KAVARO_BENCH_PROFILE));
+    console.log(`\nfeed throughput: fetchAds (the first page) over ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${MEASURE_MS / 1000} s`);
+    for (const workload of WORKLOADS) {
+      const drives = (target: Target, ms: number) => drive(target.backend, target.agent, target.tokens[workload.token], ms, workload.pageSize);
+      for (const target of targets) await drives(target, WARM_UP_MS);
+      // Alternating rounds, so that a busy moment of the machine falls on both checkouts.
+      const runs = new Map<Target, Run[]>(targets.map((target) => [target, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const target of targets) runs.get(target)?.push(await drives(target, MEASURE_MS));
+      }
+      console.log(`  ${workload.name}`);
+      const rows = targets.map((target) => {
+        const done = runs.get(target) ?? [];
+        const perSecond = median(done.map((run) => run.perSecond));
+        const cpu = median(done.map((run) => run.cpuMsPerRequest));
+        console.log(
+          `    ${target.label.padEnd(40)} ${perSecond.toFixed(0).padStart(6)} requests/s   ${cpu.toFixed(2).padStart(6)} ms CPU per request` +
+            `   ${(1000 / cpu).toFixed(0).padStart(6)} requests/s per core`,
+        );
+        return { perSecond, cpu };
+      });
+      if (rows.length === 2) {
+        console.log(`    this checkout against the baseline: ${(rows[1].perSecond / rows[0].perSecond).toFixed(2)}x the requests/s, ${(rows[0].cpu / rows[1].cpu).toFixed(2)}x the requests per CPU second`);
+      }
+    }
+  } finally {
+    for (const target of targets) {
+      target.agent.destroy();
+      await target.backend.stop();
+    }
+  }
+}
+
+if (require.main === module) {
+  benchFeedLoad().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
