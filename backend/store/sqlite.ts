@@ -18,6 +18,7 @@ import {
   type UpdateData,
 } from './port';
 import { checkFieldName } from './sqliteFields';
+import { QueryCache } from './queryCache';
 import { compileQuery, type CompileOptions } from './sqliteQuery';
 import { prepareSchema, quoteIdentifier } from './sqliteSchema';
 
@@ -68,11 +69,15 @@ const STATEMENT_CACHE_SIZE = 256;
 /** Synchronous document operations on the connection; the caller provides the serialisation. */
 class Documents {
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+  private readonly cache: QueryCache;
 
   constructor(
     private readonly db: Database.Database,
     private readonly validate: DocumentValidator,
-  ) {}
+  ) {
+    const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.cache = new QueryCache(() => dataVersion.get() ?? 0);
+  }
 
   private statement(sql: string): Database.Statement<unknown[], Row> {
     let statement = this.statements.get(sql);
@@ -107,9 +112,20 @@ class Documents {
     return this.query(query, lastLookup(query)).at(-1) ?? null;
   }
 
+  /** A query outside any transaction, answered from the cache while its collection is unchanged. */
+  cachedQuery(query: Query, options?: CompileOptions): StoredDocument[] {
+    const { sql, params } = compileQuery(query, options);
+    return this.cache.query(query.collection, `${sql}\u0000${JSON.stringify(params)}`, () => this.statement(sql).all(...params).map(toDocument));
+  }
+
+  cachedLast(query: Query): StoredDocument | null {
+    return this.cachedQuery(query, lastLookup(query)).at(-1) ?? null;
+  }
+
   add(collection: string, data: DocumentData): string {
     const id = autoId();
     this.validate(collection, id, data);
+    this.cache.written(collection);
     // A plain INSERT: an id collision fails instead of replacing a document.
     this.statement(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
     return id;
@@ -118,6 +134,7 @@ class Documents {
   set(collection: string, id: string, data: DocumentData): void {
     const name = table(collection);
     this.validate(collection, id, data);
+    this.cache.written(collection);
     this.statement(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`).run(
       id,
       JSON.stringify(data),
@@ -134,12 +151,14 @@ class Documents {
         if (!current) throw new NotFoundError(collection, id);
         const next = applyUpdate(current.data, data);
         this.validate(collection, id, next);
+        this.cache.written(collection);
         this.statement(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
       })
       .immediate();
   }
 
   delete(collection: string, id: string): void {
+    this.cache.written(collection);
     this.statement(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
   }
 }
@@ -218,8 +237,8 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
   return {
     get: (collection, id) => turn(() => documents.get(collection, id)),
     getAll: (collection, ids) => turn(() => documents.getAll(collection, ids)),
-    query: (query) => turn(() => documents.query(query)),
-    last: (query) => turn(() => documents.last(query)),
+    query: (query) => turn(() => documents.cachedQuery(query)),
+    last: (query) => turn(() => documents.cachedLast(query)),
     add: (collection, data) => turn(() => documents.add(collection, data)),
     set: (collection, id, data) => turn(() => documents.set(collection, id, data)),
     update: (collection, id, data) => turn(() => documents.update(collection, id, data)),
