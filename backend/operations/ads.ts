@@ -4,7 +4,7 @@ import { Timestamp } from '../../model/timestamp';
 import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
-import type { DocumentStore, Query } from '../store/port';
+import type { DocumentData, DocumentStore, Query } from '../store/port';
 import { userFeedPage } from '../store/queries';
 import { lastByField } from './batch';
 import { clientsWithUid } from './clientQueries';
@@ -62,17 +62,27 @@ export function feedQuery(district: string, village: string | undefined, after?:
   return userFeedPage(district, village, cursor, limit);
 }
 
+/**
+ * A feed item: the ad's fields but the advertiser's mobile number (which stays on the backend), then the
+ * advertiser's names. Built field by field: a rest pattern and a spread cost several times more, on
+ * every ad of every page.
+ */
+function feedItem(id: string, ad: AdDocument, advertiser: DocumentData | undefined): FeedAd {
+  const item: Record<string, unknown> = {};
+  for (const key in ad) if (key !== 'uid') item[key] = ad[key as keyof AdDocument];
+  item.id = id;
+  item.name = String(advertiser?.name ?? '');
+  item.shopName = String(advertiser?.shopName ?? '');
+  return item as FeedAd;
+}
+
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
   const docs = await store.query(feedQuery(district, village, after));
   // Checked when written, and every field but the advertiser's number again by the answer's contract.
   const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data as AdDocument }));
   const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
-  const items: FeedAd[] = ads.map(({ id, ad }) => {
-    const client = clients.get(ad.uid)?.data;
-    const { uid: _advertiser, ...fields } = ad;
-    return { ...fields, id, name: String(client?.name ?? ''), shopName: String(client?.shopName ?? '') };
-  });
+  const items = ads.map(({ id, ad }) => feedItem(id, ad, clients.get(ad.uid)?.data));
   const last = ads.at(-1);
   // A full page may have more behind it; a short one is the end.
   const next = last && ads.length === FEED_PAGE_SIZE

@@ -14,9 +14,9 @@
  * stops (`node --cpu-prof`; open it in Chromium's DevTools).
  */
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import type { AdDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { openSqliteStore } from '../store/sqlite';
@@ -73,34 +73,54 @@ function cpuMs(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_SECOND;
 }
 
-interface Answer {
-  status: number;
-  body: string;
-}
+const WORKERS = 5;
 
-function post(agent: http.Agent, url: string, body: unknown, token?: string): Promise<Answer> {
-  const text = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(text),
-          ...(token && { authorization: `Bearer ${token}` }),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
-        response.on('error', reject);
-      },
-    );
+/**
+ * One load generator thread: `connections` loops of one request after another until `ms` have passed,
+ * each answer checked to be a page of `pageSize` ads; posts the number of answers. A string, as the
+ * worker runs it without the TypeScript loader.
+ */
+const LOAD_WORKER = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  const http = require('node:http');
+  const { url, token, connections, ms, pageSize } = workerData;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const headers = { 'content-type': 'application/json', 'content-length': 2, authorization: 'Bearer ' + token };
+  const once = () => new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', agent, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        if (response.statusCode !== 200) return reject(new Error('fetchAds answered ' + response.statusCode + ': ' + text));
+        const ads = JSON.parse(text).ads.length;
+        if (ads !== pageSize) return reject(new Error('fetchAds answered ' + ads + ' ads instead of ' + pageSize));
+        resolve();
+      });
+    });
     request.on('error', reject);
-    request.end(text);
+    request.end('{}');
+  });
+  const until = Date.now() + ms;
+  let answers = 0;
+  const loop = async () => {
+    while (Date.now() < until) {
+      await once();
+      answers++;
+    }
+  };
+  Promise.all(Array.from({ length: connections }, loop)).then(
+    () => { agent.destroy(); parentPort.postMessage(answers); },
+    (error) => { throw error; },
+  );
+`;
+
+function loadWorker(workerData: { url: string; token: string; connections: number; ms: number; pageSize: number }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(LOAD_WORKER, { eval: true, workerData });
+    worker.once('message', (answers: number) => resolve(answers));
+    worker.once('error', reject);
   });
 }
 
@@ -110,23 +130,15 @@ interface Run {
   cpuMsPerRequest: number;
 }
 
-/** `CONNECTIONS` loops of one request after another until `ms` have passed; every answer must be a full page. */
-async function drive(backend: BenchBackend, agent: http.Agent, token: string, ms: number, pageSize: number): Promise<Run> {
+/** `CONNECTIONS` connections spread over `WORKERS` threads, so that the load generator is never what limits. */
+async function drive(backend: BenchBackend, token: string, ms: number, pageSize: number): Promise<Run> {
   const url = `${backend.url}/api/op/fetchAds`;
   const cpuBefore = cpuMs(backend.pid);
   const started = performance.now();
-  const until = started + ms;
-  let requests = 0;
-  const loop = async () => {
-    while (performance.now() < until) {
-      const answer = await post(agent, url, {}, token);
-      if (answer.status !== 200) throw new Error(`fetchAds answered ${answer.status}: ${answer.body}`);
-      const { ads } = JSON.parse(answer.body) as { ads: unknown[] };
-      if (ads.length !== pageSize) throw new Error(`fetchAds answered ${ads.length} ads instead of ${pageSize}`);
-      requests++;
-    }
-  };
-  await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+  const counts = await Promise.all(
+    Array.from({ length: WORKERS }, () => loadWorker({ url, token, connections: CONNECTIONS / WORKERS, ms, pageSize })),
+  );
+  const requests = counts.reduce((sum, count) => sum + count, 0);
   const seconds = (performance.now() - started) / 1000;
   return { requests, perSecond: requests / seconds, cpuMsPerRequest: (cpuMs(backend.pid) - cpuBefore) / requests };
 }
@@ -134,27 +146,30 @@ async function drive(backend: BenchBackend, agent: http.Agent, token: string, ms
 interface Target {
   label: string;
   backend: BenchBackend;
-  agent: http.Agent;
   /** The demo user's and the reader's session. */
   tokens: { demo: string; reader: string };
 }
 
-async function call(agent: http.Agent, url: string, operation: string, input: unknown, token?: string): Promise<Record<string, unknown>> {
-  const answer = await post(agent, `${url}/api/op/${operation}`, input, token);
-  if (answer.status !== 200) throw new Error(`${operation} answered ${answer.status}: ${answer.body}`);
-  return JSON.parse(answer.body) as Record<string, unknown>;
+async function call(url: string, operation: string, input: unknown, token?: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${url}/api/op/${operation}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+    body: JSON.stringify(input),
+  });
+  const text = await answer.text();
+  if (answer.status !== 200) throw new Error(`${operation} answered ${answer.status}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
 async function prepare(label: string, checkout: string, profileDir?: string): Promise<Target> {
   const nodeOptions = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : [];
   const backend = await startBackend({ demo: true, checkout, fill: fillReaderDistrict, nodeOptions });
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const demo = String((await call(agent, backend.url, 'signInWithIdentity', DEMO_USER)).token);
-  const reader = String((await call(agent, backend.url, 'signInWithIdentity', READER)).token);
-  await call(agent, backend.url, 'registerUser', {
+  const demo = String((await call(backend.url, 'signInWithIdentity', DEMO_USER)).token);
+  const reader = String((await call(backend.url, 'signInWithIdentity', READER)).token);
+  await call(backend.url, 'registerUser', {
     name: 'Bench Reader', age: 30, phoneNumber: '+919000000001', district: READER_DISTRICT, village: VILLAGES[0], isVillage: true, referredBy: '',
   }, reader);
-  return { label, backend, agent, tokens: { demo, reader } };
+  return { label, backend, tokens: { demo, reader } };
 }
 
 const WORKLOADS = [
@@ -170,7 +185,7 @@ export async function benchFeedLoad(): Promise<void> {
     targets.push(await prepare('this checkout', path.resolve(__dirname, '../..'), process.env.KAVARO_BENCH_PROFILE));
     console.log(`\nfeed throughput: fetchAds (the first page) over ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${MEASURE_MS / 1000} s`);
     for (const workload of WORKLOADS) {
-      const drives = (target: Target, ms: number) => drive(target.backend, target.agent, target.tokens[workload.token], ms, workload.pageSize);
+      const drives = (target: Target, ms: number) => drive(target.backend, target.tokens[workload.token], ms, workload.pageSize);
       for (const target of targets) await drives(target, WARM_UP_MS);
       // Alternating rounds, so that a busy moment of the machine falls on both checkouts.
       const runs = new Map<Target, Run[]>(targets.map((target) => [target, []]));
@@ -193,10 +208,7 @@ export async function benchFeedLoad(): Promise<void> {
       }
     }
   } finally {
-    for (const target of targets) {
-      target.agent.destroy();
-      await target.backend.stop();
-    }
+    for (const target of targets) await target.backend.stop();
   }
 }
 

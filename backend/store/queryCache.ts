@@ -12,9 +12,12 @@ import type { StoredDocument } from './port';
  * own copy of each document, so a caller that changes what it was handed changes nobody else's.
  */
 
-const MAX_ENTRIES = 256;
-/** Long results (whole collections for the administrator's lists) are read anew each time. */
-const MAX_DOCUMENTS = 50;
+export interface QueryCacheLimits {
+  /** Results kept; the least recently used is dropped first. */
+  entries: number;
+  /** Longer results (whole collections for the administrator's lists) are read anew each time. */
+  documents: number;
+}
 
 interface Entry {
   generation: number;
@@ -32,7 +35,10 @@ export class QueryCache {
   private seenDataVersion: number;
 
   /** `dataVersion` reads SQLite's `PRAGMA data_version`, which moves when another connection commits. */
-  constructor(private readonly dataVersion: () => number) {
+  constructor(
+    private readonly dataVersion: () => number,
+    private readonly limits: QueryCacheLimits,
+  ) {
     this.seenDataVersion = dataVersion();
   }
 
@@ -61,9 +67,9 @@ export class QueryCache {
       return copy(entry.documents);
     }
     const documents = read();
-    if (documents.length <= MAX_DOCUMENTS && documents.every(isFlat)) {
+    if (documents.length <= this.limits.documents && documents.every(isFlat)) {
       this.entries.delete(key);
-      if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
+      if (this.entries.size >= this.limits.entries) this.entries.delete(this.entries.keys().next().value as string);
       this.entries.set(key, { generation, documents: copy(documents) });
     }
     return documents;

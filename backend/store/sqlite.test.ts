@@ -61,11 +61,11 @@ describe('repeated queries', () => {
   const views = async () => (await store.query(feed)).map((doc) => doc.data.viewLimit);
 
   it.each([
-    { name: 'an add', write: () => store.add('ads', ad({ viewLimit: 9 })), expected: [9, 5, 3] },
-    { name: 'a set', write: () => store.set('ads', A, ad({ viewLimit: 7 })), expected: [7, 3] },
-    { name: 'an update', write: () => store.update('ads', A, { viewLimit: increment(-4) }), expected: [3, 1] },
-    { name: 'a delete', write: () => store.delete('ads', B), expected: [5] },
-    { name: 'a transaction', write: () => store.runTransaction(async (tx) => tx.update('ads', B, { viewLimit: 8 })), expected: [8, 5] },
+    { name: 'an add', write: () => store.add('ads', ad({ viewLimit: 9 })), expected: [9, 5, 3], b: 3 },
+    { name: 'a set', write: () => store.set('ads', A, ad({ viewLimit: 7 })), expected: [7, 3], b: 3 },
+    { name: 'an update', write: () => store.update('ads', A, { viewLimit: increment(-4) }), expected: [3, 1], b: 3 },
+    { name: 'a delete', write: () => store.delete('ads', B), expected: [5], b: undefined },
+    { name: 'a transaction', write: () => store.runTransaction(async (tx) => tx.update('ads', B, { viewLimit: 8 })), expected: [8, 5], b: 8 },
     {
       name: 'a rolled back transaction',
       write: () => store.runTransaction(async (tx) => {
@@ -73,15 +73,19 @@ describe('repeated queries', () => {
         throw new Error('changed my mind');
       }).catch(() => undefined),
       expected: [5, 3],
+      b: 3,
     },
-  ])('answer what is stored after $name', async ({ write, expected }) => {
+  ])('answer what is stored after $name', async ({ write, expected, b }) => {
     store = openSqliteStore({ file: ':memory:' });
     await store.set('ads', A, ad({ viewLimit: 5 }));
     await store.set('ads', B, ad({ viewLimit: 3 }));
     expect(await views()).toEqual([5, 3]);
+    expect((await store.last(feed))?.data.viewLimit).toBe(3);
+    expect((await store.get('ads', B))?.data.viewLimit).toBe(3);
     await write();
     expect(await views()).toEqual(expected);
     expect((await store.last(feed))?.data.viewLimit).toBe(expected.at(-1));
+    expect((await store.get('ads', B))?.data.viewLimit).toBe(b);
   });
 
   it('hand every caller documents of its own', async () => {

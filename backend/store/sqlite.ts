@@ -69,14 +69,24 @@ const STATEMENT_CACHE_SIZE = 256;
 /** Synchronous document operations on the connection; the caller provides the serialisation. */
 class Documents {
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
-  private readonly cache: QueryCache;
+  /** Query results, and apart from them (so that the reads of many callers never push the feed out) reads by id. */
+  private readonly caches: { queries: QueryCache; reads: QueryCache };
 
   constructor(
     private readonly db: Database.Database,
     private readonly validate: DocumentValidator,
   ) {
-    const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    this.cache = new QueryCache(() => dataVersion.get() ?? 0);
+    const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
+    const dataVersion = () => statement.get() ?? 0;
+    this.caches = {
+      queries: new QueryCache(dataVersion, { entries: 256, documents: 50 }),
+      reads: new QueryCache(dataVersion, { entries: 4096, documents: 1 }),
+    };
+  }
+
+  private written(collection: string): void {
+    this.caches.queries.written(collection);
+    this.caches.reads.written(collection);
   }
 
   private statement(sql: string): Database.Statement<unknown[], Row> {
@@ -93,6 +103,15 @@ class Documents {
   get(collection: string, id: string): StoredDocument | null {
     const row = this.statement(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
     return row ? toDocument(row) : null;
+  }
+
+  /** A read by id outside any transaction (each request reads its caller's session and record), from the cache. */
+  cachedGet(collection: string, id: string): StoredDocument | null {
+    const found = this.caches.reads.query(collection, `${collection}\u0000${id}`, () => {
+      const document = this.get(collection, id);
+      return document ? [document] : [];
+    });
+    return found[0] ?? null;
   }
 
   getAll(collection: string, ids: readonly string[]): (StoredDocument | null)[] {
@@ -115,7 +134,7 @@ class Documents {
   /** A query outside any transaction, answered from the cache while its collection is unchanged. */
   cachedQuery(query: Query, options?: CompileOptions): StoredDocument[] {
     const { sql, params } = compileQuery(query, options);
-    return this.cache.query(query.collection, `${sql}\u0000${JSON.stringify(params)}`, () => this.statement(sql).all(...params).map(toDocument));
+    return this.caches.queries.query(query.collection, `${sql}\u0000${JSON.stringify(params)}`, () => this.statement(sql).all(...params).map(toDocument));
   }
 
   cachedLast(query: Query): StoredDocument | null {
@@ -125,7 +144,7 @@ class Documents {
   add(collection: string, data: DocumentData): string {
     const id = autoId();
     this.validate(collection, id, data);
-    this.cache.written(collection);
+    this.written(collection);
     // A plain INSERT: an id collision fails instead of replacing a document.
     this.statement(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
     return id;
@@ -134,7 +153,7 @@ class Documents {
   set(collection: string, id: string, data: DocumentData): void {
     const name = table(collection);
     this.validate(collection, id, data);
-    this.cache.written(collection);
+    this.written(collection);
     this.statement(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`).run(
       id,
       JSON.stringify(data),
@@ -151,14 +170,14 @@ class Documents {
         if (!current) throw new NotFoundError(collection, id);
         const next = applyUpdate(current.data, data);
         this.validate(collection, id, next);
-        this.cache.written(collection);
+        this.written(collection);
         this.statement(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
       })
       .immediate();
   }
 
   delete(collection: string, id: string): void {
-    this.cache.written(collection);
+    this.written(collection);
     this.statement(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
   }
 }
@@ -235,7 +254,7 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
   }
 
   return {
-    get: (collection, id) => turn(() => documents.get(collection, id)),
+    get: (collection, id) => turn(() => documents.cachedGet(collection, id)),
     getAll: (collection, ids) => turn(() => documents.getAll(collection, ids)),
     query: (query) => turn(() => documents.cachedQuery(query)),
     last: (query) => turn(() => documents.cachedLast(query)),
