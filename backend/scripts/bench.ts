@@ -8,8 +8,9 @@
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
  * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
- * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
- * first ad with the CPU throttled 4x and not (benchPortal.ts).
+ * (benchSendLimits.ts); the feed's throughput under 50 connections, against another checkout when
+ * KAVARO_BENCH_BASELINE names one (benchFeedLoad.ts); and the user portal's start-up, sign-in and reload
+ * to the first ad with the CPU throttled 4x and not (benchPortal.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { userFeed } from '../store/queries';
 import { benchChat } from './benchChat';
+import { benchFeedLoad } from './benchFeedLoad';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
@@ -215,6 +217,7 @@ main()
   .then(benchChat)
   .then(benchUploads)
   .then(benchSendLimits)
+  .then(benchFeedLoad)
   .then(benchWeb)
   .then(benchPortal)
   .catch((error: unknown) => {
