@@ -27,7 +27,8 @@ interface Entry {
 const isFlat = ({ data }: StoredDocument) =>
   Object.values(data).every((value) => value === null || typeof value !== 'object' || value instanceof Timestamp);
 
-const copy = (documents: StoredDocument[]): StoredDocument[] => documents.map(({ id, data }) => ({ id, data: { ...data } }));
+/** A copy of each document and of its fields (which are flat), so that it has the type it came with. */
+const copy = <D extends StoredDocument>(documents: D[]): D[] => documents.map((doc) => ({ ...doc, data: { ...doc.data } }));
 
 export class QueryCache {
   private readonly entries = new Map<string, Entry>();
@@ -52,7 +53,7 @@ export class QueryCache {
   }
 
   /** The cached result of `key` (the SQL and its parameters) on `collection`, or a new one from `read`. */
-  query(collection: string, key: string, read: () => StoredDocument[]): StoredDocument[] {
+  query<D extends StoredDocument>(collection: string, key: string, read: () => D[]): D[] {
     const version = this.dataVersion();
     if (version !== this.seenDataVersion) {
       this.seenDataVersion = version;
@@ -64,7 +65,8 @@ export class QueryCache {
       // Most recently used last, so that the oldest entry is the one dropped.
       this.entries.delete(key);
       this.entries.set(key, entry);
-      return copy(entry.documents);
+      // Only `read` of this key filled the entry, so it holds what `read` answers.
+      return copy(entry.documents as D[]);
     }
     const documents = read();
     if (documents.length <= this.limits.documents && documents.every(isFlat)) {

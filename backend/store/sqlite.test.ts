@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Timestamp } from '../../model/timestamp';
-import { increment } from './port';
+import { increment, type Query } from './port';
 import { openSqliteStore, type SqliteStore } from './sqlite';
 import { ad, client, storeContract } from './storeContract';
 
@@ -57,7 +57,7 @@ describe('repeated queries', () => {
     await store?.close();
   });
 
-  const feed = { collection: 'ads', where: [{ field: 'district', op: '==' as const, value: 'Madurai' }], orderBy: [{ field: 'viewLimit', direction: 'desc' as const }] };
+  const feed: Query<'ads'> = { collection: 'ads', where: [{ field: 'district', op: '==', value: 'Madurai' }], orderBy: [{ field: 'viewLimit', direction: 'desc' }] };
   const views = async () => (await store.query(feed)).map((doc) => doc.data.viewLimit);
 
   it.each([
@@ -96,14 +96,14 @@ describe('repeated queries', () => {
     await store.query(feed);
     const [first, second] = await store.query(feed);
     first.data.viewLimit = 0;
-    delete second.data.district;
+    Reflect.deleteProperty(second.data, 'district');
     expect((await store.query(feed)).map((doc) => doc.data)).toEqual([ad({ viewLimit: 5 }), ad({ viewLimit: 3 })]);
     // Documents with lists or maps inside too.
     await store.set('ads', A, { ...ad({ viewLimit: 5 }), tags: ['new'] });
     await store.query(feed);
-    const [tagged] = await store.query(feed);
-    (tagged.data.tags as string[]).push('changed');
-    expect((await store.query(feed))[0].data.tags).toEqual(['new']);
+    const tagsOf = async () => ((await store.query(feed))[0].data as unknown as { tags: string[] }).tags;
+    (await tagsOf()).push('changed');
+    expect(await tagsOf()).toEqual(['new']);
   });
 });
 
@@ -139,7 +139,7 @@ describe('file database', () => {
     const other = openSqliteStore({ file });
     try {
       await store.set('ads', A, ad({ viewLimit: 5 }));
-      const query = { collection: 'ads', where: [{ field: 'viewLimit', op: '>' as const, value: 0 }] };
+      const query: Query<'ads'> = { collection: 'ads', where: [{ field: 'viewLimit', op: '>', value: 0 }] };
       expect(await store.query(query)).toHaveLength(1);
       await other.update('ads', A, { viewLimit: 0 });
       expect(await store.query(query)).toEqual([]);
