@@ -1,9 +1,10 @@
 /**
- * Feed throughput: the backend on the demo data, and 50 connections that each ask for the feed's first
- * page (`fetchAds`, as the app calls it) one request after another for a few seconds: as the demo user
- * (a feed of 5 ads) and as a reader of a district with 60 more ads (a full page of 20). Prints the
- * requests a second, the backend's CPU time per request (its process's user and system time, read from
- * /proc) and so the requests a second one core serves.
+ * Feed and poll throughput: the backend on the demo data, and 50 connections that each send one request
+ * after another for a few seconds: the feed's first page (`fetchAds`, as the app calls it) as the demo
+ * user (a feed of 5 ads) and as a reader of a district with 60 more ads (a full page of 20), then the
+ * demo user's unchanged chat poll. Every answer must be the same as the first. Prints the requests a
+ * second, the backend's CPU time per request (its process's user and system time, read from /proc) and
+ * so the requests a second one core serves.
  *
  * With KAVARO_BENCH_BASELINE naming another checkout of the repository (with its node_modules), that
  * checkout's backend is measured in the same run, in alternating rounds, and the ratio printed.
@@ -77,15 +78,15 @@ const WORKERS = 5;
 
 /**
  * One load generator thread: `connections` loops of one request after another until `ms` have passed,
- * each answer checked to be a page of `pageSize` ads; posts the number of answers. A string, as the
- * worker runs it without the TypeScript loader.
+ * each answer checked to be exactly the `expected` text (nothing changes meanwhile); posts the number of
+ * answers. A string, as the worker runs it without the TypeScript loader.
  */
 const LOAD_WORKER = `
   const { parentPort, workerData } = require('node:worker_threads');
   const http = require('node:http');
-  const { url, token, connections, ms, pageSize } = workerData;
+  const { url, token, body, expected, connections, ms } = workerData;
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const headers = { 'content-type': 'application/json', 'content-length': 2, authorization: 'Bearer ' + token };
+  const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), authorization: 'Bearer ' + token };
   const once = () => new Promise((resolve, reject) => {
     const request = http.request(url, { method: 'POST', agent, headers }, (response) => {
       const chunks = [];
@@ -93,14 +94,12 @@ const LOAD_WORKER = `
       response.on('error', reject);
       response.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        if (response.statusCode !== 200) return reject(new Error('fetchAds answered ' + response.statusCode + ': ' + text));
-        const ads = JSON.parse(text).ads.length;
-        if (ads !== pageSize) return reject(new Error('fetchAds answered ' + ads + ' ads instead of ' + pageSize));
+        if (text !== expected) return reject(new Error(url + ' answered ' + response.statusCode + ' ' + text + ' instead of ' + expected));
         resolve();
       });
     });
     request.on('error', reject);
-    request.end('{}');
+    request.end(body);
   });
   const until = Date.now() + ms;
   let answers = 0;
@@ -116,7 +115,16 @@ const LOAD_WORKER = `
   );
 `;
 
-function loadWorker(workerData: { url: string; token: string; connections: number; ms: number; pageSize: number }): Promise<number> {
+interface LoadWorkerData {
+  url: string;
+  token: string;
+  body: string;
+  expected: string;
+  connections: number;
+  ms: number;
+}
+
+function loadWorker(workerData: LoadWorkerData): Promise<number> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(LOAD_WORKER, { eval: true, workerData });
     worker.once('message', (answers: number) => resolve(answers));
@@ -131,12 +139,11 @@ interface Run {
 }
 
 /** `CONNECTIONS` connections spread over `WORKERS` threads, so that the load generator is never what limits. */
-async function drive(backend: BenchBackend, token: string, ms: number, pageSize: number): Promise<Run> {
-  const url = `${backend.url}/api/op/fetchAds`;
+async function drive(backend: BenchBackend, request: Omit<LoadWorkerData, 'connections' | 'ms'>, ms: number): Promise<Run> {
   const cpuBefore = cpuMs(backend.pid);
   const started = performance.now();
   const counts = await Promise.all(
-    Array.from({ length: WORKERS }, () => loadWorker({ url, token, connections: CONNECTIONS / WORKERS, ms, pageSize })),
+    Array.from({ length: WORKERS }, () => loadWorker({ ...request, connections: CONNECTIONS / WORKERS, ms })),
   );
   const requests = counts.reduce((sum, count) => sum + count, 0);
   const seconds = (performance.now() - started) / 1000;
@@ -150,7 +157,8 @@ interface Target {
   tokens: { demo: string; reader: string };
 }
 
-async function call(url: string, operation: string, input: unknown, token?: string): Promise<Record<string, unknown>> {
+/** The answer's text, which must be a success. */
+async function callText(url: string, operation: string, input: unknown, token?: string): Promise<string> {
   const answer = await fetch(`${url}/api/op/${operation}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
@@ -158,8 +166,11 @@ async function call(url: string, operation: string, input: unknown, token?: stri
   });
   const text = await answer.text();
   if (answer.status !== 200) throw new Error(`${operation} answered ${answer.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
+  return text;
 }
+
+const call = async (url: string, operation: string, input: unknown, token?: string) =>
+  JSON.parse(await callText(url, operation, input, token)) as Record<string, unknown>;
 
 async function prepare(label: string, checkout: string, profileDir?: string): Promise<Target> {
   const nodeOptions = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : [];
@@ -172,10 +183,32 @@ async function prepare(label: string, checkout: string, profileDir?: string): Pr
   return { label, backend, tokens: { demo, reader } };
 }
 
-const WORKLOADS = [
-  { name: 'demo user, a feed of 5 ads', token: 'demo', pageSize: 5 },
-  { name: `a reader in ${READER_DISTRICT}, a full page of 20 ads`, token: 'reader', pageSize: 20 },
-] as const;
+interface Workload {
+  name: string;
+  token: keyof Target['tokens'];
+  operation: string;
+  /** The request's input on this backend, and what its answer must be. */
+  input: (target: Target) => Promise<unknown>;
+  check?: (answer: Record<string, unknown>) => boolean;
+}
+
+const WORKLOADS: Workload[] = [
+  { name: 'fetchAds, the demo user: a feed of 5 ads', token: 'demo', operation: 'fetchAds', input: async () => ({}), check: (answer) => (answer.ads as unknown[]).length === 5 },
+  {
+    name: `fetchAds, a reader in ${READER_DISTRICT}: a full page of 20 ads`,
+    token: 'reader',
+    operation: 'fetchAds',
+    input: async () => ({}),
+    check: (answer) => (answer.ads as unknown[]).length === 20,
+  },
+  {
+    name: "getMessages, the demo user's chat poll: unchanged",
+    token: 'demo',
+    operation: 'getMessages',
+    input: async (target) => ({ known: Number((await call(target.backend.url, 'getMessages', {}, target.tokens.demo)).version) }),
+    check: (answer) => answer.changed === false,
+  },
+];
 
 export async function benchFeedLoad(): Promise<void> {
   const baseline = process.env.KAVARO_BENCH_BASELINE;
@@ -183,9 +216,19 @@ export async function benchFeedLoad(): Promise<void> {
   try {
     if (baseline) targets.push(await prepare(`baseline (${path.resolve(baseline)})`, path.resolve(baseline)));
     targets.push(await prepare('this checkout', path.resolve(__dirname, '../..'), process.env.KAVARO_BENCH_PROFILE));
-    console.log(`\nfeed throughput: fetchAds (the first page) over ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${MEASURE_MS / 1000} s`);
+    console.log(`\nfeed and poll throughput over ${CONNECTIONS} connections, median of ${ROUNDS} runs of ${MEASURE_MS / 1000} s`);
     for (const workload of WORKLOADS) {
-      const drives = (target: Target, ms: number) => drive(target.backend, target.tokens[workload.token], ms, workload.pageSize);
+      const requests = new Map<Target, Omit<LoadWorkerData, 'connections' | 'ms'>>();
+      for (const target of targets) {
+        const token = target.tokens[workload.token];
+        const body = JSON.stringify(await workload.input(target));
+        const expected = await callText(target.backend.url, workload.operation, JSON.parse(body), token);
+        if (workload.check && !workload.check(JSON.parse(expected) as Record<string, unknown>)) {
+          throw new Error(`${workload.operation} answered ${expected}`);
+        }
+        requests.set(target, { url: `${target.backend.url}/api/op/${workload.operation}`, token, body, expected });
+      }
+      const drives = (target: Target, ms: number) => drive(target.backend, requests.get(target)!, ms);
       for (const target of targets) await drives(target, WARM_UP_MS);
       // Alternating rounds, so that a busy moment of the machine falls on both checkouts.
       const runs = new Map<Target, Run[]>(targets.map((target) => [target, []]));
