@@ -74,7 +74,7 @@ function cpuMs(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_SECOND;
 }
 
-const WORKERS = 5;
+const WORKERS = 10;
 
 /**
  * One load generator thread: `connections` loops of one request after another until `ms` have passed,
