@@ -40,8 +40,8 @@ const VILLAGES = ['Omalur', 'Attur', 'Mettur', 'Edappadi'];
  * Approved ads of the reader's district, copies of the demo's ad there by the demo's advertisers, written
  * into the data folder before the backend opens it (both checkouts keep the same documents).
  */
-async function fillReaderDistrict(dataDir: string): Promise<void> {
-  const store = openSqliteStore({ file: path.join(dataDir, 'documents.sqlite') });
+async function fillReaderDistrict(env: NodeJS.ProcessEnv): Promise<void> {
+  const store = openSqliteStore({ file: path.join(String(env.KAVARO_DATA_DIR), 'documents.sqlite') });
   try {
     const [template] = await store.query({ collection: 'ads', where: [{ field: 'district', op: '==', value: READER_DISTRICT }], limit: 1 });
     const advertisers = (await store.query({ collection: 'clients' })).map((client) => String(client.data.uid));
@@ -174,7 +174,7 @@ const call = async (url: string, operation: string, input: unknown, token?: stri
 
 async function prepare(label: string, checkout: string, profileDir?: string): Promise<Target> {
   const nodeOptions = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(profileDir)}`] : [];
-  const backend = await startBackend({ demo: true, checkout, fill: fillReaderDistrict, nodeOptions });
+  const backend = await startBackend({ demo: true, checkout, prepare: fillReaderDistrict, nodeOptions });
   const demo = String((await call(backend.url, 'signInWithIdentity', DEMO_USER)).token);
   const reader = String((await call(backend.url, 'signInWithIdentity', READER)).token);
   await call(backend.url, 'registerUser', {

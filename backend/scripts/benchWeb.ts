@@ -42,21 +42,21 @@ export interface BenchBackendOptions {
   demo?: boolean;
   /** Another checkout of the repository to run. */
   checkout?: string;
-  /** Adds to the data folder after the demo data, before the backend opens it. */
-  fill?: (dataDir: string) => Promise<void>;
+  /** Runs after the demo data is written, before the backend starts, given the backend's environment. */
+  prepare?: (env: NodeJS.ProcessEnv) => Promise<void>;
   /** Options for the backend's Node process, such as `--cpu-prof`. */
   nodeOptions?: string[];
 }
 
 /** The backend over the web export on a free port and a fresh data folder, filled with the demo data when asked. */
-export async function startBackend({ demo = false, checkout = root, fill, nodeOptions = [] }: BenchBackendOptions = {}): Promise<BenchBackend> {
+export async function startBackend({ demo = false, checkout = root, prepare, nodeOptions = [] }: BenchBackendOptions = {}): Promise<BenchBackend> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavaro-bench-'));
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVARO_DATA_DIR: dataDir, KAVARO_PUBLIC_URL: `http://127.0.0.1:${port}` };
   if (demo && spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { cwd: checkout, env, stdio: 'ignore' }).status !== 0) {
     throw new Error('The demo data could not be written');
   }
-  await fill?.(dataDir);
+  await prepare?.(env);
   const child: ChildProcess = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'backend/main.ts'], {
     cwd: checkout,
     env,
