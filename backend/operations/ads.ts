@@ -1,5 +1,5 @@
 import { fileExtension } from '../../model/storage';
-import type { AdDocument, GiftClaimDocument } from '../../model/documents';
+import type { AdDocument, ClientDocument, GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
@@ -54,16 +54,26 @@ export const loadClientAds = defineOperation('loadClientAds', 'client', async ({
 /** The banner gift, in coins. */
 export const BANNER_GIFT = 5;
 
+/**
+ * A feed item: the ad's fields but the advertiser's mobile number (which stays on the backend), then the
+ * advertiser's names. Built field by field: a rest pattern and a spread cost several times more, on
+ * every ad of every page.
+ */
+function feedItem(id: string, ad: AdDocument, advertiser: ClientDocument | undefined): FeedAd {
+  const item: Record<string, unknown> = {};
+  for (const key in ad) if (key !== 'uid') item[key] = ad[key as keyof AdDocument];
+  item.id = id;
+  item.name = advertiser?.name ?? '';
+  item.shopName = advertiser?.shopName ?? '';
+  return item as FeedAd;
+}
+
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
   const docs = await userFeedPage.all(store, district, village, after);
   const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
   const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
-  const items: FeedAd[] = ads.map(({ id, ad }) => {
-    const client = clients.get(ad.uid)?.data;
-    const { uid: _advertiser, ...fields } = ad;
-    return { ...fields, id, name: client?.name ?? '', shopName: client?.shopName ?? '' };
-  });
+  const items = ads.map(({ id, ad }) => feedItem(id, ad, clients.get(ad.uid)?.data));
   const last = ads.at(-1);
   // A full page may have more behind it; a short one is the end.
   const next = last && ads.length === FEED_PAGE_SIZE

@@ -9,9 +9,10 @@
  * under 1,000 polling chat screens (benchChat.ts); writes that meet on one document, shares of one ad and
  * top-ups of one user, on SQLite and the Firestore emulator (benchHotSpots.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
- * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
- * first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and of
- * My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
+ * (benchSendLimits.ts); the feed's throughput under 50 connections, against another checkout when
+ * KAVARO_BENCH_BASELINE names one (benchFeedLoad.ts); the user portal's start-up, sign-in and reload to
+ * the first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and
+ * of My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { benchActions } from './benchActions';
 import { benchChat } from './benchChat';
+import { benchFeedLoad } from './benchFeedLoad';
 import { benchHotSpots } from './benchHotSpots';
 import { benchMedia } from './benchMedia';
 import { benchPortal } from './benchPortal';
@@ -220,6 +222,7 @@ main()
   .then(benchHotSpots)
   .then(benchUploads)
   .then(benchSendLimits)
+  .then(benchFeedLoad)
   .then(benchWeb)
   .then(benchPortal)
   .then(benchMedia)
