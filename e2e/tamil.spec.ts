@@ -89,7 +89,7 @@ test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
   // The form, or the plans once her one ad is posted.
   const form = page.getByTestId('adUpload.form');
   await expect(form.or(page.getByTestId('adUpload.pay'))).toBeVisible();
-  const faceTexts = (await form.isVisible()) ? ['விவரம்', 'வழிமுறை', 'அனுப்பு'] : ['இப்போ பணம் கட்டு'];
+  const faceTexts = (await form.isVisible()) ? ['விவரம்', 'வழிமுறை', 'அனுப்பு'] : ['பணம் கட்டு'];
   await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரம்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
   await page.getByTestId('client.language').click();
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);

@@ -6,7 +6,7 @@ import type { Catalogue } from './translate';
 
 /** The client portal's texts. */
 const taClient: Catalogue<keyof typeof enClient> = {
-  'client.title': 'Kavaro விளம்பரதாரர்',
+  'client.title': 'Kavaro கடை',
   'client.logout': 'வெளியேறு',
   'client.tab.myAds': 'என் விளம்பரம்',
   'client.tab.adUpload': 'விளம்பரம் போடு',
@@ -16,7 +16,7 @@ const taClient: Catalogue<keyof typeof enClient> = {
   'adUpload.plansFailed': 'கட்டண திட்டங்களை காட்ட முடியலை',
   'adUpload.plans': 'கட்டண திட்டங்கள்',
   'adUpload.payFirst': 'விளம்பரம் போட முதல்ல பணம் கட்டுங்க',
-  'adUpload.payNow': 'இப்போ பணம் கட்டு',
+  'adUpload.payNow': 'பணம் கட்டு',
   'adUpload.fillAll': 'எல்லா இடத்தையும் நிரப்புங்க',
   'adUpload.description': 'விவரம்',
   'adUpload.instruction': 'வழிமுறை',

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plansBox: { alignItems: 'center', justifyContent: 'center' },
   payText: { ...inter('500'), fontSize: 16, marginTop: 16, textAlign: 'center' },
-  bottomButton: { alignSelf: 'center', width: 150, marginTop: 24 },
+  bottomButton: { alignSelf: 'center', minWidth: 150, marginTop: 24 },
   bottomButtonContent: { height: 50 },
   form: { padding: 16, alignItems: 'stretch' },
   mediaBox: { alignSelf: 'center', borderWidth: 1, borderColor: colors.outline, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -36,7 +36,7 @@ function BalanceChip({ onPress }: { onPress: () => void }) {
   const coins = useAuthState(selectCoins);
   const t = useT(enUser);
   return (
-    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('home.balanceLabel', { coins })} testID="home.balance">
+    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('home.balanceLabel', { coins: formatAmount(coins) })} testID="home.balance">
       <Image source={require('../../../assets/icons/coin.png')} style={styles.coin} />
       <Text variant="bodyLarge" style={styles.coins} testID="home.balance.value">
         {formatAmount(coins)}
