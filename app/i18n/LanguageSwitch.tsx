@@ -9,7 +9,7 @@ export function LanguageSwitch({ testID, showTitle = true }: { testID: string; s
   const t = useT();
   const language = useLanguage();
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={t('language.title')}>
+    <View style={styles.row} testID={testID}>
       {showTitle && <Text style={styles.title}>{t('language.title')}</Text>}
       {LANGUAGES.map((value) => {
         const chosen = value === language;
@@ -19,8 +19,6 @@ export function LanguageSwitch({ testID, showTitle = true }: { testID: string; s
             mode={chosen ? 'contained' : 'outlined'}
             buttonColor={chosen ? colors.accent : undefined}
             textColor={chosen ? colors.onAccent : colors.accent}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
             onPress={() => {
               void chooseLanguage(value).catch((error: unknown) => console.error('Loading the language failed', error));
             }}
