@@ -31,12 +31,13 @@ export default tseslint.config(
       'dist/',
       '.android-bundle/',
       '.expo/',
+      'app/.expo/',
       'coverage/',
       'test-results/',
       'playwright-report/',
       '.tmp/',
-      'android/',
-      'ios/',
+      'app/android/',
+      'app/ios/',
     ],
   },
   ...tseslint.configs.recommended,
@@ -61,7 +62,7 @@ export default tseslint.config(
   },
   {
     // Metro reads its configuration as CommonJS, and the Expo CLI loads config plugins with require().
-    files: ['metro.config.js', 'metro.redirects.js', 'plugins/**/*.js'],
+    files: ['app/metro.config.js', 'app/babel.config.js', 'metro.redirects.js', 'plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
