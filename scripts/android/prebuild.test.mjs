@@ -98,7 +98,7 @@ describe('the app as installed', () => {
 
   it('draws the launcher icon and the splash screen from the assets, not the template', () => {
     const config = appConfig();
-    assert.match(config.icon, /^\.\/assets\//);
+    assert.match(config.icon, /^\.\.\/assets\//);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const image of [`mipmap-${density}/ic_launcher_foreground.webp`, `drawable-${density}/splashscreen_logo.png`]) {
         const generated = fs.readFileSync(path.join(android, 'app/src/main/res', image));
@@ -350,7 +350,8 @@ describe('release settings', () => {
   it("evaluates each EAS profile's app config with eas.json's env: refused as committed, built once it is filled in", () => {
     const filled = { KAVARO_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000000', EXPO_PUBLIC_BACKEND_URL: 'https://ads.example.org' };
     for (const profile of ['development', 'preview', 'production']) {
-      const env = profileEnv(easJson(), profile);
+      // The install's workspace (appInstall.test.mjs) is no setting of the app.
+      const { NPM_CONFIG_WORKSPACE: _install, ...env } = profileEnv(easJson(), profile);
       assert.deepEqual(Object.keys(env).sort(), profile === 'development' ? ['KAVARO_EAS_PROJECT_ID'] : Object.keys(filled).sort(), profile);
       const committed = expoConfigWith({ ...env, EAS_BUILD_PROFILE: profile });
       assert.notEqual(committed.status, 0, `${profile} as committed`);
