@@ -24,6 +24,24 @@ const screenPatterns = [
   },
 ];
 
+// One list per file set: a later block's list of this rule replaces an earlier one's.
+const appSyntax = [
+  {
+    selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+    message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
+  },
+  {
+    // Paper's button draws its `loading` spinner with the same JavaScript frames.
+    selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
+    message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
+  },
+];
+
+const literalColour = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Name the colour in app/theme (colors) and use it from there.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,18 +94,6 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
-    files: ['app/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
-          message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
-        },
-      ],
-    },
-  },
-  {
     // The app talks to the backend over HTTP only; screens reach data only through the app state.
     files: ['app/**'],
     ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -112,17 +118,13 @@ export default tseslint.config(
     },
   },
   {
-    // Paper's button draws its `loading` spinner with the same JavaScript frames.
     files: ['app/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
-          message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
+  },
+  {
+    files: ['app/**'],
+    ignores: ['app/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour] },
   },
   {
     // The one place that wraps Paper's bar, for Android's native driver.

@@ -9,7 +9,7 @@ import { onConsole } from './report';
 export type ReferralCountsPage = ListPage<ReferralCountRow, ReferralCountsCursor>;
 export type ReferredUsersPage = ListPage<ReferredUserRow, ReferredUsersCursor>;
 
-function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): Promise<Outcome<ReferralCountsPage>> {
+function getAllReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): Promise<Outcome<ReferralCountsPage>> {
   return attempt(async () => {
     const { users, next } = await deps.api.call('getAllReferralCounts', after ? { after } : {});
     return { items: users, next };
@@ -17,7 +17,7 @@ function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): P
 }
 
 /** Sets the limit of every given user in one step (all of them or none); the caller reports a failure. */
-async function setReferralCount({ deps }: AuthCore, ids: string[], count: number): Promise<Outcome<void>> {
+async function updateReferralCount({ deps }: AuthCore, ids: string[], count: number): Promise<Outcome<void>> {
   return onConsole(
     'Saving the referral count',
     await attempt(async () => {
@@ -27,7 +27,7 @@ async function setReferralCount({ deps }: AuthCore, ids: string[], count: number
 }
 
 /** One page of the users who registered with a code, each with his referrer's name. */
-function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Promise<Outcome<ReferredUsersPage>> {
+function getReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Promise<Outcome<ReferredUsersPage>> {
   return attempt(async () => {
     const { users, next } = await deps.api.call('getReferredUsers', after ? { after } : {});
     return { items: users, next };
@@ -35,7 +35,7 @@ function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Pro
 }
 
 export const adminReferralOperations = {
-  getAllReferralCounts: listReferralCounts,
-  updateReferralCount: setReferralCount,
-  getReferredUsers: listReferredUsers,
+  getAllReferralCounts,
+  updateReferralCount,
+  getReferredUsers,
 };

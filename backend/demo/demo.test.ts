@@ -1,5 +1,5 @@
 import type { FeedAd } from '../../model/api';
-import { MINIMUM_WITHDRAWAL } from '../../model/coins';
+import { MINIMUM_WITHDRAWAL } from '../../model/withdrawals';
 import { parseStoragePath } from '../../model/storage';
 import type { Timestamp } from '../../model/timestamp';
 import { ledgerBalance } from '../operations/ledger';

@@ -2,7 +2,7 @@ import type { TransactionRecord, WithdrawRecord } from '../../model/api';
 import { withdrawRecord } from '../../model/api/adminWithdrawals';
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
-import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
+import { belowZeroMessage, topUpRefusal } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
 import type { DocumentReader, DocumentStore, Query } from '../store/port';
 import { withdrawalsPage } from '../store/queries';
@@ -93,8 +93,8 @@ export function topUp(store: DocumentStore, at: number, { userKey, amount, key }
       return { transaction: toRecord(earlier), coins: user ? Number(user.data.coins) : 0 };
     }
     if (!user) throw refuse.notFound(`No user has the number ${userKey}: no coins were added`);
-    if (amount === 0) throw refuse.invalid(TOP_UP_ZERO_MESSAGE);
-    if (Math.abs(amount) > MAX_TOP_UP) throw refuse.invalid(TOP_UP_LIMIT_MESSAGE);
+    const refusal = topUpRefusal(amount);
+    if (refusal !== null) throw refuse.invalid(refusal);
     const coins = Number(user.data.coins);
     const name = String(user.data.name);
     if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));

@@ -219,6 +219,18 @@ describe('chat', () => {
       expect(texts.slice(1)).toEqual([...Array(119).keys()].map((i) => `m${118 - i}`));
     });
 
+    // The boundary: a conversation of exactly one page offers no older page, one more message does.
+    it.each([
+      [MESSAGES_PAGE - 1, [MESSAGES_PAGE - 1]],
+      [MESSAGES_PAGE, [MESSAGES_PAGE]],
+      [MESSAGES_PAGE + 1, [MESSAGES_PAGE, 1]],
+      [2 * MESSAGES_PAGE, [MESSAGES_PAGE, MESSAGES_PAGE]],
+    ])('a conversation of %i messages comes in pages of %j', async (count, sizes) => {
+      await fill(RAVI, count - 1);
+      expect((await walk(tokens.ravi, {})).map((page) => page.length)).toEqual(sizes);
+      expect((await walk(tokens.admin, { key: RAVI })).map((page) => page.length)).toEqual(sizes);
+    });
+
     it('pages through messages stored in the same millisecond without losing or repeating one', async () => {
       await fill(RAVI, 70, true);
       const ids = (await walk(tokens.admin, { key: RAVI })).flat().map((m) => m.id);

@@ -1,7 +1,7 @@
-import { MINIMUM_WITHDRAWAL } from '../../model/api';
 import type { TransactionDocument } from '../../model/documents';
 import { readsBack, SEPARATOR_MESSAGE } from '../../model/payoutDetails';
 import { Timestamp } from '../../model/timestamp';
+import { NO_PAYOUT_DETAILS_MESSAGE, withdrawalRefusal } from '../../model/withdrawals';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
@@ -26,10 +26,9 @@ export const createTransaction = defineOperation('createTransaction', 'user', as
       return { transaction: toTransactionRecord(earlier), coins: Number(user.data.coins) };
     }
     const coins = Number(user.data.coins);
-    if (!Number.isInteger(amount)) throw refuse.invalid('Please enter a whole number of coins');
-    if (amount > coins) throw refuse.invalid("You Don't Have Enough Coins");
-    if (amount < MINIMUM_WITHDRAWAL) throw refuse.invalid(`Minimum amount to withdraw is\n(${MINIMUM_WITHDRAWAL} Coins)`);
-    if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid('Please add your bank details');
+    const refusal = withdrawalRefusal(amount, coins);
+    if (refusal !== null) throw refuse.invalid(refusal);
+    if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid(NO_PAYOUT_DETAILS_MESSAGE);
     const record: TransactionDocument = {
       uid: String(user.data.uid),
       name: String(user.data.name),

@@ -5,10 +5,11 @@ import type { CollectionName } from '../../model/documents';
 import type { Query } from './port';
 
 /**
- * Every query the backend makes, one example of each shape (the values do not matter), with the lookup it
- * is used for. The one source of the indexes: firestore.indexes.json is generated from this list
- * (`npm run indexes`), the embedded store's indexes are checked against it, and the test backends refuse
- * a query whose index is missing. Add a row with each new query.
+ * Queries built by name for the operations (others are still built where they are used), and in
+ * BACKEND_QUERIES one example of each query shape the backend makes (the values do not matter), with the
+ * lookup it is used for. That list is the one source of the indexes: firestore.indexes.json is generated
+ * from it (`npm run indexes`), the embedded store's indexes are checked against it, and the test backends
+ * refuse a query whose index is missing. Add a row with each new query shape.
  */
 /** The approved ads of a district that still have views, most views left first, then newest. */
 export function userFeed(district: string, limit?: number): Query {
