@@ -122,8 +122,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
   },
   {
+    // The Expo project's config is read by Expo's CLI on Node and names the native splash's colour itself.
     files: ['app/**'],
-    ignores: ['app/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['app/theme/**', 'app/app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour] },
   },
   {
