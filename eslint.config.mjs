@@ -144,6 +144,21 @@ export default tseslint.config(
     },
   },
   {
+    // Every query is defined once by name in backend/store/queries.ts, the source of the index file:
+    // elsewhere the backend reads through those definitions, never with a query of its own.
+    files: ['backend/**/*.ts'],
+    ignores: ['backend/store/**', 'backend/test/**', 'backend/scripts/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(query|last)$/][arguments.0.type=/^(ObjectExpression|CallExpression)$/]",
+          message: 'Define the query in backend/store/queries.ts and read through it (e.g. usersWithPhone.last(store, phoneNumber)).',
+        },
+      ],
+    },
+  },
+  {
     // The stores, limits and sessions answer promises: one not awaited lets a refusal or a write slip past.
     files: ['backend/**/*.ts', 'model/**/*.ts'],
     ignores: ['**/*.test.ts'],

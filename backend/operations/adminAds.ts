@@ -1,32 +1,20 @@
 import { adminAd, type AdminAd, type AdminAdsCursor } from '../../model/api';
 import { ADMIN_ADS_PAGE_SIZE } from '../../model/adminRules';
-import { adDocument } from '../../model/documents';
-import { Timestamp } from '../../model/timestamp';
-import type { DocumentStore, Query, UpdateData } from '../store/port';
-import { lastByField } from './batch';
+import type { DocumentStore, UpdateData } from '../store/port';
+import { adsPage, clientsWithUids } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
 const GONE = 'This ad no longer exists';
 
-/** Every ad, newest first, one page after the cursor. */
-export function allAdsQuery(after?: AdminAdsCursor, limit = ADMIN_ADS_PAGE_SIZE): Query {
-  return {
-    collection: 'ads',
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-    limit,
-    ...(after && { startAfter: { values: [Timestamp.fromMillis(after.createdAt)], id: after.id } }),
-  };
-}
-
 /** One page of ads with their advertisers joined in one batched lookup (never one read per ad). */
 export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor): Promise<{ ads: AdminAd[]; next: AdminAdsCursor | null }> {
-  const docs = await store.query(allAdsQuery(after));
-  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
-  const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
+  const docs = await adsPage.all(store, after);
+  const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
+  const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
   const items = ads.map(({ id, ad }) => {
     const client = clients.get(ad.uid)?.data;
-    const advertiser = client ? { name: String(client.name), shopName: String(client.shopName), phone: String(client.phone) } : {};
+    const advertiser = client ? { name: client.name, shopName: client.shopName, phone: client.phone } : {};
     return adminAd.parse({ ...ad, id, ...advertiser });
   });
   const last = ads.at(-1);

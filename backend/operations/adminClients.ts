@@ -31,7 +31,7 @@ export const deleteClient = defineOperation('deleteClient', 'admin', async ({ se
     const doc = await tx.get('clients', id);
     if (!doc) throw refuse.notFound(GONE);
     await tx.delete('clients', id);
-    return String(doc.data.uid);
+    return doc.data.uid;
   });
   await services.tokens.endAll('client', uid);
   return {};

@@ -1,14 +1,13 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
 import type { DocumentStore } from '../store/port';
-import { pageInIdOrder, referredUsersPage } from '../store/queries';
-import { lastByField } from './batch';
+import { referredUsersPage, usersInIdOrder, usersWithPhones } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
 const full = (rows: unknown[]) => rows.length === REFERRAL_PAGE_SIZE;
 
 export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after }) => {
-  const docs = await services.store.query(pageInIdOrder('users', after?.id, REFERRAL_PAGE_SIZE));
+  const docs = await usersInIdOrder.all(services.store, after?.id, REFERRAL_PAGE_SIZE);
   const users = docs.map((doc) =>
     referralCountRow.parse({ id: doc.id, referralCount: doc.data.referralLimit, name: doc.data.name, phoneNumber: doc.data.phoneNumber }),
   );
@@ -34,10 +33,10 @@ export const updateReferralCount = defineOperation('updateReferralCount', 'admin
 /** One page of referred users with their referrers' names joined in one batched lookup by phone number. */
 export const getReferredUsers = defineOperation('getReferredUsers', 'admin', async ({ services }, { after }) => {
   const { store } = services;
-  const docs = await store.query(referredUsersPage(after, REFERRAL_PAGE_SIZE));
-  const referrers = await lastByField(store, 'users', 'phoneNumber', docs.map((doc) => String(doc.data.referredBy)));
+  const docs = await referredUsersPage.all(store, after, REFERRAL_PAGE_SIZE);
+  const referrers = await usersWithPhones.lastByKey(store, docs.map((doc) => doc.data.referredBy));
   const users = docs.map((doc) => {
-    const referrer = referrers.get(String(doc.data.referredBy))?.data;
+    const referrer = referrers.get(doc.data.referredBy)?.data;
     return referredUserRow.parse({
       id: doc.id,
       name: doc.data.name,
@@ -47,5 +46,5 @@ export const getReferredUsers = defineOperation('getReferredUsers', 'admin', asy
     });
   });
   const last = docs.at(-1);
-  return { users, next: last && full(docs) ? { referredBy: String(last.data.referredBy), id: last.id } : null };
+  return { users, next: last && full(docs) ? { referredBy: last.data.referredBy, id: last.id } : null };
 });

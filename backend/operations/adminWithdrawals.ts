@@ -1,16 +1,15 @@
 import type { TransactionRecord, WithdrawRecord } from '../../model/api';
 import { withdrawRecord } from '../../model/api/adminWithdrawals';
-import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
+import type { TransactionsCursor } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
 import { belowZeroMessage, topUpRefusal } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
-import type { DocumentReader, DocumentStore, Query } from '../store/port';
-import { withdrawalsPage } from '../store/queries';
-import { lastByField } from './batch';
+import type { DocumentReader, DocumentStore } from '../store/port';
+import { payoutDetailsOf, usersWithPhone, withdrawalsPage } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
-import { cursorValues, nextCursor, toTransactionRecord as toRecord, userTransactions } from './transactionPages';
+import { nextCursor, toTransactionRecord as toRecord, userTransactions } from './transactionPages';
 
 const GONE = 'This transaction no longer exists';
 
@@ -19,10 +18,10 @@ const GONE = 'This transaction no longer exists';
  * lookup by the user key the request carries (never one read per row).
  */
 export async function withdrawsPage(store: DocumentReader, after?: TransactionsCursor): Promise<{ withdraws: WithdrawRecord[]; next: TransactionsCursor | null }> {
-  const docs = await store.query(withdrawalsPage(cursorValues(after), TRANSACTIONS_PAGE_SIZE));
-  const details = await lastByField(store, 'paymentdetails', 'uid', docs.map((doc) => String(doc.data.uid)));
+  const docs = await withdrawalsPage.all(store, after);
+  const details = await payoutDetailsOf.lastByKey(store, docs.map((doc) => doc.data.uid));
   const withdraws = docs.map((doc) => {
-    const payout = details.get(String(doc.data.uid))?.data;
+    const payout = details.get(doc.data.uid)?.data;
     return withdrawRecord.parse({
       ...doc.data,
       id: doc.id,
@@ -44,7 +43,7 @@ export const updateTransactionStatus = defineOperation('updateTransactionStatus'
     const doc = await tx.get('transactions', id);
     if (!doc) throw refuse.notFound(GONE);
     if (doc.data.type !== 'withdraw') throw refuse.conflict('Only a withdrawal is marked paid or cancelled');
-    if (doc.data.status !== 'pending') throw refuse.conflict(`This withdrawal was already decided: it is marked ${String(doc.data.status)}`);
+    if (doc.data.status !== 'pending') throw refuse.conflict(`This withdrawal was already decided: it is marked ${doc.data.status}`);
     await tx.update('transactions', id, { status, ...(utr !== undefined && { utr }) });
   });
   return {};
@@ -71,11 +70,9 @@ interface TopUp {
   key: string;
 }
 
-const userByKey = (userKey: string): Query => ({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: userKey }] });
-
 export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', async ({ services }, { userKey }) => {
-  const user = await services.store.last(userByKey(userKey));
-  return { coins: user ? Number(user.data.coins) : 0 };
+  const user = await usersWithPhone.last(services.store, userKey);
+  return { coins: user?.data.coins ?? 0 };
 });
 
 /**
@@ -85,18 +82,17 @@ export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', asy
  */
 export function topUp(store: DocumentStore, at: number, { userKey, amount, key }: TopUp): Promise<{ transaction: TransactionRecord; coins: number }> {
   return store.runTransaction(async (tx) => {
-    const user = await tx.last(userByKey(userKey));
+    const user = await usersWithPhone.last(tx, userKey);
     const earlier = await tx.get('transactions', key);
     if (earlier) {
       const same = earlier.data.type === 'topup' && earlier.data.uid === userKey && earlier.data.amount === amount;
       if (!same) throw refuse.conflict('This request key is already used');
-      return { transaction: toRecord(earlier), coins: user ? Number(user.data.coins) : 0 };
+      return { transaction: toRecord(earlier), coins: user?.data.coins ?? 0 };
     }
     if (!user) throw refuse.notFound(`No user has the number ${userKey}: no coins were added`);
     const refusal = topUpRefusal(amount);
     if (refusal !== null) throw refuse.invalid(refusal);
-    const coins = Number(user.data.coins);
-    const name = String(user.data.name);
+    const { coins, name } = user.data;
     if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));
     const record: TransactionDocument = { uid: userKey, name, amount, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(at) };
     await tx.set('transactions', key, record);

@@ -23,15 +23,15 @@ export const createTransaction = defineOperation('createTransaction', 'user', as
     const earlier = await tx.get('transactions', key);
     if (earlier) {
       if (earlier.data.uid !== user.data.uid || earlier.data.type !== 'withdraw') throw refuse.conflict('This request key is already used');
-      return { transaction: toTransactionRecord(earlier), coins: Number(user.data.coins) };
+      return { transaction: toTransactionRecord(earlier), coins: user.data.coins };
     }
-    const coins = Number(user.data.coins);
+    const { coins } = user.data;
     const refusal = withdrawalRefusal(amount, coins);
     if (refusal !== null) throw refuse.invalid(refusal);
     if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid(NO_PAYOUT_DETAILS_MESSAGE);
     const record: TransactionDocument = {
-      uid: String(user.data.uid),
-      name: String(user.data.name),
+      uid: user.data.uid,
+      name: user.data.name,
       amount,
       status: 'pending',
       type: 'withdraw',
@@ -52,8 +52,8 @@ export const loadTransactions = defineOperation('loadTransactions', 'user', asyn
 export const getPaymentDetails = defineOperation('getPaymentDetails', 'user', async ({ who, services }) => {
   const doc = await services.store.get('paymentdetails', who.caller.uid);
   if (!doc) return { details: null };
-  const { uid, paymentMethod, paymentDetails } = doc.data as Record<string, string>;
-  return { details: { uid, paymentMethod: paymentMethod === 'bank' ? 'bank' : 'upi', paymentDetails } };
+  const { uid, paymentMethod, paymentDetails } = doc.data;
+  return { details: { uid, paymentMethod, paymentDetails } };
 });
 
 /** Written whole, keyed by the account; `uid` is the user key that withdrawals carry, so the two join. */
