@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +10,9 @@ import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -32,17 +33,10 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const context = useScreenContext();
-  const isOpen = useIsScreenOpen();
-  const [villages, setVillages] = useState<string[]>([]);
+  const villages = useLoad(['villages'], () => auth.loadVillages(), { keep: true });
   const [district, setDistrict] = useState<District | null>(null);
   const [village, setVillage] = useState<string | null>(null);
   const [viewLimit, setViewLimit] = useState('');
-
-  useEffect(() => {
-    void auth.loadVillages().then((answer) => {
-      if (answer.ok && isOpen()) setVillages(answer.value);
-    });
-  }, [auth, isOpen]);
 
   const verify = () => {
     if (district === null || village === null || viewLimit === '') {
@@ -92,7 +86,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
-        <VillagePicker villages={villages} value={village} onChange={setVillage} />
+        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
+          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
+        </LoadedView>
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
@@ -108,6 +104,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  villages: { paddingVertical: 8 },
   body: { padding: spacing.lg, gap: spacing.lg },
   client: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },

@@ -10,14 +10,14 @@ import { AdStatusMark } from '../client/AdStatusMark';
 import { toReviewedAd } from './adParams';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 
 /**
  * Every ad of every client, newest first, a page at a time (the next page near the end of the list).
  */
 export function ClientAdsPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.loadAllClientAds);
+  const list = usePagedLoad(['clientAds'], auth.loadAllClientAds);
   return (
     <View style={styles.page} testID="clientAds.page">
       <ShellPageBar icon="bullhorn" title="Client Ads" />

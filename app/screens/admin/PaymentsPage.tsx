@@ -5,7 +5,7 @@ import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
 
 const TABS: readonly TopTab[] = [
@@ -61,13 +61,13 @@ export function PaymentsPage() {
 
 function ClientsPaymentPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllClientPayments);
+  const list = usePagedLoad(['clientPayments'], auth.getAllClientPayments);
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText="No Payments" testID="clientPayments" />;
 }
 
 function UsersPaymentPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllReferralPayments);
+  const list = usePagedLoad(['referralPayments'], auth.getAllReferralPayments);
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText="No Payments" testID="referralPayments" />;
 }
 

@@ -7,13 +7,13 @@ import { colors } from '../../theme';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReviewCard } from './ReviewCard';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { useReviewDecision } from './useReviewDecision';
 
 /** Every share proof, newest first, a page at a time. */
 export function ProofPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllProofs);
+  const list = usePagedLoad(['proofs'], auth.getAllProofs);
   return (
     <View style={styles.page} testID="proofs.page">
       <ShellPageBar icon="image-check" title="Proofs" />

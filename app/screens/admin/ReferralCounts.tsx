@@ -10,7 +10,7 @@ import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReferralCountDialog } from './ReferralCountDialog';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 
 type Editing = { kind: 'one'; row: ReferralCountRow } | { kind: 'selection' } | null;
 
@@ -20,7 +20,7 @@ type Editing = { kind: 'one'; row: ReferralCountRow } | { kind: 'selection' } | 
  */
 export function ReferralCounts() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllReferralCounts);
+  const list = usePagedLoad(['referralCounts'], auth.getAllReferralCounts);
   const [selection, setSelection] = useState<string[]>([]);
   const [editing, setEditing] = useState<Editing>(null);
 

@@ -7,12 +7,12 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 
 /** Every user who registered with a referral code, beside the user whose code it was. */
 export function ReferredUsers() {
   const auth = useAuth();
-  const list = usePagedList(auth.getReferredUsers);
+  const list = usePagedLoad(['referredUsers'], auth.getReferredUsers);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referredUsers.page">
       <AdminPageBar title="Referred Users" />

@@ -4,13 +4,13 @@ import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { ShellPageBar } from './ShellPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { WithdrawCard } from './WithdrawCard';
 
 /** The "Withdraw" tab: every withdrawal request, newest first, a page at a time. */
 export function WithdrawPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAllWithdraws);
+  const list = usePagedLoad(['withdrawals'], auth.getAllWithdraws);
   return (
     <View style={styles.page} testID="withdraw.page">
       <ShellPageBar icon="wallet" title="Withdraws" />
