@@ -45,7 +45,9 @@ COPY --chown=node:node backend ./backend
 COPY --chown=node:node model ./model
 COPY --chown=node:node firestore.indexes.json ./
 COPY --from=web --chown=node:node /app/dist ./dist
-RUN mkdir -p /data && chown node:node /data
+# ffmpeg takes the posters of uploaded videos.
+RUN apt-get update && apt-get install -y --no-install-recommends ffmpeg && rm -rf /var/lib/apt/lists/* \
+    && mkdir -p /data && chown node:node /data
 USER node
 EXPOSE 8080
 # SIGTERM (a host scaling in) lets open requests finish before the process exits.

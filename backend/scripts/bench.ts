@@ -9,7 +9,8 @@
  * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
  * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
- * first ad with the CPU throttled 4x and not (benchPortal.ts).
+ * first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and of
+ * My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,7 @@ import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { benchActions } from './benchActions';
 import { benchChat } from './benchChat';
+import { benchMedia } from './benchMedia';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
@@ -217,6 +219,7 @@ main()
   .then(benchSendLimits)
   .then(benchWeb)
   .then(benchPortal)
+  .then(benchMedia)
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -31,14 +31,18 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The backend over the web export on a free port and a fresh data folder, filled with the demo data when asked. */
-export async function startBackend({ demo = false } = {}): Promise<{ url: string; stop: () => Promise<void> }> {
+/**
+ * The backend over the web export on a free port and a fresh data folder, filled with the demo data when
+ * asked, then by `prepare` (given the backend's environment) before it starts.
+ */
+export async function startBackend({ demo = false, prepare }: { demo?: boolean; prepare?: (env: NodeJS.ProcessEnv) => Promise<void> } = {}): Promise<{ url: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavaro-bench-'));
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVARO_DATA_DIR: dataDir, KAVARO_PUBLIC_URL: `http://127.0.0.1:${port}` };
   if (demo && spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { cwd: root, env, stdio: 'ignore' }).status !== 0) {
     throw new Error('The demo data could not be written');
   }
+  await prepare?.(env);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
     env,

@@ -87,7 +87,7 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
-        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} drawnSize={width} />
       </Pressable>
       <View style={styles.actions}>
         {grant ? (

@@ -1,10 +1,11 @@
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { FlatList, ImageBackground, PixelRatio, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import type { AdRecord } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
+import { sizedUrl } from '../../components/media/sizedUrl';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
 import { LoadedView } from '../../components/LoadedView';
@@ -13,6 +14,9 @@ import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { AdStatusMark } from './AdStatusMark';
 import { sharesOf } from './adStatus';
+
+/** The picture badge's side, in layout pixels. */
+const BADGE = 44;
 
 /** The client's ads, newest first, with their review status; blank when there are none. */
 export function MyAdsPage() {
@@ -42,7 +46,8 @@ export function MyAdsPage() {
 function MyAdCard({ ad }: { ad: AdRecord }) {
   const { navigator } = useScreenContext();
   const shares = sharesOf(ad);
-  const picture = useFileUrl(ad.imageUrl);
+  // The badge's copy; a video's is its poster. Where none can be had the badge keeps its icon on colour.
+  const picture = useFileUrl(sizedUrl(ad.imageUrl, BADGE, PixelRatio.get()) ?? ad.imageUrl);
   const open = () =>
     navigator.push('ClientAdDetailsPage', { ad: toAdParams(ad) });
   return (
@@ -74,8 +79,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   card: { backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  badgeImage: { borderRadius: 22 },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badgeImage: { borderRadius: BADGE / 2 },
   middle: { flex: 1, marginHorizontal: 12 },
   place: { ...inter('700') },
   time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
