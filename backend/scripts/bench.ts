@@ -6,11 +6,13 @@
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts), and per user action, the numbers of the deploy guide's cost table (benchActions.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
- * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
+ * under 1,000 polling chat screens (benchChat.ts); writes that meet on one document, shares of one ad and
+ * top-ups of one user, on SQLite and the Firestore emulator (benchHotSpots.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
- * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
- * first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and of
- * My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
+ * (benchSendLimits.ts); the feed's throughput under 50 connections, against another checkout when
+ * KAVARO_BENCH_BASELINE names one (benchFeedLoad.ts); the user portal's start-up, sign-in and reload to
+ * the first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and
+ * of My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,8 @@ import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { benchActions } from './benchActions';
 import { benchChat } from './benchChat';
+import { benchFeedLoad } from './benchFeedLoad';
+import { benchHotSpots } from './benchHotSpots';
 import { benchMedia } from './benchMedia';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
@@ -215,8 +219,10 @@ main()
   .then(benchActions)
   .then(benchWithdrawals)
   .then(benchChat)
+  .then(benchHotSpots)
   .then(benchUploads)
   .then(benchSendLimits)
+  .then(benchFeedLoad)
   .then(benchWeb)
   .then(benchPortal)
   .then(benchMedia)

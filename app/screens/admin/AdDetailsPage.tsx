@@ -13,6 +13,7 @@ import type { RootStackParamList, RouteTarget } from '../../navigation/types';
 import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
+import { succeeded } from '../../state/outcome';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -33,8 +34,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const context = useScreenContext();
-  const villages = useLoad(['villages'], () => auth.loadVillages(), { keep: true });
   const [district, setDistrict] = useState<District | null>(null);
+  // The villages offered are those of the chosen district, read again when it changes; none before.
+  const villages = useLoad(['villages', district], () => (district === null ? Promise.resolve(succeeded<string[]>([])) : auth.loadVillages(district)), { keep: true });
   const [village, setVillage] = useState<string | null>(null);
   const [viewLimit, setViewLimit] = useState('');
 
@@ -86,9 +88,13 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
-        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
-          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
-        </LoadedView>
+        {/* The picker stays while another district's villages load (an open menu stays open), with the spinner or the failure under it. */}
+        <VillagePicker villages={villages.state === 'shown' ? villages.value : []} value={village} onChange={setVillage} />
+        {villages.state !== 'shown' && (
+          <LoadedView loaded={villages} style={styles.villages} size="small" testID="adDetails.villages">
+            {() => null}
+          </LoadedView>
+        )}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
