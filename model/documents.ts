@@ -227,10 +227,10 @@ export const sessionVersionDocument = z.strictObject({ version: whole });
 
 /**
  * Backend only: the change counter of one conversation (id = its key), raised with every message and
- * every clearing, so that a poll of an unchanged conversation reads this one document. It also stamps when
- * the conversation's row in the administrator's list last changed (`updatedAt`, milliseconds, rising per
- * conversation) and counts the owner's messages the administrator has not read (`unread`, the newest sent
- * at `unreadAt`, 0 when none; `ownerWrote` is `unread` above 0).
+ * every clearing, so that a poll of an unchanged conversation reads this one document. `ownerWrote` says
+ * the owner's flag was raised by a message the administrator has not read since. It also stamps when the
+ * conversation's row in the administrator's list last changed (`updatedAt`, milliseconds, rising per
+ * conversation).
  */
 export const conversationVersionDocument = z.strictObject({
   version: whole.min(0),
@@ -238,8 +238,6 @@ export const conversationVersionDocument = z.strictObject({
   // Absent from counters written before the lists were stamped.
   list: z.enum(['users', 'clients']).optional(),
   updatedAt: whole.min(0).optional(),
-  unread: whole.min(0).optional(),
-  unreadAt: whole.min(0).optional(),
 });
 
 /**

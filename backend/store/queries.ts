@@ -142,9 +142,6 @@ export const usersOfDistrictPage = named(
   [['Madurai', 'acct', 500]],
 );
 
-/** The owners of a page of user conversations, by user key. */
-export const usersWithKeys = keyed('users by user keys (batched)', 'users', 'uid', [PHONE, '+919876543211']);
-
 // Clients
 
 /** The `clients` documents of one client uid; lookups take the last, as the number names one client. */
@@ -187,25 +184,6 @@ export const latestListChange = named(
     limit: 1,
   }),
   [['users']],
-);
-
-/** A page of a chat list's conversations with unread messages, newest unread message first. */
-export const unreadConversationsPage = named(
-  'a page of the unread conversations of a chat list',
-  (list: 'users' | 'clients', after: { unreadAt: number; key: string } | undefined, limit: number): Query<'conversationVersions'> => ({
-    collection: 'conversationVersions',
-    where: [
-      { field: 'list', op: '==', value: list },
-      { field: 'unreadAt', op: '>', value: 0 },
-    ],
-    orderBy: [{ field: 'unreadAt', direction: 'desc' }],
-    limit,
-    ...(after && { startAfter: { values: [after.unreadAt], id: after.key } }),
-  }),
-  [
-    ['clients', undefined, 51],
-    ['users', { unreadAt: AT, key: PHONE }, 51],
-  ],
 );
 
 // Coins
