@@ -16,7 +16,8 @@ let backend: TestBackend;
 beforeAll(async () => {
   backend = await startTestBackend();
   for (const seed of DEMO_SEEDS) await seed.run(backend.services);
-}, 60_000);
+  // A ceiling for a busy machine: seeding makes every picture's sized copies and every video's poster.
+}, 240_000);
 afterAll(() => backend.close());
 
 describe('the demo data', () => {
