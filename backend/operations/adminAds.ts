@@ -1,18 +1,24 @@
 import { adminAd, type AdminAd, type AdminAdsCursor } from '../../model/api';
 import { ADMIN_ADS_PAGE_SIZE } from '../../model/adminRules';
-import { adDocument } from '../../model/documents';
+import { adDocument, type AuditAction } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import type { DocumentStore, Query, UpdateData } from '../store/port';
+import type { ReviewFilter } from '../../model/adminSearch';
+import { recordDecision } from './audit';
 import { lastByField } from './batch';
+import { narrowingFilters, type ReviewNarrowing } from './reviewQueries';
+import { NOTHING, reviewNarrowing } from './reviewSearch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
 const GONE = 'This ad no longer exists';
 
 /** Every ad, newest first, one page after the cursor. */
-export function allAdsQuery(after?: AdminAdsCursor, limit = ADMIN_ADS_PAGE_SIZE): Query {
+export function allAdsQuery(after?: AdminAdsCursor, narrowing: ReviewNarrowing = {}, limit = ADMIN_ADS_PAGE_SIZE): Query {
+  const where = narrowingFilters(narrowing);
   return {
     collection: 'ads',
+    ...(where.length > 0 && { where }),
     orderBy: [{ field: 'createdAt', direction: 'desc' }],
     limit,
     ...(after && { startAfter: { values: [Timestamp.fromMillis(after.createdAt)], id: after.id } }),
@@ -20,8 +26,10 @@ export function allAdsQuery(after?: AdminAdsCursor, limit = ADMIN_ADS_PAGE_SIZE)
 }
 
 /** One page of ads with their advertisers joined in one batched lookup (never one read per ad). */
-export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor): Promise<{ ads: AdminAd[]; next: AdminAdsCursor | null }> {
-  const docs = await store.query(allAdsQuery(after));
+export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor, filter: ReviewFilter = {}): Promise<{ ads: AdminAd[]; next: AdminAdsCursor | null }> {
+  // An ad carries its client's mobile number as its uid.
+  const narrowing = await reviewNarrowing(store, filter, 'clientUid', false);
+  const docs = narrowing === NOTHING ? [] : await store.query(allAdsQuery(after, narrowing));
   const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
   const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
   const items = ads.map(({ id, ad }) => {
@@ -35,33 +43,52 @@ export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor): 
   return { ads: items, next };
 }
 
-/** Changes an existing ad; a missing one is refused, so a decision on a deleted ad never looks done. */
-async function changeAd(store: DocumentStore, id: string, change: UpdateData): Promise<void> {
+/** What the audit log names an ad by: its client and what it says. */
+function adSummary(data: Record<string, unknown>): string {
+  return `client ${String(data.uid)}: ${String(data.description).slice(0, 80)}`;
+}
+
+/** The fields of an ad a decision sets, as the audit log keeps them. */
+function reviewed(data: Record<string, unknown>): Record<string, string | number> {
+  return { status: String(data.status), district: String(data.district), village: String(data.village), viewLimit: Number(data.viewLimit) };
+}
+
+/**
+ * Changes an existing ad, with the decision's audit entry; a missing one is refused, so a decision on a
+ * deleted ad never looks done.
+ */
+async function changeAd(store: DocumentStore, id: string, change: UpdateData, decided: { actor: string; action: AuditAction; at: number }): Promise<void> {
   await store.runTransaction(async (tx) => {
-    if (!(await tx.get('ads', id))) throw refuse.notFound(GONE);
+    const doc = await tx.get('ads', id);
+    if (!doc) throw refuse.notFound(GONE);
     await tx.update('ads', id, change);
+    const after = { ...doc.data, ...change } as Record<string, unknown>;
+    await recordDecision(tx, { ...decided, target: `ads/${id}`, summary: adSummary(doc.data), before: reviewed(doc.data), after: reviewed(after) });
   });
 }
 
-export const loadAllClientAds = defineOperation('loadAllClientAds', 'admin', async ({ services }, { after }) =>
-  allAdsPage(services.store, after),
+export const loadAllClientAds = defineOperation('loadAllClientAds', 'admin', async ({ services }, { after, ...filter }) =>
+  allAdsPage(services.store, after, filter),
 );
 
-export const verifyAd = defineOperation('verifyAd', 'admin', async ({ services }, { id, district, village, viewLimit }) => {
-  await changeAd(services.store, id, { status: 'success', district, village, viewLimit, grantedViews: viewLimit });
+export const verifyAd = defineOperation('verifyAd', 'admin', async ({ who, services }, { id, district, village, viewLimit }) => {
+  const decided = { actor: who.caller.uid, action: 'adVerified' as const, at: services.now() };
+  await changeAd(services.store, id, { status: 'success', district, village, viewLimit, grantedViews: viewLimit }, decided);
   return {};
 });
 
-export const removeAd = defineOperation('removeAd', 'admin', async ({ services }, { id }) => {
-  await changeAd(services.store, id, { status: 'failed' });
+export const removeAd = defineOperation('removeAd', 'admin', async ({ who, services }, { id }) => {
+  await changeAd(services.store, id, { status: 'failed' }, { actor: who.caller.uid, action: 'adRejected', at: services.now() });
   return {};
 });
 
 // The media file stays in storage: a shared link to it keeps working.
-export const deleteAd = defineOperation('deleteAd', 'admin', async ({ services }, { id }) => {
+export const deleteAd = defineOperation('deleteAd', 'admin', async ({ who, services }, { id }) => {
   await services.store.runTransaction(async (tx) => {
-    if (!(await tx.get('ads', id))) throw refuse.notFound(GONE);
+    const doc = await tx.get('ads', id);
+    if (!doc) throw refuse.notFound(GONE);
     await tx.delete('ads', id);
+    await recordDecision(tx, { actor: who.caller.uid, action: 'adDeleted', target: `ads/${id}`, summary: adSummary(doc.data), before: reviewed(doc.data), after: null, at: services.now() });
   });
   return {};
 });

@@ -1,6 +1,7 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
 import type { DocumentStore } from '../store/port';
 import { pageInIdOrder, referredUsersPage } from '../store/queries';
+import { recordDecision } from './audit';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
@@ -17,17 +18,30 @@ export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'adm
 });
 
 /** Every selected user's limit in one transaction: a user deleted meanwhile stops the save before any write. */
-export async function setReferralLimits(store: DocumentStore, ids: readonly string[], count: number): Promise<void> {
+export async function setReferralLimits(store: DocumentStore, ids: readonly string[], count: number, decided: { actor: string; at: number }): Promise<void> {
   const distinct = [...new Set(ids)];
   await store.runTransaction(async (tx) => {
     const docs = await tx.getAll('users', distinct);
     if (docs.some((doc) => doc === null)) throw refuse.notFound('A selected user no longer exists: no referral count was changed');
     for (const id of distinct) await tx.update('users', id, { referralLimit: count });
+    // One entry for the whole selection (up to 500 users), naming the first few.
+    const found = docs.flatMap((doc) => (doc ? [doc] : []));
+    const named = found.slice(0, 5).map((doc) => `${String(doc.data.name)} ${String(doc.data.phoneNumber)}`);
+    const others = found.length - named.length;
+    const limits = [...new Set(found.map((doc) => Number(doc.data.referralLimit)))];
+    await recordDecision(tx, {
+      ...decided,
+      action: 'referralLimitChanged',
+      target: `users/${distinct[0]}`,
+      summary: `${named.join(', ')}${others > 0 ? ` and ${others} more` : ''}`,
+      before: { referralLimit: limits.length === 1 ? limits[0] : limits.join(', ').slice(0, 200) },
+      after: { referralLimit: count },
+    });
   });
 }
 
-export const updateReferralCount = defineOperation('updateReferralCount', 'admin', async ({ services }, { ids, count }) => {
-  await setReferralLimits(services.store, ids, count);
+export const updateReferralCount = defineOperation('updateReferralCount', 'admin', async ({ who, services }, { ids, count }) => {
+  await setReferralLimits(services.store, ids, count, { actor: who.caller.uid, at: services.now() });
   return {};
 });
 

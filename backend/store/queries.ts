@@ -1,7 +1,9 @@
 import { Timestamp } from '../../model/timestamp';
 import { ledgerOfAccounts } from '../operations/ledger';
-import { paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount } from '../operations/reviewQueries';
+import { narrowingFilters, paymentsPageQuery, proofsPageQuery, proofsWithPicture, sentByAccount, type ReviewNarrowing } from '../operations/reviewQueries';
 import type { CollectionName } from '../../model/documents';
+import { allAdsQuery } from '../operations/adminAds';
+import { auditLogPage } from '../operations/audit';
 import type { Query } from './port';
 
 /**
@@ -39,10 +41,10 @@ export function userFeedPage(district: string, village: string | undefined, afte
 }
 
 /** One page of every withdrawal request, newest first. */
-export function withdrawalsPage(after: Query['startAfter'], limit: number): Query {
+export function withdrawalsPage(after: Query['startAfter'], limit: number, narrowing: ReviewNarrowing = {}): Query {
   return {
     collection: 'transactions',
-    where: [{ field: 'type', op: '==', value: 'withdraw' }],
+    where: [{ field: 'type', op: '==', value: 'withdraw' }, ...narrowingFilters(narrowing)],
     orderBy: [{ field: 'createdAt', direction: 'desc' }],
     limit,
     ...(after && { startAfter: after }),
@@ -120,6 +122,28 @@ export function documentsNaming({ collection, field }: (typeof FILE_URL_FIELDS)[
   return { collection, where: [{ field, op: 'in', value: urls }] };
 }
 
+/** Each narrowing of the review lists: a searched sender, a bank reference, a status, and both. */
+const NARROWINGS: readonly { name: string; narrowing: ReviewNarrowing }[] = [
+  { name: 'of one status', narrowing: { status: 'pending' } },
+  { name: 'of one sender', narrowing: { sender: 'acct1' } },
+  { name: 'of one sender and status', narrowing: { sender: 'acct1', status: 'success' } },
+];
+const WITH_UTR: readonly { name: string; narrowing: ReviewNarrowing }[] = [
+  ...NARROWINGS,
+  { name: 'of one bank reference', narrowing: { utr: 'UTR123456' } },
+  { name: 'of one bank reference and status', narrowing: { utr: 'UTR123456', status: 'pending' } },
+];
+const SOME_CURSOR = { createdAt: 1_700_000_000_000, id: 'A'.repeat(20) };
+
+/** The administrator's searched and filtered review lists; the pending counts use the same queries. */
+const REVIEW_SEARCHES = [
+  ...NARROWINGS.map(({ name, narrowing }) => ({ name: `a page of proofs ${name}`, query: proofsPageQuery(SOME_CURSOR, narrowing) })),
+  ...WITH_UTR.map(({ name, narrowing }) => ({ name: `a page of client payments ${name}`, query: paymentsPageQuery('client', SOME_CURSOR, narrowing) })),
+  ...WITH_UTR.map(({ name, narrowing }) => ({ name: `a page of withdrawals ${name}`, query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20, narrowing) })),
+  ...NARROWINGS.map(({ name, narrowing }) => ({ name: `a page of ads ${name}`, query: allAdsQuery(SOME_CURSOR, narrowing) })),
+  { name: 'a page of the audit log after a cursor', query: auditLogPage(SOME_CURSOR, 30) },
+];
+
 export const BACKEND_QUERIES: readonly {
   name: string;
   query: Query;
@@ -175,6 +199,7 @@ export const BACKEND_QUERIES: readonly {
   { name: 'a page of referred users after a cursor', query: referredUsersPage({ referredBy: '+919876543210', id: 'A'.repeat(20) }, 30) },
   { name: 'referrers of a page of referred users (batched)', sortsMatches: true, query: { collection: 'users', where: [{ field: 'phoneNumber', op: 'in', value: ['+919876543210', '+919876543211'] }] } },
   { name: 'a user\'s coin ledger', query: { collection: 'ledger', where: [{ field: 'uid', op: '==', value: 'acct' }] } },
+  ...REVIEW_SEARCHES,
   ...FILE_URL_FIELDS.map((field) => ({
     name: `${field.collection} naming uploaded files (sweep, batched)`,
     sortsMatches: true as const,

@@ -27,6 +27,12 @@ export function countReads(inner: DocumentStore): CountedStore {
     reset: () => counts.clear(),
     store: {
       ...counted(inner),
+      // Firestore bills a count as one read per 1000 index entries, at least one.
+      count: async (query) => {
+        const n = await inner.count(query);
+        add(query.collection, Math.max(1, Math.ceil(n / 1000)));
+        return n;
+      },
       add: (collection, data) => inner.add(collection, data),
       set: (collection, id, data) => inner.set(collection, id, data),
       update: (collection, id, data) => inner.update(collection, id, data),
