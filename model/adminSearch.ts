@@ -44,3 +44,9 @@ export interface ReviewFilter {
   search?: string;
   status?: ReviewStatus;
 }
+
+/** The request fields of a filter: an empty search and "all" statuses are left out. */
+export function filterFields({ search, status }: ReviewFilter): ReviewFilter {
+  const trimmed = search?.trim() ?? '';
+  return { ...(trimmed !== '' && { search: trimmed }), ...(status !== undefined && { status }) };
+}
