@@ -1,4 +1,5 @@
 import type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from '../../model/api';
+import { filterFields } from '../../model/adminSearch';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
@@ -9,9 +10,9 @@ import { onConsole } from './report';
 export type ReferralCountsPage = ListPage<ReferralCountRow, ReferralCountsCursor>;
 export type ReferredUsersPage = ListPage<ReferredUserRow, ReferredUsersCursor>;
 
-function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): Promise<Outcome<ReferralCountsPage>> {
+function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor, search = ''): Promise<Outcome<ReferralCountsPage>> {
   return attempt(async () => {
-    const { users, next } = await deps.api.call('getAllReferralCounts', after ? { after } : {});
+    const { users, next } = await deps.api.call('getAllReferralCounts', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
   });
 }

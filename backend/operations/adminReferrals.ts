@@ -1,6 +1,7 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
-import type { DocumentStore } from '../store/port';
-import { pageInIdOrder, referredUsersPage } from '../store/queries';
+import type { DocumentStore, Query } from '../store/port';
+import { pageInIdOrder, referredUsersPage, usersWithPhoneNumber } from '../store/queries';
+import { searchRefusal, typedPhone } from '../../model/adminSearch';
 import { recordDecision } from './audit';
 import { lastByField } from './batch';
 import { defineOperation } from './context';
@@ -8,8 +9,15 @@ import { refuse } from './errors';
 
 const full = (rows: unknown[]) => rows.length === REFERRAL_PAGE_SIZE;
 
-export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after }) => {
-  const docs = await services.store.query(pageInIdOrder('users', after?.id, REFERRAL_PAGE_SIZE));
+/** The users of one searched mobile number (a record or two), in id order like the whole list. */
+function usersOfNumber(search: string, after: string | undefined): Query {
+  const phone = typedPhone(search);
+  if (phone === null) throw refuse.invalid(searchRefusal(false));
+  return { ...usersWithPhoneNumber(`+91${phone}`), limit: REFERRAL_PAGE_SIZE, ...(after !== undefined && { startAfter: { values: [], id: after } }) };
+}
+
+export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after, search }) => {
+  const docs = await services.store.query(search ? usersOfNumber(search, after?.id) : pageInIdOrder('users', after?.id, REFERRAL_PAGE_SIZE));
   const users = docs.map((doc) =>
     referralCountRow.parse({ id: doc.id, referralCount: doc.data.referralLimit, name: doc.data.name, phoneNumber: doc.data.phoneNumber }),
   );

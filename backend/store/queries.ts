@@ -105,6 +105,11 @@ export function usersWithKey(key: string): Query {
   return { collection: 'users', where: [{ field: 'uid', op: '==', value: key }] };
 }
 
+/** The `users` documents of one phone number ("+91" and ten digits). */
+export function usersWithPhoneNumber(phoneNumber: string): Query {
+  return { collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: phoneNumber }] };
+}
+
 /** Every field of a document that holds a download URL (a message's text is a picture's URL when `isImage`). */
 export const FILE_URL_FIELDS: readonly { collection: CollectionName; field: string }[] = [
   { collection: 'ads', field: 'imageUrl' },
@@ -142,6 +147,7 @@ const REVIEW_SEARCHES = [
   ...WITH_UTR.map(({ name, narrowing }) => ({ name: `a page of withdrawals ${name}`, query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20, narrowing) })),
   ...NARROWINGS.map(({ name, narrowing }) => ({ name: `a page of ads ${name}`, query: allAdsQuery(SOME_CURSOR, narrowing) })),
   { name: 'a page of the audit log after a cursor', query: auditLogPage(SOME_CURSOR, 30) },
+  { name: 'the referral counts of one phone number, after a cursor', query: { ...usersWithPhoneNumber('+919876543210'), limit: 30, startAfter: { values: [], id: 'acct' } } },
 ];
 
 export const BACKEND_QUERIES: readonly {

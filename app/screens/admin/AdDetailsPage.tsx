@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
@@ -15,9 +15,18 @@ import { useAuth } from '../../state/AuthContext';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
+import { decidedChoices, type ReviewedAd } from './adParams';
+import { AdStatusMark } from '../client/AdStatusMark';
 import { VillagePicker } from './VillagePicker';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminAdDetailsPage'>;
+
+/** What the ad was decided with: its district and village, and its views left of those granted. */
+function decidedText(ad: ReviewedAd): string {
+  if (ad.status === 'pending') return 'Not reviewed yet';
+  const granted = ad.grantedViews !== undefined ? ` of ${ad.grantedViews}` : '';
+  return `${ad.district}, ${ad.village} · views left: ${ad.viewLimit}${granted}`;
+}
 
 export const MISSING_CHOICES = 'Please select district and village and view limit';
 
@@ -33,10 +42,11 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
+  const [initial] = useState(() => decidedChoices(ad));
   const [villages, setVillages] = useState<string[]>([]);
-  const [district, setDistrict] = useState<District | null>(null);
-  const [village, setVillage] = useState<string | null>(null);
-  const [viewLimit, setViewLimit] = useState('');
+  const [district, setDistrict] = useState<District | null>(initial.district);
+  const [village, setVillage] = useState<string | null>(initial.village);
+  const [viewLimit, setViewLimit] = useState(initial.viewLimit);
 
   useEffect(() => {
     void auth.loadVillages().then((answer) => {
@@ -44,8 +54,14 @@ export function AdDetailsPage({ route, navigation }: Props) {
     });
   }, [auth, isOpen]);
 
+  // A village belongs to its district: choosing another district asks for the village again.
+  const chooseDistrict = (chosen: District) => {
+    if (chosen !== district) setVillage(null);
+    setDistrict(chosen);
+  };
+
   const verify = () => {
-    if (district === null || village === null || viewLimit === '') {
+    if (district === null || village === null || village.trim() === '' || viewLimit === '') {
       showCustomDialog(context, 'Error', MISSING_CHOICES, { isNeedToPop: false });
       return;
     }
@@ -54,7 +70,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
       showCustomDialog(context, 'Error', VIEW_LIMIT_MESSAGE, { isNeedToPop: false });
       return;
     }
-    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village, limit), { route: RESTART });
+    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village.trim(), limit), { route: RESTART });
   };
 
   const reject = () =>
@@ -70,6 +86,10 @@ export function AdDetailsPage({ route, navigation }: Props) {
       </AdminPageBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AdCard ad={{ ...ad, shopName: ad.shopName, createdAt: ad.createdAtMillis }} />
+        <View style={styles.decided} testID="adDetails.decided">
+          <AdStatusMark status={ad.status} testID="adDetails.status" />
+          <Text style={styles.decidedText}>{decidedText(ad)}</Text>
+        </View>
         {ad.uid !== '' && (
           <Button
             icon="store"
@@ -91,7 +111,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
           accessibilityLabel="View limit"
           testID="adDetails.viewLimit"
         />
-        <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
+        <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
         <VillagePicker villages={villages} value={village} onChange={setVillage} />
       </ScrollView>
       <View style={styles.actions}>
@@ -109,6 +129,8 @@ export function AdDetailsPage({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.lg },
+  decided: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  decidedText: { flex: 1, color: colors.textMuted },
   client: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
   action: { flex: 1 },

@@ -11,6 +11,8 @@ interface Props {
   onChange: (filter: ReviewFilter) => void;
   /** The list's records carry a bank reference (UTR) that the search may name. */
   withUtr?: boolean;
+  /** The list has review statuses to filter by. */
+  withStatus?: boolean;
   testID: string;
 }
 
@@ -25,7 +27,7 @@ export function filterKey({ search = '', status }: ReviewFilter): string {
  * The search field and status filter above a review list. A search runs on Enter (or the field's icon)
  * and matches exactly, as the hint says; "/" on a laptop puts the cursor into the field.
  */
-export function ReviewFilterBar({ filter, onChange, withUtr = false, testID }: Props) {
+export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus = true, testID }: Props) {
   const [text, setText] = useState(filter.search ?? '');
   const [problem, setProblem] = useState('');
   const field = useRef<TextInput>(null);
@@ -79,6 +81,7 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, testID }: P
           {problem}
         </HelperText>
       )}
+      {withStatus && (
       <View style={styles.chips} accessibilityRole="radiogroup">
         {[undefined, ...REVIEW_STATUSES].map((status) => {
           const selected = filter.status === status;
@@ -99,6 +102,7 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, testID }: P
           );
         })}
       </View>
+      )}
     </View>
   );
 }
