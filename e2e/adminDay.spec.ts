@@ -17,7 +17,7 @@ function storeFacts(): { ledgerFaults: string[]; pendingProofs: number } {
 
 /** The number a tab's label counts, "Proof (12)"; 0 when it shows none. */
 async function tabCount(page: Page, tab: string): Promise<number> {
-  const label = (await page.getByTestId(`admin.tab.${tab}`).textContent()) ?? '';
+  const label = (await page.getByTestId(`admin.tab.${tab}`).getAttribute('aria-label')) ?? '';
   return Number(/\((\d+)\)$/.exec(label)?.[1] ?? 0);
 }
 
@@ -29,7 +29,7 @@ test("a search by phone finds Ravi's proofs; Pay and mark pays and marks in one 
   await sendShareProof(userPage);
 
   await signInAsAdmin(page, 'daylong');
-  await expect(page.getByTestId('admin.tab.proof')).toHaveText(/^Proof \(\d+\)$/);
+  await expect(page.getByTestId('admin.tab.proof')).toHaveAttribute('aria-label', /^Proof \(\d+\)$/);
 
   // "/" puts the cursor into the search; the number may be typed with spaces and the country code.
   await page.keyboard.press('/');
@@ -99,8 +99,10 @@ test('Cancel on a withdrawal asks first; a cancel by mistake is reverted from th
   await expect(original.getByTestId(/\.reverted$/)).toBeVisible();
   await expect(original.getByText('Revert', { exact: true })).toHaveCount(0);
 
+  // Back to the shell as it was; leaving the tab and coming back reads the list again.
   await page.goBack();
   await page.goBack();
+  await page.getByTestId('admin.tab.proof').click();
   await page.getByTestId('admin.tab.withdraw').click();
   await page.getByTestId('withdraw.filter.search').fill(phone);
   await page.getByTestId('withdraw.filter.search').press('Enter');

@@ -5,7 +5,8 @@
  * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
- * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
+ * (benchWithdrawals.ts); the administrator's search at 100,000 proofs and the tab labels' counts
+ * (benchAdminSearch.ts); and the chat poll: its reads and time by conversation length, and one backend
  * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
  * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
@@ -26,6 +27,7 @@ import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { userFeed } from '../store/queries';
+import { benchAdminSearch } from './benchAdminSearch';
 import { benchChat } from './benchChat';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
@@ -212,6 +214,7 @@ async function benchAdminAds(store: SqliteStore): Promise<void> {
 main()
   .then(benchReads)
   .then(benchWithdrawals)
+  .then(benchAdminSearch)
   .then(benchChat)
   .then(benchUploads)
   .then(benchSendLimits)
