@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { KeyHandlers } from './types';
 
@@ -39,4 +40,17 @@ export function useKeys(handlers: KeyHandlers): void {
       return () => document.removeEventListener('keydown', onKey);
     }, []),
   );
+}
+
+/**
+ * Takes the keyboard's focus off the page under a dialog that opens: the button that opened it would
+ * otherwise still hold it, and answer Enter itself (opening the dialog again) instead of the dialog.
+ */
+export function useReleasedFocus(dialog: RefObject<View | null>): void {
+  useEffect(() => {
+    const focused = document.activeElement;
+    // react-native-web's View is its element; a field of the dialog's own keeps its focus.
+    const own = dialog.current as unknown as HTMLElement | null;
+    if (focused instanceof HTMLElement && focused !== document.body && !own?.contains(focused)) focused.blur();
+  }, [dialog]);
 }

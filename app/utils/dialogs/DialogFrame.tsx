@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useRef, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useKeys } from '../../components/keys/useKeys';
+import { useKeys, useReleasedFocus } from '../../components/keys/useKeys';
 import { colors, dialogStyles } from '../../theme';
 
 interface Props {
@@ -20,6 +20,8 @@ interface Props {
 
 /** The dimmed backdrop and white card that every dialog route draws. */
 export function DialogFrame({ testID, onDismiss, onEnter, onEscape = onDismiss, cardStyle, children }: Props) {
+  const frame = useRef<View>(null);
+  useReleasedFocus(frame);
   useKeys({ Enter: onEnter, Escape: onEscape });
   useFocusEffect(
     useCallback(() => {
@@ -31,7 +33,7 @@ export function DialogFrame({ testID, onDismiss, onEnter, onEscape = onDismiss, 
     }, [onDismiss]),
   );
   return (
-    <View style={styles.screen} testID={testID}>
+    <View ref={frame} style={styles.screen} testID={testID}>
       <Pressable
         testID={`${testID}.backdrop`}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
