@@ -28,9 +28,9 @@ async function setReferralCount({ deps }: AuthCore, ids: string[], count: number
 }
 
 /** One page of the users who registered with a code, each with his referrer's name. */
-function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Promise<Outcome<ReferredUsersPage>> {
+function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor, search = ''): Promise<Outcome<ReferredUsersPage>> {
   return attempt(async () => {
-    const { users, next } = await deps.api.call('getReferredUsers', after ? { after } : {});
+    const { users, next } = await deps.api.call('getReferredUsers', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
   });
 }

@@ -98,6 +98,14 @@ describe('searching and filtering the review lists', () => {
     expect(ids((await call('getAllReferralPayments', { search: '9876543210' })).body.payments)).toEqual([ravis]);
   });
 
+  it("narrows the referral counts to one number's users, and the referred users to one referrer's", async () => {
+    await store().set('users', 'lakshmi', { ...user('Lakshmi', '9876543211'), referredBy: RAVI });
+    expect(ids((await call('getAllReferralCounts', { search: '98765 43210' })).body.users)).toEqual(['ravi']);
+    expect(ids((await call('getReferredUsers', { search: '9876543210' })).body.users)).toEqual(['lakshmi']);
+    expect(ids((await call('getReferredUsers', { search: '9123456789' })).body.users)).toEqual([]);
+    expect((await call('getAllReferralCounts', { search: 'Ravi' })).status).toBe(400);
+  });
+
   it('counts the pending requests of each tab, and the count falls after a decision', async () => {
     await store().add('transactions', withdrawal(RAVI, 'Ravi', 1));
     expect((await call('getPendingCounts')).body).toEqual({ proofs: 2, withdraws: 1, clientAds: 0, payments: 0 });

@@ -9,11 +9,27 @@ import { refuse } from './errors';
 
 const full = (rows: unknown[]) => rows.length === REFERRAL_PAGE_SIZE;
 
-/** The users of one searched mobile number (a record or two), in id order like the whole list. */
-function usersOfNumber(search: string, after: string | undefined): Query {
+/** "+91" and the 10 digits of a searched mobile number; anything else is refused with what it may be. */
+function searchedNumber(search: string): string {
   const phone = typedPhone(search);
   if (phone === null) throw refuse.invalid(searchRefusal(false));
-  return { ...usersWithPhoneNumber(`+91${phone}`), limit: REFERRAL_PAGE_SIZE, ...(after !== undefined && { startAfter: { values: [], id: after } }) };
+  return `+91${phone}`;
+}
+
+const inIdOrderAfter = (query: Query, after: string | undefined): Query => ({
+  ...query,
+  limit: REFERRAL_PAGE_SIZE,
+  ...(after !== undefined && { startAfter: { values: [], id: after } }),
+});
+
+/** The users of one searched mobile number (a record or two), in id order like the whole list. */
+function usersOfNumber(search: string, after: string | undefined): Query {
+  return inIdOrderAfter(usersWithPhoneNumber(searchedNumber(search)), after);
+}
+
+/** The users who registered with one searched number's code, in id order. */
+function referredByNumber(search: string, after: string | undefined): Query {
+  return inIdOrderAfter({ collection: 'users', where: [{ field: 'referredBy', op: '==', value: searchedNumber(search) }] }, after);
 }
 
 export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after, search }) => {
@@ -54,9 +70,9 @@ export const updateReferralCount = defineOperation('updateReferralCount', 'admin
 });
 
 /** One page of referred users with their referrers' names joined in one batched lookup by phone number. */
-export const getReferredUsers = defineOperation('getReferredUsers', 'admin', async ({ services }, { after }) => {
+export const getReferredUsers = defineOperation('getReferredUsers', 'admin', async ({ services }, { after, search }) => {
   const { store } = services;
-  const docs = await store.query(referredUsersPage(after, REFERRAL_PAGE_SIZE));
+  const docs = await store.query(search ? referredByNumber(search, after?.id) : referredUsersPage(after, REFERRAL_PAGE_SIZE));
   const referrers = await lastByField(store, 'users', 'phoneNumber', docs.map((doc) => String(doc.data.referredBy)));
   const users = docs.map((doc) => {
     const referrer = referrers.get(String(doc.data.referredBy))?.data;

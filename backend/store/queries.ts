@@ -141,12 +141,13 @@ const WITH_UTR: readonly { name: string; narrowing: ReviewNarrowing }[] = [
 const SOME_CURSOR = { createdAt: 1_700_000_000_000, id: 'A'.repeat(20) };
 
 /** The administrator's searched and filtered review lists; the pending counts use the same queries. */
-const REVIEW_SEARCHES = [
+const REVIEW_SEARCHES: { name: string; query: Query }[] = [
   ...NARROWINGS.map(({ name, narrowing }) => ({ name: `a page of proofs ${name}`, query: proofsPageQuery(SOME_CURSOR, narrowing) })),
   ...WITH_UTR.map(({ name, narrowing }) => ({ name: `a page of client payments ${name}`, query: paymentsPageQuery('client', SOME_CURSOR, narrowing) })),
   ...WITH_UTR.map(({ name, narrowing }) => ({ name: `a page of withdrawals ${name}`, query: withdrawalsPage({ values: [Timestamp.fromMillis(1)], id: 'A'.repeat(20) }, 20, narrowing) })),
   ...NARROWINGS.map(({ name, narrowing }) => ({ name: `a page of ads ${name}`, query: allAdsQuery(SOME_CURSOR, narrowing) })),
   { name: 'a page of the audit log after a cursor', query: auditLogPage(SOME_CURSOR, 30) },
+  { name: 'the users referred by one number, after a cursor', query: { collection: 'users', where: [{ field: 'referredBy', op: '==', value: '+919876543210' }], limit: 30, startAfter: { values: [], id: 'acct' } } },
   { name: 'the referral counts of one phone number, after a cursor', query: { ...usersWithPhoneNumber('+919876543210'), limit: 30, startAfter: { values: [], id: 'acct' } } },
 ];
 

@@ -46,8 +46,9 @@ export const adminReferralOperations = {
     output: empty,
   },
   /** One page of the users who registered with a referral code, each with the referrer's name. */
+  /** One page of the users who registered with a code; with a search, those of one referrer's number. */
   getReferredUsers: {
-    input: z.strictObject({ after: referredUsersCursor.optional() }),
+    input: z.strictObject({ after: referredUsersCursor.optional(), search: reviewFilter.search }),
     output: z.strictObject({ users: z.array(referredUserRow), next: referredUsersCursor.nullable() }),
   },
 } as const;
