@@ -24,6 +24,24 @@ const screenPatterns = [
   },
 ];
 
+// One list per file set: a later block's list of this rule replaces an earlier one's.
+const appSyntax = [
+  {
+    selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+    message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
+  },
+  {
+    // Paper's button draws its `loading` spinner with the same JavaScript frames.
+    selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
+    message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
+  },
+];
+
+const literalColour = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Name the colour in app/theme (colors) and use it from there.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,18 +93,6 @@ export default tseslint.config(
     ...reactHooks.configs.flat.recommended,
   },
   {
-    files: ['app/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
-          message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
-        },
-      ],
-    },
-  },
-  {
     // The app talks to the backend over HTTP only; screens reach data only through the app state.
     files: ['app/**'],
     ignores: ['app/test/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -111,17 +117,13 @@ export default tseslint.config(
     },
   },
   {
-    // Paper's button draws its `loading` spinner with the same JavaScript frames.
     files: ['app/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name=/Button$/] > JSXAttribute[name.name='loading']",
-          message: 'Pass busyIcon (app/components/progress) as the icon while the action runs.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
+  },
+  {
+    files: ['app/**'],
+    ignores: ['app/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour] },
   },
   {
     // The one place that wraps Paper's bar, for Android's native driver.
@@ -136,6 +138,21 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['fastify', '@fastify/*', '**/routes/**'], message: 'Only backend/routes and backend/app speak HTTP.' }] },
+      ],
+    },
+  },
+  {
+    // Every query is defined once by name in backend/store/queries.ts, the source of the index file:
+    // elsewhere the backend reads through those definitions, never with a query of its own.
+    files: ['backend/**/*.ts'],
+    ignores: ['backend/store/**', 'backend/test/**', 'backend/scripts/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(query|last)$/][arguments.0.type=/^(ObjectExpression|CallExpression)$/]",
+          message: 'Define the query in backend/store/queries.ts and read through it (e.g. usersWithPhone.last(store, phoneNumber)).',
+        },
       ],
     },
   },

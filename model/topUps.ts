@@ -1,11 +1,20 @@
+import { WHOLE_COINS_MESSAGE } from './withdrawals';
+
 /** The administrator's top-ups: what the "Add Coins" dialog checks before sending and the backend enforces. */
 
 /** The most one top-up moves either way: far past any reward, well inside a safe integer. */
-export const MAX_TOP_UP = 1_000_000;
+const MAX_TOP_UP = 1_000_000;
 
-export const TOP_UP_WHOLE_MESSAGE = 'Please enter a whole number of coins';
-export const TOP_UP_ZERO_MESSAGE = 'A top-up of 0 coins changes nothing';
-export const TOP_UP_LIMIT_MESSAGE = `A top-up moves at most ${MAX_TOP_UP.toLocaleString('en-US')} coins`;
+const TOP_UP_ZERO_MESSAGE = 'A top-up of 0 coins changes nothing';
+const TOP_UP_LIMIT_MESSAGE = `A top-up moves at most ${MAX_TOP_UP.toLocaleString('en-US')} coins`;
+
+/** Why an amount cannot be a top-up, whatever the balance; null when it can. */
+export function topUpRefusal(amount: number): string | null {
+  if (!Number.isInteger(amount)) return WHOLE_COINS_MESSAGE;
+  if (amount === 0) return TOP_UP_ZERO_MESSAGE;
+  if (Math.abs(amount) > MAX_TOP_UP) return TOP_UP_LIMIT_MESSAGE;
+  return null;
+}
 
 /**
  * The typed amount read as a whole number (a leading minus takes coins away), or why it cannot be:
@@ -13,11 +22,10 @@ export const TOP_UP_LIMIT_MESSAGE = `A top-up moves at most ${MAX_TOP_UP.toLocal
  */
 export function parseTopUp(text: string): { ok: true; amount: number } | { ok: false; message: string } {
   const trimmed = text.trim();
-  if (!/^-?\d+$/.test(trimmed)) return { ok: false, message: TOP_UP_WHOLE_MESSAGE };
+  if (!/^-?\d+$/.test(trimmed)) return { ok: false, message: WHOLE_COINS_MESSAGE };
   const amount = Number(trimmed);
-  if (amount === 0) return { ok: false, message: TOP_UP_ZERO_MESSAGE };
-  if (Math.abs(amount) > MAX_TOP_UP) return { ok: false, message: TOP_UP_LIMIT_MESSAGE };
-  return { ok: true, amount };
+  const refusal = topUpRefusal(amount);
+  return refusal === null ? { ok: true, amount } : { ok: false, message: refusal };
 }
 
 /** A top-up that would take the balance below 0 names what may be taken at most. */

@@ -3,7 +3,7 @@ import { Button, Card, IconButton, Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../model/dates';
 import { useScreenContext } from '../navigation/screenContext';
-import { inter } from '../theme';
+import { colors, inter } from '../theme';
 import { showCustomDialog } from '../utils/dialogs';
 import { AppIcon } from './AppIcon';
 import { AdMedia } from './media/AdMedia';
@@ -86,7 +86,7 @@ export function AdCardSkeleton({ width }: { width: number }) {
       <View style={styles.actions}>
         {[0, 1].map((n) => (
           <View key={n} style={styles.skeletonAction}>
-            <AppIcon name={n === 0 ? 'download' : 'share-variant'} size={18} color="#BDBDBD" />
+            <AppIcon name={n === 0 ? 'download' : 'share-variant'} size={18} color={colors.faint} />
             {bar(width / 4, 20)}
           </View>
         ))}
@@ -97,13 +97,13 @@ export function AdCardSkeleton({ width }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginBottom: 10, backgroundColor: '#FFFFFF' },
+  card: { marginHorizontal: 10, marginBottom: 10, backgroundColor: colors.background },
   title: { ...inter('700') },
   description: { marginHorizontal: 16, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 4 },
   action: { fontSize: 12 },
   gap: { height: 10 },
-  bone: { backgroundColor: '#E0E0E0', borderRadius: 6, marginVertical: 3 },
+  bone: { backgroundColor: colors.surfaceStrong, borderRadius: 6, marginVertical: 3 },
   skeletonHeader: { padding: 16, gap: 4 },
   skeletonMedia: { marginHorizontal: 10, borderRadius: 10 },
   skeletonAction: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },

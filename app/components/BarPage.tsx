@@ -16,6 +16,8 @@ interface BarPageProps {
   backTestID?: string;
   /** A plain icon at the left of the title, without an action. */
   icon?: AppIconName;
+  /** What the bar holds at its right, after the title. */
+  actions?: ReactNode;
   /** A scrolling body (the default), or one the page lays out itself. */
   scroll?: boolean;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -32,14 +34,15 @@ export function PlainBarIcon({ icon }: { icon: AppIconName }) {
   );
 }
 
-/** A page under a top bar: the safe area, the bar with its back arrow or icon and title, and the body. */
-export function BarPage({ testID, title, onBack, backTestID, icon, scroll = true, bodyStyle, keyboardShouldPersistTaps, children }: BarPageProps) {
+/** A page under a top bar: the safe area, the bar with its back arrow or icon, title and actions, and the body. */
+export function BarPage({ testID, title, onBack, backTestID, icon, actions, scroll = true, bodyStyle, keyboardShouldPersistTaps, children }: BarPageProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID={testID}>
       <Appbar.Header style={styles.bar} mode={title === undefined ? 'small' : 'center-aligned'}>
         {onBack && backAction({ onPress: onBack, color: colors.text, testID: backTestID })}
         {icon && <PlainBarIcon icon={icon} />}
         {title !== undefined && <Appbar.Content title={title} />}
+        {actions}
       </Appbar.Header>
       {scroll ? (
         <ScrollView contentContainerStyle={bodyStyle} keyboardShouldPersistTaps={keyboardShouldPersistTaps}>

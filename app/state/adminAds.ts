@@ -12,28 +12,28 @@ import { attempt, type Outcome } from './outcome';
 export type AdminAdsPage = ListPage<AdminAd, AdminAdsCursor>;
 
 /** One page of every ad, newest first, with the advertisers joined in; the first page without a cursor. */
-function listAllAds({ deps }: AuthCore, after?: AdminAdsCursor, filter: ReviewFilter = {}): Promise<Outcome<AdminAdsPage>> {
+function loadAllClientAds({ deps }: AuthCore, after?: AdminAdsCursor, filter: ReviewFilter = {}): Promise<Outcome<AdminAdsPage>> {
   return attempt(async () => {
     const { ads, next } = await deps.api.call('loadAllClientAds', { ...(after && { after }), ...filterFields(filter) });
     return { items: ads, next };
   });
 }
 
-function approveAd({ deps }: AuthCore, context: ScreenContext, id: string, district: District, village: string, viewLimit: number): Promise<Outcome<void>> {
+function verifyAd({ deps }: AuthCore, context: ScreenContext, id: string, district: District, village: string, viewLimit: number): Promise<Outcome<void>> {
   return tellDecision(context, 'Verifying the ad', 'Ad verified successfully', () => deps.api.call('verifyAd', { id, district, village, viewLimit }));
 }
 
-function rejectAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function removeAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Rejecting the ad', 'Ad rejected successfully', () => deps.api.call('removeAd', { id }));
 }
 
-function eraseAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function deleteAd({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Deleting the ad', 'Ad deleted successfully', () => deps.api.call('deleteAd', { id }));
 }
 
 export const adminAdOperations = {
-  loadAllClientAds: listAllAds,
-  verifyAd: approveAd,
-  removeAd: rejectAd,
-  deleteAd: eraseAd,
+  loadAllClientAds,
+  verifyAd,
+  removeAd,
+  deleteAd,
 };

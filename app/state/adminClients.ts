@@ -5,20 +5,20 @@ import type { Outcome } from './outcome';
 
 /** The administrator's management of client accounts. */
 
-function allowPosting({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function verifyClient({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Verifying the client', 'Client verified successfully', () => deps.api.call('verifyClient', { id }));
 }
 
-function disallowPosting({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function unVerifyClient({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Unverifying the client', 'Client unverified successfully', () => deps.api.call('unVerifyClient', { id }));
 }
 
-function eraseClient({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function deleteClient({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Deleting the client', 'Client deleted successfully', () => deps.api.call('deleteClient', { id }));
 }
 
 export const adminClientOperations = {
-  verifyClient: allowPosting,
-  unVerifyClient: disallowPosting,
-  deleteClient: eraseClient,
+  verifyClient,
+  unVerifyClient,
+  deleteClient,
 };

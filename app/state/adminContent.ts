@@ -8,7 +8,7 @@ import { onConsole, thenRun } from './report';
 /** The administrator's pictures: district banners, the price plans and the payment QR code. */
 
 /** The gallery for one picture; null when nothing was chosen, a failure naming why a file is refused. */
-async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | null>> {
+async function pickContentPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | null>> {
   const picked = await attempt(() => deps.platform.picker.pick('image'));
   if (!picked.ok || picked.value === null) return picked as Outcome<null>;
   const checked = checkPickedMedia(picked.value, false);
@@ -29,27 +29,27 @@ async function publish(core: AuthCore, folder: Folder, file: PickedMedia, record
   return onConsole(`Uploading the ${folder} picture`, await thenRun(published, onDone));
 }
 
-function publishBanner(core: AuthCore, district: District, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+function updateBanner(core: AuthCore, district: District, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
   return publish(core, 'banner', file, (imageUrl) => core.deps.api.call('updateBanner', { district, imageUrl }), onDone);
 }
 
-function publishPlans(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+function updatePlans(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
   return publish(core, 'plans', file, (imageUrl) => core.deps.api.call('updatePlans', { imageUrl }), onDone);
 }
 
-function publishQrCode(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
+function updateQrCode(core: AuthCore, file: PickedMedia, onDone: () => unknown): Promise<Outcome<void>> {
   return publish(core, 'qrCode', file, (imageUrl) => core.deps.api.call('updateQrCode', { imageUrl }), onDone);
 }
 
 /** A district's current banner for the view screen; the empty text when it has none. */
-function readBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
+function viewBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
   return attempt(async () => (await deps.api.call('viewBanner', { district })).imageUrl);
 }
 
 export const adminContentOperations = {
-  pickContentPicture: pickPicture,
-  updateBanner: publishBanner,
-  updatePlans: publishPlans,
-  updateQrCode: publishQrCode,
-  viewBanner: readBanner,
+  pickContentPicture,
+  updateBanner,
+  updatePlans,
+  updateQrCode,
+  viewBanner,
 };

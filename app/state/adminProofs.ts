@@ -11,21 +11,21 @@ type ReviewPage<T> = ListPage<T, ReviewCursor>;
 
 const page = (after: ReviewCursor | undefined, filter: ReviewFilter) => ({ ...(after && { after }), ...filterFields(filter) });
 
-function listProofs({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminProof>>> {
+function getAllProofs({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminProof>>> {
   return attempt(async () => {
     const { proofs, next } = await deps.api.call('getAllProofs', page(after, filter));
     return { items: proofs, next };
   });
 }
 
-function listClientPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
+function getAllClientPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
   return attempt(async () => {
     const { payments, next } = await deps.api.call('getAllClientPayments', page(after, filter));
     return { items: payments, next };
   });
 }
 
-function listReferralPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
+function getAllReferralPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
   return attempt(async () => {
     const { payments, next } = await deps.api.call('getAllReferralPayments', page(after, filter));
     return { items: payments, next };
@@ -42,39 +42,39 @@ async function decide(what: string, work: () => Promise<unknown>): Promise<Outco
   );
 }
 
-function markProof({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+function markReferralProofSuccess({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
   return decide('Marking the proof', () => deps.api.call('markReferralProofSuccess', { id }));
 }
 
-function eraseProof({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+function deleteProof({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
   return decide('Deleting the proof', () => deps.api.call('deleteProof', { id }));
 }
 
-function markPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+function markReferralPaymentSuccess({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
   return decide('Marking the payment', () => deps.api.call('markReferralPaymentSuccess', { id }));
 }
 
 /** The backend finds the client from the stored payment, never from what the card holds. */
-function grantPosting({ deps }: AuthCore, payment: Pick<AdminClientPayment, 'id'>): Promise<Outcome<void>> {
+function addAdPosting({ deps }: AuthCore, payment: Pick<AdminClientPayment, 'id'>): Promise<Outcome<void>> {
   return decide('Adding the ad posting', () => deps.api.call('addAdPosting', { id: payment.id }));
 }
 
-function eraseClientPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+function deleteClientPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
   return decide('Deleting the client payment', () => deps.api.call('deleteClientPayment', { id }));
 }
 
-function eraseReferralPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
+function deleteReferralPayment({ deps }: AuthCore, id: string): Promise<Outcome<void>> {
   return decide('Deleting the referral payment', () => deps.api.call('deleteReferralPayment', { id }));
 }
 
 export const adminProofOperations = {
-  getAllProofs: listProofs,
-  markReferralProofSuccess: markProof,
-  deleteProof: eraseProof,
-  getAllClientPayments: listClientPayments,
-  getAllReferralPayments: listReferralPayments,
-  markReferralPaymentSuccess: markPayment,
-  addAdPosting: grantPosting,
-  deleteClientPayment: eraseClientPayment,
-  deleteReferralPayment: eraseReferralPayment,
+  getAllProofs,
+  markReferralProofSuccess,
+  deleteProof,
+  getAllClientPayments,
+  getAllReferralPayments,
+  markReferralPaymentSuccess,
+  addAdPosting,
+  deleteClientPayment,
+  deleteReferralPayment,
 };

@@ -10,7 +10,7 @@ import { onConsole } from './report';
 export type ReferralCountsPage = ListPage<ReferralCountRow, ReferralCountsCursor>;
 export type ReferredUsersPage = ListPage<ReferredUserRow, ReferredUsersCursor>;
 
-function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor, search = ''): Promise<Outcome<ReferralCountsPage>> {
+function getAllReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor, search = ''): Promise<Outcome<ReferralCountsPage>> {
   return attempt(async () => {
     const { users, next } = await deps.api.call('getAllReferralCounts', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
@@ -18,7 +18,7 @@ function listReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor, se
 }
 
 /** Sets the limit of every given user in one step (all of them or none); the caller reports a failure. */
-async function setReferralCount({ deps }: AuthCore, ids: string[], count: number): Promise<Outcome<void>> {
+async function updateReferralCount({ deps }: AuthCore, ids: string[], count: number): Promise<Outcome<void>> {
   return onConsole(
     'Saving the referral count',
     await attempt(async () => {
@@ -28,7 +28,7 @@ async function setReferralCount({ deps }: AuthCore, ids: string[], count: number
 }
 
 /** One page of the users who registered with a code, each with his referrer's name. */
-function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor, search = ''): Promise<Outcome<ReferredUsersPage>> {
+function getReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor, search = ''): Promise<Outcome<ReferredUsersPage>> {
   return attempt(async () => {
     const { users, next } = await deps.api.call('getReferredUsers', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
@@ -36,7 +36,7 @@ function listReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor, sear
 }
 
 export const adminReferralOperations = {
-  getAllReferralCounts: listReferralCounts,
-  updateReferralCount: setReferralCount,
-  getReferredUsers: listReferredUsers,
+  getAllReferralCounts,
+  updateReferralCount,
+  getReferredUsers,
 };

@@ -2,7 +2,7 @@ import type { TransactionRecord, TransactionsCursor, WithdrawRecord } from '../.
 import { filterFields, type ReviewFilter } from '../../model/adminSearch';
 import type { ScreenContext } from '../navigation/screenContext';
 import { tellDecision } from './adminDecisions';
-import { requestKey, sendKeyed } from './coins';
+import { callKeyed } from './keyedRequests';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
@@ -14,7 +14,7 @@ export type WithdrawsPage = ListPage<WithdrawRecord, TransactionsCursor>;
 export type UserTransactionsPage = ListPage<TransactionRecord, TransactionsCursor>;
 
 /** One page of every withdrawal request, newest first, with the users' payout details. */
-function listWithdraws({ deps }: AuthCore, after?: TransactionsCursor, filter: ReviewFilter = {}): Promise<Outcome<WithdrawsPage>> {
+function getAllWithdraws({ deps }: AuthCore, after?: TransactionsCursor, filter: ReviewFilter = {}): Promise<Outcome<WithdrawsPage>> {
   return attempt(async () => {
     const { withdraws, next } = await deps.api.call('getAllWithdraws', { ...(after && { after }), ...filterFields(filter) });
     return { items: withdraws, next };
@@ -30,38 +30,37 @@ const DECISIONS = {
  * "Mark as Paid" (with the payout's bank reference, when typed) or "Cancel"; the message says what was
  * done or why it was refused (a request decided meanwhile on another device says so).
  */
-function decideWithdrawal({ deps }: AuthCore, context: ScreenContext, id: string, status: 'success' | 'failed', utr = ''): Promise<Outcome<void>> {
+function updateTransactionStatus({ deps }: AuthCore, context: ScreenContext, id: string, status: 'success' | 'failed', utr = ''): Promise<Outcome<void>> {
   const { what, title, message } = DECISIONS[status];
   const reference = utr.trim();
   return tellDecision(context, what, message, () => deps.api.call('updateTransactionStatus', { id, status, ...(reference !== '' && { utr: reference }) }), title);
 }
 
-function eraseTransaction({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
+function deleteTransaction({ deps }: AuthCore, context: ScreenContext, id: string): Promise<Outcome<void>> {
   return tellDecision(context, 'Deleting the transaction', 'Transaction deleted', () => deps.api.call('deleteTransaction', { id }), 'Deleted');
 }
 
-function readCoinsOf({ deps }: AuthCore, userKey: string): Promise<Outcome<number>> {
+function loadCoinsWithUid({ deps }: AuthCore, userKey: string): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('loadCoinsWithUid', { userKey })).coins);
 }
 
 /**
  * Adds coins (or takes them back) holding the busy flag; the record and the ledger entry go with it in
- * one backend step. The submission's key makes a resend after a lost answer apply once. The caller
+ * one backend step. Its key makes a resend after a lost answer apply once. The caller
  * shows a refusal in its dialog (a snackbar would lie under the dialog's backdrop); `onDone` runs after
  * success only.
  */
-async function addCoins(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
-  const key = requestKey();
+async function updateCoinsByUid(core: AuthCore, amount: number, userKey: string, onDone: () => unknown): Promise<Outcome<void>> {
   const added = await whileBusy(core, () =>
     attempt(async () => {
-      await sendKeyed(() => core.deps.api.call('updateCoinsByUid', { userKey, amount, key }));
+      await callKeyed(core, 'updateCoinsByUid', { userKey, amount });
     }),
   );
   return thenRun(added, onDone);
 }
 
 /** One page of one user's transactions, newest first. */
-function listUserTransactions({ deps }: AuthCore, userKey: string, after?: TransactionsCursor): Promise<Outcome<UserTransactionsPage>> {
+function loadUserTransactions({ deps }: AuthCore, userKey: string, after?: TransactionsCursor): Promise<Outcome<UserTransactionsPage>> {
   return attempt(async () => {
     const { transactions, next } = await deps.api.call('loadUserTransactions', { userKey, ...(after && { after }) });
     return { items: transactions, next };
@@ -69,10 +68,10 @@ function listUserTransactions({ deps }: AuthCore, userKey: string, after?: Trans
 }
 
 export const adminWithdrawalOperations = {
-  getAllWithdraws: listWithdraws,
-  updateTransactionStatus: decideWithdrawal,
-  deleteTransaction: eraseTransaction,
-  loadCoinsWithUid: readCoinsOf,
-  updateCoinsByUid: addCoins,
-  loadUserTransactions: listUserTransactions,
+  getAllWithdraws,
+  updateTransactionStatus,
+  deleteTransaction,
+  loadCoinsWithUid,
+  updateCoinsByUid,
+  loadUserTransactions,
 };

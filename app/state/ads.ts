@@ -23,7 +23,7 @@ async function pickAdMedia({ deps }: AuthCore): Promise<Outcome<PickedMedia | nu
  * Stores the media and the "pending" ad behind the loader, which shows how much has been sent. Success
  * offers "Continue" to a fresh client portal; a failure closes the loader and says why, the form kept.
  */
-async function sendAd(
+async function uploadAd(
   core: AuthCore,
   context: ScreenContext,
   description: string,
@@ -46,12 +46,12 @@ async function sendAd(
 }
 
 /** The signed-in client's ads, newest first. */
-function listClientAds(core: AuthCore): Promise<Outcome<AdRecord[]>> {
+function loadClientAds(core: AuthCore): Promise<Outcome<AdRecord[]>> {
   return clientRead(core, async () => (await core.deps.api.call('loadClientAds', {})).ads);
 }
 
 export const adOperations = {
   pickAdMedia,
-  uploadAd: sendAd,
-  loadClientAds: listClientAds,
+  uploadAd,
+  loadClientAds,
 };

@@ -42,20 +42,20 @@ async function uploadPicture(core: AuthCore, file: PickedMedia): Promise<string>
 }
 
 /** A user into his own conversation, or the administrator into the conversation of `key`. */
-function sendText(core: AuthCore, context: ScreenContext, text: string, onSent: () => unknown, key?: string): Promise<Outcome<void>> {
+function addMessage(core: AuthCore, context: ScreenContext, text: string, onSent: () => unknown, key?: string): Promise<Outcome<void>> {
   return send(core, context, onSent, () => storeMessage(core, 'addMessage', key, { text }));
 }
 
-function sendPicture(core: AuthCore, context: ScreenContext, file: PickedMedia, onSent: () => unknown, key?: string): Promise<Outcome<void>> {
+function addImageMessage(core: AuthCore, context: ScreenContext, file: PickedMedia, onSent: () => unknown, key?: string): Promise<Outcome<void>> {
   return send(core, context, onSent, async () => storeMessage(core, 'addMessage', key, { imageUrl: await uploadPicture(core, file) }));
 }
 
 /** A client into his own conversation. */
-function sendClientText(core: AuthCore, context: ScreenContext, text: string, onSent: () => unknown, uid?: string): Promise<Outcome<void>> {
+function addClientMessage(core: AuthCore, context: ScreenContext, text: string, onSent: () => unknown, uid?: string): Promise<Outcome<void>> {
   return send(core, context, onSent, () => storeMessage(core, 'addClientMessage', uid, { text }));
 }
 
-function sendClientPicture(core: AuthCore, context: ScreenContext, file: PickedMedia, onSent: () => unknown, uid?: string): Promise<Outcome<void>> {
+function addClientImageMessage(core: AuthCore, context: ScreenContext, file: PickedMedia, onSent: () => unknown, uid?: string): Promise<Outcome<void>> {
   return send(core, context, onSent, async () => storeMessage(core, 'addClientMessage', uid, { imageUrl: await uploadPicture(core, file) }));
 }
 
@@ -68,12 +68,12 @@ function readInput(key: string | undefined, { known, before }: MessagesRead) {
 }
 
 /** A user's own conversation (no key), or the conversation of `uid` for the administrator; newest first. */
-function readMessages({ deps }: AuthCore, uid?: string, read: MessagesRead = {}): Promise<Outcome<MessagesAnswer>> {
+function getMessages({ deps }: AuthCore, uid?: string, read: MessagesRead = {}): Promise<Outcome<MessagesAnswer>> {
   return attempt(() => deps.api.call('getMessages', readInput(uid, read)));
 }
 
 /** A client's own conversation (no key), or the conversation of `uid` for the administrator; newest first. */
-function readClientMessages({ deps }: AuthCore, uid?: string, read: MessagesRead = {}): Promise<Outcome<MessagesAnswer>> {
+function getClientMessages({ deps }: AuthCore, uid?: string, read: MessagesRead = {}): Promise<Outcome<MessagesAnswer>> {
   return attempt(() => deps.api.call('getClientMessages', readInput(uid, read)));
 }
 
@@ -82,17 +82,17 @@ function listInput({ known, after }: ListRead) {
 }
 
 /** A page of the users to talk with, in document-id order. */
-function listUserChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<UserChatRow>>> {
+function getChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<UserChatRow>>> {
   return attempt(() => deps.api.call('getChats', listInput(read)));
 }
 
 /** A page of the clients to talk with, in document-id order. */
-function listClientChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<ClientChatRow>>> {
+function getClientChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<ClientChatRow>>> {
   return attempt(() => deps.api.call('getClientChats', listInput(read)));
 }
 
 /** Deletes every message of the conversation, then runs the completion action; a failure goes to the console. */
-async function clearConversation({ deps }: AuthCore, onDone: () => unknown, key: string): Promise<Outcome<void>> {
+async function clearChat({ deps }: AuthCore, onDone: () => unknown, key: string): Promise<Outcome<void>> {
   const cleared = await attempt(async () => {
     await deps.api.call('clearChat', { key });
   });
@@ -100,13 +100,13 @@ async function clearConversation({ deps }: AuthCore, onDone: () => unknown, key:
 }
 
 export const chatOperations = {
-  getMessages: readMessages,
-  getClientMessages: readClientMessages,
-  addMessage: sendText,
-  addImageMessage: sendPicture,
-  addClientMessage: sendClientText,
-  addClientImageMessage: sendClientPicture,
-  getChats: listUserChats,
-  getClientChats: listClientChats,
-  clearChat: clearConversation,
+  getMessages,
+  getClientMessages,
+  addMessage,
+  addImageMessage,
+  addClientMessage,
+  addClientImageMessage,
+  getChats,
+  getClientChats,
+  clearChat,
 };

@@ -40,12 +40,12 @@ export async function clientRead<T>(core: AuthCore, work: () => Promise<T>): Pro
   }
 }
 
-function storedClientUid({ deps }: AuthCore): Promise<Outcome<string>> {
+function getClientUid({ deps }: AuthCore): Promise<Outcome<string>> {
   return attempt(async () => (await deps.preferences.getString('client_uid')) ?? '');
 }
 
 /** A failed registration says why; the screen closes its progress dialog and shows it. */
-function register(
+function registerClient(
   { deps }: AuthCore,
   amount: number,
   name: string,
@@ -66,7 +66,7 @@ function register(
  * Signs the client in. A refused number or password shows "Invalid Login Credentials" over the login
  * screen; success closes it and "Continue" makes the client portal the only screen.
  */
-async function logIn(core: AuthCore, context: ScreenContext, password: string, phone: string): Promise<Outcome<void>> {
+async function clientLogin(core: AuthCore, context: ScreenContext, password: string, phone: string): Promise<Outcome<void>> {
   const { deps, state } = core;
   const session = await attempt(() => deps.api.call('clientLogin', { phone, password }));
   if (!session.ok) return inErrorDialog(context, session, { isNeedToPop: false });
@@ -109,29 +109,29 @@ function withTimeToDisplay(client: ClientRecord | null): ClientInfo {
   return client ? { ...client, timeToDisplay: formatDateTime(client.createdAt) } : {};
 }
 
-function readClient(core: AuthCore, uid: string): Promise<Outcome<ClientInfo>> {
+function getClient(core: AuthCore, uid: string): Promise<Outcome<ClientInfo>> {
   return attempt(async () => (await lookUpClient(core, { uid })) ?? {});
 }
 
-function readClientRegister(core: AuthCore, id: string): Promise<Outcome<ClientInfo>> {
+function getClientRegister(core: AuthCore, id: string): Promise<Outcome<ClientInfo>> {
   return attempt(async () => withTimeToDisplay(await lookUpClient(core, { id })));
 }
 
-function readClientRegisterByUid(core: AuthCore, uid: string): Promise<Outcome<ClientInfo>> {
+function getClientRegisterByUid(core: AuthCore, uid: string): Promise<Outcome<ClientInfo>> {
   return attempt(async () => withTimeToDisplay(await lookUpClient(core, { uid })));
 }
 
 /** The document id of the client with this uid (the mobile number, hence the name), or the empty text. */
-function readClientDocId(core: AuthCore, uid: string): Promise<Outcome<string>> {
+function getClientUIDByNumber(core: AuthCore, uid: string): Promise<Outcome<string>> {
   return attempt(async () => (await lookUpClient(core, { uid }))?.id ?? '');
 }
 
-function readClientName(core: AuthCore, uid: string): Promise<Outcome<string>> {
+function getClientName(core: AuthCore, uid: string): Promise<Outcome<string>> {
   return attempt(async () => (await lookUpClient(core, { uid }))?.name ?? '');
 }
 
 /** Whether the signed-in client may post an ad now; false when he has no record. */
-function readVerifiedStatus(core: AuthCore): Promise<Outcome<boolean>> {
+function getVerifiedStatus(core: AuthCore): Promise<Outcome<boolean>> {
   return clientRead(core, async () => {
     const { client } = await core.deps.api.call('getOwnClient', {});
     return client?.isVerified === true;
@@ -139,7 +139,7 @@ function readVerifiedStatus(core: AuthCore): Promise<Outcome<boolean>> {
 }
 
 /** Opens the gallery for one picture; null when nothing was chosen. Other files are refused with a reason. */
-async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | null>> {
+async function pickPaymentPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | null>> {
   const picked = await attempt(() => deps.platform.picker.pick('image'));
   if (!picked.ok || picked.value === null) return picked as Outcome<null>;
   const checked = checkPickedMedia(picked.value, false);
@@ -150,7 +150,7 @@ async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedMedia | nu
  * Sends a payment proof behind the loader, with the bank reference when one was typed. Success and
  * failure both close the loader; a failure says what went wrong.
  */
-async function sendPaymentProof(core: AuthCore, context: ScreenContext, file: PickedMedia, utr = ''): Promise<Outcome<void>> {
+async function uploadClientPaymentProof(core: AuthCore, context: ScreenContext, file: PickedMedia, utr = ''): Promise<Outcome<void>> {
   showLoaderDialog(context);
   const sent = await attempt(async () => {
     await currentClientUid(core);
@@ -165,16 +165,17 @@ async function sendPaymentProof(core: AuthCore, context: ScreenContext, file: Pi
 }
 
 export const clientOperations = {
-  getClientUid: storedClientUid,
-  registerClient: register,
-  clientLogin: logIn,
-  getClient: readClient,
-  getClientRegister: readClientRegister,
-  getClientRegisterByUid: readClientRegisterByUid,
-  getClientUIDByNumber: readClientDocId,
-  getClientDocID: readClientDocId,
-  getClientName: readClientName,
-  getVerifiedStatus: readVerifiedStatus,
-  pickPaymentPicture: pickPicture,
-  uploadClientPaymentProof: sendPaymentProof,
+  getClientUid,
+  registerClient,
+  clientLogin,
+  getClient,
+  getClientRegister,
+  getClientRegisterByUid,
+  getClientUIDByNumber,
+  /** The same lookup under its second name. */
+  getClientDocID: getClientUIDByNumber,
+  getClientName,
+  getVerifiedStatus,
+  pickPaymentPicture,
+  uploadClientPaymentProof,
 };

@@ -1,9 +1,9 @@
 import type { TransactionRecord, TransactionsCursor } from '../../model/api';
 import type { PaymentDetailsDocument } from '../../model/documents';
-import { ApiError } from '../api/client';
 import type { ScreenContext } from '../navigation/screenContext';
 import { showCustomDialog } from '../utils/dialogs';
 import type { AuthCore } from './core';
+import { callKeyed } from './keyedRequests';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
 import { thenRun, whileBusy } from './report';
@@ -11,41 +11,19 @@ import { reloadOwnRecord } from './session';
 
 /** Coins, withdrawals, transactions and payout details of the signed-in user. */
 
-function readCoins({ deps }: AuthCore): Promise<Outcome<number>> {
+function loadCoins({ deps }: AuthCore): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('loadCoins', {})).coins);
-}
-
-const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A request's key, which the backend uses as the new record's id. */
-export function requestKey(): string {
-  const bytes = new Uint8Array(20);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => KEY_ALPHABET[byte % KEY_ALPHABET.length]).join('');
-}
-
-/**
- * Sends a keyed request once more when its answer was lost on the way (no status): the backend answers
- * a key it has seen with what it did, so the request is applied at most once.
- */
-export function sendKeyed<T>(send: () => Promise<T>): Promise<T> {
-  return send().catch((error: unknown) => {
-    if (error instanceof ApiError && error.status === 0) return send();
-    throw error;
-  });
 }
 
 /**
  * The withdrawal request, one backend step: the record and the deduction together. A request whose
- * answer was lost on the way is sent once more with the same key, which the backend answers without
- * applying it again. A refusal shows "Request Failed" with the reason; `onDone` runs after success.
+ * answer was lost goes again with the same key, which the backend answers without applying it twice.
+ * A refusal shows "Request Failed" with the reason; `onDone` runs after success.
  */
-async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount: number, onDone: () => unknown): Promise<Outcome<void>> {
-  const key = requestKey();
-  const send = () => core.deps.api.call('createTransaction', { amount, key });
+async function createTransaction(core: AuthCore, context: ScreenContext, amount: number, onDone: () => unknown): Promise<Outcome<void>> {
   const sent = await whileBusy(core, () =>
     attempt(async () => {
-      const answer = await sendKeyed(send);
+      const answer = await callKeyed(core, 'createTransaction', { amount });
       const { userModel } = core.state.getSnapshot();
       if (userModel) core.state.set({ userModel: { ...userModel, coins: answer.coins } });
     }),
@@ -61,7 +39,7 @@ async function requestWithdrawal(core: AuthCore, context: ScreenContext, amount:
  * One page of the user's transactions, newest first. With the first page the record is reloaded, as the
  * balance may have moved.
  */
-async function readTransactions(core: AuthCore, after?: TransactionsCursor): Promise<Outcome<ListPage<TransactionRecord, TransactionsCursor>>> {
+async function loadTransactions(core: AuthCore, after?: TransactionsCursor): Promise<Outcome<ListPage<TransactionRecord, TransactionsCursor>>> {
   if (after === undefined) {
     const reloaded = await reloadOwnRecord(core);
     if (reloaded.ok) core.state.notify();
@@ -72,12 +50,12 @@ async function readTransactions(core: AuthCore, after?: TransactionsCursor): Pro
   });
 }
 
-function readPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {
+function getPaymentDetails({ deps }: AuthCore): Promise<Outcome<PaymentDetailsDocument | null>> {
   return attempt(async () => (await deps.api.call('getPaymentDetails', {})).details);
 }
 
 /** Writes the details whole; a failure shows "Request Failed" with its reason over the page. */
-async function writePaymentDetails(
+async function savePaymentDetails(
   { deps }: AuthCore,
   context: ScreenContext,
   paymentMethod: 'bank' | 'upi',
@@ -91,15 +69,15 @@ async function writePaymentDetails(
   return thenRun(saved, onDone);
 }
 
-function hasPaymentDetails({ deps }: AuthCore): Promise<Outcome<boolean>> {
+function checkBankDetails({ deps }: AuthCore): Promise<Outcome<boolean>> {
   return attempt(async () => (await deps.api.call('checkBankDetails', {})).exists);
 }
 
 export const coinOperations = {
-  loadCoins: readCoins,
-  createTransaction: requestWithdrawal,
-  loadTransactions: readTransactions,
-  getPaymentDetails: readPaymentDetails,
-  savePaymentDetails: writePaymentDetails,
-  checkBankDetails: hasPaymentDetails,
+  loadCoins,
+  createTransaction,
+  loadTransactions,
+  getPaymentDetails,
+  savePaymentDetails,
+  checkBankDetails,
 };

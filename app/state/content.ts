@@ -3,15 +3,15 @@ import { attempt, type Outcome } from './outcome';
 
 /** The administrator's pictures others read; the empty text before one is uploaded. */
 
-function readPlans({ deps }: AuthCore): Promise<Outcome<string>> {
+function getPlans({ deps }: AuthCore): Promise<Outcome<string>> {
   return attempt(async () => (await deps.api.call('getPlans', {})).imageUrl);
 }
 
-function readQrCode({ deps }: AuthCore): Promise<Outcome<string>> {
+function getQrCode({ deps }: AuthCore): Promise<Outcome<string>> {
   return attempt(async () => (await deps.api.call('getQrCode', {})).imageUrl);
 }
 
 export const contentOperations = {
-  getPlans: readPlans,
-  getQrCode: readQrCode,
+  getPlans,
+  getQrCode,
 };

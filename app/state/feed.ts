@@ -42,7 +42,7 @@ function prefetchFeed(core: AuthCore): Promise<Outcome<void>> {
 }
 
 /** The feed's page: the one asked for ahead when it fits (first page, whole district, same session), else a new read. */
-async function fetchFeedPage(core: AuthCore, village?: string, after?: FeedCursor): Promise<Outcome<FeedPage>> {
+async function fetchAds(core: AuthCore, village?: string, after?: FeedCursor): Promise<Outcome<FeedPage>> {
   const ahead = village === undefined && after === undefined ? pagesAhead.get(core) : undefined;
   if (ahead) {
     pagesAhead.delete(core);
@@ -55,15 +55,15 @@ async function fetchFeedPage(core: AuthCore, village?: string, after?: FeedCurso
   return readFeedPage(core, village, after);
 }
 
-function countOneView({ deps }: AuthCore, id: string): Promise<Outcome<number>> {
+function decrementViewCount({ deps }: AuthCore, id: string): Promise<Outcome<number>> {
   return attempt(async () => (await deps.api.call('decrementViewCount', { id })).viewLimit);
 }
 
-function readBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
+function getBanner({ deps }: AuthCore, district: District): Promise<Outcome<string>> {
   return attempt(async () => (await deps.api.call('getBanner', { district })).imageUrl);
 }
 
-function readLastBanner({ deps }: AuthCore): Promise<Outcome<string>> {
+function getUserLastBannerAd({ deps }: AuthCore): Promise<Outcome<string>> {
   return attempt(async () => (await deps.api.call('getUserLastBannerAd', {})).lastBannerAd);
 }
 
@@ -74,13 +74,13 @@ const PERMISSION_MESSAGE = 'Please grant storage permission to download';
  * nothing is shared), then the media goes to the share sheet with the description. WhatsApp drops a
  * picture's caption, so the description also goes to the clipboard.
  */
-async function shareToStatus(core: AuthCore, context: ScreenContext, ad: Pick<FeedAd, 'id' | 'imageUrl' | 'description'>): Promise<Outcome<void>> {
+async function shareAdToStatus(core: AuthCore, context: ScreenContext, ad: Pick<FeedAd, 'id' | 'imageUrl' | 'description'>): Promise<Outcome<void>> {
   const permitted = await fileOperations.handleStoragePermission(core);
   if (!permitted.ok || !permitted.value) {
     showSnackBar(context, PERMISSION_MESSAGE);
     return done;
   }
-  const counted = await countOneView(core, ad.id);
+  const counted = await decrementViewCount(core, ad.id);
   if (!counted.ok) {
     showSnackBar(context, counted.message, { duration: 3000 });
     return counted;
@@ -105,7 +105,7 @@ async function downloadAd(core: AuthCore, context: ScreenContext, ad: Pick<FeedA
  * Claims the banner gift: the backend credits it once per banner picture. The record is reloaded so
  * the balance chip shows the new coins; "Continue" restarts the user portal. A refusal says why.
  */
-async function claimBannerGift(core: AuthCore, context: ScreenContext): Promise<Outcome<void>> {
+async function claimGift(core: AuthCore, context: ScreenContext): Promise<Outcome<void>> {
   const claimed = await attempt(() => core.deps.api.call('claimGift', {}));
   if (!claimed.ok) {
     showCustomDialog(context, 'Request Failed', claimed.message, { isNeedToPop: false });
@@ -119,12 +119,12 @@ async function claimBannerGift(core: AuthCore, context: ScreenContext): Promise<
 }
 
 export const feedOperations = {
-  fetchAds: fetchFeedPage,
+  fetchAds,
   prefetchFeed,
-  decrementViewCount: countOneView,
-  getBanner: readBanner,
-  getUserLastBannerAd: readLastBanner,
-  shareAdToStatus: shareToStatus,
+  decrementViewCount,
+  getBanner,
+  getUserLastBannerAd,
+  shareAdToStatus,
   downloadAd,
-  claimGift: claimBannerGift,
+  claimGift,
 };

@@ -37,7 +37,7 @@ function uploadsOf({ state }: AuthCore): Set<AbortController> {
  * outcome is then a cancelled failure, so the calling operation stores nothing. Reports nothing; the
  * calling operation says what failed.
  */
-function upload(core: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
+function storeFileToStorage(core: AuthCore, path: string, file: UploadSource): Promise<Outcome<string>> {
   const { deps, state } = core;
   return attempt(async () => {
     if (parseStoragePath(path) === null) throw new Error(`Not a storage path: ${path}`);
@@ -76,7 +76,7 @@ function cancelUpload(core: AuthCore): Outcome<void> {
  * Whether the storage permission may be used now. A permission that can still be asked is asked, and the
  * settings page opened after it, and the answer is false either way: the user taps again once granted.
  */
-async function checkStoragePermission({ deps }: AuthCore): Promise<Outcome<boolean>> {
+async function handleStoragePermission({ deps }: AuthCore): Promise<Outcome<boolean>> {
   const permission = deps.platform.storagePermission;
   const answer = await attempt(async () => {
     const state = await permission.getStoragePermission();
@@ -121,7 +121,7 @@ async function saveWithFeedback({ deps }: AuthCore, url: string, context: Screen
 }
 
 /** Saves the file at `url` into the download folder. The second argument is accepted and not used. */
-async function download(core: AuthCore, url: string, _ignored: unknown, context: ScreenContext): Promise<Outcome<void>> {
+async function downloadFile(core: AuthCore, url: string, _ignored: unknown, context: ScreenContext): Promise<Outcome<void>> {
   const saved = await saveWithFeedback(core, url, context, { logErrors: true });
   return saved.ok ? done : saved;
 }
@@ -132,7 +132,7 @@ export const NO_FILE_SHARING = 'This browser cannot share files. The file is in 
  * Saves the file at `url` into the download folder and offers it with `text` in the share sheet. The
  * sheet is not waited for; should it fail to open, its error is shown like a download failure.
  */
-async function share(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
+async function shareFile(core: AuthCore, url: string, text: string, context: ScreenContext): Promise<Outcome<void>> {
   const saved = await saveWithFeedback(core, url, context, { logErrors: false });
   if (!saved.ok) return saved;
   void attempt(() => core.deps.platform.share.shareFileWithText({ localPath: saved.value.shareable, url: core.deps.fileUrl(url) }, text)).then((shared) => {
@@ -143,9 +143,9 @@ async function share(core: AuthCore, url: string, text: string, context: ScreenC
 }
 
 export const fileOperations = {
-  storeFileToStorage: upload,
+  storeFileToStorage,
   cancelUpload,
-  handleStoragePermission: checkStoragePermission,
-  downloadFile: download,
-  shareFile: share,
+  handleStoragePermission,
+  downloadFile,
+  shareFile,
 };

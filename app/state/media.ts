@@ -7,10 +7,10 @@ import { attempt, type Outcome } from './outcome';
 /** The preview player component, handed to screens that show a video (its library loads with the first one). */
 export type VideoPreviewComponent = ComponentType<VideoPreviewProps>;
 
-function loadPreview({ deps }: AuthCore): Promise<Outcome<VideoPreviewComponent>> {
+function loadVideoPreview({ deps }: AuthCore): Promise<Outcome<VideoPreviewComponent>> {
   return attempt(() => deps.platform.video.loadPreview());
 }
 
 export const mediaOperations = {
-  loadVideoPreview: loadPreview,
+  loadVideoPreview,
 };

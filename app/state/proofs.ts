@@ -12,7 +12,7 @@ import { inSnackbar } from './report';
 /** The pictures a user sends for review: share proofs and referral payments. */
 
 /** Opens the gallery for one picture; null when nothing was chosen, a failure when it is no picture. */
-async function pickPicture({ deps }: AuthCore): Promise<Outcome<PickedFile | null>> {
+async function pickImage({ deps }: AuthCore): Promise<Outcome<PickedFile | null>> {
   const picked = await attempt(() => deps.platform.picker.pick('image'));
   if (!picked.ok || picked.value === null) return picked as Outcome<null>;
   const checked = checkPickedMedia(picked.value, false);
@@ -46,12 +46,12 @@ async function sendProof(
   return done;
 }
 
-function sendAdProof(core: AuthCore, context: ScreenContext, file: PickedFile): Promise<Outcome<void>> {
+function uploadAdProof(core: AuthCore, context: ScreenContext, file: PickedFile): Promise<Outcome<void>> {
   return sendProof(core, context, 'adProof', file, (imageUrl) => core.deps.api.call('uploadAdProof', { imageUrl }), 'Ad proof uploaded successfully');
 }
 
 /** `utr` is the payment's bank reference, when the payer typed one. */
-function sendReferralPayment(core: AuthCore, context: ScreenContext, file: PickedFile, utr = ''): Promise<Outcome<void>> {
+function uploadReferralPaymentProof(core: AuthCore, context: ScreenContext, file: PickedFile, utr = ''): Promise<Outcome<void>> {
   return sendProof(
     core,
     context,
@@ -63,7 +63,7 @@ function sendReferralPayment(core: AuthCore, context: ScreenContext, file: Picke
 }
 
 export const proofOperations = {
-  pickImage: pickPicture,
-  uploadAdProof: sendAdProof,
-  uploadReferralPaymentProof: sendReferralPayment,
+  pickImage,
+  uploadAdProof,
+  uploadReferralPaymentProof,
 };

@@ -12,7 +12,7 @@ import { startStoringSignIn } from './session';
  */
 
 /** Sends a code to the number and opens the OTP dialog; every failure ends in a snackbar. */
-async function sendCodeAndAsk(core: AuthCore, context: ScreenContext, phoneNumber: string): Promise<Outcome<void>> {
+async function restoreWithPhone(core: AuthCore, context: ScreenContext, phoneNumber: string): Promise<Outcome<void>> {
   const sent = await attempt(() => core.deps.api.call('sendRestoreOtp', { phoneNumber }));
   if (!sent.ok) return inSnackbar(context, sent);
   const { orderId, message } = sent.value;
@@ -26,7 +26,7 @@ async function sendCodeAndAsk(core: AuthCore, context: ScreenContext, phoneNumbe
 }
 
 /** Checks the typed code under the busy flag; the dialog stays open for another try when it is wrong. */
-async function checkCode(
+async function verifyRestoreOtp(
   core: AuthCore,
   context: ScreenContext,
   onVerified: () => unknown,
@@ -81,8 +81,9 @@ async function restoreVerifiedUser(core: AuthCore, context: ScreenContext, phone
 }
 
 export const recoveryOperations = {
-  restoreWithPhone: sendCodeAndAsk,
-  verifyRestoreOtp: checkCode,
+  restoreWithPhone,
+  verifyRestoreOtp,
+  /** These two read and write through the backend, whichever store it runs on. */
   getUserDataFromFirestore: readRestorableRecord,
   restoreEmailUserToFirebase: moveRecordHere,
 };

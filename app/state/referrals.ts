@@ -4,12 +4,12 @@ import type { AuthCore } from './core';
 import { attempt, done, type Outcome } from './outcome';
 
 /** The clients who registered with the user's code (names only). */
-function listReferredClients({ deps }: AuthCore): Promise<Outcome<Array<{ id: string; name: string }>>> {
+function fetchReferredClients({ deps }: AuthCore): Promise<Outcome<Array<{ id: string; name: string }>>> {
   return attempt(async () => (await deps.api.call('fetchReferredClients', {})).clients);
 }
 
 /** The share sheet with the referral text; where there is none, the text is copied and the snackbar says so. */
-async function shareReferral({ deps }: AuthCore, context: ScreenContext, code: string): Promise<Outcome<void>> {
+async function shareReferralCode({ deps }: AuthCore, context: ScreenContext, code: string): Promise<Outcome<void>> {
   const text = `Use my referral code: ${code} to get 10% off on your first purchase\nVisit ${deps.settings.appDownloadUrl} to download the app now!`;
   const shared = await attempt(() => deps.platform.share.shareText(text));
   if (!shared.ok) showSnackBar(context, shared.message);
@@ -18,6 +18,6 @@ async function shareReferral({ deps }: AuthCore, context: ScreenContext, code: s
 }
 
 export const referralOperations = {
-  fetchReferredClients: listReferredClients,
-  shareReferralCode: shareReferral,
+  fetchReferredClients,
+  shareReferralCode,
 };

@@ -5,13 +5,13 @@ import { attempt, type Outcome } from './outcome';
 
 /** The sign-in state on the device and the two role questions. */
 
-function readStoredSignIn({ deps, state }: AuthCore): Promise<Outcome<void>> {
+function checkSign({ deps, state }: AuthCore): Promise<Outcome<void>> {
   return attempt(async () => {
     state.set({ isSignedIn: await deps.preferences.getBool('is_signedin') });
   });
 }
 
-export function storeSignIn({ deps, state }: AuthCore): Promise<Outcome<void>> {
+export function setSignIn({ deps, state }: AuthCore): Promise<Outcome<void>> {
   return attempt(async () => {
     await deps.preferences.setBool('is_signedin', true);
     state.set({ isSignedIn: true });
@@ -20,13 +20,13 @@ export function storeSignIn({ deps, state }: AuthCore): Promise<Outcome<void>> {
 
 /** Starts storing the sign-in without waiting for it: the caller navigates at once. */
 export function startStoringSignIn(core: AuthCore): void {
-  void storeSignIn(core).then((stored) => {
+  void setSignIn(core).then((stored) => {
     if (!stored.ok) console.error(`Storing the sign-in failed: ${stored.message}`);
   });
 }
 
 /** Leaves `isSignedIn` and `currentUid` alone: client screens do not read the one, the caller set the other. */
-function storeClientSignIn({ deps, state }: AuthCore, uid: string): Promise<Outcome<void>> {
+function setClientUser({ deps, state }: AuthCore, uid: string): Promise<Outcome<void>> {
   return attempt(async () => {
     await deps.preferences.setBool('is_client', true);
     await deps.preferences.setString('client_uid', uid);
@@ -36,7 +36,7 @@ function storeClientSignIn({ deps, state }: AuthCore, uid: string): Promise<Outc
 }
 
 /** The caller navigates afterwards. `userModel` and `currentUid` stay until the next sign-in. */
-function signOutOfDevice({ deps, state }: AuthCore): Promise<Outcome<void>> {
+function userSignOut({ deps, state }: AuthCore): Promise<Outcome<void>> {
   return attempt(async () => {
     // So that the next Google sign-in shows the account chooser again.
     await deps.platform.googleSignIn.signOut().catch((error: unknown) => console.warn('Google sign-out failed', error));
@@ -46,7 +46,7 @@ function signOutOfDevice({ deps, state }: AuthCore): Promise<Outcome<void>> {
   });
 }
 
-function readClientFlag({ deps }: AuthCore): Promise<Outcome<boolean>> {
+function isClientUser({ deps }: AuthCore): Promise<Outcome<boolean>> {
   return attempt(() => deps.preferences.getBool('is_client'));
 }
 
@@ -75,18 +75,19 @@ export function reloadOwnRecord({ deps, state }: AuthCore): Promise<Outcome<bool
 }
 
 /** Reloads the record first; false when it is missing (the app has gone to the welcome screen). */
-async function askIsAdmin(core: AuthCore): Promise<Outcome<boolean>> {
+async function isUserAdmin(core: AuthCore): Promise<Outcome<boolean>> {
   const found = await reloadOwnRecord(core);
   if (!found.ok || !found.value) return found;
   return { ok: true, value: core.state.getSnapshot().userModel?.isAdmin === true };
 }
 
 export const sessionOperations = {
-  checkSign: readStoredSignIn,
-  setSignIn: storeSignIn,
-  setClientUser: storeClientSignIn,
-  userSignOut: signOutOfDevice,
-  isClientUser: readClientFlag,
-  isUserAdmin: askIsAdmin,
+  checkSign,
+  setSignIn,
+  setClientUser,
+  userSignOut,
+  isClientUser,
+  isUserAdmin,
+  /** Reads through the backend, whichever store it runs on. */
   getDataFromFirestore: reloadOwnRecord,
 };

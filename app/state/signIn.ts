@@ -5,7 +5,7 @@ import { feedOperations } from './feed';
 import { attempt, done, failed, unwrap, type Outcome } from './outcome';
 import { inErrorDialog, inSnackbar } from './report';
 import { startStoringSignIn } from './session';
-import { readOwnRecord } from './users';
+import { checkExistingUser } from './users';
 
 /**
  * Signing in: Google's chooser where the build carries a cloud project, otherwise the embedded account
@@ -28,7 +28,7 @@ async function enterAccount(core: AuthCore, context: ScreenContext, session: Acc
   const exists = await attempt(async () => {
     await deps.tokens.set(session.token);
     state.set({ currentUid: session.uid });
-    return unwrap(await readOwnRecord(core));
+    return unwrap(await checkExistingUser(core));
   });
   if (!exists.ok) return inErrorDialog(context, exists, { isNeedToPop: closeTop });
   const { navigator } = context;
@@ -79,7 +79,7 @@ async function openAccountChooser({ deps }: AuthCore, context: ScreenContext): P
 }
 
 /** Opens the chooser that fits the build; returns once it is open (the chooser carries the sign-in on). */
-async function chooseAccount(core: AuthCore, context: ScreenContext): Promise<Outcome<void>> {
+async function signInWithGoogle(core: AuthCore, context: ScreenContext): Promise<Outcome<void>> {
   const chosen = await attempt(() =>
     isCloudConfigured(core.deps.settings.firebase) ? signInThroughGoogle(core, context) : openAccountChooser(core, context),
   );
@@ -88,7 +88,7 @@ async function chooseAccount(core: AuthCore, context: ScreenContext): Promise<Ou
 }
 
 /** The chooser's "Continue": a refused password or any other failure closes the chooser and says why. */
-async function signInWithPassword(core: AuthCore, context: ScreenContext, email: string, password: string): Promise<Outcome<void>> {
+async function signInWithAccount(core: AuthCore, context: ScreenContext, email: string, password: string): Promise<Outcome<void>> {
   const session = await attempt(() => core.deps.api.call('signInWithIdentity', { email, password }));
   if (!session.ok) return inErrorDialog(context, session);
   // The list only helps the next sign-in; failing to keep it must not stop this one.
@@ -98,6 +98,6 @@ async function signInWithPassword(core: AuthCore, context: ScreenContext, email:
 }
 
 export const signInOperations = {
-  signInWithGoogle: chooseAccount,
-  signInWithAccount: signInWithPassword,
+  signInWithGoogle,
+  signInWithAccount,
 };

@@ -10,7 +10,7 @@ import { showCustomDialog } from '../utils/dialogs';
 /** The user-record operations. Reads answer an empty value when nothing matches. */
 
 /** Reads the signed-in account's own record; true (and `userModel` set) when it has one. */
-export function readOwnRecord({ deps, state }: AuthCore): Promise<Outcome<boolean>> {
+export function checkExistingUser({ deps, state }: AuthCore): Promise<Outcome<boolean>> {
   return attempt(async () => {
     const { user } = await deps.api.call('getOwnUser', {});
     if (user === null) return false;
@@ -43,7 +43,7 @@ async function saveNewUser(core: AuthCore, context: ScreenContext, onDone: () =>
 }
 
 /** Keeps the current record on the device under `user_model`. */
-function keepRecordOnDevice({ deps, state }: AuthCore): Promise<Outcome<void>> {
+function saveUserDataToSP({ deps, state }: AuthCore): Promise<Outcome<void>> {
   return attempt(async () => {
     const { userModel } = state.getSnapshot();
     if (userModel === null) throw new Error('There is no user record to store');
@@ -52,7 +52,7 @@ function keepRecordOnDevice({ deps, state }: AuthCore): Promise<Outcome<void>> {
 }
 
 /** The own record plus the payout method and details when they were saved; empty when there is no record. */
-function readOwnRecordWithPayout({ deps }: AuthCore): Promise<Outcome<Record<string, unknown>>> {
+function getUserData({ deps }: AuthCore): Promise<Outcome<Record<string, unknown>>> {
   return attempt(async () => {
     const { user, paymentMethod, paymentDetails } = await deps.api.call('getUserData', {});
     if (user === null) return {};
@@ -64,7 +64,7 @@ function readOwnRecordWithPayout({ deps }: AuthCore): Promise<Outcome<Record<str
   });
 }
 
-function readUser({ deps }: AuthCore, id: string): Promise<Outcome<Record<string, unknown>>> {
+function getUser({ deps }: AuthCore, id: string): Promise<Outcome<Record<string, unknown>>> {
   return attempt(async () => (await deps.api.call('getUser', { id })).user ?? {});
 }
 
@@ -77,16 +77,16 @@ function readUserByPhone(core: AuthCore, phoneNumber: string): Promise<Outcome<R
   return attempt(async () => (await findByPhone(core, phoneNumber)) ?? {});
 }
 
-function readAccountIdByPhone(core: AuthCore, phoneNumber: string): Promise<Outcome<string>> {
+function getUIDByNumber(core: AuthCore, phoneNumber: string): Promise<Outcome<string>> {
   return attempt(async () => (await findByPhone(core, phoneNumber))?.id ?? '');
 }
 
-function readNameByPhone(core: AuthCore, phoneNumber: string): Promise<Outcome<string>> {
+function getUsernameByNumber(core: AuthCore, phoneNumber: string): Promise<Outcome<string>> {
   return attempt(async () => (await findByPhone(core, phoneNumber))?.name ?? '');
 }
 
 /** Every village users live in, each once, in the order first seen. */
-function listVillages({ deps }: AuthCore): Promise<Outcome<string[]>> {
+function loadVillages({ deps }: AuthCore): Promise<Outcome<string[]>> {
   return attempt(async () => (await deps.api.call('loadVillages', {})).villages);
 }
 
@@ -94,7 +94,7 @@ function listVillages({ deps }: AuthCore): Promise<Outcome<string[]>> {
  * Moves the user; the record is reloaded at once, so the feed, its village filter and the banner follow
  * the new place. Given a screen context, a failure is also shown there with its reason.
  */
-async function moveUser(core: AuthCore, district: string, village: string, onDone: () => unknown, context?: ScreenContext): Promise<Outcome<void>> {
+async function saveLocation(core: AuthCore, district: string, village: string, onDone: () => unknown, context?: ScreenContext): Promise<Outcome<void>> {
   const moved = await attempt(async () => {
     if (!isDistrict(district)) throw new Error(`Unknown district ${district}`);
     await core.deps.api.call('saveLocation', { district, village });
@@ -106,26 +106,27 @@ async function moveUser(core: AuthCore, district: string, village: string, onDon
 }
 
 /** Whether the code's owner exists and may still refer others. */
-function isReferralCodeUsable({ deps }: AuthCore, code: string): Promise<Outcome<boolean>> {
+function checkReferralCode({ deps }: AuthCore, code: string): Promise<Outcome<boolean>> {
   return attempt(async () => (await deps.api.call('checkReferralCode', { code })).valid);
 }
 
-function listReferredUsers({ deps }: AuthCore): Promise<Outcome<Array<{ id: string; name: string }>>> {
+function fetchReferredUsers({ deps }: AuthCore): Promise<Outcome<Array<{ id: string; name: string }>>> {
   return attempt(async () => (await deps.api.call('fetchReferredUsers', {})).users);
 }
 
 export const userOperations = {
-  checkExistingUser: readOwnRecord,
+  checkExistingUser,
+  /** Writes through the backend, whichever store it runs on. */
   saveEmailUserToFirebase: saveNewUser,
-  saveUserDataToSP: keepRecordOnDevice,
-  getUserData: readOwnRecordWithPayout,
-  getUser: readUser,
+  saveUserDataToSP,
+  getUserData,
+  getUser,
   /** The name is historical: it takes a phone number. */
   getUserById: readUserByPhone,
-  getUIDByNumber: readAccountIdByPhone,
-  getUsernameByNumber: readNameByPhone,
-  loadVillages: listVillages,
-  saveLocation: moveUser,
-  checkReferralCode: isReferralCodeUsable,
-  fetchReferredUsers: listReferredUsers,
+  getUIDByNumber,
+  getUsernameByNumber,
+  loadVillages,
+  saveLocation,
+  checkReferralCode,
+  fetchReferredUsers,
 };

@@ -14,7 +14,7 @@ export const ACCENT = '#0066FF';
 
 /**
  * The app's colours by role. Screens and components take their colours from here (or from Paper's
- * theme, which is built from these), never as literals.
+ * theme, which is built from these), never as literals: the lint refuses a colour literal outside this folder.
  */
 export const colors = {
   accent: ACCENT,
@@ -26,8 +26,9 @@ export const colors = {
   inverseAccent: '#A9C7FF',
   onSecondary: '#000000',
   error: '#B00020',
-  /** A finished action (the state button's tick). */
+  /** A finished action (the state button's tick), and the referral buttons of the settings menu. */
   success: '#2E7D32',
+  onSuccess: '#FFFFFF',
   onError: '#FFFFFF',
   errorContainer: '#FCD8DF',
   onErrorContainer: '#3F0011',
@@ -41,6 +42,29 @@ export const colors = {
   textStrong: 'rgba(0, 0, 0, 0.8)',
   /** The light grey boxes of menus, detail sections and picture frames. */
   surfaceMuted: '#F2F2F2',
+  /** The box of the referral code in the settings menu. */
+  surfaceSubtle: '#F0F0F0',
+  /** Loading placeholders, thin dividers and the "joined" chip. */
+  surfaceStrong: '#E0E0E0',
+  /** The balance chip in the user portal's top bar. */
+  chip: 'rgba(224, 224, 224, 0.5)',
+  /** Where a picture or video will show, until it does. */
+  mediaPlaceholder: '#EEEEEE',
+  /** Behind a playing video, and its controls and progress track over it. */
+  mediaBackground: '#000000',
+  onMedia: '#FFFFFF',
+  mediaTrack: 'rgba(255, 255, 255, 0.35)',
+  /** Faint icons and frames: the ad card's download and share marks, the video box's border. */
+  faint: '#BDBDBD',
+  /** Small notes under a dialog's line. */
+  textSecondary: '#424242',
+  /** The settings menu's "Logout" and its link-style buttons. */
+  destructive: '#D32F2F',
+  link: '#42A5F5',
+  /** The dark referral card, shaded from the first colour to the second, and its texts. */
+  cardDark: '#454646',
+  cardDarkEnd: '#000000',
+  onCardDark: '#FFFFFF',
   /** The form inputs: a faint accent fill and border, the full accent while focused. */
   inputFill: 'rgba(0, 102, 255, 0.04)',
   inputBorder: 'rgba(0, 102, 255, 0.35)',

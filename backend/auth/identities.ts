@@ -51,7 +51,7 @@ export class IdentityStore {
 
   private async record(email: string): Promise<(Identity & { hash: string }) | null> {
     const doc = await this.store.get('identities', identityId(email));
-    return doc ? { uid: doc.data.uid as string, email: doc.data.email as string, hash: doc.data.passwordHash as string } : null;
+    return doc ? { uid: doc.data.uid, email: doc.data.email, hash: doc.data.passwordHash } : null;
   }
 
   async find(email: string): Promise<Identity | null> {
@@ -79,7 +79,7 @@ export class IdentityStore {
       const doc = await tx.get('identities', id);
       if (!doc) return;
       await tx.update('identities', id, { passwordHash });
-      await this.sessions.endAll('account', doc.data.uid as string, tx);
+      await this.sessions.endAll('account', doc.data.uid, tx);
     });
   }
 

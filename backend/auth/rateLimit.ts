@@ -23,11 +23,12 @@ export async function addToWindow(
   limits?: WindowCounts,
 ): Promise<{ taken: boolean; windowStart: number }> {
   const doc = await tx.get('rateLimits', id);
-  const open = doc !== null && now - (doc.data.windowStart as number) < windowMs;
-  const windowStart = open ? (doc.data.windowStart as number) : now;
+  const open = doc !== null && now - doc.data.windowStart < windowMs;
+  const windowStart = open ? doc.data.windowStart : now;
   if (!open && change.count <= 0 && (change.bytes ?? 0) <= 0) return { taken: true, windowStart };
-  const count = Math.max(0, (open ? (doc.data.count as number) : 0) + change.count);
-  const bytes = change.bytes === undefined ? undefined : Math.max(0, (open ? Number(doc.data.bytes ?? 0) : 0) + change.bytes);
+  const count = Math.max(0, (open ? doc.data.count : 0) + change.count);
+  // Windows counted before uploads had a byte budget hold no bytes yet.
+  const bytes = change.bytes === undefined ? undefined : Math.max(0, (open ? (doc.data.bytes ?? 0) : 0) + change.bytes);
   if (limits && (count > limits.count || (bytes ?? 0) > (limits.bytes ?? Infinity))) return { taken: false, windowStart };
   await tx.set('rateLimits', id, { windowStart, count, ...(bytes !== undefined && { bytes }), expiresAt: Timestamp.fromMillis(windowStart + windowMs) });
   return { taken: true, windowStart };
@@ -72,7 +73,7 @@ export class RateLimiter {
   /** How long until the key's window ends and it may try again; 0 when it may now. */
   async retryAfterMs(key: string): Promise<number> {
     const doc = await this.store.get('rateLimits', windowId(this.name, key));
-    if (!doc || (doc.data.count as number) < this.limit) return 0;
-    return Math.max(0, (doc.data.windowStart as number) + this.windowMs - this.now());
+    if (!doc || doc.data.count < this.limit) return 0;
+    return Math.max(0, doc.data.windowStart + this.windowMs - this.now());
   }
 }

@@ -16,7 +16,7 @@ export class SessionVersions {
   /** Read on every request, never cached: another instance (or create-admin) may raise it at any time. */
   async current(kind: SessionKind, sub: string, reader: DocumentReader = this.store): Promise<number> {
     const doc = await reader.get('sessionVersions', versionId(kind, sub));
-    return doc ? (doc.data.version as number) : 0;
+    return doc?.data.version ?? 0;
   }
 
   /** Ends every session of the party issued so far; inside the caller's transaction when given one. */

@@ -33,8 +33,8 @@ export class SignInBackoff {
     return this.store.runTransaction(async (tx) => {
       const now = this.now();
       const doc = await tx.get('rateLimits', id);
-      const failures = doc ? (doc.data.count as number) : 0;
-      const last = doc ? (doc.data.windowStart as number) : 0;
+      const failures = doc?.data.count ?? 0;
+      const last = doc?.data.windowStart ?? 0;
       const wait = last + this.delayAfter(failures) - now;
       if (doc && wait > 0) return wait;
       await tx.set('rateLimits', id, { windowStart: now, count: failures + 1, expiresAt: Timestamp.fromMillis(now + DAY) });
@@ -66,7 +66,7 @@ export class KnownPlaces {
 
   async has(key: string): Promise<boolean> {
     const doc = await this.store.get('rateLimits', this.idOf(key));
-    return doc !== null && (doc.data.expiresAt as Timestamp).toMillis() > this.now();
+    return doc !== null && doc.data.expiresAt.toMillis() > this.now();
   }
 
   async remember(key: string): Promise<void> {

@@ -1,8 +1,11 @@
 import type { FeedAd } from '../../model/api';
-import { MINIMUM_WITHDRAWAL } from '../../model/coins';
+import { MINIMUM_WITHDRAWAL } from '../../model/withdrawals';
 import { parseStoragePath } from '../../model/storage';
 import type { Timestamp } from '../../model/timestamp';
+import type { CollectionName } from '../../model/documents';
 import { ledgerBalance } from '../operations/ledger';
+import { withdrawalsPage } from '../store/queries';
+import { documentsOf } from '../test/documents';
 import { startTestBackend, type TestBackend } from '../test/harness';
 import { DEMO_SEEDS } from '.';
 import { DEMO_ADMIN } from './administrator';
@@ -37,8 +40,8 @@ describe('the demo data', () => {
 
   it("puts Lakshmi's paid withdrawal with its UTR and her bank details beside Ravi's pending one, her coins back at 0", async () => {
     const store = backend.services.store;
-    const withdraws = await store.query({ collection: 'transactions', where: [{ field: 'type', op: '==', value: 'withdraw' }], orderBy: [{ field: 'createdAt', direction: 'desc' }] });
-    expect(withdraws.map(({ data }) => `${String(data.name)} ${String(data.amount)} ${String(data.status)} ${String(data.utr ?? '')}`)).toEqual([
+    const withdraws = await withdrawalsPage.all(store);
+    expect(withdraws.map(({ data }) => `${data.name} ${data.amount} ${data.status} ${data.utr ?? ''}`)).toEqual([
       'Ravi Kumar 1500 pending ',
       'Lakshmi 1000 success IDIB240612345678',
     ]);
@@ -84,11 +87,9 @@ describe('the demo data', () => {
 });
 
 /** Every document of a collection (the demo's are few). */
-async function all(collection: string) {
-  return backend.services.store.query({ collection });
-}
+const all = <C extends CollectionName>(collection: C) => documentsOf(backend.services.store, collection);
 
-const millis = (value: unknown) => (value as Timestamp).toMillis();
+const millis = (value: Timestamp) => value.toMillis();
 
 describe("the demo's records are ones the app itself could have made", () => {
   it('asks every withdrawal for at least the minimum, with payout details, and gives a UTR to paid ones only', async () => {
@@ -109,7 +110,7 @@ describe("the demo's records are ones the app itself could have made", () => {
       const entries = ledger.filter(({ data }) => data.uid === user.id).sort((a, b) => millis(a.data.createdAt) - millis(b.data.createdAt));
       let balance = 0;
       for (const { data } of entries) {
-        balance += data.change as number;
+        balance += data.change;
         expect(balance).toBeGreaterThanOrEqual(0);
       }
       expect(user.data.coins).toBe(balance);
@@ -128,7 +129,7 @@ describe("the demo's records are ones the app itself could have made", () => {
   it('records the grant of every approved ad, with no more shares left than granted; an ad waiting for review has none', async () => {
     for (const { data } of await all('ads')) {
       if (data.status === 'success') {
-        expect(data.grantedViews).toBeGreaterThanOrEqual(data.viewLimit as number);
+        expect(data.grantedViews).toBeGreaterThanOrEqual(data.viewLimit);
       } else {
         expect(data.grantedViews).toBeUndefined();
         expect(data.viewLimit).toBe(0);
@@ -140,7 +141,7 @@ describe("the demo's records are ones the app itself could have made", () => {
     const documents = [...(await all('ads')), ...(await all('proofs')), ...(await all('payments'))];
     expect(documents.length).toBeGreaterThan(10);
     for (const { data } of documents) {
-      const storagePath = decodeURIComponent(new URL(String(data.imageUrl)).pathname.split('/o/')[1]);
+      const storagePath = decodeURIComponent(new URL(data.imageUrl).pathname.split('/o/')[1]);
       const uploaded = Number(parseStoragePath(storagePath)!.name.split('.')[0]);
       expect(millis(data.createdAt) - uploaded).toBeGreaterThan(0);
       expect(millis(data.createdAt) - uploaded).toBeLessThan(60_000);

@@ -4,8 +4,7 @@ import { Timestamp } from '../../model/timestamp';
 import type { Uploader } from '../files/owner';
 import { fileSha256, storedFileAt } from '../files/storedUrl';
 import type { Services } from '../operations/context';
-import { clientsWithUid } from '../operations/clientQueries';
-import { usersWithPhone } from '../operations/userQueries';
+import { clientsWithUid, usersWithPhone } from '../store/queries';
 import { poster, type PosterStyle } from './media';
 import { storeDemoFile } from './files';
 import type { DemoSeed } from './seed';
@@ -21,7 +20,7 @@ async function upload(services: Services, folder: StorageFolder, style: PosterSt
 }
 
 async function accountOf(services: Services, phoneNumber: string): Promise<string> {
-  const doc = await services.store.last(usersWithPhone(phoneNumber));
+  const doc = await usersWithPhone.last(services.store, phoneNumber);
   if (!doc) throw new Error(`The demo user ${phoneNumber} is missing`);
   return doc.id;
 }
@@ -41,7 +40,7 @@ export const reviewsSeed: DemoSeed = {
     const at = (hoursAgo: number) => Timestamp.fromMillis(now - hoursAgo * HOUR);
     const ravi = await accountOf(services, '+919876543210');
     const lakshmi = await accountOf(services, '+919876543211');
-    if (!(await store.last(clientsWithUid('9000000002')))) throw new Error('The demo client Selvam Mobiles is missing');
+    if (!(await clientsWithUid.last(store, '9000000002'))) throw new Error('The demo client Selvam Mobiles is missing');
 
     const shared = await upload(services, 'adProof', STATUS_SCREENSHOT, { kind: 'account', uid: ravi }, at(72));
     const other = await upload(services, 'adProof', { top: [40, 40, 60], bottom: [10, 10, 20], accent: [0, 200, 255], motif: 'boxes' }, { kind: 'account', uid: ravi }, at(30));

@@ -1,6 +1,7 @@
 import type { TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { changeCoins } from '../operations/ledger';
+import { usersWithPhone } from '../store/queries';
 import type { DemoSeed } from './seed';
 import { RAVI_WITHDRAWAL } from './users';
 
@@ -15,10 +16,9 @@ export const withdrawalsSeed: DemoSeed = {
   async run(services) {
     const { store } = services;
     const now = services.now();
-    const lakshmi = await store.last({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: '+919876543211' }] });
+    const lakshmi = await usersWithPhone.last(store, '+919876543211');
     if (!lakshmi) throw new Error('The demo users come first');
-    const key = String(lakshmi.data.uid);
-    const name = String(lakshmi.data.name);
+    const { uid: key, name } = lakshmi.data;
     await store.set('paymentdetails', lakshmi.id, {
       uid: key,
       paymentMethod: 'bank',

@@ -1,7 +1,7 @@
 import { STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
 import { newUserRecord } from '../../model/userModel';
 import { Who, type Caller } from '../auth/access';
-import type { DocumentReader } from '../store/port';
+import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { checkUpload, FileRuleError, mayUpload } from './rules';
 
 const MB = 1024 * 1024;
@@ -62,13 +62,13 @@ describe('mayUpload', () => {
       name: 'Kumar', age: 30, uid: '+919876543210', phoneNumber: '+919876543210', createdAt: '1700000000000',
       district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '', isAdmin,
     });
-  const users: Record<string, ReturnType<typeof record>> = { user: record(false), admin: record(true) };
-  const store: DocumentReader = {
-    get: async (_collection, id) => (users[id] ? { id, data: users[id] } : null),
-    getAll: async () => [],
-    query: async () => [],
-    last: async () => null,
-  };
+  let store: SqliteStore;
+  beforeAll(async () => {
+    store = openSqliteStore({ file: ':memory:' });
+    await store.set('users', 'user', record(false));
+    await store.set('users', 'admin', record(true));
+  });
+  afterAll(() => store.close());
   const callers: Record<string, Caller> = {
     client: { kind: 'client', clientUid: '9000000001' },
     user: { kind: 'account', uid: 'user', email: 'u@example.com' },

@@ -3,7 +3,7 @@ import { STORAGE_FOLDERS, type StorageFolder } from '../../model/storage';
 import type { Clock } from '../clock';
 import type { DocumentStore } from '../store/port';
 import { MAX_IN_VALUES } from '../store/port';
-import { documentsNaming, FILE_URL_FIELDS } from '../store/queries';
+import { FILE_URL_FIELDS } from '../store/queries';
 import type { FileStore, ListedFile } from './port';
 
 const LEASE_ID = 'files';
@@ -61,7 +61,7 @@ export class FileSweeper {
     const urls = new Map(files.map((file) => [this.services.files.urlOf(file.path, file.token), file.path]));
     const named = new Set<string>();
     for (const field of FILE_URL_FIELDS) {
-      for (const doc of await this.services.store.query(documentsNaming(field, [...urls.keys()]))) named.add(String(doc.data[field.field]));
+      for (const url of (await field.allByKey(this.services.store, [...urls.keys()])).keys()) named.add(url);
     }
     const unnamed = [...urls].filter(([url]) => !named.has(url)).map(([, path]) => path);
     for (const path of unnamed) await this.services.files.remove(path);
@@ -73,8 +73,8 @@ export class FileSweeper {
     return this.services.store.runTransaction(async (tx) => {
       const now = this.services.now();
       const doc = await tx.get('fileSweeps', LEASE_ID);
-      if (doc && doc.data.holder !== this.holder && Number(doc.data.until) > now) return null;
-      const sweptUpTo = Number(doc?.data.sweptUpTo ?? 0);
+      if (doc && doc.data.holder !== this.holder && doc.data.until > now) return null;
+      const sweptUpTo = doc?.data.sweptUpTo ?? 0;
       await tx.set('fileSweeps', LEASE_ID, { holder: this.holder, until: now + LEASE_MS, sweptUpTo });
       return sweptUpTo;
     });

@@ -1,40 +1,26 @@
 import { adminAd, type AdminAd, type AdminAdsCursor } from '../../model/api';
 import { ADMIN_ADS_PAGE_SIZE } from '../../model/adminRules';
-import { adDocument, type AuditAction } from '../../model/documents';
-import { Timestamp } from '../../model/timestamp';
-import type { DocumentStore, Query, UpdateData } from '../store/port';
 import type { ReviewFilter } from '../../model/adminSearch';
+import type { AdDocument, AuditAction } from '../../model/documents';
+import type { DocumentStore } from '../store/port';
+import { adsPage, clientsWithUids } from '../store/queries';
 import { recordDecision } from './audit';
-import { lastByField } from './batch';
-import { narrowingFilters, type ReviewNarrowing } from './reviewQueries';
-import { NOTHING, reviewNarrowing } from './reviewSearch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
+import { NOTHING, reviewNarrowing } from './reviewSearch';
 
 const GONE = 'This ad no longer exists';
-
-/** Every ad, newest first, one page after the cursor. */
-export function allAdsQuery(after?: AdminAdsCursor, narrowing: ReviewNarrowing = {}, limit = ADMIN_ADS_PAGE_SIZE): Query {
-  const where = narrowingFilters(narrowing);
-  return {
-    collection: 'ads',
-    ...(where.length > 0 && { where }),
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-    limit,
-    ...(after && { startAfter: { values: [Timestamp.fromMillis(after.createdAt)], id: after.id } }),
-  };
-}
 
 /** One page of ads with their advertisers joined in one batched lookup (never one read per ad). */
 export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor, filter: ReviewFilter = {}): Promise<{ ads: AdminAd[]; next: AdminAdsCursor | null }> {
   // An ad carries its client's mobile number as its uid.
   const narrowing = await reviewNarrowing(store, filter, 'clientUid', false);
-  const docs = narrowing === NOTHING ? [] : await store.query(allAdsQuery(after, narrowing));
-  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
-  const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
+  const docs = narrowing === NOTHING ? [] : await adsPage.all(store, after, narrowing);
+  const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
+  const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
   const items = ads.map(({ id, ad }) => {
     const client = clients.get(ad.uid)?.data;
-    const advertiser = client ? { name: String(client.name), shopName: String(client.shopName), phone: String(client.phone) } : {};
+    const advertiser = client ? { name: client.name, shopName: client.shopName, phone: client.phone } : {};
     return adminAd.parse({ ...ad, id, ...advertiser });
   });
   const last = ads.at(-1);
@@ -44,26 +30,27 @@ export async function allAdsPage(store: DocumentStore, after?: AdminAdsCursor, f
 }
 
 /** What the audit log names an ad by: its client and what it says. */
-function adSummary(data: Record<string, unknown>): string {
-  return `client ${String(data.uid)}: ${String(data.description).slice(0, 80)}`;
+function adSummary(ad: AdDocument): string {
+  return `client ${ad.uid}: ${ad.description.slice(0, 80)}`;
 }
 
 /** The fields of an ad a decision sets, as the audit log keeps them. */
-function reviewed(data: Record<string, unknown>): Record<string, string | number> {
-  return { status: String(data.status), district: String(data.district), village: String(data.village), viewLimit: Number(data.viewLimit) };
+function reviewed(ad: Pick<AdDocument, 'status' | 'district' | 'village' | 'viewLimit'>): Record<string, string | number> {
+  return { status: ad.status, district: ad.district, village: ad.village, viewLimit: ad.viewLimit };
 }
+
+type AdChange = Partial<Pick<AdDocument, 'status' | 'district' | 'village' | 'viewLimit' | 'grantedViews'>>;
 
 /**
  * Changes an existing ad, with the decision's audit entry; a missing one is refused, so a decision on a
  * deleted ad never looks done.
  */
-async function changeAd(store: DocumentStore, id: string, change: UpdateData, decided: { actor: string; action: AuditAction; at: number }): Promise<void> {
+async function changeAd(store: DocumentStore, id: string, change: AdChange, decided: { actor: string; action: AuditAction; at: number }): Promise<void> {
   await store.runTransaction(async (tx) => {
     const doc = await tx.get('ads', id);
     if (!doc) throw refuse.notFound(GONE);
     await tx.update('ads', id, change);
-    const after = { ...doc.data, ...change } as Record<string, unknown>;
-    await recordDecision(tx, { ...decided, target: `ads/${id}`, summary: adSummary(doc.data), before: reviewed(doc.data), after: reviewed(after) });
+    await recordDecision(tx, { ...decided, target: `ads/${id}`, summary: adSummary(doc.data), before: reviewed(doc.data), after: reviewed({ ...doc.data, ...change }) });
   });
 }
 

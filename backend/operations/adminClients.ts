@@ -1,3 +1,4 @@
+import type { ClientDocument } from '../../model/documents';
 import type { DocumentStore } from '../store/port';
 import { payClientReferral } from './clientReferralReward';
 import { recordDecision } from './audit';
@@ -6,7 +7,7 @@ import { refuse } from './errors';
 
 const GONE = 'This client no longer exists';
 
-const clientSummary = (data: Record<string, unknown>) => `${String(data.shopName)} (${String(data.name)}) ${String(data.phone)}`;
+const clientSummary = (client: ClientDocument) => `${client.shopName} (${client.name}) ${client.phone}`;
 
 /**
  * Sets the permission to post on an existing record; a missing one is refused, never quietly made. The
@@ -23,7 +24,7 @@ async function setPermission(store: DocumentStore, id: string, isVerified: boole
       action: isVerified ? 'clientVerified' : 'clientUnverified',
       target: `clients/${id}`,
       summary: clientSummary(client.data),
-      before: { isVerified: client.data.isVerified === true },
+      before: { isVerified: client.data.isVerified },
       after: { isVerified },
       at,
     });
@@ -50,11 +51,11 @@ export const deleteClient = defineOperation('deleteClient', 'admin', async ({ wh
       action: 'clientDeleted',
       target: `clients/${id}`,
       summary: clientSummary(doc.data),
-      before: { isVerified: doc.data.isVerified === true },
+      before: { isVerified: doc.data.isVerified },
       after: null,
       at: services.now(),
     });
-    return String(doc.data.uid);
+    return doc.data.uid;
   });
   await services.tokens.endAll('client', uid);
   return {};

@@ -1,5 +1,5 @@
 import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
-import type { PaymentDocument, ProofDocument } from '../../model/documents';
+import type { CollectionName, PaymentDocument, ProofDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { clientFixture } from '../test/portalFixtures';
@@ -146,16 +146,16 @@ describe('the administrator reviews proofs and payments', () => {
       };
     }
     type Fixtures = Awaited<ReturnType<typeof fixtures>>;
-    const read = async (collection: string, id: string) => (await store().get(collection, id))?.data ?? null;
+    const read = async <C extends CollectionName>(collection: C, id: string) => (await store().get(collection, id))?.data ?? null;
 
     it.each([
-      { operation: 'markReferralProofSuccess' as const, target: 'proof' as const, collection: 'proofs', after: { status: 'success' } },
-      { operation: 'deleteProof' as const, target: 'proof' as const, collection: 'proofs', after: null },
-      { operation: 'markReferralPaymentSuccess' as const, target: 'clientPayment' as const, collection: 'payments', after: { status: 'success' } },
-      { operation: 'markReferralPaymentSuccess' as const, target: 'referralPayment' as const, collection: 'payments', after: { status: 'success' } },
-      { operation: 'addAdPosting' as const, target: 'clientPayment' as const, collection: 'payments', after: { status: 'success' } },
-      { operation: 'deleteClientPayment' as const, target: 'clientPayment' as const, collection: 'payments', after: null },
-      { operation: 'deleteReferralPayment' as const, target: 'referralPayment' as const, collection: 'payments', after: null },
+      { operation: 'markReferralProofSuccess' as const, target: 'proof' as const, collection: 'proofs' as const, after: { status: 'success' } },
+      { operation: 'deleteProof' as const, target: 'proof' as const, collection: 'proofs' as const, after: null },
+      { operation: 'markReferralPaymentSuccess' as const, target: 'clientPayment' as const, collection: 'payments' as const, after: { status: 'success' } },
+      { operation: 'markReferralPaymentSuccess' as const, target: 'referralPayment' as const, collection: 'payments' as const, after: { status: 'success' } },
+      { operation: 'addAdPosting' as const, target: 'clientPayment' as const, collection: 'payments' as const, after: { status: 'success' } },
+      { operation: 'deleteClientPayment' as const, target: 'clientPayment' as const, collection: 'payments' as const, after: null },
+      { operation: 'deleteReferralPayment' as const, target: 'referralPayment' as const, collection: 'payments' as const, after: null },
     ])('$operation on the $target', async ({ operation, target, collection, after }) => {
       const ids: Fixtures = await fixtures();
       expect((await call(operation, { id: ids[target] })).status).toBe(200);

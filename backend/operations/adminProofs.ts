@@ -1,15 +1,22 @@
 import type { ReviewCursor } from '../../model/api/adminProofs';
 import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
-import { paymentDocument, proofDocument, type AuditAction, type AuditEntryDocument, type PaymentDocument, type ProofDocument } from '../../model/documents';
-import type { DocumentStore, StoredDocument, Transaction } from '../store/port';
+import type { ReviewFilter } from '../../model/adminSearch';
+import type { AuditAction, AuditEntryDocument, PaymentDocument } from '../../model/documents';
+import type { KeyedQuery, TextField } from '../store/namedQuery';
+import type { DocumentStore, StoredOf, Transaction } from '../store/port';
+import {
+  clientsWithUid,
+  clientsWithUids,
+  paymentsPage as paymentsPageQuery,
+  paymentsWithDigests,
+  paymentsWithReferences,
+  proofsPage as proofsPageQuery,
+  proofsWithDigests,
+} from '../store/queries';
 import { recordDecision } from './audit';
-import { allByField, lastByField } from './batch';
 import { payClientReferral } from './clientReferralReward';
 import { defineOperation } from './context';
 import { refuse } from './errors';
-import { clientsWithUid } from './clientQueries';
-import type { ReviewFilter } from '../../model/adminSearch';
-import { paymentsPageQuery, proofsPageQuery } from './reviewQueries';
 import { NOTHING, reviewNarrowing } from './reviewSearch';
 
 /**
@@ -33,26 +40,24 @@ function cameBefore(a: Row<{ createdAt: { toMillis(): number } }>, b: Row<{ crea
 }
 
 /**
- * For each row, when the first earlier document with the same value in one of `fields` came in (the
- * same picture by its digest, or the same bank reference). One batched lookup per field for the page.
+ * For each row, when the first earlier document with the same value in one of the lookups' fields came
+ * in (the same picture by its digest, or the same bank reference). One batched lookup per field for the page.
  */
-async function earlierCopies<T extends { createdAt: { toMillis(): number } } & Partial<Record<'sha256' | 'utr', string>>>(
+async function earlierCopies<C extends 'proofs' | 'payments'>(
   store: DocumentStore,
-  collection: 'proofs' | 'payments',
-  fields: readonly ('sha256' | 'utr')[],
-  rows: Row<T>[],
-  parse: (data: unknown) => T,
+  lookups: readonly Pick<KeyedQuery<C, TextField<C>>, 'keyOf' | 'allByKey'>[],
+  rows: Row<StoredOf<C>['data']>[],
 ): Promise<Map<string, number>> {
   const marks = new Map<string, number>();
-  for (const field of fields) {
-    const keys = rows.flatMap(({ doc }) => (doc[field] ? [doc[field]] : []));
+  for (const lookup of lookups) {
+    const keys = rows.flatMap(({ doc }) => lookup.keyOf(doc) ?? []);
     if (keys.length === 0) continue;
-    const groups = await allByField(store, collection, field, keys);
+    const groups = await lookup.allByKey(store, keys);
     for (const row of rows) {
-      const key = row.doc[field];
+      const key = lookup.keyOf(row.doc);
       if (!key) continue;
       for (const other of groups.get(key) ?? []) {
-        const earlier = { id: other.id, doc: parse(other.data) };
+        const earlier = { id: other.id, doc: other.data };
         if (!cameBefore(earlier, row)) continue;
         const at = earlier.doc.createdAt.toMillis();
         marks.set(row.id, Math.min(marks.get(row.id) ?? at, at));
@@ -67,7 +72,7 @@ async function usersById(store: DocumentStore, uids: string[]): Promise<Map<stri
   const distinct = [...new Set(uids)];
   const docs = await store.getAll('users', distinct);
   const found = new Map<string, { name: string; phoneNumber: string }>();
-  for (const doc of docs) if (doc) found.set(doc.id, { name: String(doc.data.name), phoneNumber: String(doc.data.phoneNumber) });
+  for (const doc of docs) if (doc) found.set(doc.id, { name: doc.data.name, phoneNumber: doc.data.phoneNumber });
   return found;
 }
 
@@ -76,18 +81,15 @@ function withoutDigest<T extends { sha256?: string }>(doc: T): Omit<T, 'sha256'>
   return rest;
 }
 
-function rowsOf<T>(docs: StoredDocument[], parse: (data: unknown) => T): Row<T>[] {
-  return docs.map((doc) => ({ id: doc.id, doc: parse(doc.data) }));
+function rowsOf<T>(docs: { id: string; data: T }[]): Row<T>[] {
+  return docs.map((doc) => ({ id: doc.id, doc: doc.data }));
 }
-
-const parseProof = (data: unknown): ProofDocument => proofDocument.parse(data);
-const parsePayment = (data: unknown): PaymentDocument => paymentDocument.parse(data);
 
 /** One page of share proofs, newest first, with the senders and the repeat marks joined in batched lookups. */
 export async function proofsPage(store: DocumentStore, after?: ReviewCursor, filter: ReviewFilter = {}) {
   const narrowing = await reviewNarrowing(store, filter, 'accounts', false);
-  const rows = narrowing === NOTHING ? [] : rowsOf(await store.query(proofsPageQuery(after, narrowing)), parseProof);
-  const [users, marks] = await Promise.all([usersById(store, rows.map(({ doc }) => doc.uid)), earlierCopies(store, 'proofs', ['sha256'], rows, parseProof)]);
+  const rows = narrowing === NOTHING ? [] : rowsOf(await proofsPageQuery.all(store, after, narrowing));
+  const [users, marks] = await Promise.all([usersById(store, rows.map(({ doc }) => doc.uid)), earlierCopies(store, [proofsWithDigests], rows)]);
   const proofs = rows.map(({ id, doc }) => {
     const user = users.get(doc.uid);
     const sentBefore = marks.get(id);
@@ -101,9 +103,9 @@ export const getAllProofs = defineOperation('getAllProofs', 'admin', ({ services
 async function paymentsPage(store: DocumentStore, type: 'client' | 'referral', after: ReviewCursor | undefined, filter: ReviewFilter) {
   // A client pays under his mobile number; a user under his account.
   const narrowing = await reviewNarrowing(store, filter, type === 'client' ? 'clientUid' : 'accounts', true);
-  const rows = narrowing === NOTHING ? [] : rowsOf(await store.query(paymentsPageQuery(type, after, narrowing)), parsePayment);
+  const rows = narrowing === NOTHING ? [] : rowsOf(await paymentsPageQuery.all(store, type, after, narrowing));
   // A picture or reference sent before counts whichever kind of payment it came with.
-  const marks = await earlierCopies(store, 'payments', ['sha256', 'utr'], rows, parsePayment);
+  const marks = await earlierCopies(store, [paymentsWithDigests, paymentsWithReferences], rows);
   return { rows, marks, next: nextCursor(rows) };
 }
 
@@ -114,10 +116,10 @@ function payment(row: Row<PaymentDocument>, marks: Map<string, number>) {
 
 export const getAllClientPayments = defineOperation('getAllClientPayments', 'admin', async ({ services }, { after, ...filter }) => {
   const { rows, marks, next } = await paymentsPage(services.store, 'client', after, filter);
-  const clients = await lastByField(services.store, 'clients', 'uid', rows.map(({ doc }) => doc.uid));
+  const clients = await clientsWithUids.lastByKey(services.store, rows.map(({ doc }) => doc.uid));
   const payments = rows.map((row) => {
     const found = clients.get(row.doc.uid)?.data;
-    const client = found && { name: String(found.name), shopName: String(found.shopName), phone: String(found.phone) };
+    const client = found && { name: found.name, shopName: found.shopName, phone: found.phone };
     return { ...payment(row, marks), ...(client && { client }) };
   });
   return { payments, next };
@@ -139,12 +141,12 @@ const PAYMENT_GONE = 'This payment no longer exists';
 type Collection = 'proofs' | 'payments';
 
 /** Who sent a proof or payment, as the audit log names him: the user's name and number, or the client's. */
-async function senderSummary(tx: Transaction, collection: Collection, doc: StoredDocument): Promise<string> {
-  const uid = String(doc.data.uid);
-  const utr = typeof doc.data.utr === 'string' ? `, UTR ${doc.data.utr}` : '';
-  if (collection === 'payments' && doc.data.type === 'client') return `client ${uid}${utr}`;
+async function senderSummary<C extends Collection>(tx: Transaction, collection: C, doc: StoredOf<C>): Promise<string> {
+  const { uid } = doc.data;
+  const utr = 'utr' in doc.data && doc.data.utr !== undefined ? `, UTR ${doc.data.utr}` : '';
+  if (collection === 'payments' && 'type' in doc.data && doc.data.type === 'client') return `client ${uid}${utr}`;
   const user = await tx.get('users', uid);
-  return `${user ? `${String(user.data.name)} ${String(user.data.phoneNumber)}` : `account ${uid}`}${utr}`;
+  return `${user ? `${user.data.name} ${user.data.phoneNumber}` : `account ${uid}`}${utr}`;
 }
 
 interface Decided {
@@ -158,20 +160,20 @@ interface Decided {
  * is of the expected kind, and the decision's audit entry goes with it; otherwise the request is
  * refused as gone, so a decision never looks done.
  */
-async function onRequest(
+async function onRequest<C extends Collection>(
   store: DocumentStore,
-  collection: Collection,
+  collection: C,
   id: string,
   decided: Decided,
-  act: (tx: Transaction, doc: StoredDocument) => Promise<AuditEntryDocument['after']>,
+  act: (tx: Transaction, doc: StoredOf<C>) => Promise<AuditEntryDocument['after']>,
   kind?: PaymentDocument['type'],
 ): Promise<Record<string, never>> {
   await store.runTransaction(async (tx) => {
     const doc = await tx.get(collection, id);
-    if (!doc || (kind !== undefined && doc.data.type !== kind)) throw refuse.notFound(collection === 'proofs' ? PROOF_GONE : PAYMENT_GONE);
+    if (!doc || (kind !== undefined && (!('type' in doc.data) || doc.data.type !== kind))) throw refuse.notFound(collection === 'proofs' ? PROOF_GONE : PAYMENT_GONE);
     const summary = await senderSummary(tx, collection, doc);
     const after = await act(tx, doc);
-    await recordDecision(tx, { ...decided, target: `${collection}/${id}`, summary, before: { status: String(doc.data.status) }, after });
+    await recordDecision(tx, { ...decided, target: `${collection}/${id}`, summary, before: { status: doc.data.status }, after });
   });
   return {};
 }
@@ -217,7 +219,7 @@ export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ who, ser
     decision(who, services.now, 'adPostingAdded'),
     async (tx, doc) => {
       if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
-      const client = await tx.last(clientsWithUid(String(doc.data.uid)));
+      const client = await clientsWithUid.last(tx, doc.data.uid);
       if (!client) throw refuse.notFound('This client no longer exists');
       await payClientReferral(tx, client, services.now());
       await tx.update('clients', client.id, { isVerified: true });

@@ -1,9 +1,8 @@
 import { REFERRAL_PAGE_SIZE, referralCountRow, referredUserRow } from '../../model/api/adminReferrals';
-import type { DocumentStore, Query } from '../store/port';
-import { pageInIdOrder, referredUsersPage, usersWithPhoneNumber } from '../store/queries';
 import { searchRefusal, typedPhone } from '../../model/adminSearch';
+import type { DocumentStore } from '../store/port';
+import { referredUsersPage, usersInIdOrder, usersReferredByPage, usersWithPhonePage, usersWithPhones } from '../store/queries';
 import { recordDecision } from './audit';
-import { lastByField } from './batch';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 
@@ -16,24 +15,11 @@ function searchedNumber(search: string): string {
   return `+91${phone}`;
 }
 
-const inIdOrderAfter = (query: Query, after: string | undefined): Query => ({
-  ...query,
-  limit: REFERRAL_PAGE_SIZE,
-  ...(after !== undefined && { startAfter: { values: [], id: after } }),
-});
-
-/** The users of one searched mobile number (a record or two), in id order like the whole list. */
-function usersOfNumber(search: string, after: string | undefined): Query {
-  return inIdOrderAfter(usersWithPhoneNumber(searchedNumber(search)), after);
-}
-
-/** The users who registered with one searched number's code, in id order. */
-function referredByNumber(search: string, after: string | undefined): Query {
-  return inIdOrderAfter({ collection: 'users', where: [{ field: 'referredBy', op: '==', value: searchedNumber(search) }] }, after);
-}
-
+/** Every user's limit in id order; with a search, the users of that number (a record or two). */
 export const getAllReferralCounts = defineOperation('getAllReferralCounts', 'admin', async ({ services }, { after, search }) => {
-  const docs = await services.store.query(search ? usersOfNumber(search, after?.id) : pageInIdOrder('users', after?.id, REFERRAL_PAGE_SIZE));
+  const docs = search
+    ? await usersWithPhonePage.all(services.store, searchedNumber(search), after?.id, REFERRAL_PAGE_SIZE)
+    : await usersInIdOrder.all(services.store, after?.id, REFERRAL_PAGE_SIZE);
   const users = docs.map((doc) =>
     referralCountRow.parse({ id: doc.id, referralCount: doc.data.referralLimit, name: doc.data.name, phoneNumber: doc.data.phoneNumber }),
   );
@@ -50,9 +36,9 @@ export async function setReferralLimits(store: DocumentStore, ids: readonly stri
     for (const id of distinct) await tx.update('users', id, { referralLimit: count });
     // One entry for the whole selection (up to 500 users), naming the first few.
     const found = docs.flatMap((doc) => (doc ? [doc] : []));
-    const named = found.slice(0, 5).map((doc) => `${String(doc.data.name)} ${String(doc.data.phoneNumber)}`);
+    const named = found.slice(0, 5).map((doc) => `${doc.data.name} ${doc.data.phoneNumber}`);
     const others = found.length - named.length;
-    const limits = [...new Set(found.map((doc) => Number(doc.data.referralLimit)))];
+    const limits = [...new Set(found.map((doc) => doc.data.referralLimit))];
     await recordDecision(tx, {
       ...decided,
       action: 'referralLimitChanged',
@@ -69,13 +55,18 @@ export const updateReferralCount = defineOperation('updateReferralCount', 'admin
   return {};
 });
 
-/** One page of referred users with their referrers' names joined in one batched lookup by phone number. */
+/**
+ * One page of referred users with their referrers' names joined in one batched lookup by phone number;
+ * with a search, the users one number referred.
+ */
 export const getReferredUsers = defineOperation('getReferredUsers', 'admin', async ({ services }, { after, search }) => {
   const { store } = services;
-  const docs = await store.query(search ? referredByNumber(search, after?.id) : referredUsersPage(after, REFERRAL_PAGE_SIZE));
-  const referrers = await lastByField(store, 'users', 'phoneNumber', docs.map((doc) => String(doc.data.referredBy)));
+  const docs = search
+    ? await usersReferredByPage.all(store, searchedNumber(search), after?.id, REFERRAL_PAGE_SIZE)
+    : await referredUsersPage.all(store, after, REFERRAL_PAGE_SIZE);
+  const referrers = await usersWithPhones.lastByKey(store, docs.map((doc) => doc.data.referredBy));
   const users = docs.map((doc) => {
-    const referrer = referrers.get(String(doc.data.referredBy))?.data;
+    const referrer = referrers.get(doc.data.referredBy)?.data;
     return referredUserRow.parse({
       id: doc.id,
       name: doc.data.name,
@@ -85,5 +76,5 @@ export const getReferredUsers = defineOperation('getReferredUsers', 'admin', asy
     });
   });
   const last = docs.at(-1);
-  return { users, next: last && full(docs) ? { referredBy: String(last.data.referredBy), id: last.id } : null };
+  return { users, next: last && full(docs) ? { referredBy: last.data.referredBy, id: last.id } : null };
 });

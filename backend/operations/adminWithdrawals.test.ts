@@ -148,7 +148,11 @@ describe('a top-up', () => {
     { name: 'below 0', balance: 100, amount: -101, status: 400, left: 100, error: 'Ravi Kumar has only 100 coins: at most 100 can be taken away' },
     { name: '0 coins', balance: 100, amount: 0, status: 400, left: 100, error: 'A top-up of 0 coins changes nothing' },
     { name: 'a fraction', balance: 100, amount: 2.5, status: 400, left: 100, error: 'Please enter a whole number of coins' },
-    { name: 'past the largest top-up', balance: 100, amount: 1_000_001, status: 400, left: 100 },
+    // The bound holds both ways: a balance large enough to take from is refused past it too.
+    { name: 'the largest top-up', balance: 100, amount: 1_000_000, status: 200, left: 1_000_100 },
+    { name: 'past the largest top-up', balance: 100, amount: 1_000_001, status: 400, left: 100, error: 'A top-up moves at most 1,000,000 coins' },
+    { name: 'the largest take-back', balance: 2_000_000, amount: -1_000_000, status: 200, left: 1_000_000 },
+    { name: 'past the largest take-back', balance: 2_000_000, amount: -1_000_001, status: 400, left: 2_000_000, error: 'A top-up moves at most 1,000,000 coins' },
   ])('$name', async ({ balance, amount, status, left, error }) => {
     await give(balance);
     const answer = await topUp(amount);

@@ -1,19 +1,18 @@
 import type { TransactionRecord, WithdrawRecord } from '../../model/api';
 import { withdrawRecord } from '../../model/api/adminWithdrawals';
-import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
+import type { TransactionsCursor } from '../../model/api/coins';
 import type { TransactionDocument } from '../../model/documents';
-import { belowZeroMessage, MAX_TOP_UP, TOP_UP_LIMIT_MESSAGE, TOP_UP_ZERO_MESSAGE } from '../../model/topUps';
+import { belowZeroMessage, topUpRefusal } from '../../model/topUps';
 import { Timestamp } from '../../model/timestamp';
-import type { DocumentReader, DocumentStore, Query, Transaction } from '../store/port';
-import { recordDecision, transactionSummary } from './audit';
-import { withdrawalsPage } from '../store/queries';
 import type { ReviewFilter } from '../../model/adminSearch';
-import { lastByField } from './batch';
-import { NOTHING, reviewNarrowing } from './reviewSearch';
+import type { DocumentReader, DocumentStore, Transaction } from '../store/port';
+import { payoutDetailsOf, usersWithPhone, withdrawalsPage } from '../store/queries';
+import { recordDecision, transactionSummary } from './audit';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
-import { cursorValues, nextCursor, toTransactionRecord as toRecord, userTransactions } from './transactionPages';
+import { NOTHING, reviewNarrowing } from './reviewSearch';
+import { nextCursor, toTransactionRecord as toRecord, userTransactions } from './transactionPages';
 
 const GONE = 'This transaction no longer exists';
 
@@ -28,10 +27,10 @@ export async function withdrawsPage(
 ): Promise<{ withdraws: WithdrawRecord[]; next: TransactionsCursor | null }> {
   const narrowing = await reviewNarrowing(store, filter, 'userKey', true);
   if (narrowing === NOTHING) return { withdraws: [], next: null };
-  const docs = await store.query(withdrawalsPage(cursorValues(after), TRANSACTIONS_PAGE_SIZE, narrowing));
-  const details = await lastByField(store, 'paymentdetails', 'uid', docs.map((doc) => String(doc.data.uid)));
+  const docs = await withdrawalsPage.all(store, after, narrowing);
+  const details = await payoutDetailsOf.lastByKey(store, docs.map((doc) => doc.data.uid));
   const withdraws = docs.map((doc) => {
-    const payout = details.get(String(doc.data.uid))?.data;
+    const payout = details.get(doc.data.uid)?.data;
     return withdrawRecord.parse({
       ...doc.data,
       id: doc.id,
@@ -53,7 +52,7 @@ export const updateTransactionStatus = defineOperation('updateTransactionStatus'
     const doc = await tx.get('transactions', id);
     if (!doc) throw refuse.notFound(GONE);
     if (doc.data.type !== 'withdraw') throw refuse.conflict('Only a withdrawal is marked paid or cancelled');
-    if (doc.data.status !== 'pending') throw refuse.conflict(`This withdrawal was already decided: it is marked ${String(doc.data.status)}`);
+    if (doc.data.status !== 'pending') throw refuse.conflict(`This withdrawal was already decided: it is marked ${doc.data.status}`);
     await tx.update('transactions', id, { status, ...(utr !== undefined && { utr }) });
     await recordDecision(tx, {
       actor: who.caller.uid,
@@ -84,7 +83,7 @@ export const deleteTransaction = defineOperation('deleteTransaction', 'admin', a
       action: 'withdrawDeleted',
       target: `transactions/${id}`,
       summary: transactionSummary(doc.data),
-      before: { status: String(doc.data.status) },
+      before: { status: doc.data.status },
       after: null,
       at: services.now(),
     });
@@ -98,11 +97,9 @@ interface TopUp {
   key: string;
 }
 
-const userByKey = (userKey: string): Query => ({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: userKey }] });
-
 export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', async ({ services }, { userKey }) => {
-  const user = await services.store.last(userByKey(userKey));
-  return { coins: user ? Number(user.data.coins) : 0 };
+  const user = await usersWithPhone.last(services.store, userKey);
+  return { coins: user?.data.coins ?? 0 };
 });
 
 /**
@@ -112,18 +109,17 @@ export const loadCoinsWithUid = defineOperation('loadCoinsWithUid', 'admin', asy
  * being applied twice. It queries before it writes, so the caller writes only after it.
  */
 export async function topUpIn(tx: Transaction, at: number, { userKey, amount, key }: TopUp): Promise<TopUpResult> {
-  const user = await tx.last(userByKey(userKey));
+  const user = await usersWithPhone.last(tx, userKey);
   const earlier = await tx.get('transactions', key);
   if (earlier) {
     const same = earlier.data.type === 'topup' && earlier.data.uid === userKey && earlier.data.amount === amount;
     if (!same) throw refuse.conflict('This request key is already used');
-    return { transaction: toRecord(earlier), coins: user ? Number(user.data.coins) : 0, repeated: true };
+    return { transaction: toRecord(earlier), coins: user?.data.coins ?? 0, repeated: true };
   }
   if (!user) throw refuse.notFound(`No user has the number ${userKey}: no coins were added`);
-  if (amount === 0) throw refuse.invalid(TOP_UP_ZERO_MESSAGE);
-  if (Math.abs(amount) > MAX_TOP_UP) throw refuse.invalid(TOP_UP_LIMIT_MESSAGE);
-  const coins = Number(user.data.coins);
-  const name = String(user.data.name);
+  const refusal = topUpRefusal(amount);
+  if (refusal !== null) throw refuse.invalid(refusal);
+  const { coins, name } = user.data;
   if (coins + amount < 0) throw refuse.invalid(belowZeroMessage(name, coins));
   const record: TransactionDocument = { uid: userKey, name, amount, status: 'success', type: 'topup', createdAt: Timestamp.fromMillis(at) };
   await tx.set('transactions', key, record);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { addClient } from '../test/clients';
+import { documentsOf } from '../test/documents';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
 describe('client ads and payment proofs', () => {
@@ -52,7 +53,7 @@ describe('client ads and payment proofs', () => {
     const urls = await Promise.all([put('ads', 'jpg'), put('ads', 'png'), put('ads', 'jpg')]);
     const answers = await Promise.all(urls.map((url) => backend.call('uploadAd', ad(url), token)));
     expect(answers.map((a) => a.status).sort()).toEqual([200, 403, 403]);
-    expect(await backend.services.store.query({ collection: 'ads' })).toHaveLength(1);
+    expect(await documentsOf(backend.services.store, 'ads')).toHaveLength(1);
   });
 
   it.each([

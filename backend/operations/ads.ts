@@ -1,13 +1,11 @@
 import { fileExtension } from '../../model/storage';
-import { adDocument, type AdDocument, type GiftClaimDocument } from '../../model/documents';
+import type { AdDocument, GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
-import type { DocumentStore, Query } from '../store/port';
-import { userFeedPage } from '../store/queries';
-import { lastByField } from './batch';
-import { clientsWithUid } from './clientQueries';
+import type { DocumentStore } from '../store/port';
+import { adsOfClient, clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
@@ -24,8 +22,8 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
   }
   const id = await services.store.runTransaction(async (tx) => {
     // The permission is checked and used up in one step: two uploads racing on it give one ad.
-    const clients = await tx.query(clientsWithUid(clientUid));
-    if (!clients.some((client) => client.data.isVerified === true)) throw refuse.forbidden(NOT_ALLOWED_TO_POST);
+    const clients = await clientsWithUid.all(tx, clientUid);
+    if (!clients.some((client) => client.data.isVerified)) throw refuse.forbidden(NOT_ALLOWED_TO_POST);
     const ad: AdDocument = {
       uid: clientUid,
       description: input.description,
@@ -45,32 +43,22 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
 });
 
 export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }) => {
-  const ads = await services.store.query({
-    collection: 'ads',
-    where: [{ field: 'uid', op: '==', value: who.caller.clientUid }],
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-  });
+  const ads = await adsOfClient.all(services.store, who.caller.clientUid);
   return { ads: ads.map((doc) => adRecord.parse({ ...doc.data, id: doc.id })) };
 });
 
 /** The banner gift, in coins. */
 export const BANNER_GIFT = 5;
 
-/** The feed's query: approved ads of one district (and village) with views left, most views first, then newest. */
-export function feedQuery(district: string, village: string | undefined, after?: FeedCursor, limit = FEED_PAGE_SIZE): Query {
-  const cursor = after && { values: [after.viewLimit, Timestamp.fromMillis(after.createdAt)], id: after.id };
-  return userFeedPage(district, village, cursor, limit);
-}
-
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
-  const docs = await store.query(feedQuery(district, village, after));
-  const ads = docs.map((doc) => ({ id: doc.id, ad: adDocument.parse(doc.data) }));
-  const clients = await lastByField(store, 'clients', 'uid', ads.map(({ ad }) => ad.uid));
+  const docs = await userFeedPage.all(store, district, village, after);
+  const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
+  const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
   const items: FeedAd[] = ads.map(({ id, ad }) => {
     const client = clients.get(ad.uid)?.data;
     const { uid: _advertiser, ...fields } = ad;
-    return { ...fields, id, name: String(client?.name ?? ''), shopName: String(client?.shopName ?? '') };
+    return { ...fields, id, name: client?.name ?? '', shopName: client?.shopName ?? '' };
   });
   const last = ads.at(-1);
   // A full page may have more behind it; a short one is the end.
@@ -94,7 +82,7 @@ export function takeOneView(store: DocumentStore, id: string): Promise<number> {
   return store.runTransaction(async (tx) => {
     const doc = await tx.get('ads', id);
     if (!doc) throw refuse.notFound('This ad is no longer available');
-    const ad = doc.data as AdDocument;
+    const ad = doc.data;
     if (ad.status !== 'success') throw refuse.conflict('This ad is not approved');
     if (ad.viewLimit <= 0) throw refuse.conflict('This ad has no views left');
     await tx.update('ads', id, { viewLimit: ad.viewLimit - 1 });
@@ -113,7 +101,7 @@ export const decrementViewCount = defineOperation('decrementViewCount', 'user', 
 
 export const getBanner = defineOperation('getBanner', 'account', async ({ services }, { district }) => {
   const doc = await services.store.get('banners', district);
-  return { imageUrl: String(doc?.data.imageUrl ?? '') };
+  return { imageUrl: doc?.data.imageUrl ?? '' };
 });
 
 export const getUserLastBannerAd = defineOperation('getUserLastBannerAd', 'user', async ({ who }) => {
@@ -133,10 +121,9 @@ export const claimGift = defineOperation('claimGift', 'user', async ({ who, serv
   const { uid } = who.caller;
   return services.store.runTransaction(async (tx) => {
     const user = await tx.get('users', uid);
-    const district = String(user?.data.district ?? '');
-    const userKey = String(user?.data.uid ?? '');
-    if (!user || district === '' || userKey === '') throw refuse.notFound('Your district has no banner');
-    const banner = String((await tx.get('banners', district))?.data.imageUrl ?? '');
+    if (!user || user.data.district === '' || user.data.uid === '') throw refuse.notFound('Your district has no banner');
+    const { district, uid: userKey } = user.data;
+    const banner = (await tx.get('banners', district))?.data.imageUrl ?? '';
     if (banner === '') throw refuse.notFound('Your district has no banner');
     const claimId = giftClaimId(userKey, banner);
     // `lastBannerAd` names the picture last claimed, also by a claim older than its claim document.
@@ -146,6 +133,6 @@ export const claimGift = defineOperation('claimGift', 'user', async ({ who, serv
     await tx.update('users', uid, { lastBannerAd: banner });
     const claim: GiftClaimDocument = { userKey, banner, createdAt: Timestamp.fromMillis(at) };
     await tx.set('giftClaims', claimId, claim);
-    return { coins: Number(user.data.coins ?? 0) + BANNER_GIFT, lastBannerAd: banner };
+    return { coins: user.data.coins + BANNER_GIFT, lastBannerAd: banner };
   });
 });

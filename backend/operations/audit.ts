@@ -1,6 +1,6 @@
-import type { AuditAction, AuditEntryDocument } from '../../model/documents';
+import type { AuditAction, AuditEntryDocument, TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { Query, Transaction } from '../store/port';
+import type { Transaction } from '../store/port';
 
 /**
  * The administrator's audit log: every decision writes its entry in the decision's own transaction, so
@@ -25,17 +25,7 @@ export function recordDecision(tx: Transaction, { at, revertOf, ...decision }: D
   return tx.add('auditLog', entry);
 }
 
-/** A page of the audit log, newest first. */
-export function auditLogPage(after: { createdAt: number; id: string } | undefined, limit: number): Query {
-  return {
-    collection: 'auditLog',
-    orderBy: [{ field: 'createdAt', direction: 'desc' }],
-    limit,
-    ...(after && { startAfter: { values: [Timestamp.fromMillis(after.createdAt)], id: after.id } }),
-  };
-}
-
 /** Who a withdrawal or top-up is of, and its amount, as the log names it. */
-export function transactionSummary(data: Record<string, unknown>): string {
-  return `${String(data.name)} ${String(data.uid)}, ₹ ${String(data.amount)}`;
+export function transactionSummary({ name, uid, amount }: Pick<TransactionDocument, 'name' | 'uid' | 'amount'>): string {
+  return `${name} ${uid}, ₹ ${amount}`;
 }

@@ -2,6 +2,7 @@ import { CHAT_LIST_PAGE, MESSAGES_PAGE, type ChatMessage } from '../../model/api
 import type { ClientDocument, MessageDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { countReads } from '../test/countReads';
+import { documentsOf } from '../test/documents';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 import { createAdmin } from './admin';
 import { changeCoins } from './ledger';
@@ -46,7 +47,7 @@ describe('chat', () => {
     return answer.body;
   };
   const messagesOf = async (key: string) =>
-    (await backend.services.store.query({ collection: 'messages', where: [{ field: 'uid', op: '==', value: key }] })).map((doc) => doc.data);
+    (await documentsOf(backend.services.store, 'messages')).filter((doc) => doc.data.uid === key).map((doc) => doc.data);
 
   describe('the unread flag', () => {
     const owners = {
@@ -219,6 +220,18 @@ describe('chat', () => {
       expect(texts.slice(1)).toEqual([...Array(119).keys()].map((i) => `m${118 - i}`));
     });
 
+    // The boundary: a conversation of exactly one page offers no older page, one more message does.
+    it.each([
+      [MESSAGES_PAGE - 1, [MESSAGES_PAGE - 1]],
+      [MESSAGES_PAGE, [MESSAGES_PAGE]],
+      [MESSAGES_PAGE + 1, [MESSAGES_PAGE, 1]],
+      [2 * MESSAGES_PAGE, [MESSAGES_PAGE, MESSAGES_PAGE]],
+    ])('a conversation of %i messages comes in pages of %j', async (count, sizes) => {
+      await fill(RAVI, count - 1);
+      expect((await walk(tokens.ravi, {})).map((page) => page.length)).toEqual(sizes);
+      expect((await walk(tokens.admin, { key: RAVI })).map((page) => page.length)).toEqual(sizes);
+    });
+
     it('pages through messages stored in the same millisecond without losing or repeating one', async () => {
       await fill(RAVI, 70, true);
       const ids = (await walk(tokens.admin, { key: RAVI })).flat().map((m) => m.id);
@@ -300,7 +313,7 @@ describe('chat', () => {
       await backend.services.store.runTransaction(async (tx) => {
         for (let i = 0; i < CHAT_LIST_PAGE + 9; i++) await tx.add('clients', clientRecord(String(9100000000 + i), `Shop ${i}`));
       });
-      const all = (await backend.services.store.query({ collection: 'clients' })).map((doc) => doc.id);
+      const all = (await documentsOf(backend.services.store, 'clients')).map((doc) => doc.id);
       const first = (await poll('getClientChats')) as { rows: { id: string }[]; next: string; version: number };
       const second = (await ok('getClientChats', { after: first.next }, tokens.admin)) as { rows: { id: string }[]; next: string | null };
       expect([...first.rows, ...second.rows].map((row) => row.id)).toEqual(all);

@@ -3,10 +3,9 @@ import type { MessageDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import type { AccountCaller, ClientCaller, Who } from '../auth/access';
 import { fileToName } from '../files/storedUrl';
-import { conversationBatch, conversationPage, usersWithKey } from '../store/queries';
-import type { DocumentReader, DocumentStore, StoredDocument } from '../store/port';
+import type { DocumentReader, DocumentStore, StoredOf } from '../store/port';
+import { clientsWithUid, conversationBatch, conversationPage, usersWithKey } from '../store/queries';
 import { conversationVersion, setConversationVersion, type ChatList } from './chatVersions';
-import { clientsWithUid } from './clientQueries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { takeAll } from './limits';
@@ -28,8 +27,8 @@ const NOT_UPLOADED = 'The picture was not uploaded. Please try again';
 const ownerKind = (key: string): ChatList => (key.startsWith('+91') ? 'users' : 'clients');
 
 /** The owner's record of a conversation: the last match, as lookups by a not-enforced unique field take. */
-function findOwner(reader: DocumentReader, key: string): Promise<StoredDocument | null> {
-  return reader.last(ownerKind(key) === 'users' ? usersWithKey(key) : clientsWithUid(key));
+function findOwner(reader: DocumentReader, key: string): Promise<StoredOf<ChatList> | null> {
+  return ownerKind(key) === 'users' ? usersWithKey.last(reader, key) : clientsWithUid.last(reader, key);
 }
 
 /** The administrator, or a user in his own conversation (no key, or his own). */
@@ -38,7 +37,7 @@ async function isAdminOrOwner(who: Who<AccountCaller>, key: string | undefined):
   return user !== null && (user.isAdmin || key === undefined || key === user.uid);
 }
 
-function toMessage(doc: StoredDocument) {
+function toMessage(doc: StoredOf<'messages'>) {
   return chatMessage.parse({ ...doc.data, id: doc.id });
 }
 
@@ -50,7 +49,7 @@ export async function markRead(store: DocumentStore, key: string): Promise<void>
   await store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     const counter = await conversationVersion(tx, key);
-    if (owner && owner.data.isViewPending === true) await tx.update(ownerKind(key), owner.id, { isViewPending: false });
+    if (owner?.data.isViewPending) await tx.update(ownerKind(key), owner.id, { isViewPending: false });
     if (counter.ownerWrote) await setConversationVersion(tx, key, { ...counter, ownerWrote: false });
   });
 }
@@ -71,7 +70,7 @@ async function readConversation(store: DocumentStore, key: string, byAdmin: bool
   // The counter says whether the owner wrote since the last read; a changed read looks at the record too.
   if (byAdmin && (current.ownerWrote || (newest && !unchanged))) await markRead(store, key);
   if (unchanged) return { changed: false, version: current.version };
-  const page = await store.query(conversationPage(key, before, MESSAGES_PAGE + 1));
+  const page = await conversationPage.all(store, key, before, MESSAGES_PAGE + 1);
   const messages = page.slice(0, MESSAGES_PAGE).map(toMessage);
   const oldest = messages.at(-1);
   const older = page.length > MESSAGES_PAGE && oldest ? { createdAt: oldest.createdAt.toMillis(), id: oldest.id } : null;
@@ -105,12 +104,12 @@ export async function postMessage(
     if (!owner) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
     const counter = await conversationVersion(tx, key);
     const byOwner = from === 'owner';
-    const name = byOwner ? String(owner.data.name) : ADMIN_NAME;
+    const name = byOwner ? owner.data.name : ADMIN_NAME;
     const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(at) };
     const id = await tx.add('messages', message);
     const version = counter.version + 1;
     await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || byOwner });
-    if (byOwner && owner.data.isViewPending !== true) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
+    if (byOwner && !owner.data.isViewPending) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
     return { id, version };
   });
 }
@@ -170,7 +169,7 @@ export const CLEAR_BATCH = 400;
 export const clearChat = defineOperation('clearChat', 'admin', async ({ services }, { key }) => {
   for (;;) {
     const { done, version } = await services.store.runTransaction(async (tx) => {
-      const batch = await tx.query(conversationBatch(key, CLEAR_BATCH));
+      const batch = await conversationBatch.all(tx, key, CLEAR_BATCH);
       const counter = await conversationVersion(tx, key);
       for (const message of batch) await tx.delete('messages', message.id);
       const next = { ...counter, version: counter.version + 1 };

@@ -1,6 +1,6 @@
 import { CHAT_LIST_PAGE, clientChatRow, userChatRow, type ChatListAnswer } from '../../model/api/chat';
-import { pageInIdOrder } from '../store/queries';
-import type { DocumentStore, StoredDocument } from '../store/port';
+import type { DocumentStore, StoredOf } from '../store/port';
+import { clientsInIdOrder, usersInIdOrder } from '../store/queries';
 import { listVersion, type ChatList } from './chatVersions';
 import { defineOperation } from './context';
 
@@ -9,22 +9,26 @@ import { defineOperation } from './context';
  * page is answered "unchanged" from the list's counter when the screen already shows its version; a
  * following page (`after`) is always read.
  */
-async function readList<Row>(
+async function readList<L extends ChatList, Row>(
   store: DocumentStore,
-  list: ChatList,
+  list: L,
   { known, after }: { known?: number; after?: string },
-  toRow: (doc: StoredDocument) => Row,
-  shown: (doc: StoredDocument) => boolean = () => true,
+  toRow: (doc: StoredOf<L>) => Row,
+  shown: (doc: StoredOf<L>) => boolean = () => true,
 ): Promise<ChatListAnswer<Row>> {
   const version = await listVersion(store, list);
   if (after === undefined && known === version) return { changed: false, version };
-  const docs = await store.query(pageInIdOrder(list, after, CHAT_LIST_PAGE + 1));
+  const pages: { [C in ChatList]: (after: string | undefined, limit: number) => Promise<StoredOf<C>[]> } = {
+    users: (from, limit) => usersInIdOrder.all(store, from, limit),
+    clients: (from, limit) => clientsInIdOrder.all(store, from, limit),
+  };
+  const docs = await pages[list](after, CHAT_LIST_PAGE + 1);
   const page = docs.slice(0, CHAT_LIST_PAGE);
   const next = docs.length > CHAT_LIST_PAGE ? (page.at(-1)?.id ?? null) : null;
   return { changed: true, version, rows: page.filter(shown).map(toRow), next };
 }
 
-const toUserRow = ({ id, data }: StoredDocument) =>
+const toUserRow = ({ id, data }: StoredOf<'users'>) =>
   userChatRow.parse({
     id,
     uid: data.uid,
@@ -37,7 +41,7 @@ const toUserRow = ({ id, data }: StoredDocument) =>
     isViewPending: data.isViewPending,
   });
 
-const toClientRow = ({ id, data }: StoredDocument) =>
+const toClientRow = ({ id, data }: StoredOf<'clients'>) =>
   clientChatRow.parse({
     id,
     uid: data.uid,

@@ -26,14 +26,14 @@ function isChatList(collection: string): collection is ChatList {
 /** The current version of a list: the sum of its shares (one batched read of ten documents). */
 export async function listVersion(reader: DocumentReader, list: ChatList): Promise<number> {
   const shares = await reader.getAll('listVersions', listShardIds(list));
-  return shares.reduce((sum, share) => sum + (share ? Number(share.data.version) : 0), 0);
+  return shares.reduce((sum, share) => sum + (share?.data.version ?? 0), 0);
 }
 
 /** Raises one share of the list's counter, picked at random so that no share is a hot spot. */
 async function raiseList(tx: Transaction, list: ChatList): Promise<void> {
   const id = `${list}-${randomInt(LIST_SHARDS)}`;
   const share = await tx.get('listVersions', id);
-  await tx.set('listVersions', id, { version: (share ? Number(share.data.version) : 0) + 1 });
+  await tx.set('listVersions', id, { version: (share?.data.version ?? 0) + 1 });
 }
 
 /** A transaction whose first write to `users` or `clients` also raises that list's counter, once. */
@@ -101,7 +101,7 @@ export interface ConversationVersion {
 
 export async function conversationVersion(reader: DocumentReader, key: string): Promise<ConversationVersion> {
   const doc = await reader.get('conversationVersions', key);
-  return doc ? { version: Number(doc.data.version), ownerWrote: doc.data.ownerWrote === true } : { version: 0, ownerWrote: false };
+  return doc ? { version: doc.data.version, ownerWrote: doc.data.ownerWrote } : { version: 0, ownerWrote: false };
 }
 
 export function setConversationVersion(tx: Transaction, key: string, next: ConversationVersion): Promise<void> {

@@ -1,8 +1,8 @@
 import { userPhoneNumber, type ClientReferralDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import type { StoredDocument, Transaction } from '../store/port';
+import type { StoredOf, Transaction } from '../store/port';
+import { usersWithPhone } from '../store/queries';
 import { changeCoins } from './ledger';
-import { usersWithPhone } from './userQueries';
 
 export const REFERRAL_REWARD = 50;
 
@@ -12,12 +12,11 @@ export const REFERRAL_REWARD = 50;
  * document outlives the client's record, so a number deleted and registered again never pays twice.
  * Runs inside the caller's transaction, before the caller writes to `users` or `clientReferrals`.
  */
-export async function payClientReferral(tx: Transaction, client: StoredDocument, at: number): Promise<void> {
-  const referredBy = String(client.data.referredBy ?? '');
-  const number = String(client.data.uid ?? '');
+export async function payClientReferral(tx: Transaction, client: StoredOf<'clients'>, at: number): Promise<void> {
+  const { referredBy, uid: number } = client.data;
   // Only a code of 10 digits was checked against a user's number; a shorter one names nobody.
   if (!userPhoneNumber.safeParse(referredBy).success || (await tx.get('clientReferrals', number))) return;
-  const referrer = await tx.last(usersWithPhone(referredBy));
+  const referrer = await usersWithPhone.last(tx, referredBy);
   if (!referrer) return;
   await changeCoins(tx, { accountUid: referrer.id, change: REFERRAL_REWARD, reason: 'referralReward', source: `clients/${client.id}`, at });
   const paid: ClientReferralDocument = { referrerUid: referrer.id, createdAt: Timestamp.fromMillis(at) };

@@ -1,6 +1,8 @@
 import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import { HashQueue } from '../auth/hashQueue';
+import { clientsWithUid } from '../store/queries';
 import { addClient } from '../test/clients';
+import { documentsOf } from '../test/documents';
 import { registrationFor, startTestBackend, type Answer, type TestBackend } from '../test/harness';
 import { createAdmin } from './admin';
 import { ledgerBalance } from './ledger';
@@ -25,8 +27,7 @@ describe('client accounts', () => {
     return { status: response.statusCode, body: parseJsonWithTimestamps(response.body) as Record<string, unknown> };
   }
   const register = (input: Record<string, unknown>) => from(`10.0.0.${(address += 1)}`, 'registerClient', input);
-  const clients = (phone: string) =>
-    backend.services.store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: phone }] });
+  const clients = (phone: string) => clientsWithUid.all(backend.services.store, phone);
 
   beforeEach(async () => {
     backend = await startTestBackend();
@@ -63,11 +64,11 @@ describe('client accounts', () => {
     ['a 10-character code nobody owns', { referredBy: '+919333333333' }, 400, 'Invalid Referral Code'],
   ])('refuses %s and writes nothing', async (_name, overrides, status, message) => {
     await register(clientRegistration('9000000001'));
-    const before = await backend.services.store.query({ collection: 'clients' });
+    const before = await documentsOf(backend.services.store, 'clients');
     const answer = await register(clientRegistration('9000000002', overrides));
     expect(answer.status).toBe(status);
     expect(answer.body.error).toContain(message);
-    expect(await backend.services.store.query({ collection: 'clients' })).toEqual(before);
+    expect(await documentsOf(backend.services.store, 'clients')).toEqual(before);
   });
 
   it('accepts a password of spaces, kept as typed', async () => {

@@ -3,7 +3,8 @@ import { Timestamp } from '../../model/timestamp';
 import type { RateLimiter } from '../auth/rateLimit';
 import { retryIn } from '../auth/retryText';
 import { fileSha256, fileToName } from '../files/storedUrl';
-import { clientsWithUid, toClientRecord } from './clientQueries';
+import { clientsWithPhone, clientsWithUid } from '../store/queries';
+import { toClientRecord } from './clientRecord';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { hashing } from './hashing';
@@ -33,7 +34,7 @@ export const registerClient = defineOperation('registerClient', 'anyone', async 
   const now = services.now();
   const registered = await services.store.runTransaction(async (tx) => {
     // One account per number: a second one could take over the first's name, ads and conversation.
-    const [holder] = await tx.query({ ...clientsWithUid(input.phone), limit: 1 });
+    const holder = await clientsWithUid.first(tx, input.phone);
     if (holder) throw refuse.conflict('This mobile number is already registered. Please sign in with it');
     // Only a code of 10 characters names a user; a shorter one is kept as typed and earns nothing.
     const checked = code.length === 10;
@@ -78,10 +79,10 @@ export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ ser
   const wait = await clientSignIn.backoff.begin(place);
   if (wait > 0) throw refuse.rateLimited(`Too many wrong passwords. Please try again ${retryIn(wait)}`);
   if (!(await clientSignIn.knownPlaces.has(place))) await takeAll('sign-in attempts', [limits.clientLoginPerNumber, phone]);
-  const candidates = await services.store.query({ collection: 'clients', where: [{ field: 'phone', op: '==', value: phone }] });
+  const candidates = await clientsWithPhone.all(services.store, phone);
   for (const doc of candidates) {
-    if (await hashing(() => clientPasswords.verify(password, String(doc.data.password)))) {
-      const uid = String(doc.data.uid);
+    if (await hashing(() => clientPasswords.verify(password, doc.data.password))) {
+      const { uid } = doc.data;
       await clientSignIn.backoff.succeeded(place);
       await clientSignIn.knownPlaces.remember(place);
       return { token: await services.tokens.issue({ sub: uid, kind: 'client' }), uid };
@@ -93,12 +94,12 @@ export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ ser
 });
 
 export const getOwnClient = defineOperation('getOwnClient', 'client', async ({ who, services }) => {
-  const doc = await services.store.last(clientsWithUid(who.caller.clientUid));
+  const doc = await clientsWithUid.last(services.store, who.caller.clientUid);
   return { client: doc ? toClientRecord(doc) : null };
 });
 
 export const getClientByUid = defineOperation('getClientByUid', 'admin', async ({ services }, { uid }) => {
-  const doc = await services.store.last(clientsWithUid(uid));
+  const doc = await clientsWithUid.last(services.store, uid);
   return { client: doc ? toClientRecord(doc) : null };
 });
 

@@ -1,7 +1,7 @@
-import { MINIMUM_WITHDRAWAL } from '../../model/api';
 import type { TransactionDocument } from '../../model/documents';
 import { readsBack, SEPARATOR_MESSAGE } from '../../model/payoutDetails';
 import { Timestamp } from '../../model/timestamp';
+import { NO_PAYOUT_DETAILS_MESSAGE, withdrawalRefusal } from '../../model/withdrawals';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
@@ -23,16 +23,15 @@ export const createTransaction = defineOperation('createTransaction', 'user', as
     const earlier = await tx.get('transactions', key);
     if (earlier) {
       if (earlier.data.uid !== user.data.uid || earlier.data.type !== 'withdraw') throw refuse.conflict('This request key is already used');
-      return { transaction: toTransactionRecord(earlier), coins: Number(user.data.coins) };
+      return { transaction: toTransactionRecord(earlier), coins: user.data.coins };
     }
-    const coins = Number(user.data.coins);
-    if (!Number.isInteger(amount)) throw refuse.invalid('Please enter a whole number of coins');
-    if (amount > coins) throw refuse.invalid("You Don't Have Enough Coins");
-    if (amount < MINIMUM_WITHDRAWAL) throw refuse.invalid(`Minimum amount to withdraw is\n(${MINIMUM_WITHDRAWAL} Coins)`);
-    if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid('Please add your bank details');
+    const { coins } = user.data;
+    const refusal = withdrawalRefusal(amount, coins);
+    if (refusal !== null) throw refuse.invalid(refusal);
+    if (!(await tx.get('paymentdetails', uid))) throw refuse.invalid(NO_PAYOUT_DETAILS_MESSAGE);
     const record: TransactionDocument = {
-      uid: String(user.data.uid),
-      name: String(user.data.name),
+      uid: user.data.uid,
+      name: user.data.name,
       amount,
       status: 'pending',
       type: 'withdraw',
@@ -53,8 +52,8 @@ export const loadTransactions = defineOperation('loadTransactions', 'user', asyn
 export const getPaymentDetails = defineOperation('getPaymentDetails', 'user', async ({ who, services }) => {
   const doc = await services.store.get('paymentdetails', who.caller.uid);
   if (!doc) return { details: null };
-  const { uid, paymentMethod, paymentDetails } = doc.data as Record<string, string>;
-  return { details: { uid, paymentMethod: paymentMethod === 'bank' ? 'bank' : 'upi', paymentDetails } };
+  const { uid, paymentMethod, paymentDetails } = doc.data;
+  return { details: { uid, paymentMethod, paymentDetails } };
 });
 
 /** Written whole, keyed by the account; `uid` is the user key that withdrawals carry, so the two join. */

@@ -1,6 +1,7 @@
 import type { LedgerDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { increment, type DocumentReader, type Query, type Transaction } from '../store/port';
+import { increment, type DocumentReader, type Transaction } from '../store/port';
+import { ledgerOfAccount } from '../store/queries';
 
 export type CoinChange = Pick<LedgerDocument, 'change' | 'reason' | 'source' | 'banner'> & {
   /** The id of the `users` document whose coins change. */
@@ -20,11 +21,6 @@ export async function changeCoins(tx: Transaction, { accountUid, change, reason,
 
 /** The sum of a user's ledger entries: what his `coins` must equal. */
 export async function ledgerBalance(store: DocumentReader, accountUid: string): Promise<number> {
-  const entries = await store.query({ collection: 'ledger', where: [{ field: 'uid', op: '==', value: accountUid }] });
-  return entries.reduce((sum, entry) => sum + (entry.data.change as number), 0);
-}
-
-/** The ledger entries of up to 30 accounts (phone recovery moves them with the record). */
-export function ledgerOfAccounts(accountUids: string[]): Query {
-  return { collection: 'ledger', where: [{ field: 'uid', op: 'in', value: accountUids }] };
+  const entries = await ledgerOfAccount.all(store, accountUid);
+  return entries.reduce((sum, entry) => sum + entry.data.change, 0);
 }

@@ -1,8 +1,8 @@
 import type { PaymentDocument, ProofDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { fileSha256, fileToName } from '../files/storedUrl';
+import { proofsWithPicture } from '../store/queries';
 import { defineOperation } from './context';
-import { proofsWithPicture } from './reviewQueries';
 import { refuse } from './errors';
 import { takeAll } from './limits';
 
@@ -23,7 +23,7 @@ export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ w
   const sha256 = await fileSha256(services.files, file.path);
   const proof: ProofDocument = { uid, imageUrl: file.url, createdAt: Timestamp.fromMillis(services.now()), status: 'pending', sha256 };
   const id = await services.store.runTransaction(async (tx) => {
-    const same = await tx.query(proofsWithPicture(sha256));
+    const same = await proofsWithPicture.all(tx, sha256);
     if (same.some((doc) => doc.data.uid === uid && doc.data.status === 'pending')) throw refuse.conflict(ALREADY_SENT);
     return tx.add('proofs', proof);
   });

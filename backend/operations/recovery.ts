@@ -2,12 +2,10 @@ import { userModelToMap, userModelFromMap } from '../../model/userModel';
 import { retryIn } from '../auth/retryText';
 import { OtpProtocolError } from '../otp/protocol';
 import { MAX_IN_VALUES, type Transaction } from '../store/port';
+import { ledgerOfAccounts, paymentsSentBy, proofsSentBy, usersWithPhone } from '../store/queries';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
-import { ledgerOfAccounts } from './ledger';
 import { takeAll } from './limits';
-import { sentByAccount } from './reviewQueries';
-import { usersWithPhone } from './userQueries';
 import { toUserRecord } from './users';
 
 /**
@@ -71,7 +69,7 @@ async function requireProof(services: Services, accountUid: string, phoneNumber:
 
 export const getRestorableUser = defineOperation('getRestorableUser', 'account', async ({ who, services }, { phoneNumber }) => {
   await requireProof(services, who.caller.uid, phoneNumber);
-  const doc = await services.store.last(usersWithPhone(phoneNumber));
+  const doc = await usersWithPhone.last(services.store, phoneNumber);
   return { user: doc ? toUserRecord(doc) : null };
 });
 
@@ -85,12 +83,12 @@ async function heldBySuperseded(tx: Transaction, accountUids: string[]): Promise
   const found: Moved[] = [];
   for (let i = 0; i < accountUids.length; i += MAX_IN_VALUES) {
     const batch = accountUids.slice(i, i + MAX_IN_VALUES);
-    for (const doc of await tx.query(sentByAccount('proofs', batch))) found.push({ collection: 'proofs', id: doc.id });
-    for (const doc of await tx.query(sentByAccount('payments', batch))) {
+    for (const doc of await proofsSentBy.all(tx, batch)) found.push({ collection: 'proofs', id: doc.id });
+    for (const doc of await paymentsSentBy.all(tx, batch)) {
       // A client's payment carries his mobile number, never an account's uid; only referral payments move.
       if (doc.data.type === 'referral') found.push({ collection: 'payments', id: doc.id });
     }
-    for (const doc of await tx.query(ledgerOfAccounts(batch))) found.push({ collection: 'ledger', id: doc.id });
+    for (const doc of await ledgerOfAccounts.all(tx, batch)) found.push({ collection: 'ledger', id: doc.id });
   }
   return found;
 }
@@ -99,7 +97,7 @@ export const restoreUser = defineOperation('restoreUser', 'account', async ({ wh
   const accountUid = who.caller.uid;
   await requireProof(services, accountUid, phoneNumber);
   const user = await services.store.runTransaction(async (tx) => {
-    const holders = await tx.query(usersWithPhone(phoneNumber));
+    const holders = await usersWithPhone.all(tx, phoneNumber);
     const earlier = holders.filter((doc) => doc.id !== accountUid);
     const source = earlier.at(-1) ?? holders.at(-1);
     if (!source) throw refuse.notFound('User not found');

@@ -1,7 +1,7 @@
 import { searchRefusal, searchTerm, type ReviewFilter } from '../../model/adminSearch';
 import type { DocumentReader } from '../store/port';
 import { refuse } from './errors';
-import type { ReviewNarrowing } from './reviewQueries';
+import { usersWithPhone, type ReviewNarrowing } from '../store/queries';
 
 /**
  * How a list names its senders, so that a searched phone number becomes the list's own key: account
@@ -31,6 +31,6 @@ export async function reviewNarrowing(
   if (senders === 'clientUid') return { ...base, sender: term.phone };
   if (senders === 'userKey') return { ...base, sender: `+91${term.phone}` };
   // The number's record is the last match; phone recovery moves what earlier accounts sent to it.
-  const account = await store.last({ collection: 'users', where: [{ field: 'phoneNumber', op: '==', value: `+91${term.phone}` }] });
+  const account = await usersWithPhone.last(store, `+91${term.phone}`);
   return account === null ? NOTHING : { ...base, sender: account.id };
 }

@@ -1,13 +1,13 @@
 import { userRecord, type UserRecord } from '../../model/api';
 import { newUserRecord, type UserModel } from '../../model/userModel';
 import type { AccountCaller, Who } from '../auth/access';
-import type { StoredDocument } from '../store/port';
+import type { StoredOf } from '../store/port';
+import { everyUser, usersWithPhone } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { isReferralCodeValid } from './referrals';
-import { usersWithPhone } from './userQueries';
 
-export function toUserRecord(doc: StoredDocument): UserRecord {
+export function toUserRecord(doc: StoredOf<'users'>): UserRecord {
   return userRecord.parse({ ...doc.data, id: doc.id });
 }
 
@@ -26,7 +26,7 @@ export const registerUser = defineOperation('registerUser', 'account', async ({ 
   const { uid } = who.caller;
   const user = await services.store.runTransaction(async (tx) => {
     if (await tx.get('users', uid)) throw refuse.conflict('This account is already registered');
-    const holder = await tx.last(usersWithPhone(input.phoneNumber));
+    const holder = await usersWithPhone.last(tx, input.phoneNumber);
     if (holder) {
       throw refuse.conflict('This phone number is already registered. Use "Import Data" to recover your account');
     }
@@ -46,9 +46,7 @@ export const getUserData = defineOperation('getUserData', 'account', async ({ wh
   const doc = await services.store.get('users', uid);
   if (!doc) return { user: null };
   const payout = await services.store.get('paymentdetails', uid);
-  const details = payout
-    ? { paymentMethod: payout.data.paymentMethod as string, paymentDetails: payout.data.paymentDetails as string }
-    : {};
+  const details = payout ? { paymentMethod: payout.data.paymentMethod, paymentDetails: payout.data.paymentDetails } : {};
   return { user: toUserRecord(doc), ...details };
 });
 
@@ -65,16 +63,16 @@ export const getUserByPhone = defineOperation(
   'getUserByPhone',
   (who, input) => isAdminOr(who, (own) => own.phoneNumber !== '' && own.phoneNumber === input.phoneNumber),
   async ({ services }, { phoneNumber }) => {
-    const doc = await services.store.last(usersWithPhone(phoneNumber));
+    const doc = await usersWithPhone.last(services.store, phoneNumber);
     return { user: doc ? toUserRecord(doc) : null };
   },
 );
 
 export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }) => {
-  const users = await services.store.query({ collection: 'users' });
+  const users = await everyUser.all(services.store);
   const villages = new Set<string>();
   // The administrator's record has no village to offer.
-  for (const user of users) if (typeof user.data.village === 'string' && user.data.village) villages.add(user.data.village);
+  for (const user of users) if (user.data.village) villages.add(user.data.village);
   return { villages: [...villages] };
 });
 

@@ -1,4 +1,4 @@
-import { otpNumberDocument, smsBudgetDocument } from '../../model/documents';
+import type { DocumentOf } from '../../model/documents';
 import type { Clock } from '../clock';
 import type { DocumentStore, Transaction } from '../store/port';
 
@@ -24,7 +24,7 @@ export const DEFAULT_NUMBER_LOCK_LIMITS: NumberLockLimits = {
 
 export type SendRefusal = 'locked' | 'budget';
 
-type NumberState = ReturnType<typeof otpNumberDocument.parse>;
+type NumberState = DocumentOf<'otpNumbers'>;
 
 const numberId = (phoneNumber: string) => phoneNumber.replace(/^\+/, '');
 
@@ -38,7 +38,7 @@ export class NumberLocks {
   /** The number's counts, with the day's window started afresh once it has passed. */
   private async numberState(tx: Transaction, phoneNumber: string, now: number): Promise<NumberState> {
     const doc = await tx.get('otpNumbers', numberId(phoneNumber));
-    const state = doc ? otpNumberDocument.parse(doc.data) : { windowStart: now, sends: 0, lockedUntil: 0 };
+    const state = doc?.data ?? { windowStart: now, sends: 0, lockedUntil: 0 };
     return now - state.windowStart >= DAY ? { windowStart: now, sends: 0, lockedUntil: state.lockedUntil } : state;
   }
 
@@ -59,7 +59,7 @@ export class NumberLocks {
         return 'locked';
       }
       const budgetDoc = await tx.get('smsBudget', 'all');
-      const budget = budgetDoc ? smsBudgetDocument.parse(budgetDoc.data) : { windowStart: now, count: 0 };
+      const budget = budgetDoc?.data ?? { windowStart: now, count: 0 };
       const hour = now - budget.windowStart >= HOUR ? { windowStart: now, count: 0 } : budget;
       if (hour.count >= this.limits.smsPerHour) return 'budget';
       await tx.set('smsBudget', 'all', { ...hour, count: hour.count + 1 });

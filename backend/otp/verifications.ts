@@ -33,8 +33,8 @@ export class PhoneVerifications {
     return this.store.runTransaction(async (tx) => {
       const doc = await tx.get('otpOrders', hashedKey(orderId));
       if (!doc || doc.data.accountUid !== accountUid || doc.data.phoneNumber !== phoneNumber) return 'unknown';
-      if ((doc.data.expiresAt as Timestamp).toMillis() <= this.now()) return 'expired';
-      const triesLeft = doc.data.triesLeft as number;
+      if (doc.data.expiresAt.toMillis() <= this.now()) return 'expired';
+      const { triesLeft } = doc.data;
       if (triesLeft <= 0) return 'exhausted';
       await tx.update('otpOrders', doc.id, { triesLeft: triesLeft - 1 });
       return 'ok';
@@ -50,7 +50,7 @@ export class PhoneVerifications {
 
   async holds(accountUid: string, phoneNumber: string): Promise<boolean> {
     const doc = await this.store.get('otpProofs', proofId(accountUid, phoneNumber));
-    return doc !== null && (doc.data.expiresAt as Timestamp).toMillis() > this.now();
+    return doc !== null && doc.data.expiresAt.toMillis() > this.now();
   }
 
   /** A proof restores once. */

@@ -21,12 +21,10 @@ import { DISTRICTS } from '../../model/districts';
 import type { AdDocument, ClientDocument } from '../../model/documents';
 import { parseJsonWithTimestamps, Timestamp } from '../../model/timestamp';
 import { allAdsPage } from '../operations/adminAds';
-import { feedQuery } from '../operations/ads';
-import { lastByField } from '../operations/batch';
 import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
-import { userFeed } from '../store/queries';
+import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { benchAdminSearch } from './benchAdminSearch';
 import { benchChat } from './benchChat';
 import { benchPortal } from './benchPortal';
@@ -137,8 +135,8 @@ async function main(): Promise<void> {
     await fill(store);
     console.log(`Filled ${ADS} ads over ${DISTRICTS.length} districts and ${CLIENTS} clients in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-    const feed = userFeed('Madurai');
-    const clientByUid: Query = { collection: 'clients', where: [{ field: 'uid', op: '==', value: mobile(1_238) }] };
+    const feed: Query = { ...userFeedPage.build('Madurai'), limit: undefined };
+    const clientByUid: Query = clientsWithUid.build(mobile(1_238));
 
     const cases = [
       { name: 'user feed (ads of one district)', query: feed, lookup: 'query' as const, viaStore: () => store.query(feed), options: {} },
@@ -166,16 +164,16 @@ async function main(): Promise<void> {
     // The joined feed as the backend answers it (the ads, then one batched lookup of their advertisers)
     // against the sequential join: one advertiser lookup after another, one per ad.
     for (const size of [20, 500]) {
-      const page = feedQuery('Madurai', undefined, undefined, size);
+      const page = () => userFeedPage.all(store, 'Madurai', undefined, undefined, size);
       const batched = async () => {
-        const ads = await store.query(page);
-        return lastByField(store, 'clients', 'uid', ads.map((ad) => String(ad.data.uid)));
+        const ads = await page();
+        return clientsWithUids.lastByKey(store, ads.map((ad) => ad.data.uid));
       };
       const sequential = async () => {
-        const ads = await store.query(page);
-        for (const ad of ads) await store.last({ collection: 'clients', where: [{ field: 'uid', op: '==', value: String(ad.data.uid) }] });
+        const ads = await page();
+        for (const ad of ads) await clientsWithUid.last(store, ad.data.uid);
       };
-      const rows = (await store.query(page)).length;
+      const rows = (await page()).length;
       const joined = await time(batched);
       const oneByOne = await time(sequential);
       console.log(`\njoined feed of ${rows} ads, median of ${RUNS} runs`);

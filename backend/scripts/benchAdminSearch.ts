@@ -9,7 +9,7 @@ import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { getPendingCounts } from '../operations/adminAudit';
 import { proofsPage } from '../operations/adminProofs';
-import { proofsPageQuery } from '../operations/reviewQueries';
+import { proofsPage as proofsPageQuery } from '../store/queries';
 import { openSqliteStore } from '../store/sqlite';
 import { countReads } from '../test/countReads';
 import type { Services } from '../operations/context';
@@ -66,7 +66,7 @@ export async function benchAdminSearch(): Promise<void> {
       const time = await timed(() => proofsPage(store, undefined, filter));
       console.log(`  ${name.padEnd(26)} ${String(proofs.length).padStart(3)} rows, ${String(reads).padStart(3)} documents read in one request ${ms(time)}`);
     }
-    const searched = proofsPageQuery(undefined, { sender: 'acct0', status: 'pending' });
+    const searched = proofsPageQuery.build(undefined, { sender: 'acct0', status: 'pending' });
     console.log(`  plan of the searched page: ${store.explain(searched).join(' | ')}`);
 
     const services = { store: counted.store, now: () => Date.now() } as unknown as Services;

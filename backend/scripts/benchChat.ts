@@ -80,7 +80,7 @@ async function pollTable(name: string, backend: TestBackend): Promise<void> {
     };
     const unchanged = await measure(poll(size), counted.reads, counted.reset);
     const changed = await measure(poll(size - 1), counted.reads, counted.reset);
-    const whole = { ...conversationPage(key, undefined, 1), limit: undefined };
+    const whole = { ...conversationPage.build(key, undefined, 1), limit: undefined };
     const full = await measure(() => counted.store.query(whole), counted.reads, counted.reset);
     const cell = (result: { reads: number; ms: number }) => `${String(result.reads).padStart(6)} docs ${ms(result.ms)}`;
     console.log(`  ${String(size).padStart(8)}   ${cell(unchanged)}   ${cell(changed)}     ${cell(full)}`);

@@ -10,8 +10,8 @@ import type { AdDocument, ClientDocument, ProofDocument, UserDocument } from '..
 import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { openFirestoreStore } from '../store/firestore';
-import { MAX_IN_VALUES, type DocumentStore, type Query } from '../store/port';
-import { userFeed } from '../store/queries';
+import type { DocumentStore, Query } from '../store/port';
+import { clientsWithUid, clientsWithUids, proofsPage as proofsPageQuery, proofsWithPicture, userFeedPage } from '../store/queries';
 import { proofsPage } from '../operations/adminProofs';
 import { openSqliteStore } from '../store/sqlite';
 import { countReads } from '../test/countReads';
@@ -59,17 +59,8 @@ async function fill(store: DocumentStore): Promise<void> {
   });
 }
 
-const feed = (limit?: number) => userFeed('Madurai', limit);
-
-/** One batched lookup of the documents whose `field` holds these values, 30 values per `in` query. */
-async function lookup(store: DocumentStore, collection: string, field: string, values: string[]): Promise<void> {
-  const distinct = [...new Set(values)];
-  for (let i = 0; i < distinct.length; i += MAX_IN_VALUES) {
-    await store.query({ collection, where: [{ field, op: 'in', value: distinct.slice(i, i + MAX_IN_VALUES) }] });
-  }
-}
-
-const allProofs: Query = { collection: 'proofs', orderBy: [{ field: 'createdAt', direction: 'desc' }] };
+const wholeFeed: Query<'ads'> = { ...userFeedPage.build('Madurai'), limit: undefined };
+const allProofs: Query<'proofs'> = { ...proofsPageQuery.build(), limit: undefined };
 
 export interface ReadCounts {
   feedLoad: number;
@@ -89,19 +80,19 @@ async function measure(raw: DocumentStore): Promise<ReadCounts> {
     return { reads: reads(), ms: performance.now() - started };
   };
   const feedLoad = await count(async () => {
-    const page = await store.query(feed(PAGE));
-    await lookup(store, 'clients', 'uid', page.map((ad) => ad.data.uid as string));
+    const page = await userFeedPage.all(store, 'Madurai', undefined, undefined, PAGE);
+    await clientsWithUids.lastByKey(store, page.map((ad) => ad.data.uid));
   });
   const feedLoadNaive = await count(async () => {
-    for (const ad of await store.query(feed())) await store.query({ collection: 'clients', where: [{ field: 'uid', op: '==', value: ad.data.uid as string }] });
+    for (const ad of await store.query(wholeFeed)) await clientsWithUid.all(store, ad.data.uid);
   });
   // The administrator's proofs page as the backend serves it: the page, one read of the senders, one
   // batched lookup of the digests; against one lookup per row of the whole list.
   const adminPage = await count(() => proofsPage(store));
   const adminPageNaive = await count(async () => {
     for (const proof of await store.query(allProofs)) {
-      await store.get('users', proof.data.uid as string);
-      await store.query({ collection: 'proofs', where: [{ field: 'sha256', op: '==', value: proof.data.sha256 as string }] });
+      await store.get('users', proof.data.uid);
+      if (proof.data.sha256) await proofsWithPicture.all(store, proof.data.sha256);
     }
   });
   return {

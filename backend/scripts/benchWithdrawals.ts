@@ -5,15 +5,15 @@
  * and many at once; and one bulk change of the referral limit of 500 users.
  */
 import { performance } from 'node:perf_hooks';
-import type { TransactionDocument } from '../../model/documents';
+import type { CollectionName, TransactionDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { newUserRecord } from '../../model/userModel';
 import { setReferralLimits } from '../operations/adminReferrals';
 import { topUp, withdrawsPage } from '../operations/adminWithdrawals';
 import { ledgerBalance } from '../operations/ledger';
 import { autoId } from '../store/autoId';
-import type { DocumentStore, StoredDocument } from '../store/port';
-import { withdrawalsPage } from '../store/queries';
+import type { DocumentStore, Query } from '../store/port';
+import { payoutDetailsOf, withdrawalsPage } from '../store/queries';
 import { openSqliteStore } from '../store/sqlite';
 
 const USERS = 500;
@@ -41,10 +41,17 @@ async function fill(store: DocumentStore): Promise<void> {
 /** Counts billed reads of queries and gets through the store. */
 function counting(store: DocumentStore): { store: DocumentStore; reads: () => number } {
   let reads = 0;
-  const docs = (found: StoredDocument[]) => ((reads += Math.max(1, found.length)), found);
   return {
     reads: () => reads,
-    store: { ...store, query: async (query) => docs(await store.query(query)), get: async (collection, id) => ((reads += 1), store.get(collection, id)) },
+    store: {
+      ...store,
+      query: async <C extends CollectionName>(query: Query<C>) => {
+        const found = await store.query(query);
+        reads += Math.max(1, found.length);
+        return found;
+      },
+      get: async (collection, id) => ((reads += 1), store.get(collection, id)),
+    },
   };
 }
 
@@ -62,15 +69,15 @@ export async function benchWithdrawals(): Promise<void> {
     const page = await timed(() => withdrawsPage(paged.store));
     const naive = counting(raw);
     const whole = await timed(async () => {
-      const all = await naive.store.query({ ...withdrawalsPage(undefined, WITHDRAWALS), limit: undefined });
-      for (const doc of all) await naive.store.query({ collection: 'paymentdetails', where: [{ field: 'uid', op: '==', value: String(doc.data.uid) }] });
+      const all = await naive.store.query({ ...withdrawalsPage.build(undefined, undefined, WITHDRAWALS), limit: undefined });
+      for (const doc of all) await payoutDetailsOf.all(naive.store, [doc.data.uid]);
     });
 
     const times: number[] = [];
     for (let i = 0; i < TOP_UPS; i++) times.push((await timed(() => topUp(raw, Date.now(), { userKey: phone(i % USERS), amount: 50, key: autoId() }, 'bench'))).ms);
     times.sort((a, b) => a - b);
     const together = await timed(() => Promise.all([...Array(TOGETHER)].map(() => topUp(raw, Date.now(), { userKey: phone(0), amount: 10, key: autoId() }, 'bench'))));
-    const coins = Number((await raw.get('users', 'acct0'))?.data.coins);
+    const coins = (await raw.get('users', 'acct0'))?.data.coins;
     const bulk = await timed(() => setReferralLimits(raw, [...Array(USERS).keys()].map((n) => `acct${n}`), 9, { actor: 'bench', at: Date.now() }));
 
     console.log(`\nWithdrawals and top-ups (SQLite, ${WITHDRAWALS} withdrawals of ${USERS} users)`);

@@ -5,13 +5,15 @@ import {
   getFirestore,
   Timestamp as FirestoreTimestamp,
   type DocumentSnapshot,
+  type QueryDocumentSnapshot,
   type Firestore,
   type Query as FirestoreQuery,
   type Transaction as FirestoreTransaction,
 } from 'firebase-admin/firestore';
-import { isCollectionName } from '../../model/documents';
+import { isCollectionName, type CollectionName } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { autoId } from './autoId';
+import { modelled } from './modelled';
 import { applyUpdate } from './documentUpdate';
 import {
   NotFoundError,
@@ -21,6 +23,7 @@ import {
   type FieldValue,
   type Query,
   type StoredDocument,
+  type StoredOf,
   type Transaction,
   type UpdateData,
 } from './port';
@@ -71,12 +74,17 @@ function fromFirestore(value: unknown): FieldValue {
 
 const toStored = (data: DocumentData) => toFirestore(data) as Stored;
 
-function toDocument(snapshot: DocumentSnapshot): StoredDocument | null {
+function toDocument<C extends CollectionName>(snapshot: DocumentSnapshot): StoredOf<C> | null {
   const data = snapshot.data();
-  return data === undefined ? null : { id: snapshot.id, data: fromFirestore(data) as DocumentData };
+  return data === undefined ? null : modelled<C>({ id: snapshot.id, data: fromFirestore(data) as DocumentData });
 }
 
-function checkCollection(collection: string): string {
+/** A query's documents exist, so their data is always there. */
+function queried<C extends CollectionName>(snapshot: QueryDocumentSnapshot): StoredOf<C> {
+  return modelled<C>({ id: snapshot.id, data: fromFirestore(snapshot.data()) as DocumentData });
+}
+
+function checkCollection(collection: string): CollectionName {
   if (!isCollectionName(collection)) throw new RangeError(`Unknown collection: ${collection}`);
   return collection;
 }
@@ -147,21 +155,26 @@ class TransactionAttempt implements Transaction {
     return write.kind === 'set' ? { id, data: write.data } : null;
   }
 
-  async get(collection: string, id: string): Promise<StoredDocument | null> {
-    this.check();
+  private pendingOf<C extends CollectionName>(collection: C, id: string): StoredOf<C> | null | undefined {
     const pending = this.pendingFor(collection, id);
-    if (pending !== undefined) return pending;
-    return toDocument(await this.tx.get(this.ref(collection, id)));
+    return pending ? modelled<C>(pending) : pending;
   }
 
-  async getAll(collection: string, ids: readonly string[]): Promise<(StoredDocument | null)[]> {
+  async get<C extends CollectionName>(collection: C, id: string): Promise<StoredOf<C> | null> {
+    this.check();
+    const pending = this.pendingOf(collection, id);
+    if (pending !== undefined) return pending;
+    return toDocument<C>(await this.tx.get(this.ref(collection, id)));
+  }
+
+  async getAll<C extends CollectionName>(collection: C, ids: readonly string[]): Promise<(StoredOf<C> | null)[]> {
     this.check();
     if (ids.length === 0) return [];
     const unread = [...new Set(ids.filter((id) => this.pendingFor(collection, id) === undefined))];
     const snapshots = unread.length ? await this.tx.getAll(...unread.map((id) => this.ref(collection, id))) : [];
-    const read = new Map(snapshots.map((snapshot) => [snapshot.id, toDocument(snapshot)]));
+    const read = new Map(snapshots.map((snapshot) => [snapshot.id, toDocument<C>(snapshot)]));
     return ids.map((id) => {
-      const pending = this.pendingFor(collection, id);
+      const pending = this.pendingOf(collection, id);
       return pending !== undefined ? pending : (read.get(id) ?? null);
     });
   }
@@ -173,21 +186,21 @@ class TransactionAttempt implements Transaction {
     }
   }
 
-  async query(query: Query): Promise<StoredDocument[]> {
+  async query<C extends CollectionName>(query: Query<C>): Promise<StoredOf<C>[]> {
     this.check();
     this.checkQueryable(query.collection);
     if (isEmpty(query)) return [];
     const snapshot = await this.tx.get(buildQuery(this.db, query));
-    return snapshot.docs.map((doc) => toDocument(doc) as StoredDocument);
+    return snapshot.docs.map((doc) => queried<C>(doc));
   }
 
-  async last(query: Query): Promise<StoredDocument | null> {
+  async last<C extends CollectionName>(query: Query<C>): Promise<StoredOf<C> | null> {
     this.check();
     this.checkQueryable(query.collection);
     if (isEmpty(query)) return null;
     const snapshot = await this.tx.get(buildQuery(this.db, query, { last: true }));
     const doc = snapshot.docs.at(-1);
-    return doc ? toDocument(doc) : null;
+    return doc ? queried<C>(doc) : null;
   }
 
   private hold(collection: string, id: string, write: PendingWrite): void {
@@ -212,7 +225,7 @@ class TransactionAttempt implements Transaction {
   async update(collection: string, id: string, data: UpdateData): Promise<void> {
     this.check();
     Object.keys(data).forEach(checkFieldName);
-    const current = await this.get(collection, id);
+    const current = await this.get(checkCollection(collection), id);
     if (!current) throw new NotFoundError(collection, id);
     const next = applyUpdate(current.data, data);
     this.validate(collection, id, next);
@@ -280,27 +293,27 @@ export function openFirestoreStore(options: FirestoreStoreOptions): FirestoreSto
   return {
     projectId: options.projectId,
 
-    get: (collection, id) => outside(async () => toDocument(await ref(collection, id).get())),
+    get: <C extends CollectionName>(collection: C, id: string) => outside(async () => toDocument<C>(await ref(collection, id).get())),
 
-    getAll: (collection, ids) =>
+    getAll: <C extends CollectionName>(collection: C, ids: readonly string[]) =>
       outside(async () => {
         if (ids.length === 0) return [];
         const snapshots = await db.getAll(...ids.map((id) => ref(collection, id)));
-        const found = new Map(snapshots.map((snapshot) => [snapshot.id, toDocument(snapshot)]));
+        const found = new Map(snapshots.map((snapshot) => [snapshot.id, toDocument<C>(snapshot)]));
         return ids.map((id) => found.get(id) ?? null);
       }),
 
-    query: (query) =>
+    query: <C extends CollectionName>(query: Query<C>) =>
       outside(async () => {
         if (isEmpty(query)) return [];
-        return (await buildQuery(db, query).get()).docs.map((doc) => toDocument(doc) as StoredDocument);
+        return (await buildQuery(db, query).get()).docs.map((doc) => queried<C>(doc));
       }),
 
-    last: (query) =>
+    last: <C extends CollectionName>(query: Query<C>) =>
       outside(async () => {
         if (isEmpty(query)) return null;
         const doc = (await buildQuery(db, query, { last: true }).get()).docs.at(-1);
-        return doc ? toDocument(doc) : null;
+        return doc ? queried<C>(doc) : null;
       }),
 
     count: (query) =>

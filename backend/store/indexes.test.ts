@@ -34,7 +34,9 @@ describe('index list', () => {
     });
   });
 
-  it.each(appQueries)('$name is answered from an index, without a table scan or a sort', ({ query, lookup, sortsMatches }) => {
+  // Each query is explained as a list and as the lookup of its last match, the two ways it is read.
+  const reads = appQueries.flatMap((row) => (['query', 'last'] as const).map((lookup) => ({ ...row, lookup })));
+  it.each(reads)('$name ($lookup) is answered from an index, without a table scan or a sort', ({ query, lookup, sortsMatches }) => {
     const plan = store.explain(query, lookup);
     const reads = plan.filter((step) => /^(SCAN|SEARCH) /.test(step));
     expect(reads.length).toBeGreaterThan(0);
@@ -43,7 +45,7 @@ describe('index list', () => {
   });
 
   it('uses every index it creates for at least one of those queries', () => {
-    const used = new Set(appQueries.flatMap(({ query, lookup }) => store.explain(query, lookup).join('\n').match(/kx_\w+/g) ?? []));
+    const used = new Set(reads.flatMap(({ query, lookup }) => store.explain(query, lookup).join('\n').match(/kx_\w+/g) ?? []));
     expect([...used].sort()).toEqual(ALL_INDEXES.map(indexName).sort());
   });
 

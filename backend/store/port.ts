@@ -1,3 +1,4 @@
+import type { CollectionName, DocumentOf } from '../../model/documents';
 import type { Timestamp } from '../../model/timestamp';
 
 /**
@@ -20,10 +21,17 @@ export const increment = (by: number): Increment => new Increment(by);
 
 export type UpdateData = Record<string, FieldValue | Increment>;
 
-export interface StoredDocument<T extends DocumentData = DocumentData> {
+export interface StoredDocument<T = DocumentData> {
   id: string;
   data: T;
 }
+
+/**
+ * A document of one collection as the model types it. Every write is checked against the model, so a
+ * stored document has the model's fields; one written by an older version may lack only those the model
+ * marks optional.
+ */
+export type StoredOf<C extends CollectionName> = StoredDocument<DocumentOf<C>>;
 
 export type FilterOp = '==' | '!=' | '>' | 'in';
 /** `in` matches any of up to 30 text or number values (Firestore's limit), as `==` would each. */
@@ -43,8 +51,8 @@ export interface Ordering {
  * A one-time query. Without orderings the result is in document-id order, as Firestore gives it.
  * Documents that lack a filtered or ordered field are left out, as in Firestore.
  */
-export interface Query {
-  collection: string;
+export interface Query<C extends CollectionName = CollectionName> {
+  collection: C;
   where?: Filter[];
   orderBy?: Ordering[];
   limit?: number;
@@ -56,12 +64,12 @@ export interface Query {
 }
 
 export interface DocumentReader {
-  get(collection: string, id: string): Promise<StoredDocument | null>;
+  get<C extends CollectionName>(collection: C, id: string): Promise<StoredOf<C> | null>;
   /** Several documents by id in one read, in the order asked (null for a missing one). */
-  getAll(collection: string, ids: readonly string[]): Promise<(StoredDocument | null)[]>;
-  query(query: Query): Promise<StoredDocument[]>;
+  getAll<C extends CollectionName>(collection: C, ids: readonly string[]): Promise<(StoredOf<C> | null)[]>;
+  query<C extends CollectionName>(query: Query<C>): Promise<StoredOf<C>[]>;
   /** The last document of the query's result, or null: how lookups by a not-enforced unique field pick. */
-  last(query: Query): Promise<StoredDocument | null>;
+  last<C extends CollectionName>(query: Query<C>): Promise<StoredOf<C> | null>;
 }
 
 export interface DocumentWriter {

@@ -6,6 +6,7 @@ import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { privateDatabaseFile, privateDir } from '../privateFiles';
 import { AsyncMutex } from './asyncMutex';
 import { autoId } from './autoId';
+import { modelled } from './modelled';
 import { applyUpdate } from './documentUpdate';
 import {
   NotFoundError,
@@ -13,7 +14,7 @@ import {
   type DocumentStore,
   type DocumentValidator,
   type Query,
-  type StoredDocument,
+  type StoredOf,
   type Transaction,
   type UpdateData,
 } from './port';
@@ -49,8 +50,10 @@ interface Row {
   data: string;
 }
 
-function toDocument(row: Row): StoredDocument {
-  return { id: row.id, data: parseJsonWithTimestamps(row.data) as DocumentData };
+const dataOf = (row: Row) => parseJsonWithTimestamps(row.data) as DocumentData;
+
+function toDocument<C extends CollectionName>(row: Row): StoredOf<C> {
+  return modelled<C>({ id: row.id, data: dataOf(row) });
 }
 
 function table(collection: string): string {
@@ -85,25 +88,29 @@ class Documents {
     return statement;
   }
 
-  get(collection: string, id: string): StoredDocument | null {
-    const row = this.statement(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
-    return row ? toDocument(row) : null;
+  private row(collection: string, id: string): Row | undefined {
+    return this.statement(`SELECT id, data FROM ${table(collection)} WHERE id = ?`).get(id);
   }
 
-  getAll(collection: string, ids: readonly string[]): (StoredDocument | null)[] {
+  get<C extends CollectionName>(collection: C, id: string): StoredOf<C> | null {
+    const row = this.row(collection, id);
+    return row ? toDocument<C>(row) : null;
+  }
+
+  getAll<C extends CollectionName>(collection: C, ids: readonly string[]): (StoredOf<C> | null)[] {
     if (ids.length === 0) return [];
     const marks = ids.map(() => '?').join(', ');
     const rows = this.statement(`SELECT id, data FROM ${table(collection)} WHERE id IN (${marks})`).all(...ids);
-    const found = new Map(rows.map((row) => [row.id, toDocument(row)]));
+    const found = new Map(rows.map((row) => [row.id, toDocument<C>(row)]));
     return ids.map((id) => found.get(id) ?? null);
   }
 
-  query(query: Query, options?: CompileOptions): StoredDocument[] {
+  query<C extends CollectionName>(query: Query<C>, options?: CompileOptions): StoredOf<C>[] {
     const { sql, params } = compileQuery(query, options);
-    return this.statement(sql).all(...params).map(toDocument);
+    return this.statement(sql).all(...params).map((row) => toDocument<C>(row));
   }
 
-  last(query: Query): StoredDocument | null {
+  last<C extends CollectionName>(query: Query<C>): StoredOf<C> | null {
     return this.query(query, lastLookup(query)).at(-1) ?? null;
   }
 
@@ -137,9 +144,9 @@ class Documents {
     // Read and write as one step, also against other connections to the same file.
     this.db
       .transaction(() => {
-        const current = this.get(collection, id);
+        const current = this.row(collection, id);
         if (!current) throw new NotFoundError(collection, id);
-        const next = applyUpdate(current.data, data);
+        const next = applyUpdate(dataOf(current), data);
         this.validate(collection, id, next);
         this.statement(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
       })

@@ -1,4 +1,4 @@
-import { ModelError, type AdDocument, type ClientDocument } from '../../model/documents';
+import { ModelError, type AdDocument, type ClientDocument, type CollectionName } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import {
   increment,
@@ -27,6 +27,10 @@ export interface ContractSubject {
 
 const at = (millis: number) => Timestamp.fromMillis(millis);
 const loose: DocumentValidator = () => {};
+
+/** A page cursor's value read back from a loosely written document. */
+const cursorValue = (value: unknown): string | number | Timestamp | null =>
+  typeof value === 'string' || typeof value === 'number' || value instanceof Timestamp ? value : null;
 
 export function ad(overrides: Partial<AdDocument> = {}): AdDocument {
   return {
@@ -144,8 +148,8 @@ export function storeContract(subject: ContractSubject): void {
     });
 
     it.each<{ name: string; call: (s: DocumentStore) => Promise<unknown> }>([
-      { name: 'an unknown collection', call: (s) => s.get('ads; DROP TABLE ads', 'x') },
-      { name: 'an unknown collection in a query', call: (s) => s.query({ collection: 'sqlite_schema' }) },
+      { name: 'an unknown collection', call: (s) => s.get('ads; DROP TABLE ads' as CollectionName, 'x') },
+      { name: 'an unknown collection in a query', call: (s) => s.query({ collection: 'sqlite_schema' as CollectionName }) },
       { name: 'a field name that is not an identifier', call: (s) => s.query({ collection: 'ads', where: [{ field: "a') OR 1=1 --", op: '==', value: 1 }] }) },
       { name: 'an ordering on a dotted path', call: (s) => s.query({ collection: 'ads', orderBy: [{ field: 'a.b', direction: 'asc' }] }) },
       { name: 'a negative limit', call: (s) => s.query({ collection: 'ads', limit: -1 }) },
@@ -258,7 +262,7 @@ export function storeContract(subject: ContractSubject): void {
         walked.push(...ids(page));
         const last = page.at(-1);
         if (page.length < 2 || !last) break;
-        startAfter = { id: last.id, values: orderings.map((o) => last.data[o.field] as string | number) };
+        startAfter = { id: last.id, values: orderings.map((o) => cursorValue(new Map(Object.entries(last.data)).get(o.field))) };
       }
       expect(walked).toEqual(whole);
     });
@@ -326,7 +330,7 @@ export function storeContract(subject: ContractSubject): void {
             : store.runTransaction(async (tx) => {
                 const current = await tx.get('clients', id);
                 await new Promise((resolve) => setImmediate(resolve));
-                await tx.update('clients', id, { amount: (current!.data.amount as number) + 1 });
+                await tx.update('clients', id, { amount: current!.data.amount + 1 });
               }),
         ),
       );

@@ -1,4 +1,5 @@
-import type { DocumentStore, StoredDocument, Transaction } from '../store/port';
+import type { CollectionName } from '../../model/documents';
+import type { DocumentReader, DocumentStore, Query } from '../store/port';
 
 /**
  * Documents read through a store, as Firestore bills them (a get is one read even when nothing is
@@ -15,12 +16,15 @@ export interface CountedStore {
 export function countReads(inner: DocumentStore): CountedStore {
   const counts = new Map<string, number>();
   const add = (collection: string, n: number) => counts.set(collection, (counts.get(collection) ?? 0) + n);
-  const found = (collection: string, docs: StoredDocument[]) => (add(collection, Math.max(1, docs.length)), docs);
-  const counted = <R extends Pick<Transaction, 'get' | 'getAll' | 'query' | 'last'>>(reader: R) => ({
-    get: (collection: string, id: string) => (add(collection, 1), reader.get(collection, id)),
-    getAll: (collection: string, ids: readonly string[]) => (add(collection, ids.length), reader.getAll(collection, ids)),
-    query: async (query: Parameters<R['query']>[0]) => found(query.collection, await reader.query(query)),
-    last: (query: Parameters<R['last']>[0]) => (add(query.collection, 1), reader.last(query)),
+  const counted = (reader: DocumentReader): DocumentReader => ({
+    get: <C extends CollectionName>(collection: C, id: string) => (add(collection, 1), reader.get(collection, id)),
+    getAll: <C extends CollectionName>(collection: C, ids: readonly string[]) => (add(collection, ids.length), reader.getAll(collection, ids)),
+    query: async <C extends CollectionName>(query: Query<C>) => {
+      const docs = await reader.query(query);
+      add(query.collection, Math.max(1, docs.length));
+      return docs;
+    },
+    last: <C extends CollectionName>(query: Query<C>) => (add(query.collection, 1), reader.last(query)),
   });
   return {
     reads: (collection) => (collection === undefined ? [...counts.values()].reduce((a, b) => a + b, 0) : (counts.get(collection) ?? 0)),

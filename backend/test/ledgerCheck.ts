@@ -1,4 +1,5 @@
 import type { DocumentStore } from '../store/port';
+import { documentsOf } from './documents';
 
 /**
  * The ledger's promise, checked after each operation a test backend answers: every user's `coins` equals
@@ -7,12 +8,12 @@ import type { DocumentStore } from '../store/port';
  */
 export async function coinsAgreeWithLedger(store: DocumentStore): Promise<string[]> {
   return store.runTransaction(async (tx) => {
-    const [users, entries] = [await tx.query({ collection: 'users' }), await tx.query({ collection: 'ledger' })];
+    const [users, entries] = [await documentsOf(tx, 'users'), await documentsOf(tx, 'ledger')];
     const sums = new Map<string, number>();
-    for (const entry of entries) sums.set(String(entry.data.uid), (sums.get(String(entry.data.uid)) ?? 0) + Number(entry.data.change));
+    for (const { data } of entries) sums.set(data.uid, (sums.get(data.uid) ?? 0) + data.change);
     const faults: string[] = [];
     for (const user of users) {
-      const coins = Number(user.data.coins ?? 0);
+      const { coins } = user.data;
       const sum = sums.get(user.id) ?? 0;
       if (coins !== sum) faults.push(`users/${user.id} has ${coins} coins but a ledger of ${sum}`);
       sums.delete(user.id);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { paymentDetailsDocument, TEXT_LIMITS } from '../documents';
+import { WHOLE_COINS_MESSAGE } from '../withdrawals';
 import { idempotencyKey } from './ads';
 import { transactionId, transactionRecord, transactionsCursor } from './coins';
 import { reviewFilter } from '../adminSearch';
@@ -40,7 +41,7 @@ export const adminWithdrawalOperations = {
    * names the submission and becomes the record's id, so sending it twice applies it once.
    */
   updateCoinsByUid: {
-    input: z.strictObject({ userKey, amount: z.number().int('Please enter a whole number of coins'), key: idempotencyKey }),
+    input: z.strictObject({ userKey, amount: z.number().int(WHOLE_COINS_MESSAGE), key: idempotencyKey }),
     output: z.strictObject({ transaction: transactionRecord, coins: z.number().int() }),
   },
   /** One page of one user's transactions, newest first. */

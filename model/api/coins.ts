@@ -15,8 +15,6 @@ export const transactionId = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown tran
 export const transactionsCursor = z.strictObject({ createdAt: z.number().int(), id: transactionId });
 export type TransactionsCursor = z.infer<typeof transactionsCursor>;
 
-export { MINIMUM_WITHDRAWAL } from '../coins';
-
 /** A user's coins, withdrawals and payout details. */
 export const coinOperations = {
   loadCoins: {

@@ -24,7 +24,7 @@ export { clientRecord, type ClientRecord } from './clients';
 export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
 export type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from './adminProofs';
 export { FEED_PAGE_SIZE, feedAd, type FeedAd, type FeedCursor } from './ads';
-export { MINIMUM_WITHDRAWAL, type TransactionRecord, type TransactionsCursor } from './coins';
+export type { TransactionRecord, TransactionsCursor } from './coins';
 export type { WithdrawRecord } from './adminWithdrawals';
 export type { AuditCursor, AuditEntry } from './adminAudit';
 export type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from './adminReferrals';

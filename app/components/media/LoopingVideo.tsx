@@ -103,7 +103,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
         testID={testID ? `${testID}.toggle` : undefined}
         hitSlop={8}
       >
-        <AppIcon name={isPlaying ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+        <AppIcon name={isPlaying ? 'pause' : 'play'} size={28} color={colors.onMedia} />
       </Pressable>
     </View>
   );

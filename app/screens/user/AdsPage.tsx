@@ -12,6 +12,7 @@ import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import { colors } from '../../theme';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
 
@@ -197,11 +198,11 @@ export function AdsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingBottom: 80 },
-  banner: { height: 240, margin: 8, borderRadius: 10, backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  banner: { height: 240, margin: 8, borderRadius: 10, backgroundColor: colors.mediaPlaceholder, overflow: 'hidden' },
   bannerPicture: { height: 200, width: '100%', borderRadius: 10 },
   bannerLink: { flexDirection: 'row', alignSelf: 'flex-end', padding: 8 },
   bannerText: { textDecorationLine: 'underline' },
   gap: { height: 10 },
-  empty: { textAlign: 'center', color: '#9E9E9E', marginTop: 40 },
+  empty: { textAlign: 'center', color: colors.hint, marginTop: 40 },
   fab: { position: 'absolute', right: 16, bottom: 64 },
 });

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
-import { PageScreen } from './PageAppBar';
 import { busyIcon } from '../../components/progress/busyIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BannerAdPage'>;
@@ -27,19 +27,19 @@ export function BannerAdPage({ route }: Props) {
   };
 
   return (
-    <PageScreen
+    <BarPage
       title="Banner Ad"
       testID="banner.page"
-      right={
+      onBack={() => context.navigator.pop()}
+      bodyStyle={styles.body}
+      actions={
         <Button mode="contained" onPress={() => void claim()} icon={busy ? busyIcon : undefined} disabled={busy} style={styles.claim} testID="banner.claim">
           🎁 Claim Gift
         </Button>
       }
     >
-      <ScrollView contentContainerStyle={styles.body}>
-        <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
-      </ScrollView>
-    </PageScreen>
+      <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+    </BarPage>
   );
 }
 

@@ -8,7 +8,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
-import { FormPage } from './PageAppBar';
+import { FormPage } from './FormPage';
 
 /** "Change Location": the district and the city or village, saved to the user's record. */
 export function ChangeLocationPage() {

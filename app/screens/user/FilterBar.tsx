@@ -12,7 +12,7 @@ export function FilterBar<K extends string>({ choices, chosen, onChoose, testID 
           key={key}
           mode={chosen === key ? 'contained' : 'outlined'}
           buttonColor={chosen === key ? colors.accent : 'transparent'}
-          textColor={chosen === key ? '#FFFFFF' : '#000000'}
+          textColor={chosen === key ? colors.onAccent : colors.text}
           style={styles.button}
           onPress={() => onChoose(key)}
           testID={`${testID}.${key}`}
@@ -25,6 +25,6 @@ export function FilterBar<K extends string>({ choices, chosen, onChoose, testID 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
-  button: { borderColor: '#000000', borderWidth: StyleSheet.hairlineWidth },
+  bar: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6, borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.surfaceStrong },
+  button: { borderColor: colors.text, borderWidth: StyleSheet.hairlineWidth },
 });

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, gap: 10 },
   title: { flex: 1, ...inter('700') },
-  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, backgroundColor: 'rgba(224, 224, 224, 0.5)', paddingHorizontal: 10, paddingVertical: 4, gap: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, backgroundColor: colors.chip, paddingHorizontal: 10, paddingVertical: 4, gap: 4 },
   coin: { width: 24, height: 24 },
   coins: { ...inter('700') },
   body: { flex: 1 },

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
-import { FormPage } from './PageAppBar';
+import { FormPage } from './FormPage';
 
 const EMPTY_BANK: BankDetails = { bankName: '', accountNumber: '', ifscCode: '', accountHolderName: '' };
 const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[] = [

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { BarPage } from '../../components/BarPage';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
+import { useScreenContext } from '../../navigation/screenContext';
 
 import { useAuth } from '../../state/AuthContext';
-import { PageScreen } from './PageAppBar';
 import { useLoaded } from './useLoaded';
 import { Spinner } from '../../components/progress/Spinner';
 
@@ -13,6 +14,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 /** "View Profile": the user's record and payout details, read only. */
 export function ProfilePage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
   const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
 
   const sections: DetailSection[] | null = data && [
@@ -29,13 +31,13 @@ export function ProfilePage() {
   ];
 
   return (
-    <PageScreen title="View Profile" testID="profile.page">
+    <BarPage title="View Profile" testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
       {sections === null ? (
         <Spinner style={styles.spinner} />
       ) : (
         <DetailSections sections={sections} testIDPrefix="profile" />
       )}
-    </PageScreen>
+    </BarPage>
   );
 }
 

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
-import { PageScreen } from './PageAppBar';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
+import { colors } from '../../theme';
 
 /** The picture a proof page holds: none at first; a cancelled pick keeps the one chosen before. */
 export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
@@ -24,14 +26,14 @@ export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
 export function ProofPicker({ file, onPress, icon, testID }: { file: PickedFile | null; onPress: () => void; icon: 'image-plus' | 'camera-plus'; testID: string }) {
   return (
     <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a picture" testID={testID}>
-      {file === null ? <AppIcon name={icon} size={100} color="#9E9E9E" /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
+      {file === null ? <AppIcon name={icon} size={100} color={colors.hint} /> : <ImageContainer uri={file.uri} label="The chosen picture" contentFit="contain" style={styles.picture} testID={`${testID}.picture`} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, margin: 8, justifyContent: 'center', gap: 20 },
-  box: { width: 300, height: 300, backgroundColor: '#EEEEEE', borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
+  box: { width: 300, height: 300, backgroundColor: colors.mediaPlaceholder, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'center' },
   picture: { width: '100%', height: '100%' },
 });
 
@@ -48,10 +50,11 @@ export function ProofPage(props: {
   children?: ReactNode;
 }) {
   const { title, testID, icon, canUpload = true, onUpload, children } = props;
+  const { navigator } = useScreenContext();
   const [file, pick] = usePickedPicture();
   const part = testID.split('.')[0];
   return (
-    <PageScreen title={title} testID={testID}>
+    <BarPage title={title} testID={testID} onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.page}>
         <ProofPicker file={file} onPress={() => void pick()} icon={icon} testID={`${part}.picture`} />
         {children}
@@ -59,6 +62,6 @@ export function ProofPage(props: {
           Upload
         </Button>
       </View>
-    </PageScreen>
+    </BarPage>
   );
 }

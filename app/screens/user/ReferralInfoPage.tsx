@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
+import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { inter } from '../../theme';
-import { PageScreen } from './PageAppBar';
+import { colors, inter } from '../../theme';
 import { referralCodeOf } from './SettingsPage';
 import { useLoaded } from './useLoaded';
 
@@ -32,6 +33,7 @@ function ReferralList({ title, people, testID }: { title: string; people: Referr
 /** "View Referral": the code on its card, and the users and clients who registered with it. */
 export function ReferralInfoPage() {
   const auth = useAuth();
+  const { navigator } = useScreenContext();
   const { width } = useWindowDimensions();
   const code = referralCodeOf(useAuthState(selectPhone));
   // Both lists are asked for at once, users first.
@@ -40,23 +42,21 @@ export function ReferralInfoPage() {
 
   const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
   return (
-    <PageScreen title="View Referral" testID="referrals.page">
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
-          <View style={styles.cardRow}>
-            {coin}
-            <Text style={styles.cardTitle}>Referral Code</Text>
-            {coin}
-          </View>
-          <Text style={styles.cardLabel}>Your Referral Code:</Text>
-          <Text style={styles.cardCode} testID="referrals.code">
-            {code}
-          </Text>
+    <BarPage title="View Referral" testID="referrals.page" onBack={() => navigator.pop()} bodyStyle={styles.body}>
+      <View style={[styles.card, { width: width - 32 }]} testID="referrals.card">
+        <View style={styles.cardRow}>
+          {coin}
+          <Text style={styles.cardTitle}>Referral Code</Text>
+          {coin}
         </View>
-        <ReferralList title="User Referral List" people={users} testID="referrals.users" />
-        <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
-      </ScrollView>
-    </PageScreen>
+        <Text style={styles.cardLabel}>Your Referral Code:</Text>
+        <Text style={styles.cardCode} testID="referrals.code">
+          {code}
+        </Text>
+      </View>
+      <ReferralList title="User Referral List" people={users} testID="referrals.users" />
+      <ReferralList title="Client Referral List" people={clients} testID="referrals.clients" />
+    </BarPage>
   );
 }
 
@@ -67,19 +67,19 @@ const styles = StyleSheet.create({
     margin: 16,
     marginVertical: 0,
     borderRadius: 16,
-    backgroundColor: '#454646',
-    experimental_backgroundImage: 'linear-gradient(135deg, #454646, #000000)',
+    backgroundColor: colors.cardDark,
+    experimental_backgroundImage: `linear-gradient(135deg, ${colors.cardDark}, ${colors.cardDarkEnd})`,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   coin: { width: 50, height: 50 },
-  cardTitle: { color: '#FFFFFF', fontSize: 18, ...inter('700') },
-  cardLabel: { color: '#FFFFFF', fontSize: 16, marginTop: 15 },
-  cardCode: { color: '#FFFFFF', fontSize: 24, ...inter('700') },
+  cardTitle: { color: colors.onCardDark, fontSize: 18, ...inter('700') },
+  cardLabel: { color: colors.onCardDark, fontSize: 16, marginTop: 15 },
+  cardCode: { color: colors.onCardDark, fontSize: 24, ...inter('700') },
   list: { marginHorizontal: 16, gap: 16 },
-  listTitle: { color: '#000000', fontSize: 18, ...inter('700') },
+  listTitle: { color: colors.text, fontSize: 18, ...inter('700') },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  rowText: { color: '#000000', fontSize: 16 },
-  divider: { backgroundColor: '#000000', height: 1 },
+  rowText: { color: colors.text, fontSize: 16 },
+  divider: { backgroundColor: colors.text, height: 1 },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { BarPage } from '../../components/BarPage';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { inter } from '../../theme';
-import { PageScreen } from './PageAppBar';
 import { useLoaded } from './useLoaded';
 import { Spinner } from '../../components/progress/Spinner';
 
@@ -16,7 +16,7 @@ export function ReferralPaymentPage() {
   const qrCode = useLoaded(() => auth.getQrCode(), '');
 
   return (
-    <PageScreen title="Referral Payment" testID="referralPayment.page">
+    <BarPage title="Referral Payment" testID="referralPayment.page" onBack={() => navigator.pop()} scroll={false}>
       <View style={styles.body}>
         {qrCode === '' ? <Spinner /> : <ImageContainer uri={qrCode} label="The QR code to pay with" contentFit="contain" style={styles.qr} testID="referralPayment.qr" />}
         <Text style={styles.centred}>Scan the QR code to make payment to unlock the referral bonus</Text>
@@ -25,7 +25,7 @@ export function ReferralPaymentPage() {
           Upload payment proof
         </Button>
       </View>
-    </PageScreen>
+    </BarPage>
   );
 }
 

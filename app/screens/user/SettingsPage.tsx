@@ -6,12 +6,10 @@ import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
-import { inter, type AppIconName } from '../../theme';
-import { TabAppBar } from './PageAppBar';
+import { colors, inter, type AppIconName } from '../../theme';
+import { TabAppBar } from './TabAppBar';
 import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
-
-const DEFAULT_COLOR = 'rgba(0, 0, 0, 0.8)';
 
 /** The ten digits after "+91"; a shorter stored number shows what there is after the prefix. */
 export function referralCodeOf(phoneNumber: string): string {
@@ -21,7 +19,7 @@ export function referralCodeOf(phoneNumber: string): string {
 const selectPhone = (state: AuthState) => state.userModel?.phoneNumber ?? '';
 const selectLimit = (state: AuthState) => state.userModel?.referralLimit ?? 0;
 
-function Entry({ title, icon, color = DEFAULT_COLOR, onPress, testID }: { title: string; icon: AppIconName; color?: string; onPress: () => void; testID: string }) {
+function Entry({ title, icon, color = colors.textStrong, onPress, testID }: { title: string; icon: AppIconName; color?: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button" testID={testID}>
       <AppIcon name={icon} size={24} color={color} />
@@ -80,7 +78,7 @@ export function SettingsPage() {
         <Section title="Account">
           <Entry title="View Profile" icon="account-outline" onPress={() => navigator.push('ProfilePage')} testID="settings.profile" />
           <Entry title="Change Location" icon="map-marker-outline" onPress={() => navigator.push('ChangeLocationPage')} testID="settings.location" />
-          <Entry title="Logout" icon="logout" color="#D32F2F" onPress={() => void logout()} testID="settings.logout" />
+          <Entry title="Logout" icon="logout" color={colors.destructive} onPress={() => void logout()} testID="settings.logout" />
         </Section>
         <Section title="Referral Code">
           <View style={styles.referral} testID="settings.referral">
@@ -91,18 +89,18 @@ export function SettingsPage() {
               </Text>
             </View>
             <Text style={styles.centred} testID="settings.referral.limit">{`Referral Limit:${limit}`}</Text>
-            <Button mode="text" textColor="#42A5F5" labelStyle={styles.more} onPress={() => navigator.push('ReferralPaymentPage')} testID="settings.referral.more">
+            <Button mode="text" textColor={colors.link} labelStyle={styles.more} onPress={() => navigator.push('ReferralPaymentPage')} testID="settings.referral.more">
               Get More Referral Limit
             </Button>
             <View style={styles.joined}>
-              <Button mode="contained" buttonColor="#2E7D32" textColor="#FFFFFF" style={styles.view} labelStyle={styles.more} onPress={() => navigator.push('ReferralInfoPage')} testID="settings.referral.view">
+              <Button mode="contained" buttonColor={colors.success} textColor={colors.onSuccess} style={styles.view} labelStyle={styles.more} onPress={() => navigator.push('ReferralInfoPage')} testID="settings.referral.view">
                 View Referrals
               </Button>
               <IconButton
                 icon="share-variant"
                 mode="contained"
-                containerColor="#2E7D32"
-                iconColor="#FFFFFF"
+                containerColor={colors.success}
+                iconColor={colors.onSuccess}
                 style={styles.share}
                 accessibilityLabel="Share your referral code"
                 onPress={() => void auth.shareReferralCode(context, code)}
@@ -122,16 +120,16 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingVertical: 16, gap: 24 },
   section: {},
   sectionTitle: { ...inter('700'), marginBottom: 16 },
-  box: { backgroundColor: '#F0F0F0', borderRadius: 10 },
+  box: { backgroundColor: colors.surfaceSubtle, borderRadius: 10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   entryTitle: { flex: 1 },
   referral: { alignItems: 'center', paddingVertical: 16, gap: 6 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeLabel: { fontSize: 16, color: '#000000' },
-  code: { fontSize: 24, color: '#000000', ...inter('700') },
+  codeLabel: { fontSize: 16, color: colors.text },
+  code: { fontSize: 24, color: colors.text, ...inter('700') },
   centred: { textAlign: 'center' },
   more: { fontSize: 16 },
-  joined: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E0E0E0', borderRadius: 10, padding: 6 },
+  joined: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceStrong, borderRadius: 10, padding: 6 },
   view: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   share: { margin: 0, borderTopLeftRadius: 0, borderBottomLeftRadius: 0, borderTopRightRadius: 20, borderBottomRightRadius: 20, height: 40 },
 });

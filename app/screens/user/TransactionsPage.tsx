@@ -7,7 +7,7 @@ import { TransactionCard } from '../../components/TransactionCard';
 import { usePagedList } from '../../components/usePagedList';
 import { useAuth } from '../../state/AuthContext';
 import { FilterBar } from './FilterBar';
-import { TabAppBar } from './PageAppBar';
+import { TabAppBar } from './TabAppBar';
 
 export type TransactionFilter = 'all' | 'topup' | 'withdraw';
 

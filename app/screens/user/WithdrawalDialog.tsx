@@ -6,7 +6,7 @@ import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, dialogStyles } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
-import { checkWithdrawal } from './withdrawal';
+import { checkWithdrawal, MINIMUM_WITHDRAWAL_MESSAGE, NO_PAYOUT_DETAILS_MESSAGE } from '../../../model/withdrawals';
 import { busyIcon } from '../../components/progress/busyIcon';
 
 /** The amount's text, owned by whoever opens the dialog, so that it survives closing and reopening it. */
@@ -52,7 +52,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
       }
       if (!hasDetails.value) {
         onClose();
-        showCustomDialog(context, 'Request Failed', 'Please add your bank details', { isNeedToPop: false, route: { name: 'PaymentPage' } });
+        showCustomDialog(context, 'Request Failed', NO_PAYOUT_DETAILS_MESSAGE, { isNeedToPop: false, route: { name: 'PaymentPage' } });
         return;
       }
       const sent = await auth.createTransaction(context, check.amount, () => {
@@ -71,7 +71,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
         <Dialog.Title style={dialogStyles.title}>Cash Withdrawal</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.line}>Enter the amount to withdraw</Text>
-          <Text style={styles.note}>{'Minimum amount to withdraw is\n(1000 Coins)'}</Text>
+          <Text style={styles.note}>{MINIMUM_WITHDRAWAL_MESSAGE}</Text>
           <TextInput
             mode="outlined"
             placeholder="Enter amount"
@@ -98,6 +98,6 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
 
 const styles = StyleSheet.create({
   line: { fontSize: 16, marginBottom: 10 },
-  note: { fontSize: 12, color: '#424242', marginBottom: 10 },
+  note: { fontSize: 12, color: colors.textSecondary, marginBottom: 10 },
   input: { borderRadius: 15 },
 });

@@ -4,7 +4,6 @@ import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 import { showsBanner } from './AdsPage';
 import { filterTransactions } from './TransactionsPage';
-import { checkWithdrawal, MINIMUM_MESSAGE } from './withdrawal';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -133,23 +132,6 @@ describe('signing out', () => {
     expect(screen.getByTestId('welcome.screen')).toBeTruthy();
     expect(screen.queryByTestId('home.screen')).toBeNull();
   });
-});
-
-describe('the withdrawal dialog', () => {
-  it.each([
-    { input: '', coins: 5000, expected: { kind: 'empty' } },
-    { input: '999', coins: 5000, expected: { kind: 'refused', message: MINIMUM_MESSAGE } },
-    { input: '1000', coins: 1000, expected: { kind: 'amount', amount: 1000 } },
-    // The balance is looked at before the minimum.
-    { input: '1200', coins: 1000, expected: { kind: 'refused', message: "You Don't Have Enough Coins" } },
-    { input: '-5', coins: 5000, expected: { kind: 'refused', message: MINIMUM_MESSAGE } },
-    { input: '1000.5', coins: 5000, expected: { kind: 'refused', message: 'Please enter a whole number of coins' } },
-    // A tap before the coins are loaded checks against 0.
-    { input: '1000', coins: 0, expected: { kind: 'refused', message: "You Don't Have Enough Coins" } },
-  ])('"$input" over $coins coins', ({ input, coins, expected }) => {
-    expect(checkWithdrawal(input, coins)).toEqual(expected);
-  });
-
 });
 
 describe('transactions', () => {

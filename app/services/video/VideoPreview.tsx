@@ -97,7 +97,7 @@ export function VideoPreview({ uri, style, testID, tap }: VideoPreviewProps) {
         hitSlop={8}
         testID={testID ? `${testID}.toggle` : undefined}
       >
-        <AppIcon name={playing ? 'pause' : 'play'} size={28} color="#FFFFFF" />
+        <AppIcon name={playing ? 'pause' : 'play'} size={28} color={colors.onMedia} />
       </Pressable>
     </View>
   );
@@ -136,11 +136,11 @@ function SeekBar({ position, onSeek, testID }: { position: number; onSeek: (frac
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  box: { backgroundColor: colors.mediaBackground, overflow: 'hidden' },
   // The browser's video element keeps its own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 6, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 6, backgroundColor: colors.mediaTrack },
   played: { height: '100%', backgroundColor: colors.accent },
   toggle: { position: 'absolute', right: 8, bottom: 14 },
 });
