@@ -25,6 +25,16 @@ describe('store and file settings', () => {
     });
   });
 
+  it.each<{ name: string; env: Record<string, string>; emailSignIn: boolean }>([
+    { name: 'the embedded default', env: {}, emailSignIn: true },
+    // Beside Google sign-in the backend's own accounts would be a way round it.
+    { name: 'Google sign-in', env: { KAVARO_FIREBASE_PROJECT_ID: 'kavaro' }, emailSignIn: false },
+    { name: 'Google sign-in with e-mail turned on', env: { KAVARO_FIREBASE_PROJECT_ID: 'kavaro', KAVARO_EMAIL_SIGN_IN: '1' }, emailSignIn: true },
+    { name: 'e-mail turned off', env: { KAVARO_EMAIL_SIGN_IN: '0' }, emailSignIn: false },
+  ])('e-mail + password sign-in with $name: $emailSignIn', ({ env, emailSignIn }) => {
+    expect(loadConfig(env).emailSignIn).toBe(emailSignIn);
+  });
+
   it.each<{ name: string; env: Record<string, string>; error: RegExp }>([
     { name: 'an unknown store', env: { KAVARO_STORE: 'mongo' }, error: /KAVARO_STORE must be one of sqlite, firestore/ },
     { name: 'an unknown file store', env: { KAVARO_FILES: 's3' }, error: /KAVARO_FILES must be one of disk, firebase/ },

@@ -22,6 +22,8 @@ export interface BackendConfig {
   otp?: { baseUrl: string; clientId: string; clientSecret: string };
   /** The Firebase project whose Google sign-ins are accepted; absent on the embedded default. */
   firebaseProjectId?: string;
+  /** Whether the backend's own e-mail + password accounts may sign in. */
+  emailSignIn: boolean;
   /** How many proxies in front of the backend to trust for the caller's address (X-Forwarded-For); 0: none. */
   trustProxyHops: number;
   /** One-time-password SMS all callers together may be sent per hour. */
@@ -148,6 +150,9 @@ function otpSettings(env: NodeJS.ProcessEnv): BackendConfig['otp'] {
   return { baseUrl, clientId, clientSecret };
 }
 
+/** E-mail + password accounts stand in for Google where Google sign-in is not configured; beside it they would be a way round it. */
+export const emailSignInByDefault = (config: Pick<BackendConfig, 'firebaseProjectId'>): boolean => !config.firebaseProjectId;
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const port = whole(env.PORT, 8080, 'PORT');
   const config: BackendConfig = {
@@ -163,6 +168,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     webDir: path.resolve(env.KAVARO_WEB_DIR || 'dist'),
     otp: otpSettings(env),
     firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined,
+    emailSignIn: env.KAVARO_EMAIL_SIGN_IN
+      ? flag(env.KAVARO_EMAIL_SIGN_IN, 'KAVARO_EMAIL_SIGN_IN')
+      : emailSignInByDefault({ firebaseProjectId: env.KAVARO_FIREBASE_PROJECT_ID || undefined }),
     trustProxyHops: count(env.KAVARO_TRUST_PROXY_HOPS, 'KAVARO_TRUST_PROXY_HOPS'),
     otpSmsPerHour: whole(env.KAVARO_OTP_SMS_PER_HOUR, DEFAULT_NUMBER_LOCK_LIMITS.smsPerHour, 'KAVARO_OTP_SMS_PER_HOUR'),
     store: choice(env.KAVARO_STORE, ['sqlite', 'firestore'] as const, 'KAVARO_STORE'),
@@ -182,7 +190,7 @@ const LOOPBACK_HOSTS = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /** What the operator should know at start-up about settings fit only for a laptop. */
 export function startupWarnings(
-  config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store' | 'files' | 'publicUrl' | 'releaseApp'>>,
+  config: Pick<BackendConfig, 'otp'> & Partial<Pick<BackendConfig, 'store' | 'files' | 'publicUrl' | 'releaseApp' | 'firebaseProjectId' | 'emailSignIn'>>,
   env: NodeJS.ProcessEnv = process.env,
 ): string[] {
   const warnings: string[] = [];
@@ -199,6 +207,12 @@ export function startupWarnings(
     warnings.push(
       'UV_THREADPOOL_SIZE is not set, so password hashing and file I/O share 4 threads. ' +
         'Start the backend with npm start or npm run serve, which set it.',
+    );
+  }
+  if (config.firebaseProjectId && config.emailSignIn) {
+    warnings.push(
+      'KAVARO_EMAIL_SIGN_IN is on beside Google sign-in: anyone can make an e-mail + password account here without ' +
+        'Google. Fine for a build without the Firebase options (the emulators); turn it off for a release.',
     );
   }
   if (!config.otp && config.store === 'firestore') {

@@ -2,6 +2,7 @@ import { buildApp } from './app';
 import { importEmbeddedIdentities } from './auth/legacyIdentities';
 import { loadConfig, startupWarnings } from './config';
 import { FileSweeper, startSweeps } from './files/sweep';
+import { webSecurityFor } from './routes/securityHeaders';
 import { closeServices, openServices } from './services';
 import { closeGracefully } from './shutdown';
 
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   const app = await buildApp(services, {
     bucket: config.bucket,
     webDir: config.webDir,
-    webSecurity: { publicUrl: config.publicUrl, firebaseProjectId: config.firebaseProjectId },
+    webSecurity: webSecurityFor(config),
     logger: true,
     trustProxyHops: config.trustProxyHops,
   });

@@ -12,10 +12,10 @@ import { KnownPlaces, SignInBackoff } from './auth/signInBackoff';
 import { Sessions } from './auth/sessions';
 import { TokenSigner } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
-import type { BackendConfig } from './config';
+import { emailSignInByDefault, type BackendConfig } from './config';
 import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
-import { openFirebaseFileStore } from './files/firebase';
+import { firebaseDownloadBase, openFirebaseFileStore } from './files/firebase';
 import type { FileStore } from './files/port';
 import { withListVersions } from './operations/chatVersions';
 import type { Services } from './operations/context';
@@ -38,7 +38,7 @@ type ServiceConfig = Pick<
   BackendConfig,
   'dataDir' | 'publicUrl' | 'bucket' | 'sessionSecret' | 'sessionHours' | 'otp' | 'firebaseProjectId' | 'otpSmsPerHour'
 > &
-  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets'>>;
+  Partial<Pick<BackendConfig, 'store' | 'files' | 'firestoreEmulatorHost' | 'storageEmulatorHost' | 'uploadBudgets' | 'emailSignIn'>>;
 
 function requireProject(config: ServiceConfig): string {
   if (!config.firebaseProjectId) throw new Error('The cloud stores need KAVARO_FIREBASE_PROJECT_ID');
@@ -62,7 +62,7 @@ function openFileStore(config: ServiceConfig): FileStore {
   return openFirebaseFileStore({
     bucket: getStorage(app).bucket(),
     // Credentials come the usual way (the service account of the host, or GOOGLE_APPLICATION_CREDENTIALS).
-    ...(config.storageEmulatorHost && { downloadBase: `http://${config.storageEmulatorHost}` }),
+    downloadBase: firebaseDownloadBase(config.storageEmulatorHost),
   });
 }
 
@@ -85,6 +85,8 @@ export interface ServiceOptions {
   now?: Clock;
   /** An OTP service other than the configured one (tests share one between two backends). */
   otp?: OtpClient;
+  /** Wraps the document store beneath every service (a benchmark counts what reaches the database). */
+  wrapStore?: (store: DocumentStore) => DocumentStore;
 }
 
 const MINUTE = 60_000;
@@ -96,7 +98,8 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   // Everything two instances must agree on lives in the document store: accounts, session versions,
   // rate-limit counts, pending codes and proofs.
   // Every write to a user or client raises the chat list's counter in the same step.
-  const store = withListVersions(openDocumentStore(config, options));
+  const opened = openDocumentStore(config, options);
+  const store = withListVersions(options.wrapStore ? options.wrapStore(opened) : opened);
   const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(store, name, limit, windowMs, now);
   const identities = new IdentityStore(store, now, options.passwordHashing, options.hashQueue);
   return {
@@ -104,6 +107,7 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
     files: openFileStore(config),
     google: config.firebaseProjectId ? createGoogleTokenVerifier(config.firebaseProjectId, now) : undefined,
     identities,
+    emailSignIn: config.emailSignIn ?? emailSignInByDefault(config),
     tokens: new Sessions(
       new TokenSigner(loadSessionSecret(config.dataDir, config.sessionSecret), config.sessionHours * 3600_000, now),
       identities.sessions,

@@ -70,6 +70,8 @@ test.beforeAll(async () => {
     KAVARO_FIREBASE_PROJECT_ID: `e2e-instances-${Date.now()}`,
     FIRESTORE_EMULATOR_HOST: emulator.host,
     KAVARO_SESSION_SECRET: 'e2e-two-instances-share-this-session-key-012345',
+    // The web build has no Firebase options: people sign in with the backend's own accounts.
+    KAVARO_EMAIL_SIGN_IN: '1',
   };
   await Promise.all([startInstance(settings), startInstance(settings)]);
   balancerUrl = await startBalancer();

@@ -290,6 +290,13 @@ export const identityDocument = z.strictObject({
   createdAt: whole,
 });
 
+/**
+ * Backend only: a Google account's e-mail the operator named as the administrator's (id = its hashed
+ * e-mail). The first Google sign-in with that e-mail, verified by Google, makes its account the
+ * administrator; `uid` names the account it made so.
+ */
+export const adminGrantDocument = z.strictObject({ email: z.string(), createdAt: whole, uid: z.string().optional() });
+
 export const collections = {
   users: userDocument,
   clients: clientDocument,
@@ -312,6 +319,7 @@ export const collections = {
   otpProofs: otpProofDocument,
   sessionVersions: sessionVersionDocument,
   identities: identityDocument,
+  adminGrants: adminGrantDocument,
   conversationVersions: conversationVersionDocument,
   listVersions: listVersionDocument,
   auditLog: auditEntryDocument,
@@ -357,6 +365,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   sessionVersions: /^(account|client)-[A-Za-z0-9_-]{1,128}$/,
   // The e-mail address hashed, so that one address holds one account.
   identities: /^[0-9a-f]{64}$/,
+  adminGrants: /^[0-9a-f]{64}$/,
   clients: 'generated',
   ads: 'generated',
   messages: 'generated',

@@ -20,10 +20,17 @@ describe('Google ID token checks', () => {
         .sign(key);
   });
 
-  const good = { iss: `https://securetoken.google.com/${projectId}`, aud: projectId, sub: 'firebase-uid-1', email: 'Ravi@Gmail.com' };
+  const good = { iss: `https://securetoken.google.com/${projectId}`, aud: projectId, sub: 'firebase-uid-1', email: 'Ravi@Gmail.com', email_verified: true };
 
   it('accepts a token of this project and names its account', async () => {
-    expect(await verifier.verify(await sign(good))).toEqual({ uid: 'firebase-uid-1', email: 'ravi@gmail.com' });
+    expect(await verifier.verify(await sign(good))).toEqual({ uid: 'firebase-uid-1', email: 'ravi@gmail.com', emailVerified: true });
+  });
+
+  it.each([
+    ['an e-mail Google has not verified', { ...good, email_verified: false }],
+    ['a verified flag that is not true', { ...good, email_verified: 'true' }],
+  ])('names %s as unverified', async (_name, claims) => {
+    expect(await verifier.verify(await sign(claims))).toMatchObject({ uid: 'firebase-uid-1', emailVerified: false });
   });
 
   it.each([

@@ -10,6 +10,8 @@ import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 export interface VerifiedAccount {
   uid: string;
   email: string;
+  /** Google vouches that the account holds this e-mail (the token's `email_verified`). */
+  emailVerified: boolean;
 }
 
 export interface GoogleTokenVerifier {
@@ -34,7 +36,8 @@ export function createGoogleTokenVerifier(
         });
         if (typeof payload.sub !== 'string' || payload.sub === '' || payload.sub.length > 128) return null;
         if (typeof payload.auth_time === 'number' && payload.auth_time * 1000 > now() + 60_000) return null;
-        return { uid: payload.sub, email: typeof payload.email === 'string' ? payload.email.toLowerCase() : '' };
+        const email = typeof payload.email === 'string' ? payload.email.toLowerCase() : '';
+        return { uid: payload.sub, email, emailVerified: email !== '' && payload.email_verified === true };
       } catch {
         return null;
       }

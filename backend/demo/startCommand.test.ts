@@ -21,6 +21,17 @@ describe('the command the demo prints to start the app on its data', () => {
       root: process.cwd(),
       expected: 'PORT=9000 KAVARO_PUBLIC_URL=http://192.168.1.5:9000 KAVARO_BUCKET=shop.local npm start',
     },
+    {
+      name: 'the cloud mode on the emulators: the same project, e-mail sign-in, and the session key by name only',
+      env: {
+        KAVARO_STORE: 'firestore', KAVARO_FILES: 'firebase', KAVARO_FIREBASE_PROJECT_ID: 'demo-kavaro', KAVARO_BUCKET: 'demo-kavaro.appspot.com',
+        FIRESTORE_EMULATOR_HOST: '127.0.0.1:8085', FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199', KAVARO_EMAIL_SIGN_IN: '1', KAVARO_SESSION_SECRET: 's'.repeat(48),
+      },
+      root: process.cwd(),
+      expected:
+        'KAVARO_BUCKET=demo-kavaro.appspot.com KAVARO_STORE=firestore KAVARO_FILES=firebase KAVARO_FIREBASE_PROJECT_ID=demo-kavaro ' +
+        'FIRESTORE_EMULATOR_HOST=127.0.0.1:8085 FIREBASE_STORAGE_EMULATOR_HOST=127.0.0.1:9199 KAVARO_EMAIL_SIGN_IN=1 KAVARO_SESSION_SECRET="$KAVARO_SESSION_SECRET" npm start',
+    },
     // Secrets and settings that change nothing in the data are not repeated.
     { name: 'no secret, no host', env: { KAVARO_SESSION_SECRET: 'k'.repeat(40), HOST: '127.0.0.1', LOG_LEVEL: 'info' }, root: process.cwd(), expected: 'npm start' },
   ])('$name', ({ env, root, expected }) => {

@@ -17,6 +17,8 @@ const DATA_SETTINGS = [
   'KAVARO_FIREBASE_PROJECT_ID',
   'FIRESTORE_EMULATOR_HOST',
   'FIREBASE_STORAGE_EMULATOR_HOST',
+  // The demo's accounts sign in with e-mail and password, off by default beside Google sign-in.
+  'KAVARO_EMAIL_SIGN_IN',
 ] as const;
 
 /** A value as the shell reads it back: bare when it is plain, else in single quotes. */
@@ -38,5 +40,8 @@ export function startCommand(env: NodeJS.ProcessEnv = process.env, root: string 
     const value = env[name];
     if (value) settings.push([name, value]);
   }
-  return [...settings.map(([name, value]) => `${name}=${shellWord(value)}`), 'npm start'].join(' ');
+  const words = settings.map(([name, value]) => `${name}=${shellWord(value)}`);
+  // Every instance needs the one session key: named, never printed.
+  if (config.store === 'firestore') words.push('KAVARO_SESSION_SECRET="$KAVARO_SESSION_SECRET"');
+  return [...words, 'npm start'].join(' ');
 }

@@ -17,6 +17,9 @@ import { downloadUrl, parseDownloadUrl } from './url';
 /** Where Firebase serves download URLs (the Storage emulator's address in development). */
 export const FIREBASE_DOWNLOAD_BASE = 'https://firebasestorage.googleapis.com';
 
+/** The base of the download URLs written for the bucket: Firebase's, or the Storage emulator's ("host:port"). */
+export const firebaseDownloadBase = (emulatorHost?: string): string => (emulatorHost ? `http://${emulatorHost}` : FIREBASE_DOWNLOAD_BASE);
+
 export interface WriteOptions {
   resumable: false;
   contentType: string;

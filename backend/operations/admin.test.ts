@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { openSqliteStore } from '../store/sqlite';
 import { IdentityStore } from '../auth/identities';
-import { startTestBackend, type TestBackend } from '../test/harness';
-import { createAdmin } from './admin';
+import { testGoogle, type TestGoogle } from '../test/googleSignIn';
+import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
+import { createAdmin, grantAdmin } from './admin';
 
 describe('creating the administrator', () => {
   let backend: TestBackend;
@@ -53,12 +54,84 @@ describe('creating the administrator', () => {
   });
 });
 
+describe('the administrator where users sign in with Google', () => {
+  let backend: TestBackend;
+  let google: TestGoogle;
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    google = await testGoogle('kavaro-test', backend.clock.now);
+    backend.services.google = google.verifier;
+    backend.services.emailSignIn = false;
+    await grantAdmin(backend.services, 'boss@gmail.com');
+  });
+  afterEach(() => backend.close());
+
+  const signIn = async (claims: Parameters<TestGoogle['idToken']>[0]) => {
+    const answer = await backend.call('signInWithGoogle', { idToken: await google.idToken(claims) });
+    expect(answer.status).toBe(200);
+    return answer.body.token as string;
+  };
+  const ownUser = async (token: string) => (await backend.call('getOwnUser', {}, token)).body.user;
+
+  it('makes the Google account with the granted, verified e-mail the administrator, once and for good', async () => {
+    const token = await signIn({ sub: 'google-boss', email: 'Boss@Gmail.com', email_verified: true });
+    expect(await ownUser(token)).toMatchObject({ name: 'Admin', isAdmin: true });
+    expect((await backend.call('loadVillages', {}, token)).status).toBe(200);
+    const again = await signIn({ sub: 'google-boss', email: 'boss@gmail.com', email_verified: true });
+    expect(await ownUser(again)).toMatchObject({ isAdmin: true });
+    expect(await grantAdmin(backend.services, 'boss@gmail.com')).toEqual({ created: false });
+  });
+
+  it.each([
+    { name: 'an e-mail Google has not verified', claims: { sub: 'google-fake', email: 'boss@gmail.com', email_verified: false } },
+    { name: 'another e-mail', claims: { sub: 'google-ravi', email: 'ravi@gmail.com', email_verified: true } },
+    { name: 'no e-mail', claims: { sub: 'google-phone' } },
+  ])('gives $name no administrator rights', async ({ claims }) => {
+    const token = await signIn(claims);
+    expect(await ownUser(token)).toBeNull();
+    expect((await backend.call('loadVillages', {}, token)).status).toBe(403);
+  });
+
+  it('keeps the record of a user who registered before he was named', async () => {
+    const claims = { sub: 'google-boss', email: 'boss@gmail.com', email_verified: false };
+    const early = await signIn(claims);
+    expect((await backend.call('registerUser', registrationFor('9840011111'), early)).status).toBe(200);
+    const token = await signIn({ ...claims, email_verified: true });
+    expect(await ownUser(token)).toMatchObject({ name: 'Kumar', phoneNumber: '+919840011111', isAdmin: true });
+  });
+
+  it('refuses the backend\'s own e-mail accounts unless they are turned on', async () => {
+    const answer = await backend.call('signInWithIdentity', { email: 'boss@gmail.com', password: 'correct horse' });
+    expect(answer.status).toBe(502);
+    expect(answer.body).toMatchObject({ error: expect.stringMatching(/E-mail sign-in is turned off on this server/) });
+    expect(await backend.services.identities.find('boss@gmail.com')).toBeNull();
+  });
+});
+
 describe('npm run create-admin', () => {
-  const run = (dataDir: string, ...args: string[]) =>
+  const run = (dataDir: string, ...args: string[]) => runWith({}, dataDir, ...args);
+  const runWith = (env: Record<string, string>, dataDir: string, ...args: string[]) =>
     spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/create-admin.ts', ...args], {
-      env: { ...process.env, KAVARO_DATA_DIR: dataDir },
+      env: { ...process.env, KAVARO_DATA_DIR: dataDir, ...env },
       encoding: 'utf8',
     });
+
+  it('names a Google account where Google sign-in is configured, and refuses a password there', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-admin-'));
+    const google = { KAVARO_FIREBASE_PROJECT_ID: 'kavaro-test' };
+    try {
+      const refused = runWith(google, dataDir, 'boss@gmail.com', 'operator pass');
+      expect(refused.status).toBe(2);
+      expect(refused.stderr).toMatch(/e-mail \+ password sign-in is off.*give only the administrator's Google e-mail/);
+      expect(run(dataDir, 'boss@gmail.com').stderr).toMatch(/the password is missing/);
+      const named = runWith(google, dataDir, 'Boss@Gmail.com');
+      expect(named.status).toBe(0);
+      expect(named.stdout).toMatch(/Named boss@gmail.com the administrator/);
+      expect(runWith({ ...google, KAVARO_EMAIL_SIGN_IN: '1' }, dataDir, 'boss@example.com', 'operator pass').status).toBe(0);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 
   it('says why it refuses a taken e-mail, and takes it over with --force', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-admin-'));

@@ -1,7 +1,9 @@
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
 import { newUserRecord } from '../../model/userModel';
+import type { VerifiedAccount } from '../auth/googleTokens';
 import type { IdentityStore } from '../auth/identities';
 import type { Clock } from '../clock';
+import { hashedKey } from '../store/keys';
 import type { DocumentStore } from '../store/port';
 
 /** Why the administrator was not made; the message tells the operator what to do. */
@@ -15,6 +17,23 @@ export class CreateAdminError extends Error {
 export interface CreateAdminOptions {
   /** Make an account that already belongs to someone else the administrator (its sessions end). */
   force?: boolean;
+}
+
+/** The administrator's `users` record: he has no phone number, district or referrals of his own. */
+function adminRecord(now: Clock) {
+  return newUserRecord({
+    name: 'Admin',
+    age: 0,
+    createdAt: String(now()),
+    phoneNumber: '',
+    uid: '',
+    district: '',
+    village: '',
+    isVillage: false,
+    referredBy: '',
+    referralLimit: 0,
+    isAdmin: true,
+  });
 }
 
 /**
@@ -50,22 +69,41 @@ export async function createAdmin(
     identity = await identities.create(email, password);
   }
   if (!identity) throw new CreateAdminError(`Could not create the account ${email}`);
-  // The administrator has no phone number, district or referrals of his own.
-  const record = newUserRecord({
-    name: 'Admin',
-    age: 0,
-    createdAt: String(now()),
-    phoneNumber: '',
-    uid: '',
-    district: '',
-    village: '',
-    isVillage: false,
-    referredBy: '',
-    referralLimit: 0,
-    isAdmin: true,
-  });
-  await store.set('users', identity.uid, record);
+  await store.set('users', identity.uid, adminRecord(now));
   // A promotion ends the sessions held so far, whoever holds them (the password change already did too).
   if (promoted) await identities.sessions.endAll('account', identity.uid);
   return { uid: identity.uid, created };
+}
+
+/**
+ * Names the Google account (by its e-mail) that becomes the administrator where users sign in with
+ * Google: the uid is Google's and unknown until that account signs in, so the grant waits for it.
+ * Answers whether the grant is new.
+ */
+export async function grantAdmin({ store, now }: { store: DocumentStore; now: Clock }, email: string): Promise<{ created: boolean }> {
+  return store.runTransaction(async (tx) => {
+    const id = hashedKey(email);
+    if (await tx.get('adminGrants', id)) return { created: false };
+    await tx.set('adminGrants', id, { email, createdAt: now() });
+    return { created: true };
+  });
+}
+
+/**
+ * At a Google sign-in: the account whose e-mail Google verified and the operator granted becomes the
+ * administrator (an unverified address proves nothing, as anyone may type it into a new account).
+ * A record the account already has keeps its data and gains `isAdmin`. One read for everyone else.
+ */
+export async function promoteGrantedAdmin({ store, now }: { store: DocumentStore; now: Clock }, account: VerifiedAccount): Promise<boolean> {
+  if (!account.emailVerified) return false;
+  const id = hashedKey(account.email);
+  const grant = await store.get('adminGrants', id);
+  if (!grant || grant.data.uid === account.uid) return false;
+  await store.runTransaction(async (tx) => {
+    const record = await tx.get('users', account.uid);
+    if (record) await tx.update('users', account.uid, { isAdmin: true });
+    else await tx.set('users', account.uid, adminRecord(now));
+    await tx.update('adminGrants', id, { uid: account.uid });
+  });
+  return true;
 }

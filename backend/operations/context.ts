@@ -20,6 +20,8 @@ export interface Services {
   store: DocumentStore;
   files: FileStore;
   identities: IdentityStore;
+  /** Whether the backend's own e-mail + password accounts may sign in (off where Google sign-in is configured, unless turned on). */
+  emailSignIn: boolean;
   /** Present where the cloud project is configured. */
   google?: GoogleTokenVerifier;
   /** Session tokens, checked against the party's current session version. */

@@ -1,11 +1,14 @@
 import { NEW_ACCOUNT_PASSWORD_MESSAGE } from '../../model/accounts';
 import type { AccountCaller, ClientCaller } from '../auth/access';
+import { promoteGrantedAdmin } from './admin';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { hashing } from './hashing';
 
 export const signInWithIdentity = defineOperation('signInWithIdentity', 'anyone', async ({ services, ip }, { email, password }) => {
   const { limits, identities } = services;
+  // Where users sign in with Google, accounts of the backend's own would be a way round it.
+  if (!services.emailSignIn) throw refuse.unavailable('E-mail sign-in is turned off on this server. Please sign in with Google');
   // New accounts and sign-ins to known ones are counted apart, so that a flood of sign-ups cannot use up
   // the sign-ins of a known account; guesses are counted per account and address, so that guessing from
   // elsewhere cannot lock the owner out.
@@ -26,6 +29,7 @@ export const signInWithGoogle = defineOperation('signInWithGoogle', 'anyone', as
   if (!(await services.limits.signInPerAddress.take(ip))) throw refuse.rateLimited();
   const account = await services.google.verify(idToken);
   if (!account) throw refuse.unauthenticated('Google sign-in could not be verified. Please try again');
+  await promoteGrantedAdmin(services, account);
   const token = await services.tokens.issue({ sub: account.uid, kind: 'account', email: account.email });
   return { token, uid: account.uid, email: account.email };
 });

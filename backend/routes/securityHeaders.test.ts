@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app';
 import { startupWarnings } from '../config';
-import { webSecurityHeaders } from './securityHeaders';
+import { loadConfig } from '../config';
+import { webSecurityFor, webSecurityHeaders } from './securityHeaders';
 import { startTestBackend, type TestBackend } from '../test/harness';
 
 describe('the security headers of the web app', () => {
@@ -42,6 +43,24 @@ describe('the security headers of the web app', () => {
     expect(cloud).toContain('frame-src https://kavaro-prod.firebaseapp.com https://accounts.google.com');
     expect(cloud).toContain('connect-src \'self\' blob: data: https://*.googleapis.com');
   });
+
+  it.each<{ name: string; env: Record<string, string>; files: string }>([
+    { name: 'Firebase Storage', env: {}, files: 'https://firebasestorage.googleapis.com' },
+    { name: 'the Storage emulator', env: { FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199' }, files: 'http://127.0.0.1:9199' },
+  ])('lets pictures and videos of $name through in the cloud mode', ({ env, files }) => {
+    const config = loadConfig({
+      KAVARO_STORE: 'firestore',
+      KAVARO_FILES: 'firebase',
+      KAVARO_FIREBASE_PROJECT_ID: 'kavaro-prod',
+      KAVARO_BUCKET: 'kavaro-prod.appspot.com',
+      KAVARO_SESSION_SECRET: 'x'.repeat(48),
+      KAVARO_PUBLIC_URL: 'https://ads.example.org',
+      ...env,
+    } as unknown as NodeJS.ProcessEnv);
+    const policy = webSecurityHeaders(webSecurityFor(config))['Content-Security-Policy'];
+    expect(policy).toContain(`img-src 'self' data: blob: https://ads.example.org ${files} `);
+    expect(policy).toContain(`media-src 'self' blob: https://ads.example.org ${files};`);
+  });
 });
 
 describe('the headers of API answers', () => {
@@ -67,5 +86,13 @@ describe('start-up warnings', () => {
     const env = { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv;
     expect(startupWarnings({ otp: undefined }, env)).toEqual([expect.stringMatching(/development OTP provider.*KAVARO_OTP_BASE_URL/)]);
     expect(startupWarnings({ otp: { baseUrl: 'https://otp.example.com', clientId: 'id', clientSecret: 'secret' } }, env)).toEqual([]);
+  });
+
+  it('warns of e-mail accounts beside Google sign-in, and only there', () => {
+    const env = { UV_THREADPOOL_SIZE: '16' } as unknown as NodeJS.ProcessEnv;
+    const otp = { baseUrl: 'https://otp.example.com', clientId: 'id', clientSecret: 'secret' };
+    expect(startupWarnings({ otp, firebaseProjectId: 'kavaro', emailSignIn: true }, env)).toEqual([expect.stringMatching(/KAVARO_EMAIL_SIGN_IN is on beside Google sign-in/)]);
+    expect(startupWarnings({ otp, firebaseProjectId: 'kavaro', emailSignIn: false }, env)).toEqual([]);
+    expect(startupWarnings({ otp, emailSignIn: true }, env)).toEqual([]);
   });
 });

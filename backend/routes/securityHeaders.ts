@@ -1,15 +1,31 @@
 /**
  * The headers the web app is served with. The policy allows exactly what the export loads: its own
  * scripts, the inline styles react-native-web writes, pictures and videos as files of this backend (or
- * of the public address its download URLs name), picked files as blob: and data: URLs, fonts from the
+ * of the public address its download URLs name, or of Firebase Storage in the cloud mode), picked files as blob: and data: URLs, fonts from the
  * export; Google's sign-in pages and APIs only where the cloud project is configured. No page may frame it.
  */
+
+import type { BackendConfig } from '../config';
+import { firebaseDownloadBase } from '../files/firebase';
 
 export interface WebSecurityOptions {
   /** The base of the download URLs, when it is another origin than the page's. */
   publicUrl?: string;
+  /** Where the file store's download URLs point when that is not this backend (Firebase Storage). */
+  filesUrl?: string;
   /** Set where Google sign-in through Firebase is configured. */
   firebaseProjectId?: string;
+}
+
+/** What the policy allows for the files of this configuration. */
+export function webSecurityFor(
+  config: Pick<BackendConfig, 'publicUrl' | 'files' | 'storageEmulatorHost' | 'firebaseProjectId'>,
+): WebSecurityOptions {
+  return {
+    publicUrl: config.publicUrl,
+    filesUrl: config.files === 'firebase' ? firebaseDownloadBase(config.storageEmulatorHost) : undefined,
+    firebaseProjectId: config.firebaseProjectId,
+  };
 }
 
 function originOf(url: string | undefined): string[] {
@@ -21,8 +37,8 @@ function originOf(url: string | undefined): string[] {
   }
 }
 
-export function webSecurityHeaders({ publicUrl, firebaseProjectId }: WebSecurityOptions = {}): Record<string, string> {
-  const files = originOf(publicUrl);
+export function webSecurityHeaders({ publicUrl, filesUrl, firebaseProjectId }: WebSecurityOptions = {}): Record<string, string> {
+  const files = [...originOf(publicUrl), ...originOf(filesUrl)];
   const google = firebaseProjectId !== undefined;
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

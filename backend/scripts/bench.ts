@@ -4,7 +4,7 @@
  * forbidden (a full scan), and prints the query plan of each; then the joined feed of 20 and of 500 ads
  * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
- * stores (benchReads.ts); the administrator's withdrawals page, top-ups and bulk referral change
+ * stores (benchReads.ts), and per user action, the numbers of the deploy guide's cost table (benchActions.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); the administrator's search at 100,000 proofs and the tab labels' counts
  * (benchAdminSearch.ts); and the chat poll: its reads and time by conversation length, and one backend
  * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
@@ -25,6 +25,7 @@ import type { Query } from '../store/port';
 import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
+import { benchActions } from './benchActions';
 import { benchAdminSearch } from './benchAdminSearch';
 import { benchChat } from './benchChat';
 import { benchPortal } from './benchPortal';
@@ -211,6 +212,7 @@ async function benchAdminAds(store: SqliteStore): Promise<void> {
 
 main()
   .then(benchReads)
+  .then(benchActions)
   .then(benchWithdrawals)
   .then(benchAdminSearch)
   .then(benchChat)

@@ -2,43 +2,61 @@ import { z } from 'zod';
 import { errorText } from '../../model/errorText';
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../model/accounts';
 import { importEmbeddedIdentities } from '../auth/legacyIdentities';
-import { loadConfig } from '../config';
-import { createAdmin } from '../operations/admin';
+import { loadConfig, type BackendConfig } from '../config';
+import { createAdmin, grantAdmin } from '../operations/admin';
 import { closeServices, openServices } from '../services';
 
-const USAGE = 'Usage: npm run create-admin -- [--force] <e-mail> <password>';
+const USAGE =
+  'Usage: npm run create-admin -- <Google e-mail>                (where users sign in with Google)\n' +
+  '       npm run create-admin -- [--force] <e-mail> <password>  (the backend\'s own e-mail + password accounts)';
 
-/** `npm run create-admin -- [--force] <e-mail> <password>`: safe to run while the backend is running. */
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
+/** Why these arguments make no administrator with these settings, or null when they do. */
+function refusal(config: Pick<BackendConfig, 'firebaseProjectId' | 'emailSignIn'>, args: string[]): string | null {
   const force = args.includes('--force');
   const operands = args.filter((arg) => arg !== '--force');
   const [emailArg, password] = operands;
-  const email = z.email().safeParse(emailArg?.trim().toLowerCase());
-  const why =
-    emailArg === undefined
-      ? 'the e-mail and the password are missing'
-      : !email.success
-        ? `"${emailArg}" is not an e-mail address`
-        : password === undefined
-          ? 'the password is missing'
-          : operands.length > 2
-            ? `expected two arguments, got ${operands.length} (quote a password that holds spaces)`
-            : password.length < NEW_ACCOUNT_PASSWORD_MIN
-              ? `the password must have at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`
-              : null;
-  if (why !== null || !email.success || password === undefined) {
+  if (emailArg === undefined) return 'the e-mail is missing';
+  if (!z.email().safeParse(emailArg.trim().toLowerCase()).success) return `"${emailArg}" is not an e-mail address`;
+  if (operands.length > 2) return `expected at most two arguments, got ${operands.length} (quote a password that holds spaces)`;
+  if (password === undefined) {
+    if (!config.firebaseProjectId) return 'the password is missing (Google sign-in is not configured here: KAVARO_FIREBASE_PROJECT_ID)';
+    return force ? '--force is for e-mail + password accounts; a Google account needs none' : null;
+  }
+  if (!config.emailSignIn) {
+    return 'e-mail + password sign-in is off on this backend, where users sign in with Google: give only the administrator\'s Google e-mail (or set KAVARO_EMAIL_SIGN_IN=1)';
+  }
+  if (password.length < NEW_ACCOUNT_PASSWORD_MIN) return `the password must have at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`;
+  return null;
+}
+
+/**
+ * `npm run create-admin -- <Google e-mail>` or `-- [--force] <e-mail> <password>`: safe to run while
+ * the backend is running, with the same settings.
+ */
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  // The same settings as the backend's: the embedded data folder, or the cloud project.
+  const config = loadConfig();
+  const why = refusal(config, args);
+  if (why !== null) {
     console.error(`create-admin: ${why}\n${USAGE}`);
     process.exit(2);
   }
-  // The same settings as the backend's: the embedded data folder, or the cloud project.
-  const config = loadConfig();
+  const [email, password] = args.filter((arg) => arg !== '--force').map((arg, index) => (index === 0 ? arg.trim().toLowerCase() : arg));
   const services = openServices(config);
+  const where = config.store === 'firestore' ? `project ${config.firebaseProjectId}` : config.dataDir;
   try {
     if (config.store === 'sqlite') await importEmbeddedIdentities(config.dataDir, services.store);
-    const { uid, created } = await createAdmin(services, email.data, password, { force });
-    const where = config.store === 'firestore' ? `project ${config.firebaseProjectId}` : config.dataDir;
-    console.log(`${created ? 'Created' : 'Updated'} the administrator ${email.data} (account ${uid}) in ${where}`);
+    if (password === undefined) {
+      const { created } = await grantAdmin(services, email);
+      console.log(
+        `${created ? 'Named' : 'Already named'} ${email} the administrator in ${where}. Sign in with Google with that account ` +
+          '("User Login", then "Sign in with Google"): its first sign-in opens the admin portal.',
+      );
+      return;
+    }
+    const { uid, created } = await createAdmin(services, email, password, { force: args.includes('--force') });
+    console.log(`${created ? 'Created' : 'Updated'} the administrator ${email} (account ${uid}) in ${where}`);
   } finally {
     await closeServices(services);
   }

@@ -1,14 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { errorText } from '../../model/errorText';
-import { loadConfig } from '../config';
+import { loadConfig, type BackendConfig } from '../config';
 import { DEMO_SEEDS } from '../demo';
 import { startCommand } from '../demo/startCommand';
+import type { Services } from '../operations/context';
 import { closeServices, openServices } from '../services';
+import { clientsInIdOrder, usersInIdOrder } from '../store/queries';
 
 /**
  * `npm run demo [-- --reset]`: fills the data folder with the living example that `npm start` serves.
  * A folder that already holds data is left alone unless --reset is given, which empties it first.
+ * In the cloud mode the demo goes into an empty project only: --reset cannot tell the demo's documents
+ * from anyone else's there, and a second demo beside the first would double every list.
  */
 /** What the backend writes into its data folder: the database (and an earlier version's accounts file) with their journals, the files, the key. */
 const BACKEND_ENTRY = /^(documents\.sqlite|identities\.sqlite(\.imported)?)(-wal|-shm|-journal)?$|^(files|session\.key)$/;
@@ -21,6 +25,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const config = loadConfig();
+  if (config.store === 'firestore') return cloudDemo(config, args.includes('--reset'));
   const entries = fs.existsSync(config.dataDir) ? fs.readdirSync(config.dataDir) : [];
   if (entries.length > 0 && !args.includes('--reset')) {
     console.error(`${config.dataDir} already holds data. Run "npm run demo -- --reset" to replace it with the demo data.`);
@@ -34,13 +39,55 @@ async function main(): Promise<void> {
   }
   for (const entry of entries) fs.rmSync(path.join(config.dataDir, entry), { recursive: true, force: true });
   const services = openServices(config);
-  const lines: string[] = [];
+  let lines: string[];
   try {
-    for (const seed of DEMO_SEEDS) lines.push(...(await seed.run(services)));
+    lines = await seed(services);
   } finally {
     await closeServices(services);
   }
-  console.log(`Demo data written to ${config.dataDir}. Start the app on it (the same data folder and port) with
+  printed(`Demo data written to ${config.dataDir}. Start the app on it (the same data folder and port) with`, lines);
+}
+
+async function seed(services: Services): Promise<string[]> {
+  const lines: string[] = [];
+  for (const demoSeed of DEMO_SEEDS) lines.push(...(await demoSeed.run(services)));
+  return lines;
+}
+
+/** Whether the project already holds accounts (every other document belongs to one). */
+async function holdsData(services: Services): Promise<boolean> {
+  for (const inIdOrder of [usersInIdOrder, clientsInIdOrder]) {
+    if ((await inIdOrder.first(services.store, undefined, 1)) !== null) return true;
+  }
+  return false;
+}
+
+async function cloudDemo(config: BackendConfig, reset: boolean): Promise<void> {
+  if (!config.emailSignIn) {
+    console.error('The demo\'s accounts sign in with e-mail and password: set KAVARO_EMAIL_SIGN_IN=1 here and on the backends that serve it.');
+    process.exit(1);
+  }
+  const services = openServices(config);
+  let lines: string[];
+  try {
+    if (await holdsData(services)) {
+      console.error(
+        `Project ${config.firebaseProjectId} already holds accounts, so the demo is not written into it` +
+          `${reset ? ' (--reset empties a data folder, never a cloud project)' : ''}. ` +
+          'Use an empty project: restart the Firestore and Storage emulators (they keep nothing), or choose another KAVARO_FIREBASE_PROJECT_ID.',
+      );
+      process.exitCode = 1;
+      return;
+    }
+    lines = await seed(services);
+  } finally {
+    await closeServices(services);
+  }
+  printed(`Demo data written to project ${config.firebaseProjectId}. Start each backend on it with`, lines);
+}
+
+function printed(where: string, lines: string[]): void {
+  console.log(`${where}
 `);
   console.log(`    ${startCommand()}
 `);

@@ -8,7 +8,7 @@ import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { buildApp } from '../app';
 import type { Services } from '../operations/context';
 import type { OtpClient } from '../otp/protocol';
-import { closeServices, openServices } from '../services';
+import { closeServices, openServices, type ServiceOptions } from '../services';
 import { COMPOSITE_INDEXES } from '../store/indexes';
 import { withIndexGuard } from '../store/indexPlan';
 import { coinsAgreeWithLedger } from './ledgerCheck';
@@ -45,6 +45,8 @@ export interface TestBackendOptions {
   firestore?: { emulatorHost: string; projectId: string };
   /** The OTP service, to share one between two backends as a real outside service is shared. */
   otp?: OtpClient;
+  /** Wraps the document store beneath every service (see ServiceOptions). */
+  wrapStore?: ServiceOptions['wrapStore'];
 }
 
 /** The session key of test backends on Firestore: two of them on one project accept each other's sessions. */
@@ -80,6 +82,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         firebaseProjectId: options.firestore.projectId,
         firestoreEmulatorHost: options.firestore.emulatorHost,
         sessionSecret: SHARED_TEST_SECRET,
+        // The suites sign in with the backend's own accounts, as KAVARO_EMAIL_SIGN_IN=1 allows.
+        emailSignIn: true,
       }),
     },
     {
@@ -89,6 +93,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       now: clock.now,
       hashQueue: options.hashQueue,
       otp: options.otp,
+      wrapStore: options.wrapStore,
     },
   );
   // Production Firestore refuses a query without its composite index; so do the test backends (on the
