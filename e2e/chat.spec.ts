@@ -40,3 +40,33 @@ test('the administrator and a client see each other\'s messages by the screens\'
   await adminPage.getByTestId('chat.back').click();
   await expect(adminPage.getByTestId(`chats.client.${clientId}.badge`)).toHaveCount(0);
 });
+
+// The page's visibility is the web's foreground: a hidden tab asks nothing until it is shown again.
+test('a hidden page stops polling its conversation and asks at once when it is shown again', async ({ clientPage: page }) => {
+  const mobile = `96110001${attempt().padStart(2, '0')}`;
+  await seedChatClient(mobile, 'client pass 2', 'Kavi Stores');
+  await signInAsClient(page, mobile, 'client pass 2');
+  // The conversation's timer is made after this, so the test moves its time.
+  await page.clock.install();
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/op/getClientMessages')) reads.push(request.url());
+  });
+  await page.getByTestId('client.tab.chat').click();
+  await expect(page.getByText('No messages yet')).toBeVisible();
+  await expect.poll(() => reads.length).toBe(1);
+  await page.clock.runFor(5000);
+  await expect.poll(() => reads.length).toBe(2);
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`);
+  await setVisibility('hidden');
+  await page.clock.runFor(20_000);
+  await setVisibility('visible');
+  // Requests are told in order: a poll while hidden would come before the read on showing.
+  await expect.poll(() => reads.length).toBeGreaterThan(2);
+  expect(reads).toHaveLength(3);
+  await page.clock.runFor(5000);
+  await expect.poll(() => reads.length).toBe(4);
+});

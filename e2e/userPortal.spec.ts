@@ -32,7 +32,8 @@ const DEMO_ADS = [
  */
 async function descriptions(page: Page): Promise<string[]> {
   const cards = page.locator('[data-testid$=".description"]');
-  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded();
+  // A card the list drew anew between the count and the scroll is gone: the caller's poll asks again.
+  if ((await cards.count()) > 0) await cards.last().scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => undefined);
   const shown = await cards.allInnerTexts();
   return shown.filter((text) => DEMO_ADS.includes(text));
 }

@@ -40,10 +40,10 @@ export const reviewFilter = {
   status: z.enum(REVIEW_STATUSES).optional(),
 };
 
-export interface ReviewFilter {
+export type ReviewFilter = {
   search?: string;
   status?: ReviewStatus;
-}
+};
 
 /** The request fields of a filter: an empty search and "all" statuses are left out. */
 export function filterFields({ search, status }: ReviewFilter): ReviewFilter {

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
-import type { PagedList } from './usePagedList';
+import { spacing } from '../theme';
+import type { PagedList } from '../state/loading';
+import { LoadFailure } from './LoadFailure';
 import { Spinner } from './progress/Spinner';
 
 interface Props<T> {
@@ -20,18 +21,7 @@ interface Props<T> {
 export function PagedListBody<T>({ list, renderItem, keyOf, emptyText, separator = Gap, testID }: Props<T>) {
   const { load, items } = list;
   if (load.state === 'loading') return <Spinner style={styles.centre} size="large" testID={`${testID}.loading`} />;
-  if (load.state === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.failure} testID={`${testID}.failure`}>
-          {load.message}
-        </Text>
-        <Button onPress={list.retry} testID={`${testID}.retry`}>
-          Try again
-        </Button>
-      </View>
-    );
-  }
+  if (load.state === 'failed') return <LoadFailure message={load.message} onRetry={list.retry} testID={testID} />;
   if (items.length === 0 && emptyText !== undefined) {
     return (
       <View style={styles.centre}>
@@ -60,7 +50,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failure: { color: colors.error, textAlign: 'center', marginBottom: spacing.sm },
   list: { padding: spacing.md },
   gap: { height: spacing.md },
   more: { margin: spacing.lg },

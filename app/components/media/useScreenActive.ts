@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+
+import { useAppForeground } from '../../state/loading/appForeground';
 
 const always = () => true;
 
@@ -23,14 +24,6 @@ export function useScreenActive(): boolean {
     [navigation],
   );
   const focused = useSyncExternalStore(subscribeFocus, navigation?.isFocused ?? always, navigation?.isFocused ?? always);
-  const foreground = useSyncExternalStore(subscribeAppState, isForeground, isForeground);
+  const foreground = useAppForeground();
   return focused && foreground;
 }
-
-function subscribeAppState(changed: () => void): () => void {
-  const subscription = AppState.addEventListener('change', changed);
-  return () => subscription.remove();
-}
-
-// Android and react-native-web (the page's visibility) answer 'active' or 'background'.
-const isForeground = () => AppState.currentState !== 'background';

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +10,9 @@ import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -41,18 +42,11 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const context = useScreenContext();
-  const isOpen = useIsScreenOpen();
   const [initial] = useState(() => decidedChoices(ad));
-  const [villages, setVillages] = useState<string[]>([]);
+  const villages = useLoad(['villages'], () => auth.loadVillages(), { keep: true });
   const [district, setDistrict] = useState<District | null>(initial.district);
   const [village, setVillage] = useState<string | null>(initial.village);
   const [viewLimit, setViewLimit] = useState(initial.viewLimit);
-
-  useEffect(() => {
-    void auth.loadVillages().then((answer) => {
-      if (answer.ok && isOpen()) setVillages(answer.value);
-    });
-  }, [auth, isOpen]);
 
   // A village belongs to its district: choosing another district asks for the village again.
   const chooseDistrict = (chosen: District) => {
@@ -112,7 +106,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
-        <VillagePicker villages={villages} value={village} onChange={setVillage} />
+        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
+          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
+        </LoadedView>
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
@@ -128,6 +124,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  villages: { paddingVertical: 8 },
   body: { padding: spacing.lg, gap: spacing.lg },
   decided: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   decidedText: { flex: 1, color: colors.textMuted },

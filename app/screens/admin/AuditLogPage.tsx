@@ -11,7 +11,7 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing } from '../../theme';
 import { showPromptDialog, showSnackBar } from '../../utils/dialogs';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { busyIcon } from '../../components/progress/busyIcon';
 import { AdminPageBar } from './AdminPageBar';
 import { ACTION_TITLES, changeText } from './auditText';
@@ -25,7 +25,7 @@ const REASON_SHOWN_MS = 3000;
  */
 export function AuditLogPage() {
   const auth = useAuth();
-  const list = usePagedList(auth.getAuditLog);
+  const list = usePagedLoad(['auditLog'], auth.getAuditLog);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="auditLog.page">
       <AdminPageBar title="Audit Log" />

@@ -11,9 +11,9 @@ import { colors, inter, spacing } from '../../theme';
 import { AdStatusMark } from '../client/AdStatusMark';
 import { toReviewedAd } from './adParams';
 import { PagedListBody } from '../../components/PagedListBody';
-import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 
 /**
  * Every ad of every client, newest first, a page at a time (the next page near the end of the list).
@@ -24,14 +24,14 @@ export function ClientAdsPage() {
     <View style={styles.page} testID="clientAds.page">
       <ShellPageBar icon="bullhorn" title="Client Ads" />
       <ReviewFilterBar filter={filter} onChange={setFilter} testID="clientAds.filter" />
-      <AdList key={filterKey(filter)} filter={filter} />
+      <AdList filter={filter} />
     </View>
   );
 }
 
 function AdList({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedList((after?: Parameters<typeof auth.loadAllClientAds>[0]) => auth.loadAllClientAds(after, filter));
+  const list = usePagedLoad(['clientAds', filter], (after?: Parameters<typeof auth.loadAllClientAds>[0]) => auth.loadAllClientAds(after, filter));
   return <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <AdRow ad={item} />} emptyText="No Ads" testID="clientAds" />;
 }
 

@@ -1,26 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import type { ClientInfo } from '../../state/clients';
+import { useLoad } from '../../state/loading';
+import { succeeded } from '../../state/outcome';
 import { showPromptDialog } from '../../utils/dialogs';
 import { colors, inter, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
-import { Spinner } from '../../components/progress/Spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
 
 /** A loaded record: every field the screen shows is there. */
 type LoadedClient = Required<Pick<ClientInfo, 'id' | 'shopName' | 'amount' | 'phone' | 'name' | 'timeToDisplay' | 'isVerified'>>;
-
-type Load = { state: 'loading' } | { state: 'missing'; message: string } | { state: 'shown'; client: LoadedClient };
 
 function loaded(client: ClientInfo): LoadedClient | null {
   const { id, shopName, amount, phone, name, timeToDisplay, isVerified } = client;
@@ -44,25 +44,17 @@ export function ClientDetails({ route }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [posting, setPosting] = useState(false);
+  // Clients register with their 10-digit number as uid, so a key of that length is a uid, any other a record's id.
+  const record = useLoad(['client', clientKey], async () => {
+    const answer = await (clientKey.length === 10 ? auth.getClientRegisterByUid(clientKey) : auth.getClientRegister(clientKey));
+    return answer.ok ? succeeded(loaded(answer.value)) : answer;
+  });
+  // The switch's own position while a change is on its way or after one; the record's until then.
+  const [postingSet, setPosting] = useState<boolean | null>(null);
   const [switching, setSwitching] = useState(false);
 
-  useEffect(() => {
-    // Clients register with their 10-digit number as uid, so a key of that length is a uid, any other a record's id.
-    const read = clientKey.length === 10 ? auth.getClientRegisterByUid(clientKey) : auth.getClientRegister(clientKey);
-    void read.then((answer) => {
-      if (!isOpen()) return;
-      const client = answer.ok ? loaded(answer.value) : null;
-      if (client === null) setLoad({ state: 'missing', message: answer.ok ? 'No client found' : answer.message });
-      else {
-        setLoad({ state: 'shown', client });
-        setPosting(client.isVerified);
-      }
-    });
-  }, [auth, clientKey, isOpen]);
-
-  const client = load.state === 'shown' ? load.client : null;
+  const client = record.state === 'shown' ? record.value : null;
+  const posting = postingSet ?? client?.isVerified ?? false;
 
   // The switch moves at once; a refused or failed write puts it back, and the message says why.
   const switchPosting = (on: boolean) => {
@@ -86,10 +78,10 @@ export function ClientDetails({ route }: Props) {
       <AdminPageBar title="Client Details">
         <Appbar.Action icon="delete" color={colors.error} onPress={remove} disabled={client === null} accessibilityLabel="Delete the client" testID="clientDetails.delete" />
       </AdminPageBar>
-      {load.state === 'loading' && <Spinner style={styles.centre} size="large" />}
-      {load.state === 'missing' && (
+      {record.state !== 'shown' && <LoadedView loaded={record} style={styles.centre} size="large" testID="clientDetails">{() => null}</LoadedView>}
+      {record.state === 'shown' && client === null && (
         <View style={styles.centre}>
-          <Text testID="clientDetails.missing">{load.message}</Text>
+          <Text testID="clientDetails.missing">No client found</Text>
         </View>
       )}
       {client !== null && (

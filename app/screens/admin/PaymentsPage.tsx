@@ -6,9 +6,9 @@ import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
-import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
+import { ReviewFilterBar } from './ReviewFilterBar';
 
 const TABS: readonly TopTab[] = [
   { key: 'clients', title: 'Clients', icon: 'store' },
@@ -53,10 +53,10 @@ export function PaymentsPage() {
         style={styles.pager}
       >
         <View style={{ width, height }} testID="payments.clients">
-          <ClientsPaymentPage key={filterKey(filter)} filter={filter} />
+          <ClientsPaymentPage filter={filter} />
         </View>
         <View style={{ width, height }} testID="payments.referrals">
-          <UsersPaymentPage key={filterKey(filter)} filter={filter} />
+          <UsersPaymentPage filter={filter} />
         </View>
       </ScrollView>
     </View>
@@ -65,13 +65,13 @@ export function PaymentsPage() {
 
 function ClientsPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedList((after?: Parameters<typeof auth.getAllClientPayments>[0]) => auth.getAllClientPayments(after, filter));
+  const list = usePagedLoad(['clientPayments', filter], (after?: Parameters<typeof auth.getAllClientPayments>[0]) => auth.getAllClientPayments(after, filter));
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText="No Payments" testID="clientPayments" />;
 }
 
 function UsersPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedList((after?: Parameters<typeof auth.getAllReferralPayments>[0]) => auth.getAllReferralPayments(after, filter));
+  const list = usePagedLoad(['referralPayments', filter], (after?: Parameters<typeof auth.getAllReferralPayments>[0]) => auth.getAllReferralPayments(after, filter));
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText="No Payments" testID="referralPayments" />;
 }
 

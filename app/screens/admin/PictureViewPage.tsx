@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { District } from '../../../model/districts';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { useLoad } from '../../state/loading';
 import type { Outcome } from '../../state/outcome';
 import { showSnackBar } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
@@ -14,18 +16,14 @@ import { PictureBox } from './PictureBox';
 
 /** The plans or QR code picture as it is now; the placeholder while there is none. */
 export function PictureViewPage({ title, testID, read }: { title: string; testID: string; read: () => Promise<Outcome<string>> }) {
-  const isOpen = useIsScreenOpen();
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    void read().then((answer) => {
-      if (answer.ok && isOpen()) setUrl(answer.value);
-    });
-  }, [read, isOpen]);
+  const picture = useLoad([testID], read);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={testID}>
       <AdminPageBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
-        <PictureBox uri={url} label={title} testID={`${testID}.picture`} />
+        <LoadedView loaded={picture} testID={testID}>
+          {(url) => <PictureBox uri={url} label={title} testID={`${testID}.picture`} />}
+        </LoadedView>
       </ScrollView>
     </SafeAreaView>
   );

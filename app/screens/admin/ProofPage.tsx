@@ -11,9 +11,9 @@ import { colors, spacing } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReviewCard } from './ReviewCard';
-import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { ShellPageBar } from './ShellPageBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { useReviewDecision } from './useReviewDecision';
 
 /** Every share proof, newest first, a page at a time; searched by the sender's number, filtered by status. */
@@ -23,14 +23,14 @@ export function ProofPage() {
     <View style={styles.page} testID="proofs.page">
       <ShellPageBar icon="image-check" title="Proofs" />
       <ReviewFilterBar filter={filter} onChange={setFilter} testID="proofs.filter" />
-      <ProofList key={filterKey(filter)} filter={filter} />
+      <ProofList filter={filter} />
     </View>
   );
 }
 
 function ProofList({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedList((after?: Parameters<typeof auth.getAllProofs>[0]) => auth.getAllProofs(after, filter));
+  const list = usePagedLoad(['proofs', filter], (after?: Parameters<typeof auth.getAllProofs>[0]) => auth.getAllProofs(after, filter));
   return <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText="No Proofs" testID="proofs" />;
 }
 

@@ -14,7 +14,7 @@ import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReferralCountDialog } from './ReferralCountDialog';
 import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReferralCounts'>;
 
@@ -34,7 +34,7 @@ export function ReferralCounts({ route }: Props) {
 /** The rows of one search (or of everybody), and the selection made among them. */
 function CountsList({ search, filterBar }: { search: string; filterBar: ReactNode }) {
   const auth = useAuth();
-  const list = usePagedList((after?: ReferralCountsCursor) => auth.getAllReferralCounts(after, search));
+  const list = usePagedLoad(['referralCounts', search], (after?: ReferralCountsCursor) => auth.getAllReferralCounts(after, search));
   const [selection, setSelection] = useState<string[]>([]);
   const [editing, setEditing] = useState<Editing>(null);
 

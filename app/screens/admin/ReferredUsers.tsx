@@ -9,8 +9,8 @@ import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
-import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
+import { usePagedLoad } from '../../state/loading';
+import { ReviewFilterBar } from './ReviewFilterBar';
 
 /**
  * Every user who registered with a referral code, beside the user whose code it was; a search by a
@@ -22,14 +22,14 @@ export function ReferredUsers() {
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referredUsers.page">
       <AdminPageBar title="Referred Users" />
       <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID="referredUsers.filter" />
-      <ReferredList key={filterKey(filter)} search={filter.search ?? ''} />
+      <ReferredList search={filter.search ?? ''} />
     </SafeAreaView>
   );
 }
 
 function ReferredList({ search }: { search: string }) {
   const auth = useAuth();
-  const list = usePagedList((after?: ReferredUsersCursor) => auth.getReferredUsers(after, search));
+  const list = usePagedLoad(['referredUsers', search], (after?: ReferredUsersCursor) => auth.getReferredUsers(after, search));
   return <PagedListBody list={list} keyOf={(row) => row.id} renderItem={({ item }) => <ReferredRow row={item} />} separator={Divider} testID="referredUsers" />;
 }
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TransactionsCursor } from '../../../model/api';
 import { TransactionCard } from '../../components/TransactionCard';
 import type { RootStackParamList } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, spacing } from '../../theme';
 import { AddCoinsDialog } from './AddCoinsDialog';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
+import { LoadedView } from '../../components/LoadedView';
+import { useLoad, usePagedLoad } from '../../state/loading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserTransactionsPage'>;
 
@@ -21,17 +21,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserTransactionsPage'>;
 export function UserTransactionsPage({ route }: Props) {
   const { userKey } = route.params;
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
-  const list = usePagedList((after?: TransactionsCursor) => auth.loadUserTransactions(userKey, after));
-  const [coins, setCoins] = useState(0);
+  const list = usePagedLoad(['userTransactions', userKey], (after?: TransactionsCursor) => auth.loadUserTransactions(userKey, after));
+  const coins = useLoad(['userCoins', userKey], () => auth.loadCoinsWithUid(userKey));
   const [adding, setAdding] = useState(false);
   const [amount, setAmount] = useState('');
-
-  useEffect(() => {
-    void auth.loadCoinsWithUid(userKey).then((loaded) => {
-      if (loaded.ok && isOpen()) setCoins(loaded.value);
-    });
-  }, [auth, userKey, isOpen]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="userTransactions.page">
@@ -40,9 +33,13 @@ export function UserTransactionsPage({ route }: Props) {
       <View style={styles.footer}>
         <View style={styles.total}>
           <Text>Total Coins</Text>
-          <Text style={styles.coins} testID="userTransactions.coins">
-            {coins}
-          </Text>
+          <LoadedView loaded={coins} style={styles.coinsState} size="small" testID="userTransactions.coins">
+            {(value) => (
+              <Text style={styles.coins} testID="userTransactions.coins">
+                {value}
+              </Text>
+            )}
+          </LoadedView>
         </View>
         <Button mode="contained" buttonColor={colors.accent} onPress={() => setAdding(true)} testID="userTransactions.addCoins">
           Add Coins
@@ -65,4 +62,5 @@ const styles = StyleSheet.create({
   },
   total: { alignItems: 'center' },
   coins: { ...inter('700'), fontSize: 18 },
+  coinsState: { padding: 0, flex: 0 },
 });

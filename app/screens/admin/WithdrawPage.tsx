@@ -6,8 +6,8 @@ import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { ShellPageBar } from './ShellPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
-import { usePagedList } from '../../components/usePagedList';
-import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
+import { usePagedLoad } from '../../state/loading';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { WithdrawCard } from './WithdrawCard';
 
 /** The "Withdraw" tab: every withdrawal request, newest first, a page at a time; searched and filtered. */
@@ -17,14 +17,14 @@ export function WithdrawPage() {
     <View style={styles.page} testID="withdraw.page">
       <ShellPageBar icon="wallet" title="Withdraws" />
       <ReviewFilterBar filter={filter} onChange={setFilter} withUtr testID="withdraw.filter" />
-      <WithdrawList key={filterKey(filter)} filter={filter} />
+      <WithdrawList filter={filter} />
     </View>
   );
 }
 
 function WithdrawList({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedList((after?: Parameters<typeof auth.getAllWithdraws>[0]) => auth.getAllWithdraws(after, filter));
+  const list = usePagedLoad(['withdrawals', filter], (after?: Parameters<typeof auth.getAllWithdraws>[0]) => auth.getAllWithdraws(after, filter));
   return (
     <PagedListBody
       list={list}

@@ -1,30 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import type { PendingCounts } from '../../state/adminAudit';
-import { POLL_INTERVAL_MS } from '../chat/usePolling';
+import { succeeded } from '../../state/outcome';
+import { usePolling } from '../../state/loading/usePolling';
 
 /**
  * The pending requests of each review tab, read when the shell opens and then as often as the chat
- * lists poll, while it is shown; each read is four index counts. None until the first answer.
+ * lists poll, while it is shown and the app in the foreground; each read is a few index counts. Every
+ * read is numbered, so a slow answer never replaces a newer one. None until the first answer.
  */
 export function usePendingCounts(): PendingCounts | null {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
   const [counts, setCounts] = useState<PendingCounts | null>(null);
-  useEffect(() => {
-    let stopped = false;
-    const read = async () => {
+  const reads = useRef(0);
+  usePolling(
+    ['pendingCounts'],
+    async () => {
+      const version = ++reads.current;
       const answer = await auth.getPendingCounts();
-      if (!stopped && isOpen() && answer.ok) setCounts(answer.value);
-    };
-    void read();
-    const timer = setInterval(() => void read(), POLL_INTERVAL_MS);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [auth, isOpen]);
+      return answer.ok ? succeeded({ changed: true as const, version, counts: answer.value }) : answer;
+    },
+    (answer) => setCounts(answer.counts),
+  );
   return counts;
 }

@@ -3,6 +3,7 @@ import { FlatList, PanResponder, Pressable, StyleSheet, View, useWindowDimension
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -100,7 +101,7 @@ interface ChatListProps<Row> {
 
 /** A list page: its bar with the refresh button, and the rows read every 5 seconds while it is shown. */
 function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, read, row }: ChatListProps<Row>) {
-  const { rows, refresh, loadMore } = usePolledList(read);
+  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID], read);
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
     return lines === null ? null : <ChatRow icon={rowIcon} {...lines} />;
@@ -110,6 +111,9 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
       <ShellPageBar icon={icon} title={title}>
         <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" testID={`${testID}.refresh`} />
       </ShellPageBar>
+      {failure !== null && rows.length === 0 ? (
+        <LoadFailure message={failure} onRetry={retry} testID={testID} />
+      ) : (
       <FlatList
         data={rows}
         keyExtractor={(item) => item.id}
@@ -119,6 +123,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
         onEndReachedThreshold={0.5}
         testID={`${testID}.list`}
       />
+      )}
     </View>
   );
 }

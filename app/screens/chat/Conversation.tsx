@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { UploadProgress } from '../../components/UploadProgress';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -47,7 +48,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
-  const { messages, loaded, refresh, loadOlder } = useConversation(read);
+  const { messages, loaded, refresh, loadOlder, failure, retry } = useConversation(read);
   const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
@@ -85,7 +86,8 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const renderItem = useCallback(({ item }: { item: ChatMessage }) => <MessageItem message={item} rightSide={rightSide} onOpenPicture={setViewing} />, [rightSide]);
 
   let body: ReactNode;
-  if (!loaded && !placeholderFirst) body = <Centred><Spinner size="large" testID="chat.loading" /></Centred>;
+  if (!loaded && failure !== null) body = <LoadFailure message={failure} onRetry={retry} testID="chat" />;
+  else if (!loaded && !placeholderFirst) body = <Centred><Spinner size="large" testID="chat.loading" /></Centred>;
   else if (messages.length === 0) body = <EmptyConversation look={empty} />;
   else
     body = (

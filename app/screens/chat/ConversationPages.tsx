@@ -1,19 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth, useAuthState } from '../../state/AuthContext';
 import type { AuthState } from '../../state/core';
 import type { AuthProvider } from '../../state/AuthProvider';
 import { showPromptDialog } from '../../utils/dialogs';
 import { AdminClientChatBar, AdminUserChatBar, ClientChatBar, UserChatBar } from './ChatAppBar';
 import { Conversation, type ConversationProps } from './Conversation';
-import { Spinner } from '../../components/progress/Spinner';
+import { LoadedView } from '../../components/LoadedView';
+import { useLoad } from '../../state/loading';
+import { failed } from '../../state/outcome';
 
 /** The four conversation screens: who reads and writes which conversation, and each one's top bar. */
+
+const NO_CLIENT = 'No client account is signed in on this device';
 
 const OWNER_EMPTY = { text: 'No messages yet', icon: true };
 
@@ -72,27 +73,22 @@ export function AdminClientChatPage({ route }: NativeStackScreenProps<RootStackP
 /** The client's "Chat" tab: a spinner until the stored client uid is read, then his conversation. */
 export function ClientOwnChatPage() {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
-  const [key, setKey] = useState<string | null>(null);
-  useEffect(() => {
-    void auth.getClientUid().then((stored) => {
-      if (stored.ok && stored.value !== '' && isOpen()) setKey(stored.value);
-    });
-  }, [auth, isOpen]);
-  if (key === null)
-    return (
-      <View style={styles.centred} testID="client.chat">
-        <Spinner size="large" testID="chat.loading" />
-      </View>
-    );
+  const stored = useLoad(['clientUid'], async () => {
+    const uid = await auth.getClientUid();
+    return uid.ok && uid.value === '' ? failed(NO_CLIENT) : uid;
+  });
   return (
-    <Conversation
-      testID="client.chat"
-      rightSide="owner"
-      empty={OWNER_EMPTY}
-      {...channel(auth, 'client', key, key, true)}
-      topBar={(refresh) => <ClientChatBar onRefresh={refresh} />}
-    />
+    <LoadedView loaded={stored} size="large" testID="chat">
+      {(key) => (
+        <Conversation
+          testID="client.chat"
+          rightSide="owner"
+          empty={OWNER_EMPTY}
+          {...channel(auth, 'client', key, key, true)}
+          topBar={(refresh) => <ClientChatBar onRefresh={refresh} />}
+        />
+      )}
+    </LoadedView>
   );
 }
 
@@ -112,7 +108,3 @@ export function UserChatPage() {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

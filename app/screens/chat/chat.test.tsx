@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import type { OperationInput } from '../../../model/api';
 import { MESSAGES_PAGE, type ChatMessage, type ClientChatRow, type MessagesAnswer, type UserChatRow } from '../../../model/api/chat';
 import { Timestamp } from '../../../model/timestamp';
@@ -5,7 +7,7 @@ import { ApiError } from '../../api/client';
 import { signedInClient, signedInUser, userRecord } from '../../test/fixtures';
 import { holdUploads } from '../../test/heldUpload';
 import { act, advance, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
-import { POLL_INTERVAL_MS } from './usePolling';
+import { POLL_INTERVAL_MS } from '../../state/loading/usePolling';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -298,6 +300,52 @@ describe('polling', () => {
     expect(getMessages).toHaveBeenCalledTimes(reads);
   });
 
+  it('pauses while the app is in the background and reads at once when it comes back', async () => {
+    // Android tells AppState; react-native-web answers the same from the page's visibility.
+    const appState = { current: 'active' as AppStateStatus, listeners: new Set<(state: AppStateStatus) => void>() };
+    Object.defineProperty(AppState, 'currentState', { get: () => appState.current, configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.listeners.add(listener);
+      return { remove: () => appState.listeners.delete(listener) };
+    });
+    const moveTo = (state: AppStateStatus) =>
+      act(async () => {
+        appState.current = state;
+        appState.listeners.forEach((listener) => listener(state));
+      });
+    const chat = conversation([message('m1', 'Admin')]);
+    const getMessages = jest.fn(chat.read);
+    await open('user', withConversation('user', chat, { getMessages }));
+    await advance(POLL_INTERVAL_MS);
+    const reads = getMessages.mock.calls.length;
+
+    await moveTo('background');
+    chat.add('Admin', 'written while away');
+    await advance(POLL_INTERVAL_MS * 4);
+    expect(getMessages).toHaveBeenCalledTimes(reads);
+
+    await moveTo('active');
+    await advance(0);
+    expect(getMessages).toHaveBeenCalledTimes(reads + 1);
+    expect(screen.getByText('written while away')).toBeTruthy();
+    await advance(POLL_INTERVAL_MS);
+    expect(getMessages).toHaveBeenCalledTimes(reads + 2);
+    jest.restoreAllMocks();
+  });
+
+  it('says why a failed first read failed; "Try again" reads at once', async () => {
+    const chat = conversation([message('m1', 'Admin')]);
+    let fail = true;
+    await open('user', withConversation('user', chat, { getMessages: (input) => {
+      if (fail) throw new ApiError(503, 'offline');
+      return chat.read(input);
+    } }));
+    await waitFor(() => expect(screen.getByTestId('chat.failure')).toHaveTextContent('offline'));
+    fail = false;
+    await press('chat.retry');
+    await waitFor(() => expect(screen.getByTestId('chat.message.m1')).toBeTruthy());
+  });
+
   it('drops an answer that arrives after the screen closed, and reads no more', async () => {
     let answer: (a: MessagesAnswer) => void = () => undefined;
     const getMessages = jest.fn(() => new Promise<MessagesAnswer>((resolve) => (answer = resolve)));
@@ -447,5 +495,19 @@ describe('the administrator\'s chat lists', () => {
     fail = true;
     await press('chats.clients.refresh');
     expect(screen.getByTestId('chats.clients.list').props.data).toEqual([]);
+  });
+
+  it('a failed first read says why, and "Try again" shows the list', async () => {
+    let fail = true;
+    await openChats({
+      getClientChats: () => {
+        if (fail) throw new ApiError(503, 'offline');
+        return { changed: true, version: 1, rows: [clientRow], next: null };
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('chats.clients.failure')).toHaveTextContent('offline'));
+    fail = false;
+    await press('chats.clients.retry');
+    await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}`)).toBeTruthy());
   });
 });

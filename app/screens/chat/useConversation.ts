@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { MessagesAnswer, MessagesCursor, MessagesRead } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
-import { appendNew, useNextPage, usePolling, type Changed } from './usePolling';
+import { appendNew, useNextPage, usePolling, type Changed } from '../../state/loading/usePolling';
 
 export type ChatMessage = Changed<MessagesAnswer>['messages'][number];
 
@@ -34,7 +34,9 @@ function withNewestPage(shown: Shown, page: Changed<MessagesAnswer>): Shown {
 export function useConversation(read: (read: MessagesRead) => Promise<Outcome<MessagesAnswer>>, enabled = true) {
   const [shown, setShown] = useState<Shown>({ messages: [], older: null, loaded: false });
 
-  const { refresh } = usePolling(
+  // One conversation per screen: its key never changes.
+  const { refresh, failure, retry } = usePolling(
+    ['conversation'],
     (known) => read(known === undefined ? {} : { known }),
     (page) => setShown((current) => withNewestPage(current, page)),
     enabled,
@@ -48,5 +50,5 @@ export function useConversation(read: (read: MessagesRead) => Promise<Outcome<Me
       setShown((current) => (current.older?.id !== before.id ? current : { ...current, messages: appendNew(current.messages, page.messages), older: page.older })),
   );
 
-  return { messages: shown.messages, loaded: shown.loaded, refresh, loadOlder };
+  return { messages: shown.messages, loaded: shown.loaded, refresh, loadOlder, failure, retry };
 }

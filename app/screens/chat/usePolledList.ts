@@ -2,11 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ChatListAnswer, ListRead } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
-import { appendNew, useNextPage, usePolling } from './usePolling';
+import { keyText, type LoadKey } from '../../state/loading';
+import { appendNew, useNextPage, usePolling } from '../../state/loading/usePolling';
 
 type Page<Row> = Extract<ChatListAnswer<Row>, { changed: true }>;
 
 interface Shown<Row> {
+  /** The key whose list this is. */
+  id: string;
   rows: Row[];
   /** The last id of the last page shown; null when the list is shown to its end. */
   next: string | null;
@@ -16,9 +19,13 @@ interface Shown<Row> {
 /**
  * A chat list while its page is shown, in document-id order: polled every 5 seconds by version; a change
  * reads again as many pages as are shown, and the next page loads when the list is scrolled to its end.
+ * A new key (other parameters) shows its own list from the first page.
  */
-export function usePolledList<Row extends { id: string }>(read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
-  const [shown, setShown] = useState<Shown<Row>>({ rows: [], next: null, pages: 1 });
+export function usePolledList<Row extends { id: string }>(key: LoadKey, read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
+  const id = keyText(key);
+  const [kept, setShown] = useState<Shown<Row>>({ id, rows: [], next: null, pages: 1 });
+  const shown = kept.id === id ? kept : { id, rows: [], next: null, pages: 1 };
+  if (shown !== kept) setShown(shown);
   const pagesShown = useRef(1);
 
   const readShownPages = async (known: number | undefined): Promise<Outcome<ChatListAnswer<Row> & { pages?: number }>> => {
@@ -37,7 +44,7 @@ export function usePolledList<Row extends { id: string }>(read: (read: ListRead)
     return { ok: true, value: { ...first.value, rows, next, pages } };
   };
 
-  const { refresh } = usePolling(readShownPages, (page: Page<Row> & { pages?: number }) => setShown({ rows: page.rows, next: page.next, pages: page.pages ?? 1 }));
+  const { refresh, failure, retry } = usePolling(key, readShownPages, (page: Page<Row> & { pages?: number }) => setShown({ id, rows: page.rows, next: page.next, pages: page.pages ?? 1 }));
   useEffect(() => {
     pagesShown.current = shown.pages;
   }, [shown.pages]);
@@ -45,8 +52,8 @@ export function usePolledList<Row extends { id: string }>(read: (read: ListRead)
   const loadMore = useNextPage(
     shown.next,
     (after) => read({ after }),
-    (page, after) => setShown((current) => (current.next !== after ? current : { rows: appendNew(current.rows, page.rows), next: page.next, pages: current.pages + 1 })),
+    (page, after) => setShown((current) => (current.id !== id || current.next !== after ? current : { ...current, rows: appendNew(current.rows, page.rows), next: page.next, pages: current.pages + 1 })),
   );
 
-  return { rows: shown.rows, refresh, loadMore };
+  return { rows: shown.rows, refresh, loadMore, failure, retry };
 }

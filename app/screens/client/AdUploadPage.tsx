@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
@@ -6,12 +6,14 @@ import { AD_TEXT_MAX } from '../../../model/clientRules';
 import type { District } from '../../../model/districts';
 import type { PickedMedia } from '../../../model/pickedMedia';
 import { AppIcon } from '../../components/AppIcon';
+import { LoadFailure } from '../../components/LoadFailure';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { PlainBarIcon } from '../../components/BarPage';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad, type Loaded } from '../../state/loading';
 import type { VideoPreviewComponent } from '../../state/media';
 import { colors, fieldStyles, inter } from '../../theme';
 import { showSnackBar } from '../../utils/dialogs';
@@ -23,18 +25,9 @@ import { Spinner } from '../../components/progress/Spinner';
  */
 export function AdUploadPage() {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
-  const [allowed, setAllowed] = useState(false);
-  const [plans, setPlans] = useState<string | null>(null);
-
-  useEffect(() => {
-    void auth.getVerifiedStatus().then((answer) => {
-      if (answer.ok && isOpen()) setAllowed(answer.value);
-    });
-    void auth.getPlans().then((answer) => {
-      if (answer.ok && isOpen()) setPlans(answer.value);
-    });
-  }, [auth, isOpen]);
+  const status = useLoad(['verifiedStatus'], () => auth.getVerifiedStatus());
+  const plans = useLoad(['plans'], () => auth.getPlans(), { keep: true });
+  const allowed = status.state === 'shown' && status.value;
 
   return (
     <View style={styles.page} testID={allowed ? 'adUpload.form' : 'adUpload.pay'}>
@@ -42,23 +35,25 @@ export function AdUploadPage() {
         <PlainBarIcon icon="image" />
         <Appbar.Content title="Upload Ad" />
       </Appbar.Header>
-      {allowed ? <UploadForm /> : <PayFirst plans={plans} />}
+      {status.state === 'failed' ? <LoadFailure message={status.message} onRetry={status.retry} testID="adUpload.status" /> : allowed ? <UploadForm /> : <PayFirst plans={plans} />}
     </View>
   );
 }
 
-function PayFirst({ plans }: { plans: string | null }) {
+function PayFirst({ plans }: { plans: Loaded<string> }) {
   const { navigator } = useScreenContext();
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const plansSource = useFileUrl(plans ?? '');
+  const plansSource = useFileUrl(plans.state === 'shown' ? plans.value : '');
   return (
     <View style={styles.payBody}>
       <View style={styles.center}>
         <View style={[styles.plansBox, { width: width * 0.9, height: height * 0.3 }]}>
-          {plans === null ? (
+          {plans.state === 'loading' ? (
             <Spinner />
-          ) : plans === '' || state === 'failed' ? (
+          ) : plans.state === 'failed' ? (
+            <LoadFailure message={plans.message} onRetry={plans.retry} testID="adUpload.plans" />
+          ) : plans.value === '' || state === 'failed' ? (
             <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The plans could not be loaded" testID="adUpload.plans.error" />
           ) : (
             <>
@@ -162,19 +157,16 @@ function ImageBox({ uri, onPick }: { uri: string | null; onPick: () => void }) {
 /** The picked video fills the media box; its own buttons and progress bar take their taps, a tap on the video picks another file. */
 function VideoBox({ uri, onRemove, onPick }: { uri: string; onRemove: () => void; onPick: () => void }) {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
   const size = useMediaBoxSize();
-  const [Preview, setPreview] = useState<VideoPreviewComponent | null>(null);
-
-  useEffect(() => {
-    void auth.loadVideoPreview().then((answer) => {
-      if (answer.ok && isOpen()) setPreview(() => answer.value);
-    });
-  }, [auth, isOpen]);
+  // The player's code, loaded with the first video picked.
+  const preview = useLoad(['videoPreview'], () => auth.loadVideoPreview());
+  const Preview: VideoPreviewComponent | null = preview.state === 'shown' ? preview.value : null;
 
   return (
     <View style={[styles.mediaBox, size]} testID="adUpload.media">
-      {Preview === null ? (
+      {preview.state === 'failed' ? (
+        <LoadFailure message={preview.message} onRetry={preview.retry} testID="adUpload.video" />
+      ) : Preview === null ? (
         <Spinner />
       ) : (
         <Preview key={uri} uri={uri} style={StyleSheet.absoluteFill} tap={{ label: 'Pick a picture or video', onPress: onPick }} testID="adUpload.video" />

@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AdCard } from '../../components/AdCard';
 import { BarPage } from '../../components/BarPage';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
-import { unwrap } from '../../state/outcome';
-import { Spinner } from '../../components/progress/Spinner';
+import { useLoad } from '../../state/loading';
+import { attempt, unwrap } from '../../state/outcome';
+import { LoadedView } from '../../components/LoadedView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientAdDetailsPage'>;
 
@@ -18,32 +17,23 @@ export function ClientAdDetailsPage({ route }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const isOpen = useIsScreenOpen();
-  const [shopName, setShopName] = useState<string | null>(null);
-
-  useEffect(() => {
-    void (async () => {
+  const shop = useLoad(['clientShopName'], () =>
+    attempt(async () => {
       const uid = unwrap(await auth.getClientUid());
       const id = unwrap(await auth.getClientUIDByNumber(uid));
-      return unwrap(await auth.getClientRegister(id));
-    })()
-      .then((client) => {
-        if (isOpen()) setShopName(client.shopName ?? '');
-      })
-      .catch((error: unknown) => console.warn('Reading the client record failed', error));
-  }, [auth, isOpen]);
+      return unwrap(await auth.getClientRegister(id)).shopName ?? '';
+    }),
+  { keep: true });
 
   return (
     <BarPage testID="clientAdDetails.screen" title="Ad Details" onBack={() => navigator.pop()} backTestID="clientAdDetails.back" scroll={false}>
-      {shopName === null ? (
-        <View style={styles.center}>
-          <Spinner />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          <AdCard ad={{ ...ad, shopName: shopName, createdAt: ad.createdAtMillis }} />
-        </ScrollView>
-      )}
+      <LoadedView loaded={shop} style={styles.center} testID="clientAdDetails">
+        {(shopName) => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <AdCard ad={{ ...ad, shopName, createdAt: ad.createdAtMillis }} />
+          </ScrollView>
+        )}
+      </LoadedView>
     </BarPage>
   );
 }

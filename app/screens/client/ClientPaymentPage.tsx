@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -6,8 +6,9 @@ import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { useScreenContext } from '../../navigation/screenContext';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { Spinner } from '../../components/progress/Spinner';
 
@@ -15,23 +16,18 @@ import { Spinner } from '../../components/progress/Spinner';
 export function ClientPaymentPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const isOpen = useIsScreenOpen();
-  const [qrCode, setQrCode] = useState('');
+  const qrCode = useLoad(['qrCode'], () => auth.getQrCode(), { keep: true });
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const qrSource = useFileUrl(qrCode);
-
-  useEffect(() => {
-    void auth.getQrCode().then((answer) => {
-      if (answer.ok && isOpen()) setQrCode(answer.value);
-    });
-  }, [auth, isOpen]);
+  const qrSource = useFileUrl(qrCode.state === 'shown' ? qrCode.value : '');
 
   return (
     <BarPage testID="clientPayment.screen" title="Referral Payment" onBack={() => navigator.pop()} backTestID="clientPayment.back" bodyStyle={styles.body}>
         <View style={styles.qrBox}>
-          {qrCode === '' ? (
+          {qrCode.state === 'loading' ? (
             <Spinner testID="clientPayment.waiting" />
-          ) : state === 'failed' ? (
+          ) : qrCode.state === 'failed' ? (
+            <LoadFailure message={qrCode.message} onRetry={qrCode.retry} testID="clientPayment.qr" />
+          ) : qrCode.value === '' || state === 'failed' ? (
             <AppIcon name="image-broken-variant" size={48} color={colors.textMuted} label="The QR code could not be loaded" />
           ) : (
             <>

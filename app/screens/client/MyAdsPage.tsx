@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
@@ -8,36 +7,34 @@ import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
-import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { AdStatusMark } from './AdStatusMark';
 import { sharesOf } from './adStatus';
 
-/** The client's ads, newest first, with their review status; blank until they arrive and when there are none. */
+/** The client's ads, newest first, with their review status; blank when there are none. */
 export function MyAdsPage() {
   const auth = useAuth();
-  const isOpen = useIsScreenOpen();
-  const [ads, setAds] = useState<AdRecord[]>([]);
-
-  useEffect(() => {
-    void auth.loadClientAds().then((answer) => {
-      if (answer.ok && isOpen()) setAds(answer.value);
-    });
-  }, [auth, isOpen]);
+  const ads = useLoad(['clientOwnAds'], () => auth.loadClientAds());
 
   return (
     <View style={styles.page} testID="myAds.page">
       <Appbar.Header style={styles.bar} mode="center-aligned">
         <Appbar.Content title="MyAds" />
       </Appbar.Header>
-      <FlatList
-        data={ads}
-        keyExtractor={(ad) => ad.id}
-        renderItem={({ item }) => <MyAdCard ad={item} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={() => <View style={styles.gap} />}
-      />
+      <LoadedView loaded={ads} size="large" testID="myAds">
+        {(shown) => (
+          <FlatList
+            data={shown}
+            keyExtractor={(ad) => ad.id}
+            renderItem={({ item }) => <MyAdCard ad={item} />}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.gap} />}
+          />
+        )}
+      </LoadedView>
     </View>
   );
 }

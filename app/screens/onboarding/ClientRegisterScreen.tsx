@@ -1,14 +1,16 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseAmount } from '../../../model/clientRules';
 import { backAction } from '../../components/backAction';
+import { LoadFailure } from '../../components/LoadFailure';
 import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { colors, inter } from '../../theme';
 import { showLoaderDialog, showSnackBar } from '../../utils/dialogs';
@@ -24,15 +26,9 @@ export function ClientRegisterScreen() {
   const [form, setForm] = useState<ClientRegistrationForm>(emptyClientForm);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [shown, setShown] = useState(false);
-  const [plans, setPlans] = useState('');
+  const plans = useLoad(['plans'], () => auth.getPlans(), { keep: true });
   const [plansFailed, setPlansFailed] = useState(false);
-  const plansSource = useFileUrl(plans);
-
-  useEffect(() => {
-    void auth.getPlans().then((answer) => {
-      if (answer.ok && isOpen()) setPlans(answer.value);
-    });
-  }, [auth, isOpen]);
+  const plansSource = useFileUrl(plans.state === 'shown' ? plans.value : '');
 
   const update = (patch: Partial<ClientRegistrationForm>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -89,7 +85,8 @@ export function ClientRegisterScreen() {
         <Appbar.Content title="Client Register" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {plans !== '' && !plansFailed && (
+        {plans.state === 'failed' && <LoadFailure message={plans.message} onRetry={plans.retry} testID="clientRegister.plans" style={styles.plansFailure} />}
+        {plans.state === 'shown' && plans.value !== '' && !plansFailed && (
           <Image
             source={{ uri: plansSource }}
             style={styles.plans}
@@ -181,6 +178,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   plans: { width: '100%', height: 250 },
+  plansFailure: { flex: 0 },
   lead: { ...inter('500'), fontSize: 16, marginVertical: 12 },
   field: { marginTop: 10 },
   underRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

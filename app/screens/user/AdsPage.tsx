@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import type { FeedAd, FeedCursor } from '../../../model/api';
-import { isDistrict } from '../../../model/districts';
+import { isDistrict, type District } from '../../../model/districts';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { isVideoUrl } from '../../components/media/isVideo';
 import { ListVideoScope } from '../../components/media/ListVideoScope';
@@ -11,7 +11,12 @@ import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewe
 import { preloadMediaCode } from '../../components/media/mediaCode';
 import { useListPlayback } from '../../components/media/useListPlayback';
 import { useScreenContext } from '../../navigation/screenContext';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useAuth } from '../../state/AuthContext';
+import type { AuthProvider } from '../../state/AuthProvider';
+import type { ListPage } from '../../state/listPage';
+import { useLoad, usePagedLoad } from '../../state/loading';
+import { succeeded, type Outcome } from '../../state/outcome';
 import { colors } from '../../theme';
 import { AdCard, AdCardSkeleton, adMediaLabel } from '../../components/AdCard';
 import { FilterBar } from './FilterBar';
@@ -22,6 +27,21 @@ export function showsBanner(banner: string, lastClaimed: string): boolean {
 }
 
 type Filter = 'all' | 'village';
+
+/** The feed's pages as a list's pages. */
+async function readFeed(auth: AuthProvider, village: string | undefined, after?: FeedCursor): Promise<Outcome<ListPage<FeedAd, FeedCursor>>> {
+  const page = await auth.fetchAds(village, after);
+  return page.ok ? succeeded({ items: page.value.ads, next: page.value.next }) : page;
+}
+
+/**
+ * The district's banner and the one the user last claimed. A failure of either leaves the banner out:
+ * it is an offer on top of the feed, which says itself when it cannot be read.
+ */
+async function readBanner(auth: AuthProvider, district: District | null): Promise<Outcome<{ banner: string; lastClaimed: string }>> {
+  const [last, current] = await Promise.all([auth.getUserLastBannerAd(), district === null ? null : auth.getBanner(district)]);
+  return succeeded({ banner: current?.ok ? current.value : '', lastClaimed: last.ok ? last.value : '' });
+}
 
 const keyOfAd = (ad: FeedAd) => ad.id;
 const isVideoAd = (ad: FeedAd) => isVideoUrl(ad.imageUrl);
@@ -40,74 +60,31 @@ export function AdsPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const [ads, setAds] = useState<FeedAd[]>([]);
-  const [next, setNext] = useState<FeedCursor | null>(null);
   const [filter, setFilter] = useState<Filter>('all');
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [banner, setBanner] = useState('');
-  const [lastClaimed, setLastClaimed] = useState('');
   const [extended, setExtended] = useState(true);
   const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const playback = useListPlayback(keyOfAd, isVideoAd);
-  const open = useRef(true);
   const lastOffset = useRef(0);
-  const loadingMore = useRef(false);
   // Read once when the page opens, as the record held then says.
   const [user] = useState(() => auth.userModel);
   const village = user?.village ?? '';
+  const district = user && isDistrict(user.district) ? user.district : null;
 
-  const load = useCallback(
-    async (chosen: Filter) => {
-      const page = await auth.fetchAds(chosen === 'village' ? village : undefined);
-      if (!open.current || !page.ok) return;
-      setAds(page.value.ads);
-      setNext(page.value.next);
-      setLoading(false);
-    },
-    [auth, village],
-  );
+  // Kept, so that coming back to the tab shows the feed at once while it is read again.
+  const feed = usePagedLoad(['feed', filter === 'village' ? village : null], (after?: FeedCursor) => readFeed(auth, filter === 'village' ? village : undefined, after), { keep: true, keyOf: keyOfAd });
+  // The banner and the one last claimed are read together; the banner shows once both are known.
+  const banner = useLoad(['banner', district], () => readBanner(auth, district), { keep: true });
 
   useEffect(() => {
-    open.current = true;
     preloadMediaCode();
-    void load('all');
-    // The banner and the one last claimed are read together; the banner shows once both are known.
-    void (async () => {
-      const [last, current] = await Promise.all([
-        auth.getUserLastBannerAd(),
-        user && isDistrict(user.district) ? auth.getBanner(user.district) : null,
-      ]);
-      if (!open.current) return;
-      if (last.ok) setLastClaimed(last.value);
-      if (current?.ok) setBanner(current.value);
-    })();
-    return () => {
-      open.current = false;
-    };
-  }, [auth, load, user]);
-
-  const choose = (chosen: Filter) => {
-    setFilter(chosen);
-    setLoading(true);
-    void load(chosen);
-  };
+  }, []);
 
   // Pulling down reloads with the filter that is selected.
   const refresh = async () => {
     setRefreshing(true);
-    await load(filter);
-    if (open.current) setRefreshing(false);
-  };
-
-  const loadMore = async () => {
-    if (next === null || loadingMore.current) return;
-    loadingMore.current = true;
-    const page = await auth.fetchAds(filter === 'village' ? village : undefined, next);
-    loadingMore.current = false;
-    if (!open.current || !page.ok) return;
-    setAds((shown) => [...shown, ...page.value.ads.filter((ad) => !shown.some((s) => s.id === ad.id))]);
-    setNext(page.value.next);
+    await Promise.all([feed.reload(), banner.reload()]);
+    setRefreshing(false);
   };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -121,10 +98,10 @@ export function AdsPage() {
 
   const header = (
     <View>
-      {showsBanner(banner, lastClaimed) && (
+      {banner.state === 'shown' && showsBanner(banner.value.banner, banner.value.lastClaimed) && (
         <View style={styles.banner} testID="feed.banner">
-          <ImageContainer uri={banner} label="The district's banner ad" style={styles.bannerPicture} />
-          <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
+          <ImageContainer uri={banner.value.banner} label="The district's banner ad" style={styles.bannerPicture} />
+          <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner.value.banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
             <Text style={styles.bannerText}>Click to View Banner Ad</Text>
             <Text> 🎁</Text>
           </Pressable>
@@ -138,16 +115,18 @@ export function AdsPage() {
     <View style={styles.page} testID="feed.page">
       <FlatList
         testID="feed.list"
-        data={loading ? [] : ads}
+        data={feed.load.state === 'shown' ? feed.items : []}
         keyExtractor={(ad) => ad.id}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loading ? (
+          feed.load.state === 'loading' ? (
             <View testID="feed.loading">
               {[0, 1, 2, 3, 4].map((n) => (
                 <AdCardSkeleton key={n} width={width} />
               ))}
             </View>
+          ) : feed.load.state === 'failed' ? (
+            <LoadFailure message={feed.load.message} onRetry={feed.retry} testID="feed" style={styles.failure} />
           ) : (
             <Text style={styles.empty} testID="feed.empty">
               No jobs found
@@ -164,7 +143,7 @@ export function AdsPage() {
           </ListVideoScope>
         )}
         viewabilityConfigCallbackPairs={playback.viewabilityConfigCallbackPairs}
-        onEndReached={() => void loadMore()}
+        onEndReached={feed.loadMore}
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -176,7 +155,7 @@ export function AdsPage() {
         windowSize={5}
         removeClippedSubviews
       />
-      <FilterBar choices={FILTERS} chosen={filter} onChoose={choose} testID="feed.filter" />
+      <FilterBar choices={FILTERS} chosen={filter} onChoose={setFilter} testID="feed.filter" />
       {/*
         Drawn in its state at once, never animated into it: Paper's AnimatedFAB mounts collapsed and slides
         open with a JavaScript animation, which on the web shows the icon alone until the animation gets
@@ -203,6 +182,7 @@ const styles = StyleSheet.create({
   bannerLink: { flexDirection: 'row', alignSelf: 'flex-end', padding: 8 },
   bannerText: { textDecorationLine: 'underline' },
   gap: { height: 10 },
+  failure: { marginTop: 40 },
   empty: { textAlign: 'center', color: colors.hint, marginTop: 40 },
   fab: { position: 'absolute', right: 16, bottom: 64 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/AppIcon';
 import { useAuth, useAuthState } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
 import { lazyScreen } from '../../navigation/lazyScreen';
@@ -12,7 +13,6 @@ import { portalCode } from '../../navigation/portalCode';
 import { AdsPage } from './AdsPage';
 import { SettingsPage } from './SettingsPage';
 import { TransactionsPage } from './TransactionsPage';
-import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
@@ -44,7 +44,7 @@ function BalanceChip({ onPress }: { onPress: () => void }) {
 export function HomeScreen() {
   const auth = useAuth();
   const [index, setIndex] = useState(0);
-  const loadedCoins = useLoaded(() => auth.loadCoins(), 0);
+  const loadedCoins = useLoad(['coins'], () => auth.loadCoins());
   const [amount, setAmount] = useState('');
   const [withdrawing, setWithdrawing] = useState(false);
 

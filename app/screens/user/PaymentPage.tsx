@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
+import type { PaymentDetailsDocument } from '../../../model/documents';
 import { bankText, hasSeparator, readBank, readUpi, SEPARATOR_MESSAGE, upiText, type BankDetails } from '../../../model/payoutDetails';
+import { BarPage } from '../../components/BarPage';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { showCustomDialog } from '../../utils/dialogs';
 import { FormPage } from './FormPage';
@@ -17,31 +21,28 @@ const BANK_FIELDS: { key: keyof BankDetails; label: string; numeric?: boolean }[
   { key: 'accountHolderName', label: 'Account Holder Name' },
 ];
 
-/** "Payment Method": UPI or bank details, read back into the same inputs. */
+/** "Payment Method": UPI or bank details, read back into the same inputs; the form shows once they are read. */
 export function PaymentPage() {
   const auth = useAuth();
-  const context = useScreenContext();
-  const [isBank, setIsBank] = useState(false);
-  const [upi, setUpi] = useState('');
-  const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
-  const [busy, setBusy] = useState(false);
+  const { navigator } = useScreenContext();
+  const saved = useLoad(['paymentDetails'], () => auth.getPaymentDetails());
+  if (saved.state === 'shown') return <PaymentForm saved={saved.value} />;
+  return (
+    <BarPage title="Payment Method" testID="payment.page" onBack={() => navigator.pop()} scroll={false}>
+      <LoadedView loaded={saved} testID="payment">
+        {() => null}
+      </LoadedView>
+    </BarPage>
+  );
+}
 
-  useEffect(() => {
-    let open = true;
-    void auth.getPaymentDetails().then((loaded) => {
-      if (!open || !loaded.ok || loaded.value === null) return;
-      const { paymentMethod, paymentDetails } = loaded.value;
-      if (paymentMethod === 'bank') {
-        setIsBank(true);
-        setBank(readBank(paymentDetails));
-      } else if (paymentDetails) {
-        setUpi(readUpi(paymentDetails));
-      }
-    });
-    return () => {
-      open = false;
-    };
-  }, [auth]);
+function PaymentForm({ saved }: { saved: PaymentDetailsDocument | null }) {
+  const auth = useAuth();
+  const context = useScreenContext();
+  const [isBank, setIsBank] = useState(saved?.paymentMethod === 'bank');
+  const [upi, setUpi] = useState(() => (saved && saved.paymentMethod !== 'bank' && saved.paymentDetails ? readUpi(saved.paymentDetails) : ''));
+  const [bank, setBank] = useState<BankDetails>(() => (saved?.paymentMethod === 'bank' ? readBank(saved.paymentDetails) : EMPTY_BANK));
+  const [busy, setBusy] = useState(false);
 
   const save = async () => {
     const values = isBank ? Object.values(bank) : [upi];

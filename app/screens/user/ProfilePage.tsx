@@ -1,12 +1,9 @@
-import { StyleSheet } from 'react-native';
-
 import { BarPage } from '../../components/BarPage';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
-
 import { useAuth } from '../../state/AuthContext';
-import { useLoaded } from './useLoaded';
-import { Spinner } from '../../components/progress/Spinner';
+import { useLoad } from '../../state/loading';
 
 /** A stored value as text: a missing one reads empty, never "undefined". */
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -15,9 +12,18 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 export function ProfilePage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
-  const data = useLoaded<Record<string, unknown> | null>(() => auth.getUserData(), null);
+  const profile = useLoad(['profile'], () => auth.getUserData());
+  return (
+    <BarPage title="View Profile" testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
+      <LoadedView loaded={profile} testID="profile">
+        {(data) => <DetailSections sections={sections(data)} testIDPrefix="profile" />}
+      </LoadedView>
+    </BarPage>
+  );
+}
 
-  const sections: DetailSection[] | null = data && [
+function sections(data: Record<string, unknown>): DetailSection[] {
+  return [
     { title: 'Profile', icon: 'account', rows: [['Name', shown(data.name)], ['Age', shown(data.age)], ['Phone', shown(data.phoneNumber)], ['District', shown(data.district)], ['City/Village', shown(data.village)]] },
     { title: 'Coins', icon: 'hand-coin', rows: [['Available Balance', shown(data.coins)]] },
     {
@@ -29,18 +35,4 @@ export function ProfilePage() {
       ],
     },
   ];
-
-  return (
-    <BarPage title="View Profile" testID="profile.page" onBack={() => navigator.pop()} scroll={false}>
-      {sections === null ? (
-        <Spinner style={styles.spinner} />
-      ) : (
-        <DetailSections sections={sections} testIDPrefix="profile" />
-      )}
-    </BarPage>
-  );
 }
-
-const styles = StyleSheet.create({
-  spinner: { flex: 1 },
-});

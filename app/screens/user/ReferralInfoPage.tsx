@@ -2,30 +2,35 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { BarPage } from '../../components/BarPage';
+import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
+import { useLoad, type Loaded } from '../../state/loading';
 import type { AuthState } from '../../state/core';
 import { colors, inter } from '../../theme';
 import { referralCodeOf } from './SettingsPage';
-import { useLoaded } from './useLoaded';
 
 type Referred = { id: string; name: string };
 
 const selectPhone = (state: AuthState) => state.userModel?.phoneNumber ?? '';
 
-function ReferralList({ title, people, testID }: { title: string; people: Referred[]; testID: string }) {
+function ReferralList({ title, people, testID }: { title: string; people: Loaded<Referred[]>; testID: string }) {
   return (
     <View style={styles.list} testID={testID}>
       <Text style={styles.listTitle}>{title}</Text>
-      {people.map((person) => (
-        <View key={person.id}>
-          <View style={styles.row}>
-            <Text style={styles.rowText}>{person.name}</Text>
-            <Text style={styles.rowText}>50</Text>
-          </View>
-          <Divider style={styles.divider} />
-        </View>
-      ))}
+      <LoadedView loaded={people} style={styles.state} testID={testID}>
+        {(shown) =>
+          shown.map((person) => (
+            <View key={person.id}>
+              <View style={styles.row}>
+                <Text style={styles.rowText}>{person.name}</Text>
+                <Text style={styles.rowText}>50</Text>
+              </View>
+              <Divider style={styles.divider} />
+            </View>
+          ))
+        }
+      </LoadedView>
     </View>
   );
 }
@@ -37,8 +42,8 @@ export function ReferralInfoPage() {
   const { width } = useWindowDimensions();
   const code = referralCodeOf(useAuthState(selectPhone));
   // Both lists are asked for at once, users first.
-  const users = useLoaded(() => auth.fetchReferredUsers(), [] as Referred[]);
-  const clients = useLoaded(() => auth.fetchReferredClients(), [] as Referred[]);
+  const users = useLoad(['referredUsers'], () => auth.fetchReferredUsers());
+  const clients = useLoad(['referredClients'], () => auth.fetchReferredClients());
 
   const coin = <Image source={require('../../../assets/colors-bitcoin.gif')} style={styles.coin} />;
   return (
@@ -78,6 +83,7 @@ const styles = StyleSheet.create({
   cardLabel: { color: colors.onCardDark, fontSize: 16, marginTop: 15 },
   cardCode: { color: colors.onCardDark, fontSize: 24, ...inter('700') },
   list: { marginHorizontal: 16, gap: 16 },
+  state: { paddingVertical: 16 },
   listTitle: { color: colors.text, fontSize: 18, ...inter('700') },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   rowText: { color: colors.text, fontSize: 16 },

@@ -5,10 +5,10 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth, useAuthState } from '../../state/AuthContext';
+import { useLoad } from '../../state/loading';
 import type { AuthState } from '../../state/core';
 import { colors, inter, type AppIconName } from '../../theme';
 import { TabAppBar } from './TabAppBar';
-import { useLoaded } from './useLoaded';
 import { WithdrawalDialog } from './WithdrawalDialog';
 
 /** The ten digits after "+91"; a shorter stored number shows what there is after the prefix. */
@@ -47,7 +47,7 @@ export function SettingsPage() {
   const auth = useAuth();
   const context = useScreenContext();
   const { navigator } = context;
-  const coins = useLoaded(() => auth.loadCoins(), 0);
+  const coins = useLoad(['coins'], () => auth.loadCoins());
   const [withdrawing, setWithdrawing] = useState(false);
   const [amount, setAmount] = useState('');
   const code = referralCodeOf(useAuthState(selectPhone));

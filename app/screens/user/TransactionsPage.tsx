@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TransactionRecord, TransactionsCursor } from '../../../model/api';
 import { PagedListBody } from '../../components/PagedListBody';
 import { TransactionCard } from '../../components/TransactionCard';
-import { usePagedList } from '../../components/usePagedList';
+import { usePagedLoad } from '../../state/loading';
 import { useAuth } from '../../state/AuthContext';
 import { FilterBar } from './FilterBar';
 import { TabAppBar } from './TabAppBar';
@@ -27,7 +27,7 @@ const FILTERS: { key: TransactionFilter; label: string }[] = [
  */
 export function TransactionsPage() {
   const auth = useAuth();
-  const list = usePagedList((after?: TransactionsCursor) => auth.loadTransactions(after));
+  const list = usePagedLoad(['transactions'], (after?: TransactionsCursor) => auth.loadTransactions(after));
   const [filter, setFilter] = useState<TransactionFilter>('all');
 
   return (

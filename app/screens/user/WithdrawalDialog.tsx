@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import type { Loaded } from '../../state/loading';
 import { colors, dialogStyles } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 import { checkWithdrawal, MINIMUM_WITHDRAWAL_MESSAGE, NO_PAYOUT_DETAILS_MESSAGE } from '../../../model/withdrawals';
@@ -19,9 +20,11 @@ interface Props {
   visible: boolean;
   onClose: () => void;
   /** The balance the caller loaded: the checks compare against it. */
-  coins: number;
+  coins: Loaded<number>;
   amount: AmountInput;
 }
+
+const BALANCE_LOADING = 'Your balance is still loading, please try again';
 
 /** "Cash Withdrawal": checks the amount, the balance and the payout details, then sends one request. */
 export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
@@ -30,7 +33,13 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
   const [busy, setBusy] = useState(false);
 
   const request = async () => {
-    const check = checkWithdrawal(amount.value, coins);
+    // Without the balance no check can be made: a failed read says why and is asked again.
+    if (coins.state !== 'shown') {
+      showSnackBar(context, coins.state === 'failed' ? coins.message : BALANCE_LOADING);
+      if (coins.state === 'failed') coins.retry();
+      return;
+    }
+    const check = checkWithdrawal(amount.value, coins.value);
     if (check.kind === 'empty') {
       onClose();
       showSnackBar(context, 'Please enter a amount');

@@ -1,5 +1,6 @@
 import type { FeedAd, TransactionRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
+import { ApiError } from '../../api/client';
 import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 import { showsBanner } from './AdsPage';
@@ -97,6 +98,45 @@ describe('the feed', () => {
     expect(title.props.numberOfLines).toBe(2);
   });
 
+  it('says why a failed first page failed, and "Try again" reads it again', async () => {
+    let failing = true;
+    await openPortal({
+      fetchAds: () => {
+        if (failing) throw new ApiError(503, 'The service is busy, try again');
+        return { ads: ADS, next: null };
+      },
+    });
+    await waitFor(() => expect(screen.getByTestId('feed.failure')).toHaveTextContent('The service is busy, try again'));
+    expect(screen.queryByTestId('feed.loading')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByTestId('feed.retry'));
+    await waitFor(() => expect(screen.getByText('Ad a1')).toBeTruthy());
+    expect(screen.queryByTestId('feed.failure')).toBeNull();
+  });
+
+  it('shows the feed kept from the last visit at once when the tab comes back, and reads it again', async () => {
+    let reads = 0;
+    let release: () => void = () => undefined;
+    await openPortal({
+      fetchAds: () => {
+        reads += 1;
+        if (reads === 1) return { ads: ADS, next: null };
+        // The second read waits, so what shows meanwhile is the kept page.
+        return new Promise((resolve) => {
+          release = () => resolve({ ads: [ad('a9')], next: null });
+        });
+      },
+    });
+    await waitFor(() => expect(screen.getByText('Ad a1')).toBeTruthy());
+    await pressHomeTab('settings');
+    await pressHomeTab('home');
+    expect(screen.getByText('Ad a1')).toBeTruthy();
+    expect(screen.queryByTestId('feed.loading')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('Ad a9')).toBeTruthy());
+    expect(screen.queryByText('Ad a1')).toBeNull();
+  });
+
   it('shows "Upload Proof" with its label from the first frame on an empty feed', async () => {
     await openPortal({ fetchAds: () => ({ ads: [], next: null }) });
     await waitFor(() => expect(screen.getByTestId('feed.empty')).toBeTruthy());
@@ -134,6 +174,28 @@ describe('signing out', () => {
   });
 });
 
+describe('the withdrawal dialog', () => {
+  it('without the balance says why it could not be read, sends nothing and reads the balance again', async () => {
+    let coinsFail = true;
+    const { api } = await openPortal({
+      loadCoins: () => {
+        if (coinsFail) throw new ApiError(503, 'The balance could not be read');
+        return { coins: 1500 };
+      },
+    });
+    await fireEvent.press(screen.getByTestId('home.balance'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('withdrawal.amount'), '1000'));
+    coinsFail = false;
+    const coinReads = api.calls.filter((name) => name === 'loadCoins').length;
+    await fireEvent.press(screen.getByTestId('withdrawal.request'));
+    await waitFor(() => expect(screen.getByText('The balance could not be read')).toBeTruthy());
+    expect(api.calls).not.toContain('createTransaction');
+    await advance(0);
+    expect(api.calls.filter((name) => name === 'loadCoins')).toHaveLength(coinReads + 1);
+  });
+
+});
+
 describe('transactions', () => {
   const all = [transaction('t1', 'withdraw', 'pending'), transaction('t2', 'topup'), transaction('t3', 'withdraw')];
 
@@ -143,6 +205,31 @@ describe('transactions', () => {
     { filter: 'withdraw' as const, ids: ['t1', 't3'] },
   ])('$filter keeps the loaded order', ({ filter, ids }) => {
     expect(filterTransactions(all, filter).map((t) => t.id)).toEqual(ids);
+  });
+
+  it('draws the second page below the first when the list reaches its end, and asks for it once', async () => {
+    const first = Array.from({ length: 3 }, (_, n) => transaction(`first${n}`.padEnd(20, 'x'), 'topup'));
+    const second = [transaction('second'.padEnd(20, 'x'), 'withdraw')];
+    const asked: (string | undefined)[] = [];
+    await openPortal({
+      loadTransactions: ({ after }) => {
+        asked.push(after?.id);
+        return after === undefined ? { transactions: first, next: { createdAt: 1, id: first[2]!.id } } : { transactions: second, next: null };
+      },
+    });
+    await pressHomeTab('transactions');
+    await waitFor(() => expect(screen.getByTestId('transactions.list')).toBeTruthy());
+    const endReached = screen.getByTestId('transactions.list').props.onEndReached as () => void;
+    await act(async () => {
+      endReached();
+      endReached();
+    });
+    await waitFor(() => expect(screen.getByTestId(`transaction.${second[0]!.id}`)).toBeTruthy());
+    expect(screen.getByTestId(`transaction.${first[2]!.id}`)).toBeTruthy();
+    expect(asked).toEqual([undefined, first[2]!.id]);
+    // The last page is shown: the end asks for nothing more.
+    await act(async () => (screen.getByTestId('transactions.list').props.onEndReached as () => void)());
+    expect(asked).toHaveLength(2);
   });
 
 });
