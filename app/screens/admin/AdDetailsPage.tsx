@@ -10,7 +10,7 @@ import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
-import { LoadedView } from '../../components/LoadedView';
+import { LoadFailure } from '../../components/LoadFailure';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
@@ -106,9 +106,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
-        <LoadedView loaded={villages} style={styles.villages} testID="adDetails.villages">
-          {(list) => <VillagePicker villages={list} value={village} onChange={setVillage} />}
-        </LoadedView>
+        {/* Mounted at once: a menu mounted only when the villages arrive loses a tap that comes right after. */}
+        <VillagePicker villages={villages.state === 'shown' ? villages.value : []} loading={villages.state === 'loading'} value={village} onChange={setVillage} />
+        {villages.state === 'failed' && <LoadFailure message={villages.message} onRetry={villages.retry} style={styles.villages} testID="adDetails.villages" />}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
