@@ -41,7 +41,8 @@ export async function benchAdminSearch(): Promise<void> {
       }
       for (let i = 0; i < PROOFS; i++) {
         const proof: ProofDocument = {
-          uid: `acct${i % USERS}`,
+          // User 0 sends every thousandth proof as well (a busy sender, whose search fills a page).
+          uid: i % 1000 === 0 ? 'acct0' : `acct${i % USERS}`,
           imageUrl: `https://storage.example/v0/b/bucket/o/adProof%2F${i}.png?alt=media`,
           createdAt: Timestamp.fromMillis(1_700_000_000_000 + i * 1000),
           status: i % 7 === 0 ? 'pending' : 'success',
@@ -52,7 +53,7 @@ export async function benchAdminSearch(): Promise<void> {
     console.log(`\nadministrator's search: ${PROOFS} proofs of ${USERS} users filled in ${((performance.now() - started) / 1000).toFixed(1)} s; median of ${RUNS} runs`);
 
     const counted = countReads(store);
-    // User 0 sent every 20,000th proof: 5 of them, one pending.
+    // User 0 sent about 100 proofs, 15 of them pending.
     const searches = [
       { name: 'all, first page', filter: {} },
       { name: 'pending, first page', filter: { status: 'pending' as const } },
