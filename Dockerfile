@@ -30,7 +30,9 @@ COPY --from=build --chown=node:node /app/backend ./backend
 COPY --from=build --chown=node:node /app/model ./model
 COPY --from=build --chown=node:node /app/firestore.indexes.json ./
 COPY --from=build --chown=node:node /app/dist ./dist
-RUN mkdir -p /data && chown node:node /data
+# ffmpeg takes the posters of uploaded videos.
+RUN apt-get update && apt-get install -y --no-install-recommends ffmpeg && rm -rf /var/lib/apt/lists/* \
+    && mkdir -p /data && chown node:node /data
 USER node
 EXPOSE 8080
 # SIGTERM (a host scaling in) lets open requests finish before the process exits.

@@ -1,4 +1,5 @@
 import { Timestamp } from '../model/timestamp';
+import { newUserRecord } from '../model/userModel';
 import { createAdmin } from './operations/admin';
 import { startTestBackend, registrationFor, type TestBackend } from './test/harness';
 import { emulatorJar, EMULATOR_SKIPPED, startFirestoreEmulator, type RunningEmulator } from './test/firestoreEmulator';
@@ -77,6 +78,39 @@ jest.setTimeout(60_000);
     expect((await b.services.store.get('users', ravi.uid))?.data.coins).toBe(5);
   });
 
+  it('takes no more views than an ad has when its shares arrive on both instances at once', async () => {
+    const at = Timestamp.fromMillis(1_700_000_000_000);
+    const adId = await a.services.store.add('ads', { uid: '9000000001', description: 'Sale', instructions: 'Share', district: 'Madurai', village: 'Melur', imageUrl: 'https://files.test/ad.png', viewLimit: 7, createdAt: at, status: 'success' });
+    const sharers = await Promise.all([...Array(16).keys()].map(async (n) => {
+      const key = `+91${9_100_000_000 + n}`;
+      await a.services.store.set('users', `sharer${n}`, newUserRecord({ ...registrationFor(key.slice(3)), district: 'Madurai', uid: key, createdAt: '1' }));
+      return a.services.tokens.issue({ sub: `sharer${n}`, kind: 'account' });
+    }));
+    const answers = await Promise.all(sharers.map((token, n) => (n % 2 ? a : b).call('decrementViewCount', { id: adId }, token)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(7);
+    expect(answers.filter((answer) => answer.status === 409).every((answer) => answer.body.error === 'This ad has no views left')).toBe(true);
+    expect((await b.services.store.get('ads', adId))?.data.viewLimit).toBe(0);
+  });
+
+  it("lists a district's villages alike on both, with the users stored before counted in while others register", async () => {
+    await createAdmin(a.services, 'admin@example.com', 'admin pass');
+    const admin = (await a.account('admin@example.com', 'admin pass')).token;
+    const first = await a.account('first@example.com');
+    await a.call('registerUser', registrationFor('9876543210', { village: 'Melur' }), first.token);
+    const record = (await a.services.store.get('users', first.uid))!.data;
+    for (const [n, village] of ['Vadipatti', 'Alanganallur'].entries()) await a.services.store.set('users', `old${n}`, { ...record, village, uid: `+91900000000${n}` });
+    const late = await b.account('late@example.com');
+    const [fromA] = await Promise.all([
+      a.call('loadVillages', { district: 'Madurai' }, admin),
+      b.call('registerUser', registrationFor('9876543211', { village: 'Usilampatti' }), late.token),
+      b.call('loadVillages', { district: 'Madurai' }, admin),
+    ]);
+    expect(fromA.body.villages).toEqual(expect.arrayContaining(['Alanganallur', 'Melur', 'Vadipatti']));
+    const all = ['Alanganallur', 'Melur', 'Usilampatti', 'Vadipatti'];
+    expect((await b.call('loadVillages', { district: 'Madurai' }, admin)).body.villages).toEqual(all);
+    expect((await a.call('loadVillages', { district: 'Madurai' }, admin)).body.villages).toEqual(all);
+  });
+
   it('answers chat polls through one instance from the counters the other raised, and clears in batches', async () => {
     await createAdmin(a.services, 'admin@example.com', 'admin pass');
     const admin = (await a.account('admin@example.com', 'admin pass')).token;
@@ -86,12 +120,16 @@ jest.setTimeout(60_000);
     const seen = await b.call('getMessages', { key: '+919876543210' }, admin);
 
     expect((await a.call('addMessage', { text: 'Hello' }, ravi.token)).status).toBe(200);
+    expect((await a.call('addMessage', { text: 'Are you there?' }, ravi.token)).status).toBe(200);
+    const unread = await b.call('getChats', { known: list.body.version }, admin);
+    expect(unread.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: true, unread: 2 }] });
     const page = await b.call('getMessages', { key: '+919876543210', known: seen.body.version }, admin);
-    expect(page.body).toMatchObject({ changed: true, messages: [{ name: 'Ravi', message: 'Hello' }], older: null });
-    // His flag went up with the message and down with the administrator's read: the list changed twice.
-    const rows = await a.call('getChats', { known: list.body.version }, admin);
-    expect(rows.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: false }] });
-    expect(Number(rows.body.version)).toBeGreaterThanOrEqual(Number(list.body.version) + 2);
+    expect(page.body).toMatchObject({ changed: true, messages: [{ name: 'Ravi', message: 'Are you there?' }, { message: 'Hello' }], older: null });
+    // His flag went down with the administrator's read: the list changed again.
+    const rows = await a.call('getChats', { known: unread.body.version }, admin);
+    expect(rows.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: false, unread: 0 }] });
+    expect(Number(rows.body.version)).toBeGreaterThan(Number(unread.body.version));
+    expect(await a.call('getChats', { known: rows.body.version }, admin)).toMatchObject({ body: { changed: false } });
 
     // More messages than one transaction may delete.
     for (const from of [0, 300]) {

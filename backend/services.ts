@@ -17,7 +17,7 @@ import { DEFAULT_UPLOAD_BUDGETS, UploadBudget } from './files/budget';
 import { openDiskFileStore } from './files/disk';
 import { firebaseDownloadBase, openFirebaseFileStore } from './files/firebase';
 import type { FileStore } from './files/port';
-import { withListVersions } from './operations/chatVersions';
+import { withListStamps } from './operations/chatVersions';
 import type { Services } from './operations/context';
 import { createDevOtpProvider } from './otp/devProvider';
 import { DEFAULT_NUMBER_LOCK_LIMITS, NumberLocks } from './otp/numberLocks';
@@ -97,9 +97,9 @@ export function openServices(config: ServiceConfig, options: ServiceOptions = {}
   const now = options.now ?? systemClock;
   // Everything two instances must agree on lives in the document store: accounts, session versions,
   // rate-limit counts, pending codes and proofs.
-  // Every write to a user or client raises the chat list's counter in the same step.
+  // Every write to a user or client stamps his row of the chat lists changed in the same step.
   const opened = openDocumentStore(config, options);
-  const store = withListVersions(options.wrapStore ? options.wrapStore(opened) : opened);
+  const store = withListStamps(options.wrapStore ? options.wrapStore(opened) : opened, now);
   const limiter = (name: string, limit: number, windowMs: number) => new RateLimiter(store, name, limit, windowMs, now);
   const identities = new IdentityStore(store, now, options.passwordHashing, options.hashQueue);
   return {

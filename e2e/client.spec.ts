@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { openSqliteStore } from '../backend/store/sqlite';
 import { expectAccessible } from './axe';
@@ -46,6 +48,23 @@ async function paymentsOf(mobile: string) {
   } finally {
     await store.close();
   }
+}
+
+/** The download URL of the picture of the client's ad with that description, read from the backend's own store. */
+async function adPictureOf(mobile: string, description: string): Promise<string> {
+  const store = openSqliteStore({ file: path.join(e2eBackend().dataDir, 'documents.sqlite') });
+  try {
+    const ads = await store.query({ collection: 'ads', where: [{ field: 'uid', op: '==', value: mobile }] });
+    return String(ads.find((ad) => ad.data.description === description)?.data.imageUrl);
+  } finally {
+    await store.close();
+  }
+}
+
+/** The bytes the backend keeps for a download URL of its disk store. */
+async function storedFile(url: string): Promise<Buffer> {
+  const storagePath = decodeURIComponent(new URL(url).pathname.split('/o/')[1]);
+  return fs.promises.readFile(path.join(e2eBackend().dataDir, 'files', storagePath));
 }
 
 test('a new client registers, signs in, sees the plans instead of the form and sends a payment proof with its UTR', async ({ clientPage: page }) => {
@@ -109,7 +128,15 @@ test('the verified client uploads a picture ad, finds it pending under My Ads, a
   await page.getByTestId('adUpload.submit').click();
   await expect(page.getByText('Please fill all the fields')).toBeVisible();
 
-  await postPictureAd(page, 'Diwali silk sale: every saree 10% off.');
+  // A phone photo, 4000x3000 and to be shown turned a quarter, as a camera held upright writes it.
+  const photo = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#b03060', noise: { type: 'gaussian', mean: 120, sigma: 30 } } })
+    .withMetadata({ orientation: 6 })
+    .jpeg({ quality: 92 })
+    .toBuffer();
+  await postPictureAd(page, 'Diwali silk sale: every saree 10% off.', { name: 'IMG_20241020.jpg', mimeType: 'image/jpeg', buffer: photo });
+  // It left the browser made smaller and upright.
+  const stored = await sharp(await storedFile(await adPictureOf(VERIFIED_CLIENT.mobile, 'Diwali silk sale: every saree 10% off.'))).metadata();
+  expect({ format: stored.format, width: stored.width, height: stored.height, orientation: stored.orientation }).toEqual({ format: 'jpeg', width: 1200, height: 1600, orientation: undefined });
 
   const card = page.locator('[data-testid^="myAds.ad."]').filter({ hasText: 'Diwali silk sale' }).first();
   await expect(card).toBeVisible();

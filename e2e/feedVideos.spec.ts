@@ -52,6 +52,9 @@ test('the feed plays one video at a time: the card in view, another once scrolle
 
   const phones = await bringToTop(card(page, 'New phones in stock'));
   await expect.poll(() => playingCards(page)).toEqual([phones]);
+  // Only the playing video has a player; the other shows its poster, a sized picture of its first second.
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect(card(page, 'School uniforms stitched').locator('img')).toHaveAttribute('src', /\.mp4\.w\d+\.webp\?/);
 
   const uniforms = await bringToTop(card(page, 'School uniforms stitched'));
   await expect.poll(() => playingCards(page)).toEqual([uniforms]);

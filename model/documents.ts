@@ -274,13 +274,27 @@ export const sessionVersionDocument = z.strictObject({ version: whole });
 
 /**
  * Backend only: the change counter of one conversation (id = its key), raised with every message and
- * every clearing, so that a poll of an unchanged conversation reads this one document. `ownerWrote` says
- * the owner's flag was raised by a message the administrator has not read since.
+ * every clearing, so that a poll of an unchanged conversation reads this one document. It also stamps when
+ * the conversation's row in the administrator's list last changed (`updatedAt`, milliseconds, rising per
+ * conversation) and counts the owner's messages the administrator has not read (`unread`, the newest sent
+ * at `unreadAt`, 0 when none; `ownerWrote` is `unread` above 0).
  */
-export const conversationVersionDocument = z.strictObject({ version: whole.min(0), ownerWrote: z.boolean() });
+export const conversationVersionDocument = z.strictObject({
+  version: whole.min(0),
+  ownerWrote: z.boolean(),
+  // Absent from counters written before the lists were stamped.
+  list: z.enum(['users', 'clients']).optional(),
+  updatedAt: whole.min(0).optional(),
+  unread: whole.min(0).optional(),
+  unreadAt: whole.min(0).optional(),
+});
 
-/** Backend only: one share of a chat list's change counter; the list's version is the sum of its shares. */
-export const listVersionDocument = z.strictObject({ version: whole.min(0) });
+/**
+ * Backend only: the villages the users of one district (id = the district) live in, sorted, kept in the
+ * same step as each registration and change of location. `complete` says the users stored before the
+ * list was kept have been counted in too.
+ */
+export const districtVillagesDocument = z.strictObject({ villages: z.array(z.string()), complete: z.boolean() });
 
 /** An embedded e-mail + password account (the stand-in for Google sign-in where it cannot be reached). */
 export const identityDocument = z.strictObject({
@@ -321,8 +335,8 @@ export const collections = {
   identities: identityDocument,
   adminGrants: adminGrantDocument,
   conversationVersions: conversationVersionDocument,
-  listVersions: listVersionDocument,
   auditLog: auditEntryDocument,
+  districtVillages: districtVillagesDocument,
 } as const;
 
 export type CollectionName = keyof typeof collections;
@@ -377,8 +391,8 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   giftClaims: /^[0-9a-f]{64}$/,
   // A conversation key: a user key ("+91" and ten digits) or a client uid.
   conversationVersions: /^(\+91)?\d{10}$/,
-  listVersions: /^(users|clients)-\d{1,2}$/,
   auditLog: 'generated',
+  districtVillages: new RegExp(`^(${DISTRICTS.join('|')})$`),
 };
 
 export function isCollectionName(name: string): name is CollectionName {

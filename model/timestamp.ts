@@ -42,11 +42,29 @@ function isEncodedTimestamp(value: unknown): value is { $timestamp: number } {
   return keys.length === 1 && keys[0] === '$timestamp' && typeof (value as { $timestamp: unknown }).$timestamp === 'number';
 }
 
-/** JSON.parse reviver that turns encoded timestamps back into `Timestamp`s. */
-export function reviveTimestamps(_key: string, value: unknown): unknown {
-  return isEncodedTimestamp(value) ? Timestamp.fromMillis(value.$timestamp) : value;
+/** Replaces encoded timestamps inside parsed JSON in place, innermost first, as a JSON.parse reviver would. */
+function revive(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = revive(value[i]);
+    return value;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const inner = object[key];
+    const revived = revive(inner);
+    // Defined rather than assigned, so that a key named "__proto__" stays a plain property.
+    if (revived !== inner) Object.defineProperty(object, key, { value: revived, writable: true, enumerable: true, configurable: true });
+  }
+  return isEncodedTimestamp(object) ? Timestamp.fromMillis(object.$timestamp) : object;
 }
 
+/**
+ * JSON.parse with encoded timestamps turned back into `Timestamp`s. A plain parse and one walk cost a
+ * third of a reviver, and text that cannot spell the marker (neither literally nor with \u escapes)
+ * needs no walk at all.
+ */
 export function parseJsonWithTimestamps(text: string): unknown {
-  return JSON.parse(text, reviveTimestamps);
+  const parsed: unknown = JSON.parse(text);
+  return text.includes('"$timestamp"') || text.includes('\\u') ? revive(parsed) : parsed;
 }

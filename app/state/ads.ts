@@ -1,4 +1,4 @@
-import type { AdRecord } from '../../model/api';
+import type { AdRecord, ClientAdsCursor } from '../../model/api';
 import type { District } from '../../model/districts';
 import { checkPickedMedia, type PickedMedia } from '../../model/pickedMedia';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -8,6 +8,7 @@ import type { AuthCore } from './core';
 import { fileOperations } from './files';
 import { attempt, done, failed, succeeded, unwrap, type Outcome } from './outcome';
 import { inErrorDialog, onConsole } from './report';
+import type { ListPage } from './listPage';
 
 /** A client's ads: picking the media, the upload, and his own list. */
 
@@ -45,9 +46,12 @@ async function uploadAd(
   return done;
 }
 
-/** The signed-in client's ads, newest first. */
-function loadClientAds(core: AuthCore): Promise<Outcome<AdRecord[]>> {
-  return clientRead(core, async () => (await core.deps.api.call('loadClientAds', {})).ads);
+/** One page of the signed-in client's ads, newest first. */
+function loadClientAds(core: AuthCore, after?: ClientAdsCursor): Promise<Outcome<ListPage<AdRecord, ClientAdsCursor>>> {
+  return clientRead(core, async () => {
+    const { ads, next } = await core.deps.api.call('loadClientAds', { ...(after && { after }) });
+    return { items: ads, next };
+  });
 }
 
 export const adOperations = {

@@ -81,12 +81,12 @@ function listInput({ known, after }: ListRead) {
   return { ...(known !== undefined && { known }), ...(after !== undefined && { after }) };
 }
 
-/** A page of the users to talk with, in document-id order. */
+/** A page of the users to talk with, those with unread messages first. */
 function getChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<UserChatRow>>> {
   return attempt(() => deps.api.call('getChats', listInput(read)));
 }
 
-/** A page of the clients to talk with, in document-id order. */
+/** A page of the clients to talk with, those with unread messages first. */
 function getClientChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<ClientChatRow>>> {
   return attempt(() => deps.api.call('getClientChats', listInput(read)));
 }

@@ -99,7 +99,7 @@ describe('reading user records', () => {
     await expect(auth.getUIDByNumber('+919000000000')).resolves.toEqual({ ok: true, value: '' });
     await expect(auth.getUsernameByNumber('+919000000000')).resolves.toEqual({ ok: true, value: '' });
     // The administrator's own record has no village.
-    await expect(auth.loadVillages()).resolves.toEqual({ ok: true, value: [] });
+    await expect(auth.loadVillages('Madurai')).resolves.toEqual({ ok: true, value: [] });
   });
 
   it('an account without a record has no user data', async () => {
@@ -112,7 +112,7 @@ describe('reading user records', () => {
   it('answers a failed outcome on a refused read, so the caller does not go on', async () => {
     const { auth } = await signedInApp();
     // Only the administrator may list the villages.
-    await expect(auth.loadVillages()).resolves.toEqual({ ok: false, message: 'You are not allowed to do this' });
+    await expect(auth.loadVillages('Madurai')).resolves.toEqual({ ok: false, message: 'You are not allowed to do this' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { isDistrict } from '../../model/districts';
+import { isDistrict, type District } from '../../model/districts';
 import { userModelFromMap, userModelToMap, type UserModel } from '../../model/userModel';
 import type { ScreenContext } from '../navigation/screenContext';
 import type { AuthCore } from './core';
@@ -85,9 +85,9 @@ function getUsernameByNumber(core: AuthCore, phoneNumber: string): Promise<Outco
   return attempt(async () => (await findByPhone(core, phoneNumber))?.name ?? '');
 }
 
-/** Every village users live in, each once, in the order first seen. */
-function loadVillages({ deps }: AuthCore): Promise<Outcome<string[]>> {
-  return attempt(async () => (await deps.api.call('loadVillages', {})).villages);
+/** The villages the users of one district live in, sorted. */
+function loadVillages({ deps }: AuthCore, district: District): Promise<Outcome<string[]>> {
+  return attempt(async () => (await deps.api.call('loadVillages', { district })).villages);
 }
 
 /**

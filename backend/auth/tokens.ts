@@ -24,7 +24,13 @@ export type SessionSubject = Pick<SessionClaims, 'sub' | 'kind' | 'email'> & { v
 /** An HMAC-SHA256 in unpadded base64url: exactly 43 characters, the last of which carries 2 spare bits. */
 const SIGNATURE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
+/** Tokens whose signature and claims have been checked; a few thousand sessions in use at once. */
+const VERIFIED_TOKENS = 4096;
+
 export class TokenSigner {
+  /** Claims of tokens already checked, so that a session's every request costs no new HMAC and parse. */
+  private readonly verified = new Map<string, SessionClaims>();
+
   constructor(
     private readonly secret: Buffer,
     readonly lifetimeMs: number,
@@ -46,6 +52,18 @@ export class TokenSigner {
 
   /** The token's claims, or null when it is malformed, altered, spelled other than as issued, or expired. */
   verify(token: string): SessionClaims | null {
+    const known = this.verified.get(token);
+    if (known && known.exp * 1000 > this.now()) return known;
+    this.verified.delete(token);
+    const claims = this.check(token);
+    if (!claims) return null;
+    if (this.verified.size >= VERIFIED_TOKENS) this.verified.delete(this.verified.keys().next().value as string);
+    // Shared by every request of the session, so nobody may change it.
+    this.verified.set(token, Object.freeze(claims));
+    return claims;
+  }
+
+  private check(token: string): SessionClaims | null {
     const [body, signature, extra] = token.split('.');
     if (!body || !signature || extra !== undefined) return null;
     // Only the one spelling this signer writes: padding or other spare bits would give one signature

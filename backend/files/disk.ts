@@ -10,6 +10,7 @@ import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { keyedSerialiser } from './serialise';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
 import { downloadUrl, parseDownloadUrl } from './url';
+import { parseVariantPath, VARIANT_WIDTHS, variantPath } from '../../model/variants';
 
 export interface DiskFileStoreOptions {
   /** Root folder; each storage folder is a subfolder of it. */
@@ -81,6 +82,13 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
     return { file, meta: `${file}.meta.json`, contentType: type.type };
   }
 
+  /** Where a sized copy lives: beside its original, named from it, so it never leaves the root either. */
+  function locateCopy(copyPath: string): string | null {
+    const named = parseVariantPath(copyPath);
+    const original = named && locate(named.original);
+    return original ? `${original.file}.w${named.width}.webp` : null;
+  }
+
   return {
     async put(storagePath: string, body: Buffer | NodeJS.ReadableStream, contentType: string, owner: string): Promise<string> {
       const accepted = checkUploadTarget(storagePath, contentType);
@@ -149,7 +157,34 @@ export function openDiskFileStore(options: DiskFileStoreOptions): FileStore {
       await serialise(storagePath, async () => {
         await rm(location.file, { force: true });
         await rm(location.meta, { force: true });
+        for (const width of VARIANT_WIDTHS) await rm(locateCopy(variantPath(storagePath, width))!, { force: true });
       });
+    },
+
+    async statCopy(copyPath) {
+      const file = locateCopy(copyPath);
+      if (!file) return null;
+      try {
+        const info = await stat(file);
+        return info.isFile() ? { size: info.size } : null;
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
+    },
+
+    readCopy(copyPath, range) {
+      const file = locateCopy(copyPath);
+      if (!file) return failingStream(new Error('Not a copy\'s path'));
+      return fs.createReadStream(file, range ? { start: range.start, end: range.end } : {});
+    },
+
+    async putCopy(copyPath, bytes) {
+      const named = parseVariantPath(copyPath);
+      const file = locateCopy(copyPath);
+      if (!named || !file) throw new Error(`Not a copy's path: ${copyPath}`);
+      // The download token is the original's, read from its sidecar when served.
+      await writeFileDurably(path.dirname(file), path.basename(file), bytes);
     },
 
     locate: (url) => parseDownloadUrl(options.publicBaseUrl, options.bucket, url),

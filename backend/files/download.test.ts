@@ -22,7 +22,8 @@ describe('resolveDownload', () => {
       'Content-Type': 'video/mp4',
       'Content-Length': '10',
       'Accept-Ranges': 'bytes',
-      'Cache-Control': 'private, max-age=3600',
+      'Cache-Control': 'private, max-age=31536000, immutable',
+      ETag: expect.stringMatching(/^"[0-9a-f]{24}-a"$/),
       'X-Content-Type-Options': 'nosniff',
     });
     expect((await collect(answer.stream!)).toString()).toBe('0123456789');

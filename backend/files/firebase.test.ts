@@ -106,4 +106,26 @@ describe('Firebase Storage file store', () => {
     expect(await files.stat('adProof/2.png')).toBeNull();
     expect([...objects.keys()].sort()).toEqual(['adProof/1.png', 'adProof/3.png', 'adProof/5.png', 'ads/4.png']);
   });
+
+  it("keeps sized copies beside their original, served by Firebase with the original's token and cached for good; none is listed, and removing the original removes them", async () => {
+    const { bucket, objects } = memoryBucket();
+    const files = openFirebaseFileStore({ bucket });
+    const url = await files.put('ads/1700000000000.jpg', Buffer.from('a picture'), 'image/jpeg', 'client:9000000001');
+    const token = new URL(url).searchParams.get('token')!;
+    await files.putCopy('ads/1700000000000.jpg.w480.webp', Buffer.from('a copy'), token);
+    expect(objects.get('ads/1700000000000.jpg.w480.webp')?.metadata).toMatchObject({
+      contentType: 'image/webp',
+      cacheControl: 'private, max-age=31536000, immutable',
+      metadata: { firebaseStorageDownloadTokens: token },
+    });
+    expect(objects.get('ads/1700000000000.jpg')?.metadata.cacheControl).toBe('private, max-age=31536000, immutable');
+    expect(await files.statCopy('ads/1700000000000.jpg.w480.webp')).toEqual({ size: 6 });
+    expect(await text(files.readCopy('ads/1700000000000.jpg.w480.webp', { start: 2, end: 5 }))).toBe('copy');
+    const listed = [];
+    for await (const file of files.list('ads')) listed.push(file.path);
+    expect(listed).toEqual(['ads/1700000000000.jpg']);
+    await files.remove('ads/1700000000000.jpg');
+    expect([...objects.keys()]).toEqual([]);
+    expect(await files.statCopy('ads/1700000000000.jpg.w480.webp')).toBeNull();
+  });
 });

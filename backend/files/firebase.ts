@@ -6,6 +6,8 @@ import type { ByteRange, FileStore, ListedFile, StoredFile } from './port';
 import { checkUploadSize, checkUploadTarget, fileExists } from './rules';
 import { HEAD_BYTES, servedType, storedType } from './sniff';
 import { downloadUrl, parseDownloadUrl } from './url';
+import { FILE_CACHE } from './cache';
+import { VARIANT_TYPE, VARIANT_WIDTHS, variantPath } from '../../model/variants';
 
 /**
  * Files in a Firebase Storage bucket (Cloud Storage through firebase-admin). Each object carries the
@@ -23,9 +25,9 @@ export const firebaseDownloadBase = (emulatorHost?: string): string => (emulator
 export interface WriteOptions {
   resumable: false;
   contentType: string;
-  metadata: { contentType: string; metadata: Record<string, string> };
+  metadata: { contentType: string; cacheControl: string; metadata: Record<string, string> };
   /** Generation 0: only when no object is at the path yet (Cloud Storage answers 412 otherwise). */
-  preconditionOpts: { ifGenerationMatch: 0 };
+  preconditionOpts?: { ifGenerationMatch: 0 };
 }
 
 /** The few calls of a Cloud Storage bucket this store makes (the @google-cloud/storage `Bucket` has them). */
@@ -59,6 +61,7 @@ export interface ObjectMetadata {
   /** When the object was created, as an RFC 3339 time. */
   timeCreated?: string;
   contentType?: string;
+  cacheControl?: string;
   metadata?: Record<string, string | number | boolean | null | undefined>;
 }
 
@@ -127,7 +130,8 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
           object.createWriteStream({
             resumable: false,
             contentType: accepted.contentType,
-            metadata: { contentType: accepted.contentType, metadata: { firebaseStorageDownloadTokens: token, owner } },
+            // Firebase serves an object with its own Cache-Control: the bytes at a download URL never change.
+            metadata: { contentType: accepted.contentType, cacheControl: FILE_CACHE, metadata: { firebaseStorageDownloadTokens: token, owner } },
             preconditionOpts: { ifGenerationMatch: 0 },
           }),
         );
@@ -186,6 +190,33 @@ export function openFirebaseFileStore(options: FirebaseFileStoreOptions): FileSt
 
     async remove(storagePath) {
       await bucket.file(storagePath).delete({ ignoreNotFound: true });
+      for (const width of VARIANT_WIDTHS) await bucket.file(variantPath(storagePath, width)).delete({ ignoreNotFound: true });
+    },
+
+    async statCopy(copyPath) {
+      try {
+        const [metadata] = await bucket.file(copyPath).getMetadata();
+        return { size: Number(metadata.size ?? 0) };
+      } catch (error) {
+        if (isNotFound(error)) return null;
+        throw error;
+      }
+    },
+
+    readCopy(copyPath, range) {
+      return bucket.file(copyPath).createReadStream(range ? { start: range.start, end: range.end } : {});
+    },
+
+    async putCopy(copyPath, bytes, token) {
+      // The original's token: Firebase serves the copy to whoever holds the original's download URL.
+      await pipeline(
+        Readable.from([bytes]),
+        bucket.file(copyPath).createWriteStream({
+          resumable: false,
+          contentType: VARIANT_TYPE,
+          metadata: { contentType: VARIANT_TYPE, cacheControl: FILE_CACHE, metadata: { firebaseStorageDownloadTokens: token } },
+        }),
+      );
     },
 
     locate: (url) => parseDownloadUrl(base, bucket.name, url),

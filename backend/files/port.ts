@@ -45,6 +45,15 @@ export interface FileStore {
   urlOf(path: string, token: string): string;
   /** The files of a folder that have a download URL, a page at a time. */
   list(folder: StorageFolder): AsyncIterable<ListedFile>;
-  /** Removes a stored file; a missing one is no error. */
+  /** Removes a stored file and its copies; a missing one is no error. */
   remove(path: string): Promise<void>;
+  /** The size of a sized copy (a path of model/variants), or null when none was made yet. */
+  statCopy(path: string): Promise<{ size: number } | null>;
+  /** A sized copy's bytes, or a range of them. */
+  readCopy(path: string, range?: ByteRange): NodeJS.ReadableStream;
+  /**
+   * Stores a sized copy of a stored file beside it, readable with the original's download token. A
+   * copy is made from the original's bytes alone, so one made twice is the same and may replace it.
+   */
+  putCopy(path: string, bytes: Buffer, token: string): Promise<void>;
 }

@@ -35,17 +35,17 @@ describe('creating the administrator', () => {
       /already belongs to an account that is not the administrator.*--force/,
     );
     expect((await backend.call('getOwnUser', {}, early.token)).body.user).toBeNull();
-    expect((await backend.call('loadVillages', {}, early.token)).status).toBe(403);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, early.token)).status).toBe(403);
     expect((await backend.call('signInWithIdentity', { email: 'boss@example.com', password: 'operator pass' })).status).toBe(401);
   });
 
   it('with force makes that account the administrator and signs its holder out', async () => {
     const early = await backend.account('boss@example.com', 'attacker pass');
     await createAdmin(backend.services, 'boss@example.com', 'operator pass', { force: true });
-    expect((await backend.call('loadVillages', {}, early.token)).status).toBe(401);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, early.token)).status).toBe(401);
     expect((await backend.call('signInWithIdentity', { email: 'boss@example.com', password: 'attacker pass' })).status).toBe(401);
     const { token } = await backend.account('boss@example.com', 'operator pass');
-    expect((await backend.call('loadVillages', {}, token)).status).toBe(200);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, token)).status).toBe(200);
   });
 
   it.each(['', 'short', '7 chars'])('refuses the password %p as shorter than 8 characters', async (password) => {
@@ -76,7 +76,7 @@ describe('the administrator where users sign in with Google', () => {
   it('makes the Google account with the granted, verified e-mail the administrator, once and for good', async () => {
     const token = await signIn({ sub: 'google-boss', email: 'Boss@Gmail.com', email_verified: true });
     expect(await ownUser(token)).toMatchObject({ name: 'Admin', isAdmin: true });
-    expect((await backend.call('loadVillages', {}, token)).status).toBe(200);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, token)).status).toBe(200);
     const again = await signIn({ sub: 'google-boss', email: 'boss@gmail.com', email_verified: true });
     expect(await ownUser(again)).toMatchObject({ isAdmin: true });
     expect(await grantAdmin(backend.services, 'boss@gmail.com')).toEqual({ created: false });
@@ -89,7 +89,7 @@ describe('the administrator where users sign in with Google', () => {
   ])('gives $name no administrator rights', async ({ claims }) => {
     const token = await signIn(claims);
     expect(await ownUser(token)).toBeNull();
-    expect((await backend.call('loadVillages', {}, token)).status).toBe(403);
+    expect((await backend.call('loadVillages', { district: 'Madurai' }, token)).status).toBe(403);
   });
 
   it('keeps the record of a user who registered before he was named', async () => {

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { CLIENT_ADS_PAGE_SIZE } from '../../model/api';
+import { Timestamp } from '../../model/timestamp';
 import { addClient } from '../test/clients';
 import { documentsOf } from '../test/documents';
 import { startTestBackend, type TestBackend } from '../test/harness';
@@ -31,6 +33,27 @@ describe('client ads and payment proofs', () => {
   });
   afterEach(() => backend.close());
 
+  it("pages a client's ads newest first, each once, also where several share a time", async () => {
+    const stored = { uid: '9000000001', description: 'd', instructions: 'i', district: 'Madurai', village: 'Melur', imageUrl: 'https://f.test/a.png', viewLimit: 0, status: 'pending' };
+    // Three ads in each millisecond, so that a page ends inside a group of equal times.
+    for (let i = 0; i < 2 * CLIENT_ADS_PAGE_SIZE + 5; i++) await backend.services.store.add('ads', { ...stored, createdAt: Timestamp.fromMillis(1_700_000_000_000 + Math.floor(i / 3)) });
+    await backend.services.store.add('ads', { ...stored, uid: '9000000002', createdAt: Timestamp.fromMillis(1_800_000_000_000) });
+    const seen: { id: string; createdAt: number }[] = [];
+    let pages = 0;
+    for (let after: unknown; ; pages++) {
+      const { ads, next } = (await backend.call('loadClientAds', after === undefined ? {} : { after }, token)).body as { ads: { id: string; uid: string; createdAt: { toMillis(): number } | number }[]; next: unknown };
+      expect(ads.length).toBeLessThanOrEqual(CLIENT_ADS_PAGE_SIZE);
+      expect(ads.every((a) => a.uid === '9000000001')).toBe(true);
+      seen.push(...ads.map((a) => ({ id: a.id, createdAt: typeof a.createdAt === 'number' ? a.createdAt : a.createdAt.toMillis() })));
+      if (next === null) break;
+      after = next;
+    }
+    expect(pages).toBe(2);
+    expect(new Set(seen.map((a) => a.id)).size).toBe(2 * CLIENT_ADS_PAGE_SIZE + 5);
+    expect(seen.map((a) => a.createdAt)).toEqual([...seen.map((a) => a.createdAt)].sort((a, b) => b - a));
+    expect((await backend.call('loadClientAds', { after: { createdAt: 1, id: 'bad' } }, token)).status).toBe(400);
+  });
+
   it('stores a pending ad with no views, clears the permission, and lists the ads newest first', async () => {
     const first = await backend.call('uploadAd', ad(await put('ads', 'jpg')), token);
     expect(first.status).toBe(200);
@@ -46,7 +69,7 @@ describe('client ads and payment proofs', () => {
     expect(ads[1]).toMatchObject({ uid: '9000000001', status: 'pending', viewLimit: 0, district: 'Madurai', village: 'Melur' });
     // Another client sees none of them.
     await addClient(backend.services, '9000000002');
-    expect((await backend.call('loadClientAds', {}, await backend.clientToken('9000000002'))).body).toEqual({ ads: [] });
+    expect((await backend.call('loadClientAds', {}, await backend.clientToken('9000000002'))).body).toEqual({ ads: [], next: null });
   });
 
   it('gives one ad when two uploads race on one permission', async () => {

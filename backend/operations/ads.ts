@@ -1,11 +1,12 @@
 import { fileExtension } from '../../model/storage';
-import type { AdDocument, GiftClaimDocument } from '../../model/documents';
+import type { AdDocument, ClientDocument, GiftClaimDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
-import { adRecord, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
+import { adRecord, CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, type FeedAd, type FeedCursor } from '../../model/api';
 import { fileToName } from '../files/storedUrl';
 import { hashedKey } from '../store/keys';
 import type { DocumentStore } from '../store/port';
-import { adsOfClient, clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
+import { clientAdsPage, clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
+import { takeOneView } from './adViews';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { changeCoins } from './ledger';
@@ -42,24 +43,37 @@ export const uploadAd = defineOperation('uploadAd', 'client', async ({ who, serv
   return { id };
 });
 
-export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }) => {
-  const ads = await adsOfClient.all(services.store, who.caller.clientUid);
-  return { ads: ads.map((doc) => adRecord.parse({ ...doc.data, id: doc.id })) };
+/** One page of the client's own ads, newest first; one more is read to know whether a page follows. */
+export const loadClientAds = defineOperation('loadClientAds', 'client', async ({ who, services }, { after }) => {
+  const docs = await clientAdsPage.all(services.store, who.caller.clientUid, after, CLIENT_ADS_PAGE_SIZE + 1);
+  const ads = docs.slice(0, CLIENT_ADS_PAGE_SIZE).map((doc) => adRecord.parse({ ...doc.data, id: doc.id }));
+  const last = ads.at(-1);
+  return { ads, next: docs.length > CLIENT_ADS_PAGE_SIZE && last ? { createdAt: last.createdAt.toMillis(), id: last.id } : null };
 });
 
 /** The banner gift, in coins. */
 export const BANNER_GIFT = 5;
+
+/**
+ * A feed item: the ad's fields but the advertiser's mobile number (which stays on the backend), then the
+ * advertiser's names. Built field by field: a rest pattern and a spread cost several times more, on
+ * every ad of every page.
+ */
+function feedItem(id: string, ad: AdDocument, advertiser: ClientDocument | undefined): FeedAd {
+  const item: Record<string, unknown> = {};
+  for (const key in ad) if (key !== 'uid') item[key] = ad[key as keyof AdDocument];
+  item.id = id;
+  item.name = advertiser?.name ?? '';
+  item.shopName = advertiser?.shopName ?? '';
+  return item as FeedAd;
+}
 
 /** One page of the feed, each ad joined with its advertiser's name and shop name in one batched lookup. */
 export async function feedPage(store: DocumentStore, district: string, village: string | undefined, after?: FeedCursor) {
   const docs = await userFeedPage.all(store, district, village, after);
   const ads = docs.map((doc) => ({ id: doc.id, ad: doc.data }));
   const clients = await clientsWithUids.lastByKey(store, ads.map(({ ad }) => ad.uid));
-  const items: FeedAd[] = ads.map(({ id, ad }) => {
-    const client = clients.get(ad.uid)?.data;
-    const { uid: _advertiser, ...fields } = ad;
-    return { ...fields, id, name: client?.name ?? '', shopName: client?.shopName ?? '' };
-  });
+  const items = ads.map(({ id, ad }) => feedItem(id, ad, clients.get(ad.uid)?.data));
   const last = ads.at(-1);
   // A full page may have more behind it; a short one is the end.
   const next = last && ads.length === FEED_PAGE_SIZE
@@ -74,28 +88,15 @@ export const fetchAds = defineOperation('fetchAds', 'user', async ({ who, servic
   return feedPage(services.store, own.district, village, after);
 });
 
-/**
- * Takes one view off an approved ad with views left, in one step, so that simultaneous shares never
- * take it below 0. Answers the views left.
- */
-export function takeOneView(store: DocumentStore, id: string): Promise<number> {
-  return store.runTransaction(async (tx) => {
-    const doc = await tx.get('ads', id);
-    if (!doc) throw refuse.notFound('This ad is no longer available');
-    const ad = doc.data;
-    if (ad.status !== 'success') throw refuse.conflict('This ad is not approved');
-    if (ad.viewLimit <= 0) throw refuse.conflict('This ad has no views left');
-    await tx.update('ads', id, { viewLimit: ad.viewLimit - 1 });
-    return ad.viewLimit - 1;
-  });
-}
-
 export const decrementViewCount = defineOperation('decrementViewCount', 'user', async ({ who, services }, { id }) => {
   // Every tap counts, but not faster than a person taps: a script must not drain an ad's paid views.
+  // Both windows are the sharer's own and count in one transaction: a refused share counts in neither.
   const { sharePerAd, sharePerUser } = services.limits;
-  if (!(await sharePerAd.take(`${who.caller.uid}:${id}`)) || !(await sharePerUser.take(who.caller.uid))) {
-    throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
-  }
+  await services.store.runTransaction(async (tx) => {
+    if (!(await sharePerAd.takeIn(tx, `${who.caller.uid}:${id}`)) || !(await sharePerUser.takeIn(tx, who.caller.uid))) {
+      throw refuse.rateLimited('You are sharing too fast. Please wait a while and try again');
+    }
+  });
   return { viewLimit: await takeOneView(services.store, id) };
 });
 

@@ -5,6 +5,7 @@ import { countReads } from '../test/countReads';
 import { documentsOf } from '../test/documents';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
 import { createAdmin } from './admin';
+import { postMessage } from './chat';
 import { changeCoins } from './ledger';
 
 const RAVI = '+919876543210';
@@ -290,8 +291,8 @@ describe('chat', () => {
     it('lists users without the administrators, and clients, with what their rows show', async () => {
       const users = (await poll('getChats')) as { rows: { name: string }[] };
       expect(users.rows.map((row) => row.name).sort()).toEqual(['Priya', 'Ravi Kumar']);
-      expect(users.rows).toContainEqual({ id: raviId, uid: RAVI, name: 'Ravi Kumar', phoneNumber: RAVI, district: 'Madurai', village: 'Melur', coins: 0, isAdmin: false, isViewPending: false });
-      expect((await poll('getClientChats')).rows).toEqual([{ id: meenaId, uid: MEENA, name: 'Meena', shopName: 'Meena Stores', phone: MEENA, amount: 500, isViewPending: false }]);
+      expect(users.rows).toContainEqual({ id: raviId, uid: RAVI, name: 'Ravi Kumar', phoneNumber: RAVI, district: 'Madurai', village: 'Melur', coins: 0, isAdmin: false, isViewPending: false, unread: 0 });
+      expect((await poll('getClientChats')).rows).toEqual([{ id: meenaId, uid: MEENA, name: 'Meena', shopName: 'Meena Stores', phone: MEENA, amount: 500, isViewPending: false, unread: 0 }]);
     });
 
     it.each<[string, 'getChats' | 'getClientChats', () => Promise<unknown>]>([
@@ -324,6 +325,46 @@ describe('chat', () => {
       backend.services.store = counted.store;
       expect(await poll('getClientChats', first.version)).toEqual({ changed: false, version: first.version });
       expect(counted.reads('clients')).toBe(0);
+      // The list's newest stamp and the administrator's own record, which the rule of every request reads.
+      expect(counted.reads('conversationVersions')).toBe(1);
+      expect(counted.reads()).toBe(2);
+    });
+
+    it('puts the conversations with unread messages first, newest first, with their count, every row once across pages', async () => {
+      const mobiles = Array.from({ length: CHAT_LIST_PAGE + 9 }, (_, i) => String(9100000000 + i));
+      await backend.services.store.runTransaction(async (tx) => {
+        for (const [i, mobile] of mobiles.entries()) await tx.add('clients', clientRecord(mobile, `Shop ${i}`));
+      });
+      // More writers than a page holds, so the unread part goes on past the first page; the last writes twice.
+      const writers = mobiles.slice(3, 3 + CHAT_LIST_PAGE + 2);
+      for (const [i, mobile] of writers.entries()) await postMessage(backend.services, mobile, { message: 'hi', isImage: false }, 'owner', 1_700_000_000_000 + i);
+      const latest = writers.at(-1)!;
+      await postMessage(backend.services, latest, { message: 'again', isImage: false }, 'owner', 1_700_000_100_000);
+      type Page = { rows: { uid: string; unread: number }[]; next: string | null };
+      const walk = async () => {
+        const rows: Page['rows'] = [];
+        for (let after: string | undefined, pages = 0; pages < 5; pages++) {
+          const page = (await ok('getClientChats', after === undefined ? {} : { after }, tokens.admin)) as Page;
+          rows.push(...page.rows);
+          if (page.next === null) return rows;
+          after = page.next;
+        }
+        throw new Error('The list did not end');
+      };
+      const rows = await walk();
+      expect(rows.slice(0, writers.length).map((row) => row.uid)).toEqual([...writers].reverse());
+      const inIdOrder = (await backend.services.store.query({ collection: 'clients' })).map((doc) => String(doc.data.uid));
+      expect(rows.slice(writers.length).map((row) => row.uid)).toEqual(inIdOrder.filter((uid) => !writers.includes(uid)));
+      expect(rows[0].unread).toBe(2);
+      expect(rows.slice(1, writers.length).every((row) => row.unread === 1)).toBe(true);
+      expect(rows.slice(writers.length).every((row) => row.unread === 0)).toBe(true);
+
+      // Once read, a conversation goes back among the others.
+      await ok('getClientMessages', { key: latest }, tokens.admin);
+      const again = await walk();
+      expect(again[0].uid).toBe(writers.at(-2));
+      expect(again.find((row) => row.uid === latest)?.unread).toBe(0);
+      expect(again).toHaveLength(mobiles.length + 1);
     });
   });
 });

@@ -5,7 +5,7 @@ import type { AccountCaller, ClientCaller, Who } from '../auth/access';
 import { fileToName } from '../files/storedUrl';
 import type { DocumentReader, DocumentStore, StoredOf } from '../store/port';
 import { clientsWithUid, conversationBatch, conversationPage, usersWithKey } from '../store/queries';
-import { conversationVersion, setConversationVersion, type ChatList } from './chatVersions';
+import { conversationVersion, listOfKey, setConversationVersion, type ChatList } from './chatVersions';
 import { defineOperation, type Services } from './context';
 import { refuse } from './errors';
 import { takeAll } from './limits';
@@ -23,12 +23,9 @@ export const ADMIN_NAME = 'Admin';
 const NEEDS_KEY = 'Choose the conversation first';
 const NOT_UPLOADED = 'The picture was not uploaded. Please try again';
 
-/** Whose conversation a key is: a user key starts with "+91", a client uid is ten digits. */
-const ownerKind = (key: string): ChatList => (key.startsWith('+91') ? 'users' : 'clients');
-
 /** The owner's record of a conversation: the last match, as lookups by a not-enforced unique field take. */
 function findOwner(reader: DocumentReader, key: string): Promise<StoredOf<ChatList> | null> {
-  return ownerKind(key) === 'users' ? usersWithKey.last(reader, key) : clientsWithUid.last(reader, key);
+  return listOfKey(key) === 'users' ? usersWithKey.last(reader, key) : clientsWithUid.last(reader, key);
 }
 
 /** The administrator, or a user in his own conversation (no key, or his own). */
@@ -45,12 +42,12 @@ function toMessage(doc: StoredOf<'messages'>) {
  * The administrator has read the conversation: the owner's flag goes down, written only when it is up,
  * so that polls of a read conversation write nothing.
  */
-export async function markRead(store: DocumentStore, key: string): Promise<void> {
+export async function markRead(store: DocumentStore, key: string, now: number): Promise<void> {
   await store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     const counter = await conversationVersion(tx, key);
-    if (owner?.data.isViewPending) await tx.update(ownerKind(key), owner.id, { isViewPending: false });
-    if (counter.ownerWrote) await setConversationVersion(tx, key, { ...counter, ownerWrote: false });
+    if (counter.unread > 0) await setConversationVersion(tx, key, { ...counter, unread: 0, unreadAt: 0 }, now);
+    if (owner?.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: false });
   });
 }
 
@@ -63,12 +60,13 @@ interface ReadRequest {
  * A page of the conversation. The newest page is answered "unchanged" from the counter alone when the
  * caller already shows its version; an older page (`before`) is always read.
  */
-async function readConversation(store: DocumentStore, key: string, byAdmin: boolean, { known, before }: ReadRequest): Promise<MessagesAnswer> {
+async function readConversation(services: Services, key: string, byAdmin: boolean, { known, before }: ReadRequest): Promise<MessagesAnswer> {
+  const { store } = services;
   const current = await conversationVersion(store, key);
   const newest = before === undefined;
   const unchanged = newest && known === current.version;
   // The counter says whether the owner wrote since the last read; a changed read looks at the record too.
-  if (byAdmin && (current.ownerWrote || (newest && !unchanged))) await markRead(store, key);
+  if (byAdmin && (current.unread > 0 || (newest && !unchanged))) await markRead(store, key, services.now());
   if (unchanged) return { changed: false, version: current.version };
   const page = await conversationPage.all(store, key, before, MESSAGES_PAGE + 1);
   const messages = page.slice(0, MESSAGES_PAGE).map(toMessage);
@@ -101,15 +99,16 @@ export async function postMessage(
 ): Promise<{ id: string; version: number }> {
   return services.store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
-    if (!owner) throw refuse.notFound(ownerKind(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
+    if (!owner) throw refuse.notFound(listOfKey(key) === 'users' ? 'This user no longer exists' : 'This client no longer exists');
     const counter = await conversationVersion(tx, key);
     const byOwner = from === 'owner';
     const name = byOwner ? owner.data.name : ADMIN_NAME;
     const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(at) };
     const id = await tx.add('messages', message);
     const version = counter.version + 1;
-    await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || byOwner });
-    if (byOwner && !owner.data.isViewPending) await tx.update(ownerKind(key), owner.id, { isViewPending: true });
+    const unread = byOwner ? { unread: counter.unread + 1, unreadAt: at } : counter;
+    await setConversationVersion(tx, key, { version, unread: unread.unread, unreadAt: unread.unreadAt }, services.now());
+    if (byOwner && !owner.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: true });
     return { id, version };
   });
 }
@@ -127,7 +126,7 @@ export const getMessages = defineOperation(
     const user = await who.user();
     if (!user) throw refuse.forbidden();
     if (user.isAdmin && key === undefined) throw refuse.invalid(NEEDS_KEY);
-    return readConversation(services.store, key ?? user.uid, user.isAdmin, request);
+    return readConversation(services, key ?? user.uid, user.isAdmin, request);
   },
 );
 
@@ -135,10 +134,10 @@ export const getClientMessages = defineOperation('getClientMessages', 'clientOrA
   const { caller } = who;
   if (caller.kind === 'client') {
     if (key !== undefined && key !== caller.clientUid) throw refuse.forbidden();
-    return readConversation(services.store, caller.clientUid, false, request);
+    return readConversation(services, caller.clientUid, false, request);
   }
   if (key === undefined) throw refuse.invalid(NEEDS_KEY);
-  return readConversation(services.store, key, true, request);
+  return readConversation(services, key, true, request);
 });
 
 export const addMessage = defineOperation(
@@ -173,7 +172,7 @@ export const clearChat = defineOperation('clearChat', 'admin', async ({ services
       const counter = await conversationVersion(tx, key);
       for (const message of batch) await tx.delete('messages', message.id);
       const next = { ...counter, version: counter.version + 1 };
-      await setConversationVersion(tx, key, next);
+      await setConversationVersion(tx, key, next, services.now());
       return { done: batch.length < CLEAR_BATCH, version: next.version };
     });
     if (done) return { version };

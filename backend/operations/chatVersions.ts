@@ -1,83 +1,135 @@
-import { randomInt } from 'node:crypto';
+import type { Clock } from '../clock';
 import type { DocumentReader, DocumentStore, Transaction } from '../store/port';
 
 /**
- * Change counters of the conversations and of the administrator's two chat lists, kept in the store so
- * that every backend instance answers a poll alike. A poll that sends the version it shows is answered
- * "unchanged" from the counter alone.
+ * The change counter of each conversation, one document per conversation (id = its key), kept in the
+ * store so that every backend instance answers a poll alike. It also stamps when the conversation's row in
+ * the administrator's list last changed (`updatedAt`) and how many of the owner's messages he has not read:
+ * a list is asked "anything newer than what I show?" of these documents, so no write touches a document
+ * that all users share.
  */
 
 export type ChatList = 'users' | 'clients';
 
-/**
- * A list's counter is spread over this many documents and its version is their sum. Every write to a
- * `users` or `clients` document raises one share (coins, location, flags, names, by many operations),
- * and Firestore sustains about one write a second on one document; ten shares take about ten a second,
- * and an unchanged poll of a list still reads ten small documents, whatever the number of rows.
- */
-export const LIST_SHARDS = 10;
-
-const listShardIds = (list: ChatList) => Array.from({ length: LIST_SHARDS }, (_, i) => `${list}-${i}`);
+/** Whose conversation a key is: a user key starts with "+91", a client uid is ten digits. */
+export const listOfKey = (key: string): ChatList => (key.startsWith('+91') ? 'users' : 'clients');
 
 function isChatList(collection: string): collection is ChatList {
   return collection === 'users' || collection === 'clients';
 }
 
-/** The current version of a list: the sum of its shares (one batched read of ten documents). */
-export async function listVersion(reader: DocumentReader, list: ChatList): Promise<number> {
-  const shares = await reader.getAll('listVersions', listShardIds(list));
-  return shares.reduce((sum, share) => sum + (share?.data.version ?? 0), 0);
+export interface ConversationVersion {
+  version: number;
+  /** The owner's messages since the administrator last read the conversation. */
+  unread: number;
+  /** When the newest of them was sent (milliseconds); 0 when there is none. */
+  unreadAt: number;
 }
 
-/** Raises one share of the list's counter, picked at random so that no share is a hot spot. */
-async function raiseList(tx: Transaction, list: ChatList): Promise<void> {
-  const id = `${list}-${randomInt(LIST_SHARDS)}`;
-  const share = await tx.get('listVersions', id);
-  await tx.set('listVersions', id, { version: (share?.data.version ?? 0) + 1 });
+/** A stored counter as a version; one written before unread messages were counted holds at least one when the owner wrote. */
+function toVersion(data: Record<string, unknown> | undefined): ConversationVersion & { updatedAt: number } {
+  if (!data) return { version: 0, unread: 0, unreadAt: 0, updatedAt: 0 };
+  const unread = typeof data.unread === 'number' ? data.unread : data.ownerWrote === true ? 1 : 0;
+  return { version: Number(data.version), unread, unreadAt: Number(data.unreadAt ?? 0), updatedAt: Number(data.updatedAt ?? 0) };
 }
 
-/** A transaction whose first write to `users` or `clients` also raises that list's counter, once. */
-function raisingTransaction(tx: Transaction): Transaction {
-  const raised = new Set<ChatList>();
-  const after = async (collection: string) => {
-    if (!isChatList(collection) || raised.has(collection)) return;
-    raised.add(collection);
-    await raiseList(tx, collection);
+export async function conversationVersion(reader: DocumentReader, key: string): Promise<ConversationVersion> {
+  const { version, unread, unreadAt } = toVersion((await reader.get('conversationVersions', key))?.data);
+  return { version, unread, unreadAt };
+}
+
+/** The unread counts of several conversations in one read, by key. */
+export async function conversationVersions(reader: DocumentReader, keys: readonly string[]): Promise<Map<string, ConversationVersion>> {
+  const docs = await reader.getAll('conversationVersions', keys);
+  return new Map(keys.map((key, i) => [key, toVersion(docs[i]?.data)]));
+}
+
+/**
+ * Writes the conversation's counter and stamps its row changed, later than any earlier stamp of it even
+ * when the clock is not.
+ */
+async function stamp(tx: Transaction, key: string, now: number, next?: ConversationVersion): Promise<void> {
+  const current = toVersion((await tx.get('conversationVersions', key))?.data);
+  const { version, unread, unreadAt } = next ?? current;
+  await tx.set('conversationVersions', key, {
+    version,
+    ownerWrote: unread > 0,
+    list: listOfKey(key),
+    updatedAt: Math.max(now, current.updatedAt + 1),
+    unread,
+    unreadAt: unread > 0 ? unreadAt : 0,
+  });
+}
+
+export function setConversationVersion(tx: Transaction, key: string, next: ConversationVersion, now: number): Promise<void> {
+  return stamp(tx, key, now, next);
+}
+
+const isKey = (uid: unknown): uid is string => typeof uid === 'string' && /^(\+91)?\d{10}$/.test(uid);
+
+/** A transaction whose writes to `users` or `clients` also stamp each record's conversation changed, once. */
+function stampingTransaction(tx: Transaction, now: Clock): Transaction {
+  const stamped = new Set<string>();
+  // The keys of the records this transaction read, so that stamping one it read costs no second read.
+  const keys = new Map<string, string | null>();
+  const seen = <D extends { id: string; data: object } | null>(collection: string, doc: D): D => {
+    if (doc && isChatList(collection)) keys.set(`${collection}/${doc.id}`, 'uid' in doc.data && isKey(doc.data.uid) ? doc.data.uid : null);
+    return doc;
+  };
+  /** The conversation key a record belongs to, from the data written, the record read, or the store. */
+  const keyOf = async (collection: ChatList, id: string, data?: Record<string, unknown>): Promise<string | null> => {
+    if (data && isKey(data.uid)) return data.uid;
+    const known = keys.get(`${collection}/${id}`);
+    if (known !== undefined) return known;
+    const uid = (await tx.get(collection, id))?.data.uid;
+    return isKey(uid) ? uid : null;
+  };
+  const touch = async (collection: string, id: string, data?: Record<string, unknown>) => {
+    if (!isChatList(collection)) return;
+    const key = await keyOf(collection, id, data);
+    if (key === null || stamped.has(key)) return;
+    stamped.add(key);
+    await stamp(tx, key, now());
   };
   return {
-    get: (collection, id) => tx.get(collection, id),
-    getAll: (collection, ids) => tx.getAll(collection, ids),
-    query: (query) => tx.query(query),
-    last: (query) => tx.last(query),
+    get: async (collection, id) => seen(collection, await tx.get(collection, id)),
+    getAll: async (collection, ids) => (await tx.getAll(collection, ids)).map((doc) => seen(collection, doc)),
+    query: async (query) => (await tx.query(query)).map((doc) => seen(query.collection, doc)),
+    last: async (query) => seen(query.collection, await tx.last(query)),
     add: async (collection, data) => {
       const id = await tx.add(collection, data);
-      await after(collection);
+      await touch(collection, id, data);
       return id;
     },
     set: async (collection, id, data) => {
       await tx.set(collection, id, data);
-      await after(collection);
+      await touch(collection, id, data);
     },
     update: async (collection, id, data) => {
       await tx.update(collection, id, data);
-      await after(collection);
+      await touch(collection, id, data);
     },
     delete: async (collection, id) => {
+      // The key is read before the record goes.
+      const key = isChatList(collection) ? await keyOf(collection, id) : null;
       await tx.delete(collection, id);
-      await after(collection);
+      if (key !== null && !stamped.has(key)) {
+        stamped.add(key);
+        await stamp(tx, key, now());
+      }
     },
   };
 }
 
 /**
- * The store as every operation sees it: any write to a `users` or `clients` document raises its list's
- * counter in the same transaction (a write outside one becomes a transaction of its own), so that no
- * writer, present or future, can change what a list shows without its version rising.
+ * The store as every operation sees it: any write to a `users` or `clients` document stamps its
+ * conversation's row changed in the same transaction (a write outside one becomes a transaction of its
+ * own), so that no writer, present or future, can change what a list shows unseen by its poll.
  */
-export function withListVersions(store: DocumentStore): DocumentStore {
-  const runTransaction: DocumentStore['runTransaction'] = (work) => store.runTransaction((tx) => work(raisingTransaction(tx)));
-  const listed = <T>(collection: string, plain: () => Promise<T>, raised: (tx: Transaction) => Promise<T>) =>
-    isChatList(collection) ? runTransaction(raised) : plain();
+export function withListStamps(store: DocumentStore, now: Clock): DocumentStore {
+  const runTransaction: DocumentStore['runTransaction'] = (work) => store.runTransaction((tx) => work(stampingTransaction(tx, now)));
+  const listed = <T>(collection: string, plain: () => Promise<T>, stamped: (tx: Transaction) => Promise<T>) =>
+    isChatList(collection) ? runTransaction(stamped) : plain();
   return {
     get: (collection, id) => store.get(collection, id),
     getAll: (collection, ids) => store.getAll(collection, ids),
@@ -91,19 +143,4 @@ export function withListVersions(store: DocumentStore): DocumentStore {
     runTransaction,
     close: () => store.close(),
   };
-}
-
-export interface ConversationVersion {
-  version: number;
-  /** The owner wrote since the administrator last read the conversation. */
-  ownerWrote: boolean;
-}
-
-export async function conversationVersion(reader: DocumentReader, key: string): Promise<ConversationVersion> {
-  const doc = await reader.get('conversationVersions', key);
-  return doc ? { version: doc.data.version, ownerWrote: doc.data.ownerWrote } : { version: 0, ownerWrote: false };
-}
-
-export function setConversationVersion(tx: Transaction, key: string, next: ConversationVersion): Promise<void> {
-  return tx.set('conversationVersions', key, { version: next.version, ownerWrote: next.ownerWrote });
 }

@@ -1,7 +1,7 @@
 import { FEED_PAGE_SIZE, type FeedAd } from '../../model/api';
 import { createAdmin } from './admin';
 import { changeCoins, ledgerBalance } from './ledger';
-import { takeOneView } from './ads';
+import { takeOneView } from './adViews';
 import { countReads } from '../test/countReads';
 import { addAd, clientFixture } from '../test/portalFixtures';
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';

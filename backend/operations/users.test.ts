@@ -1,4 +1,5 @@
 import { registrationFor, startTestBackend, type TestBackend } from '../test/harness';
+import { countReads } from '../test/countReads';
 import { createAdmin } from './admin';
 
 describe('registration and user lookups', () => {
@@ -117,21 +118,31 @@ describe('registration and user lookups', () => {
     });
   });
 
-  it('lists villages once each, in the order first seen, and moves a user', async () => {
+  it("lists a district's villages from one document, kept by registrations and moves, after counting in the users stored before", async () => {
     await createAdmin(backend.services, 'admin@example.com', 'admin pass');
     const admin = await backend.account('admin@example.com', 'admin pass');
-    // "First seen" is the order of document ids, so the records get ids in a known order.
-    const last = await backend.account('c@x.in');
-    await backend.call('registerUser', registrationFor('9000000002', { village: 'A' }), last.token);
-    const record = (await backend.services.store.get('users', last.uid))!.data;
-    const villages: [string, string, string][] = [['0-first', 'A', '9000000000'], ['1-second', 'B', '9000000001']];
-    for (const [id, village, phone] of villages) {
-      await backend.services.store.set('users', id, { ...record, village, phoneNumber: `+91${phone}`, uid: `+91${phone}` });
-    }
-    expect((await backend.call('loadVillages', {}, admin.token)).body.villages).toEqual(['A', 'B']);
+    const villages = async (district: string) => (await backend.call('loadVillages', { district }, admin.token)).body.villages;
+    const mover = await backend.account('c@x.in');
+    await backend.call('registerUser', registrationFor('9000000002', { village: 'Melur' }), mover.token);
+    // Records stored before the lists were kept: the first read counts them in, once.
+    const record = (await backend.services.store.get('users', mover.uid))!.data;
+    const stored: [string, string, string][] = [['Madurai', 'Vadipatti', '1'], ['Madurai', 'Alanganallur', '2'], ['Madurai', 'Vadipatti', '3'], ['Salem', 'Omalur', '4']];
+    for (const [district, village, n] of stored) await backend.services.store.set('users', `old${n}`, { ...record, district, village, uid: `+91900000000${n}` });
+    expect(await villages('Madurai')).toEqual(['Alanganallur', 'Melur', 'Vadipatti']);
 
-    expect((await backend.call('saveLocation', { district: 'Salem', village: ' Omalur ' }, last.token)).status).toBe(200);
-    expect((await backend.services.store.get('users', last.uid))!.data).toMatchObject({ district: 'Salem', village: 'Omalur' });
+    expect((await backend.call('saveLocation', { district: 'Salem', village: ' Attur ' }, mover.token)).status).toBe(200);
+    expect((await backend.services.store.get('users', mover.uid))!.data).toMatchObject({ district: 'Salem', village: 'Attur' });
+
+    const counted = countReads(backend.services.store);
+    backend.services.store = counted.store;
+    // A village stays offered once a user has named it.
+    expect(await villages('Madurai')).toEqual(['Alanganallur', 'Melur', 'Vadipatti']);
+    expect(counted.reads('users')).toBe(1);
+    expect(counted.reads('districtVillages')).toBe(1);
+    counted.reset();
+    expect(await villages('Salem')).toEqual(['Attur', 'Omalur']);
+    expect(await villages('Chennai')).toEqual([]);
+    expect((await backend.call('loadVillages', { district: 'Atlantis' }, admin.token)).status).toBe(400);
   });
 
   it('adds the payout details to the own record', async () => {

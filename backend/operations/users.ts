@@ -2,10 +2,11 @@ import { userRecord, type UserRecord } from '../../model/api';
 import { newUserRecord, type UserModel } from '../../model/userModel';
 import type { AccountCaller, Who } from '../auth/access';
 import type { StoredOf } from '../store/port';
-import { everyUser, usersWithPhone } from '../store/queries';
+import { usersWithPhone } from '../store/queries';
 import { defineOperation } from './context';
 import { refuse } from './errors';
 import { isReferralCodeValid } from './referrals';
+import { addVillage, villagesOf } from './villages';
 
 export function toUserRecord(doc: StoredOf<'users'>): UserRecord {
   return userRecord.parse({ ...doc.data, id: doc.id });
@@ -36,6 +37,7 @@ export const registerUser = defineOperation('registerUser', 'account', async ({ 
     // The user key is the phone number, so every reader of `uid` finds the same person.
     const record = newUserRecord({ ...input, uid: input.phoneNumber, createdAt: String(services.now()) });
     await tx.set('users', uid, record);
+    await addVillage(tx, record.district, record.village);
     return { id: uid, ...record };
   });
   return { user };
@@ -68,18 +70,17 @@ export const getUserByPhone = defineOperation(
   },
 );
 
-export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }) => {
-  const users = await everyUser.all(services.store);
-  const villages = new Set<string>();
-  // The administrator's record has no village to offer.
-  for (const user of users) if (user.data.village) villages.add(user.data.village);
-  return { villages: [...villages] };
-});
+export const loadVillages = defineOperation('loadVillages', 'admin', async ({ services }, { district }) => ({
+  villages: await villagesOf(services.store, district),
+}));
 
 export const saveLocation = defineOperation('saveLocation', 'user', async ({ who, services }, { district, village }) => {
   if (!(await services.limits.locationPerAccount.take(who.caller.uid))) {
     throw refuse.rateLimited('You have changed your location many times. Please wait a while and try again');
   }
-  await services.store.update('users', who.caller.uid, { district, village });
+  await services.store.runTransaction(async (tx) => {
+    await tx.update('users', who.caller.uid, { district, village });
+    await addVillage(tx, district, village);
+  });
   return {};
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseStoragePath, type StorageFolder } from '../../model/storage';
 import { Who } from '../auth/access';
 import { resolveDownload } from '../files/download';
+import { createVariants } from '../files/variants';
 import { uploaderKey } from '../files/owner';
 import { checkUploadSize, checkUploadTarget, mayUpload } from '../files/rules';
 import type { Services } from '../operations/context';
@@ -52,6 +53,9 @@ function refuseUpload(request: FastifyRequest, reply: FastifyReply, error: unkno
 }
 
 export function fileRoutes(app: FastifyInstance, services: Services, bucket: string): void {
+  const variants = createVariants(services.files, { warn: (message) => app.log.warn(message) });
+  // Copies still being made after an upload are finished before the stores close.
+  app.addHook('onClose', () => variants.idle());
   // Who is uploading and what he took, from the checks before the body to the handler that stores it.
   const reservations = new WeakMap<FastifyRequest, Reservation>();
   app.register(async (scope) => {
@@ -81,9 +85,12 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
           await services.uploads.adjust(uploader, folder, { files: -1, bytes: -bytes });
           return refuseUpload(request, reply, error);
         }
+        const stored = await services.files.stat(path);
         if (request.headers['content-length'] === undefined) {
-          await services.uploads.adjust(uploader, folder, { files: 0, bytes: (await services.files.stat(path))?.size ?? 0 });
+          await services.uploads.adjust(uploader, folder, { files: 0, bytes: stored?.size ?? 0 });
         }
+        // Made after the answer; a copy asked for before it is ready joins the making.
+        if (stored) void variants.makeFor(stored);
         return { url };
       },
     });
@@ -94,8 +101,11 @@ export function fileRoutes(app: FastifyInstance, services: Services, bucket: str
     const rawPath = (request.raw.url ?? '').split('?')[0];
     const encoded = rawPath.slice(rawPath.indexOf('/o/') + 3);
     if (request.params.bucket !== bucket) return notFound(request, reply);
-    const result = await resolveDownload(services.files, encoded, request.query.token ?? '', request.headers.range);
+    const result = await resolveDownload(services.files, encoded, request.query.token ?? '', request.headers.range, {
+      ifNoneMatch: request.headers['if-none-match'],
+      variants,
+    });
     reply.code(result.status).headers(result.headers);
-    return result.stream ? reply.send(result.stream) : reply.send();
+    return reply.send(result.stream ?? result.body);
   });
 }

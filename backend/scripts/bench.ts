@@ -7,10 +7,13 @@
  * stores (benchReads.ts), and per user action, the numbers of the deploy guide's cost table (benchActions.ts); the administrator's withdrawals page, top-ups and bulk referral change
  * (benchWithdrawals.ts); the administrator's search at 100,000 proofs and the tab labels' counts
  * (benchAdminSearch.ts); and the chat poll: its reads and time by conversation length, and one backend
- * under 1,000 polling chat screens (benchChat.ts); an honest upload with and without the daily upload
+ * under 1,000 polling chat screens (benchChat.ts); writes that meet on one document, shares of one ad and
+ * top-ups of one user, on SQLite and the Firestore emulator (benchHotSpots.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
- * (benchSendLimits.ts); and the user portal's start-up, sign-in and reload to the
- * first ad with the CPU throttled 4x and not (benchPortal.ts).
+ * (benchSendLimits.ts); the feed's throughput under 50 connections, against another checkout when
+ * KAVARO_BENCH_BASELINE names one (benchFeedLoad.ts); the user portal's start-up, sign-in and reload to
+ * the first ad with the CPU throttled 4x and not (benchPortal.ts); the bytes of the feed's first page and
+ * of My Ads with phone photos, and of an uploaded photo (benchMedia.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +31,9 @@ import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries'
 import { benchActions } from './benchActions';
 import { benchAdminSearch } from './benchAdminSearch';
 import { benchChat } from './benchChat';
+import { benchFeedLoad } from './benchFeedLoad';
+import { benchHotSpots } from './benchHotSpots';
+import { benchMedia } from './benchMedia';
 import { benchPortal } from './benchPortal';
 import { benchReads } from './benchReads';
 import { benchWeb } from './benchWeb';
@@ -216,10 +222,13 @@ main()
   .then(benchWithdrawals)
   .then(benchAdminSearch)
   .then(benchChat)
+  .then(benchHotSpots)
   .then(benchUploads)
   .then(benchSendLimits)
+  .then(benchFeedLoad)
   .then(benchWeb)
   .then(benchPortal)
+  .then(benchMedia)
   .catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

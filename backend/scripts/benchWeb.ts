@@ -31,23 +31,43 @@ function freePort(): Promise<number> {
   });
 }
 
+export interface BenchBackend {
+  url: string;
+  /** The backend's process id, to read its CPU time. */
+  pid: number;
+  stop: () => Promise<void>;
+}
+
+export interface BenchBackendOptions {
+  demo?: boolean;
+  /** Another checkout of the repository to run. */
+  checkout?: string;
+  /** Runs after the demo data is written, before the backend starts, given the backend's environment. */
+  prepare?: (env: NodeJS.ProcessEnv) => Promise<void>;
+  /** Options for the backend's Node process, such as `--cpu-prof`. */
+  nodeOptions?: string[];
+}
+
 /** The backend over the web export on a free port and a fresh data folder, filled with the demo data when asked. */
-export async function startBackend({ demo = false } = {}): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function startBackend({ demo = false, checkout = root, prepare, nodeOptions = [] }: BenchBackendOptions = {}): Promise<BenchBackend> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kavaro-bench-'));
   const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVARO_DATA_DIR: dataDir, KAVARO_PUBLIC_URL: `http://127.0.0.1:${port}` };
-  if (demo && spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { cwd: root, env, stdio: 'ignore' }).status !== 0) {
+  if (demo && spawnSync(process.execPath, ['--import', 'tsx', 'backend/scripts/demo.ts'], { cwd: checkout, env, stdio: 'ignore' }).status !== 0) {
     throw new Error('The demo data could not be written');
   }
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: root,
+  await prepare?.(env);
+  const child: ChildProcess = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'backend/main.ts'], {
+    cwd: checkout,
     env,
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; ; i++) {
     try {
-      if ((await fetch(`${url}/`)).ok) break;
+      // Any answer will do: a checkout without a web export answers 404.
+      await fetch(`${url}/`);
+      break;
     } catch {
       if (i > 300) throw new Error('The backend did not start');
     }
@@ -55,6 +75,7 @@ export async function startBackend({ demo = false } = {}): Promise<{ url: string
   }
   return {
     url,
+    pid: child.pid ?? 0,
     stop: async () => {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());

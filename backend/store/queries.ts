@@ -1,7 +1,7 @@
 import type { AdminAdsCursor } from '../../model/api/adminAds';
 import type { ReviewCursor } from '../../model/api/adminProofs';
 import type { ReferredUsersCursor } from '../../model/api/adminReferrals';
-import { FEED_PAGE_SIZE, type FeedCursor } from '../../model/api/ads';
+import { FEED_PAGE_SIZE, type ClientAdsCursor, type FeedCursor } from '../../model/api/ads';
 import type { MessagesCursor } from '../../model/api/chat';
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
 import { ADMIN_ADS_PAGE_SIZE, ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
@@ -101,11 +101,14 @@ export const userFeedPage = named(
   [['Madurai'], ['Madurai', 'Melur', { viewLimit: 3, createdAt: 1, id: ID }, 20]],
 );
 
-/** A client's own ads, newest first. */
-export const adsOfClient = named(
-  "a client's ads",
-  (clientUid: string): Query<'ads'> => ({ ...byField('ads', 'uid', clientUid), orderBy: [{ field: 'createdAt', direction: 'desc' }] }),
-  [[MOBILE]],
+/** A page of a client's own ads, newest first. */
+export const clientAdsPage = named(
+  "a page of a client's ads",
+  (clientUid: string, after: ClientAdsCursor | undefined, limit: number) => newestFirst(byField('ads', 'uid', clientUid), after, limit),
+  [
+    [MOBILE, undefined, 21],
+    [MOBILE, { createdAt: AT, id: ID }, 21],
+  ],
 );
 
 /** A page of every ad, newest first, for the administrator; narrowed by a client's number or a status. */
@@ -170,8 +173,15 @@ export const usersInIdOrder = named('a page of users in id order', (after: strin
 /** A page of every client in document-id order (the administrator's chat list). */
 export const clientsInIdOrder = named('a page of clients in id order', (after: string | undefined, limit: number) => inIdOrder('clients', after, limit), [[ID, 51]]);
 
-/** Every user: the villages users live in. */
-export const everyUser = named('every user', (): Query<'users'> => ({ collection: 'users' }), [[]]);
+/** A page of the users of one district in document-id order: the count of a district's villages. */
+export const usersOfDistrictPage = named(
+  "a page of one district's users in id order",
+  (district: string, after: string | undefined, limit: number): Query<'users'> => ({ ...inIdOrder('users', after, limit), ...byField('users', 'district', district) }),
+  [['Madurai', 'acct', 500]],
+);
+
+/** The owners of a page of user conversations, by user key. */
+export const usersWithKeys = keyed('users by user keys (batched)', 'users', 'uid', [PHONE, '+919876543211']);
 
 // Clients
 
@@ -204,6 +214,36 @@ export const conversationBatch = named(
   'a batch of a conversation to delete',
   (key: string, limit: number): Query<'messages'> => ({ ...byField('messages', 'uid', key), limit }),
   [[MOBILE, 400]],
+);
+
+/** The conversation of a chat list whose row changed last: the list's version. */
+export const latestListChange = named(
+  'the latest change of a chat list',
+  (list: 'users' | 'clients'): Query<'conversationVersions'> => ({
+    ...byField('conversationVersions', 'list', list),
+    orderBy: [{ field: 'updatedAt', direction: 'desc' }],
+    limit: 1,
+  }),
+  [['users']],
+);
+
+/** A page of a chat list's conversations with unread messages, newest unread message first. */
+export const unreadConversationsPage = named(
+  'a page of the unread conversations of a chat list',
+  (list: 'users' | 'clients', after: { unreadAt: number; key: string } | undefined, limit: number): Query<'conversationVersions'> => ({
+    collection: 'conversationVersions',
+    where: [
+      { field: 'list', op: '==', value: list },
+      { field: 'unreadAt', op: '>', value: 0 },
+    ],
+    orderBy: [{ field: 'unreadAt', direction: 'desc' }],
+    limit,
+    ...(after && { startAfter: { values: [after.unreadAt], id: after.key } }),
+  }),
+  [
+    ['clients', undefined, 51],
+    ['users', { unreadAt: AT, key: PHONE }, 51],
+  ],
 );
 
 // Coins

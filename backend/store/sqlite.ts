@@ -19,6 +19,7 @@ import {
   type UpdateData,
 } from './port';
 import { checkFieldName } from './sqliteFields';
+import { QueryCache } from './queryCache';
 import { compileQuery, type CompileOptions } from './sqliteQuery';
 import { prepareSchema, quoteIdentifier } from './sqliteSchema';
 
@@ -71,11 +72,25 @@ const STATEMENT_CACHE_SIZE = 256;
 /** Synchronous document operations on the connection; the caller provides the serialisation. */
 class Documents {
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+  /** Query results, and apart from them (so that the reads of many callers never push the feed out) reads by id. */
+  private readonly caches: { queries: QueryCache; reads: QueryCache };
 
   constructor(
     private readonly db: Database.Database,
     private readonly validate: DocumentValidator,
-  ) {}
+  ) {
+    const statement = db.prepare<[], number>('PRAGMA data_version').pluck();
+    const dataVersion = () => statement.get() ?? 0;
+    this.caches = {
+      queries: new QueryCache(dataVersion, { entries: 256, documents: 50 }),
+      reads: new QueryCache(dataVersion, { entries: 4096, documents: 1 }),
+    };
+  }
+
+  private written(collection: string): void {
+    this.caches.queries.written(collection);
+    this.caches.reads.written(collection);
+  }
 
   private statement(sql: string): Database.Statement<unknown[], Row> {
     let statement = this.statements.get(sql);
@@ -95,6 +110,15 @@ class Documents {
   get<C extends CollectionName>(collection: C, id: string): StoredOf<C> | null {
     const row = this.row(collection, id);
     return row ? toDocument<C>(row) : null;
+  }
+
+  /** A read by id outside any transaction (each request reads its caller's session and record), from the cache. */
+  cachedGet<C extends CollectionName>(collection: C, id: string): StoredOf<C> | null {
+    const found = this.caches.reads.query(collection, `${collection}\u0000${id}`, () => {
+      const document = this.get(collection, id);
+      return document ? [document] : [];
+    });
+    return found[0] ?? null;
   }
 
   getAll<C extends CollectionName>(collection: C, ids: readonly string[]): (StoredOf<C> | null)[] {
@@ -121,9 +145,22 @@ class Documents {
     return row?.n ?? 0;
   }
 
+  /** A query outside any transaction, answered from the cache while its collection is unchanged. */
+  cachedQuery<C extends CollectionName>(query: Query<C>, options?: CompileOptions): StoredOf<C>[] {
+    const { sql, params } = compileQuery(query, options);
+    return this.caches.queries.query(query.collection, `${sql}\u0000${JSON.stringify(params)}`, () =>
+      this.statement(sql).all(...params).map((row) => toDocument<C>(row)),
+    );
+  }
+
+  cachedLast<C extends CollectionName>(query: Query<C>): StoredOf<C> | null {
+    return this.cachedQuery(query, lastLookup(query)).at(-1) ?? null;
+  }
+
   add(collection: string, data: DocumentData): string {
     const id = autoId();
     this.validate(collection, id, data);
+    this.written(collection);
     // A plain INSERT: an id collision fails instead of replacing a document.
     this.statement(`INSERT INTO ${table(collection)} (id, data) VALUES (?, ?)`).run(id, JSON.stringify(data));
     return id;
@@ -132,6 +169,7 @@ class Documents {
   set(collection: string, id: string, data: DocumentData): void {
     const name = table(collection);
     this.validate(collection, id, data);
+    this.written(collection);
     this.statement(`INSERT INTO ${name} (id, data) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET data = excluded.data`).run(
       id,
       JSON.stringify(data),
@@ -148,12 +186,14 @@ class Documents {
         if (!current) throw new NotFoundError(collection, id);
         const next = applyUpdate(dataOf(current), data);
         this.validate(collection, id, next);
+        this.written(collection);
         this.statement(`UPDATE ${name} SET data = ? WHERE id = ?`).run(JSON.stringify(next), id);
       })
       .immediate();
   }
 
   delete(collection: string, id: string): void {
+    this.written(collection);
     this.statement(`DELETE FROM ${table(collection)} WHERE id = ?`).run(id);
   }
 }
@@ -230,10 +270,10 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
   }
 
   return {
-    get: (collection, id) => turn(() => documents.get(collection, id)),
+    get: (collection, id) => turn(() => documents.cachedGet(collection, id)),
     getAll: (collection, ids) => turn(() => documents.getAll(collection, ids)),
-    query: (query) => turn(() => documents.query(query)),
-    last: (query) => turn(() => documents.last(query)),
+    query: (query) => turn(() => documents.cachedQuery(query)),
+    last: (query) => turn(() => documents.cachedLast(query)),
     count: (query) => turn(() => documents.count(query)),
     add: (collection, data) => turn(() => documents.add(collection, data)),
     set: (collection, id, data) => turn(() => documents.set(collection, id, data)),

@@ -28,7 +28,7 @@ export function memoryBucket(name = 'kavaro.appspot.com', now: () => number = Da
             },
             // Cloud Storage creates the object when the upload completes, and only then checks the precondition.
             final(done) {
-              if (options.preconditionOpts.ifGenerationMatch === 0 && objects.has(path)) {
+              if (options.preconditionOpts?.ifGenerationMatch === 0 && objects.has(path)) {
                 return done(Object.assign(new Error('Precondition failed'), { code: 412 }));
               }
               const bytes = Buffer.concat(chunks);

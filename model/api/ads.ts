@@ -29,6 +29,12 @@ export type FeedCursor = z.infer<typeof feedCursor>;
 /** A new request's key: the id its record gets, so a repeated request is answered instead of applied again. */
 export const idempotencyKey = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Expected a 20-character request key');
 
+/** The most ads one page of a client's own list holds. */
+export const CLIENT_ADS_PAGE_SIZE = 20;
+/** Where the next page of a client's ads starts: after the last ad shown, newest first. */
+export const clientAdsCursor = z.strictObject({ createdAt: z.number().int(), id: z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown ad') });
+export type ClientAdsCursor = z.infer<typeof clientAdsCursor>;
+
 /** Ads: a client's upload and his own list; the user's feed, the shares that use up views, and the district banner's gift. */
 export const adOperations = {
   /** Adds a "pending" ad for the media already stored under ads/, and uses up the client's permission to post. */
@@ -42,10 +48,10 @@ export const adOperations = {
     }),
     output: z.strictObject({ id: z.string() }),
   },
-  /** The signed-in client's ads, newest first. */
+  /** One page of the signed-in client's ads, newest first. */
   loadClientAds: {
-    input: empty,
-    output: z.strictObject({ ads: z.array(adRecord) }),
+    input: z.strictObject({ after: clientAdsCursor.optional() }),
+    output: z.strictObject({ ads: z.array(adRecord), next: clientAdsCursor.nullable() }),
   },
   /**
    * One page of the approved ads of the caller's district that still have views, most views left

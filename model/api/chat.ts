@@ -45,22 +45,29 @@ const sendInput = (key: z.ZodType<string>) =>
     z.strictObject({ key: key.optional(), imageUrl: z.string().url().max(TEXT_LIMITS.url) }),
   ]);
 
-/** A row of the administrator's user list: what it shows, the conversation key and the record's id. */
+/** How many of the owner's messages the administrator has not read. */
+const unread = z.number().int().min(0);
+
+/** A row of the administrator's user list: what it shows, the conversation key, the record's id and the unread count. */
 export const userChatRow = userDocument
   .pick({ uid: true, name: true, phoneNumber: true, district: true, village: true, coins: true, isAdmin: true, isViewPending: true })
-  .extend({ id: z.string() });
+  .extend({ id: z.string(), unread });
 export type UserChatRow = z.infer<typeof userChatRow>;
 /** A row of the administrator's client list. */
 export const clientChatRow = clientDocument
   .pick({ uid: true, name: true, shopName: true, phone: true, amount: true, isViewPending: true })
-  .extend({ id: z.string() });
+  .extend({ id: z.string(), unread });
 export type ClientChatRow = z.infer<typeof clientChatRow>;
 
 /** The most rows one page of a chat list holds. */
 export const CHAT_LIST_PAGE = 50;
 
-/** A page of a chat list in document-id order; `next` is the last id of the page, or null at the end. */
-const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key).optional() });
+/**
+ * A page of a chat list: the conversations with unread messages first, newest message first, then the
+ * others in document-id order. `next` is where the next page starts (passed back as `after`), or null at
+ * the end.
+ */
+const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key + 40).optional() });
 const listAnswer = <Row extends z.ZodType>(row: Row) =>
   z.discriminatedUnion('changed', [
     unchanged,

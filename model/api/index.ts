@@ -23,7 +23,7 @@ export { adRecord, type AdRecord } from './ads';
 export { clientRecord, type ClientRecord } from './clients';
 export { adminAd, type AdminAd, type AdminAdsCursor } from './adminAds';
 export type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from './adminProofs';
-export { FEED_PAGE_SIZE, feedAd, type FeedAd, type FeedCursor } from './ads';
+export { CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, feedAd, type ClientAdsCursor, type FeedAd, type FeedCursor } from './ads';
 export type { TransactionRecord, TransactionsCursor } from './coins';
 export type { WithdrawRecord } from './adminWithdrawals';
 export type { AuditCursor, AuditEntry } from './adminAudit';

@@ -68,8 +68,9 @@ export const userOperations = {
     input: z.strictObject({ phoneNumber: key }),
     output: z.strictObject({ user: userRecord.nullable() }),
   },
+  /** The villages the users of one district live in, sorted. */
   loadVillages: {
-    input: empty,
+    input: z.strictObject({ district }),
     output: z.strictObject({ villages: z.array(z.string()) }),
   },
   saveLocation: {

@@ -30,11 +30,11 @@ export function AdMedia({ uri, label, onPress, testID }: Props) {
     const viewer = onPress && { label: openViewerLabel(label), onOpen: onPress };
     return (
       <View style={styles.inset} testID={testID}>
-        <VideoContainer uri={uri} label={label} viewer={viewer} onWide={setWide} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
+        <VideoContainer uri={uri} label={label} viewer={viewer} onWide={setWide} posterSize={inner} style={{ width: wide ? inner : width / 3, height: (width * 2) / 3, alignSelf: 'center' }} testID={`${testID}.video`} />
       </View>
     );
   }
-  const picture = <ImageContainer uri={uri} label={label} style={[styles.rounded, { width: inner, height: width / 2 }]} testID={`${testID}.image`} />;
+  const picture = <ImageContainer uri={uri} label={label} style={[styles.rounded, { width: inner, height: width / 2 }]} drawnSize={inner} testID={`${testID}.image`} />;
   if (!onPress)
     return (
       <View style={styles.inset} testID={testID}>

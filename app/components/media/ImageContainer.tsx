@@ -1,6 +1,8 @@
 import type { ImageContentFit } from 'expo-image';
 import { Suspense, lazy, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { sizedUrl } from './sizedUrl';
 
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
@@ -20,16 +22,25 @@ interface Props {
   testID?: string;
   /** Reports the picture's own proportions once known (width / height). */
   onAspectRatio?: (ratio: number) => void;
+  /**
+   * How wide the picture is drawn, in layout pixels (a cropped one: its box's larger side): a stored
+   * picture is then loaded as the sized copy that fills it on this screen; without it, the original.
+   */
+  drawnSize?: number;
 }
 
 /**
- * A network picture through expo-image's disk cache: a progress indicator while it loads (endless while
- * the size is unknown), and an error icon in its place when it fails.
+ * A network picture through expo-image's disk cache (the sized copy its box needs, when told the box):
+ * a progress indicator while it loads (endless while the size is unknown), and an error icon in its
+ * place when it fails.
  */
-export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio }: Props) {
+export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio, drawnSize }: Props) {
   const [progress, setProgress] = useState<number | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const source = useFileUrl(uri);
+  // A copy that cannot be had (a cloud file stored before copies were made) gives way to the original.
+  const [copyFailed, setCopyFailed] = useState(false);
+  const sized = drawnSize === undefined || copyFailed ? null : sizedUrl(uri, drawnSize, PixelRatio.get());
+  const source = useFileUrl(sized ?? uri);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {state !== 'failed' && (
@@ -44,7 +55,7 @@ export function ImageContainer({ uri, label, style, contentFit = 'cover', testID
             setState('loaded');
             if (source.width > 0 && source.height > 0) onAspectRatio?.(source.width / source.height);
           }}
-          onError={() => setState('failed')}
+          onError={() => (sized ? setCopyFailed(true) : setState('failed'))}
           // expo-image writes the browser's alt from accessibilityLabel (its alt prop reaches the placeholder only).
           accessibilityLabel={label}
           accessibilityIgnoresInvertColors

@@ -1,6 +1,9 @@
 import { Suspense, lazy, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
+import { AppIcon } from '../AppIcon';
+import { ImageContainer } from './ImageContainer';
 import type { VideoProps } from './LoopingVideo';
 import { mediaCode } from './mediaCode';
 import { videoBox } from './videoBox';
@@ -9,14 +12,20 @@ import { Spinner } from '../progress/Spinner';
 
 const LoopingVideo = lazy(() => mediaCode.video().then((m) => ({ default: m.LoopingVideo })));
 
+interface Props extends VideoProps {
+  /** How wide the video is drawn, in layout pixels: its poster is loaded in that size. */
+  posterSize?: number;
+}
+
 /**
  * A looping, muted video with a play/pause button (see LoopingVideo); a spinner while its code loads.
- * A list's card off screen shows the empty frame: no player, so none of the phone's decoders; it keeps
- * the video's name and its way to the viewer for a screen reader, which scrolls it into view.
+ * Only the list's one playing video holds a player, so only it loads its bytes; the others show their
+ * poster (a picture of their first second) with a play button that makes them the one. A screen reader
+ * keeps the video's name and its way to the viewer.
  */
-export function VideoContainer(props: VideoProps) {
-  const { onScreen } = useContext(VideoPlaybackContext);
-  if (!onScreen) return <EmptyFrame {...props} />;
+export function VideoContainer({ posterSize, ...props }: Props) {
+  const { onScreen, active } = useContext(VideoPlaybackContext);
+  if (!onScreen || !active) return <Poster {...props} size={posterSize} />;
   return (
     <Suspense
       fallback={
@@ -30,11 +39,30 @@ export function VideoContainer(props: VideoProps) {
   );
 }
 
-function EmptyFrame({ label, viewer, style, testID }: VideoProps) {
-  if (viewer) return <Pressable style={[styles.box, style]} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID} />;
-  return <View style={[styles.box, style]} role="img" aria-label={label} testID={testID} />;
+function Poster({ uri, label, viewer, style, testID, onWide, size }: VideoProps & { size?: number }) {
+  const { claim } = useContext(VideoPlaybackContext);
+  const picture = (
+    <ImageContainer uri={uri} label="" contentFit="contain" drawnSize={size} onAspectRatio={onWide && ((ratio) => onWide(ratio > 1))} style={StyleSheet.absoluteFill} />
+  );
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {viewer ? (
+        <Pressable style={StyleSheet.absoluteFill} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID ? `${testID}.open` : undefined}>
+          {picture}
+        </Pressable>
+      ) : (
+        <View style={StyleSheet.absoluteFill} role="img" aria-label={label}>
+          {picture}
+        </View>
+      )}
+      <Pressable style={styles.toggle} accessibilityRole="button" accessibilityLabel="Play video" onPress={claim} testID={testID ? `${testID}.toggle` : undefined} hitSlop={8}>
+        <AppIcon name="play" size={28} color={colors.onMedia} />
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   box: { ...videoBox, alignItems: 'center', justifyContent: 'center' },
+  toggle: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -10,9 +10,10 @@ import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
-import { LoadFailure } from '../../components/LoadFailure';
+import { LoadedView } from '../../components/LoadedView';
 import { useAuth } from '../../state/AuthContext';
 import { useLoad } from '../../state/loading';
+import { succeeded } from '../../state/outcome';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -43,8 +44,9 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const [initial] = useState(() => decidedChoices(ad));
-  const villages = useLoad(['villages'], () => auth.loadVillages(), { keep: true });
   const [district, setDistrict] = useState<District | null>(initial.district);
+  // The villages offered are those of the chosen district, read again when it changes; none before.
+  const villages = useLoad(['villages', district], () => (district === null ? Promise.resolve(succeeded<string[]>([])) : auth.loadVillages(district)), { keep: true });
   const [village, setVillage] = useState<string | null>(initial.village);
   const [viewLimit, setViewLimit] = useState(initial.viewLimit);
 
@@ -106,9 +108,13 @@ export function AdDetailsPage({ route, navigation }: Props) {
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
-        {/* Mounted at once: a menu mounted only when the villages arrive loses a tap that comes right after. */}
-        <VillagePicker villages={villages.state === 'shown' ? villages.value : []} loading={villages.state === 'loading'} value={village} onChange={setVillage} />
-        {villages.state === 'failed' && <LoadFailure message={villages.message} onRetry={villages.retry} style={styles.villages} testID="adDetails.villages" />}
+        {/* The picker stays while another district's villages load (an open menu stays open), with the spinner or the failure under it. */}
+        <VillagePicker villages={villages.state === 'shown' ? villages.value : []} value={village} onChange={setVillage} />
+        {villages.state !== 'shown' && (
+          <LoadedView loaded={villages} style={styles.villages} size="small" testID="adDetails.villages">
+            {() => null}
+          </LoadedView>
+        )}
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">

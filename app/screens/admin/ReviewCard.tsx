@@ -97,7 +97,7 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{`UTR: ${utr}`}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Show the whole picture" testID={`${testID}.picture`}>
-        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: pictureHeight(width, height) }]} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: pictureHeight(width, height) }]} drawnSize={width} />
       </Pressable>
       {children}
       <View style={styles.actions}>

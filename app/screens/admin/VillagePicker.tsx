@@ -9,18 +9,7 @@ import { colors, fieldStyles, spacing } from '../../theme';
  * A drop-down of the villages users have registered, anchored under its field, with a last entry to
  * type a village nobody has registered yet (the field then takes the typed name).
  */
-export function VillagePicker({
-  villages,
-  loading = false,
-  value,
-  onChange,
-}: {
-  villages: string[];
-  /** The villages are still on their way. */
-  loading?: boolean;
-  value: string | null;
-  onChange: (village: string | null) => void;
-}) {
+export function VillagePicker({ villages, value, onChange }: { villages: string[]; value: string | null; onChange: (village: string | null) => void }) {
   const [open, setOpen] = useState(false);
   const [typing, setTyping] = useState(false);
   if (typing) {
@@ -62,7 +51,7 @@ export function VillagePicker({
       }
     >
       <ScrollView style={styles.options}>
-        {villages.length === 0 && <Menu.Item title={loading ? 'Loading villages…' : 'No villages yet'} disabled testID="village.option.none" />}
+        {villages.length === 0 && <Menu.Item title="No villages yet" disabled />}
         {villages.map((village) => (
           <Menu.Item
             key={village}

@@ -41,7 +41,7 @@ type Handlers = Parameters<typeof fakeApi>[0];
 
 /** The admin portal on the shell's first tab, as the splash opens it for the administrator. */
 async function openPortal(handlers: Handlers = {}, platform = {}) {
-  const api = fakeApi({ getOwnUser: () => ({ user: admin }), loadVillages: () => ({ villages: ['Melur', 'Omalur'] }), ...handlers });
+  const api = fakeApi({ getOwnUser: () => ({ user: admin }), loadVillages: ({ district }) => ({ villages: district === 'Salem' ? ['Omalur'] : ['Melur', 'Vadipatti'] }), ...handlers });
   const app = await renderApp({ api, storedPreferences: signedInUser, platform: fakePlatform(platform) });
   await act(async () => app.services.navigator.restart('AdminScreen', { tab: 0 }));
   await waitFor(() => expect(screen.getByTestId('admin.screen.tab0')).toBeTruthy());
@@ -99,6 +99,20 @@ describe('the ad review', () => {
     await waitFor(() => expect(dialogBody()).toHaveTextContent(message));
     expect(verifyAd).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['AdminScreen', 'AdminAdDetailsPage', 'CustomDialog']);
+  });
+
+  it("offers the villages of the district chosen, asked again when the district changes", async () => {
+    await openReview();
+    const offered = async (district: string, shown: string, other: string) => {
+      await press('adDetails.district');
+      await press(`district.option.${district}`);
+      await press('adDetails.village');
+      await waitFor(() => expect(screen.getByTestId(`village.option.${shown}`)).toBeTruthy());
+      expect(screen.queryByTestId(`village.option.${other}`)).toBeNull();
+      await press(`village.option.${shown}`);
+    };
+    await offered('Salem', 'Omalur', 'Melur');
+    await offered('Madurai', 'Melur', 'Omalur');
   });
 
   it('verifies with a trimmed limit, restarts the shell on "Proof" and says so over it', async () => {

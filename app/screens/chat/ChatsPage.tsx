@@ -52,20 +52,20 @@ export function ChatsPage() {
   );
 }
 
-/** Every client, in document-id order; a tap opens his conversation. */
+/** Every client, those with unread messages first; a tap opens his conversation. */
 function ClientChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
   const row = (client: ClientChatRow): RowLines => ({
     testID: `chats.client.${client.id}`,
     lines: [client.shopName, client.name, `${client.phone} - Rs. ${client.amount}`],
-    unread: client.isViewPending,
+    unread: client.unread,
     open: () => navigator.push('ClientChatPage', { client }),
   });
   return <ChatList title="Client Chats" icon="store" rowIcon="store" testID="chats.clients" read={(read: ListRead) => auth.getClientChats(read)} row={row} />;
 }
 
-/** Every user who is not an administrator, in document-id order; a tap opens his conversation. */
+/** Every user who is not an administrator, those with unread messages first; a tap opens his conversation. */
 function UsersChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
@@ -75,7 +75,7 @@ function UsersChatsPage() {
       : {
           testID: `chats.user.${user.id}`,
           lines: [user.name, user.phoneNumber, `${user.district} - ${user.village} (${user.coins} coins)`],
-          unread: user.isViewPending,
+          unread: user.unread,
           open: () => navigator.push('ChatPage', { user }),
         };
   return <ChatList title="Users Chats" icon="account-group-outline" rowIcon="account" testID="chats.users" read={(read: ListRead) => auth.getChats(read)} row={row} />;
@@ -85,7 +85,8 @@ function UsersChatsPage() {
 interface RowLines {
   testID: string;
   lines: [title: string, aside: string, detail: string];
-  unread: boolean;
+  /** Messages the administrator has not read. */
+  unread: number;
   open: () => void;
 }
 
@@ -152,14 +153,18 @@ function ChatRow({ icon, testID, lines: [title, aside, detail], unread, open }: 
   );
 }
 
-/** A red "1" while the person has written since the administrator last read; an empty space of its size otherwise. */
-function UnreadBadge({ unread, testID }: { unread: boolean; testID: string }) {
+/** The number of the person's messages the administrator has not read, in a red circle; an empty space of its size when none. */
+function UnreadBadge({ unread, testID }: { unread: number; testID: string }) {
   const { height } = useWindowDimensions();
   const size = Math.max(16, height * 0.03);
-  if (!unread) return <View style={{ width: size, height: size }} />;
+  if (unread === 0) return <View style={{ width: size, height: size }} />;
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID={testID} accessibilityLabel="Unread messages">
-      <Text style={styles.badgeText}>1</Text>
+    <View
+      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2 }]}
+      testID={testID}
+      accessibilityLabel={unread === 1 ? '1 unread message' : `${unread} unread messages`}
+    >
+      <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
     </View>
   );
 }
@@ -173,6 +178,6 @@ const styles = StyleSheet.create({
   rowTitle: { ...inter('700') },
   aside: { fontSize: 12, color: colors.textMuted },
   detail: { color: colors.textMuted },
-  badge: { backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
   badgeText: { color: colors.onError, ...inter('700'), fontSize: 12 },
 });

@@ -37,7 +37,7 @@ export const MessageItem = memo(function MessageItem({ message, rightSide, onOpe
         <Text style={styles.name}>{message.name}</Text>
         {message.isImage ? (
           <Pressable onPress={() => onOpenPicture(picture)} role="button" aria-label={`${picture.label}. Open it`} testID={`${testID}.picture`}>
-            <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { width: width * 0.6, height: width * 0.6 }]} />
+            <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { width: width * 0.6, height: width * 0.6 }]} drawnSize={width * 0.6} />
           </Pressable>
         ) : (
           <View style={[styles.bubble, { maxWidth: width * 0.7 }]}>

@@ -47,15 +47,15 @@ function conversation(initial: ChatMessage[] = []) {
 const admin = userRecord({ id: 'admin-1', isAdmin: true, name: 'Admin', uid: '+919000000000', phoneNumber: '+919000000000' });
 const ravi = userRecord({ name: 'Ravi' });
 
-const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false };
-const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true };
+const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false, unread: 0 };
+const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true, unread: 2 };
 
 type Screen = 'adminUser' | 'adminClient' | 'client' | 'user';
 
 /** Opens one of the four conversation screens on a fake backend. */
 async function open(which: Screen, handlers: Handlers = {}, platform = {}) {
   const isAdmin = which === 'adminUser' || which === 'adminClient';
-  const api = fakeApi({ getOwnUser: () => ({ user: isAdmin ? admin : ravi }), loadCoins: () => ({ coins: 120 }), fetchAds: () => ({ ads: [], next: null }), getBanner: () => ({ imageUrl: '' }), getUserLastBannerAd: () => ({ lastBannerAd: '' }), loadClientAds: () => ({ ads: [] }), getOwnClient: () => ({ client: null }), ...handlers });
+  const api = fakeApi({ getOwnUser: () => ({ user: isAdmin ? admin : ravi }), loadCoins: () => ({ coins: 120 }), fetchAds: () => ({ ads: [], next: null }), getBanner: () => ({ imageUrl: '' }), getUserLastBannerAd: () => ({ lastBannerAd: '' }), loadClientAds: () => ({ ads: [], next: null }), getOwnClient: () => ({ client: null }), ...handlers });
   const app = await renderApp({ api, storedPreferences: which === 'client' ? signedInClient : signedInUser, platform: fakePlatform(platform) });
   await advance(2000);
   // The splash goes to the portal first; the screen under test is opened from there.
@@ -424,13 +424,14 @@ describe('the administrator\'s chat lists', () => {
     return app;
   }
 
-  it('shows the rows\' lines, leaves the administrator out, and the red "1" only for an unread conversation', async () => {
+  it("shows the rows' lines, leaves the administrator out, and the unread count only for an unread conversation", async () => {
     await openChats({
-      getClientChats: () => ({ changed: true, version: 1, rows: [clientRow, { ...clientRow, id: 'd'.repeat(20), isViewPending: false }], next: null }),
+      getClientChats: () => ({ changed: true, version: 1, rows: [clientRow, { ...clientRow, id: 'd'.repeat(20), isViewPending: false, unread: 0 }], next: null }),
       getChats: () => ({ changed: true, version: 1, rows: userRows, next: null }),
     });
     await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}.detail`)).toHaveTextContent('9876500000 - Rs. 500'));
-    expect(screen.getByTestId(`chats.client.${clientRow.id}.badge`)).toHaveTextContent('1');
+    expect(screen.getByTestId(`chats.client.${clientRow.id}.badge`)).toHaveTextContent('2');
+    expect(screen.getByLabelText('2 unread messages')).toBeTruthy();
     expect(screen.queryByTestId(`chats.client.${'d'.repeat(20)}.badge`)).toBeNull();
     await press('chats.tab.users');
     await waitFor(() => expect(screen.getByTestId('chats.user.u1.detail')).toHaveTextContent('Madurai - Melur (120 coins)'));
@@ -440,7 +441,7 @@ describe('the administrator\'s chat lists', () => {
   it('the badge goes within 5 seconds once the conversation was read; leaving the tab stops the polling', async () => {
     const list = { version: 1, pending: true };
     const getClientChats = jest.fn(({ known }: { known?: number }) =>
-      known === list.version ? { changed: false as const, version: list.version } : { changed: true as const, version: list.version, rows: [{ ...clientRow, isViewPending: list.pending }], next: null },
+      known === list.version ? { changed: false as const, version: list.version } : { changed: true as const, version: list.version, rows: [{ ...clientRow, isViewPending: list.pending, unread: list.pending ? 1 : 0 }], next: null },
     );
     const chat = conversation([message('m1', 'Meena', { uid: clientRow.uid })]);
     await openChats({ getClientChats, getClientMessages: (input) => {
@@ -461,7 +462,7 @@ describe('the administrator\'s chat lists', () => {
   });
 
   it('loads the next page at the end of the list, and a change reads again every page shown', async () => {
-    const row = (n: number) => ({ ...clientRow, id: `c${n}`.padEnd(20, '0'), shopName: `Shop ${n}`, isViewPending: false });
+    const row = (n: number) => ({ ...clientRow, id: `c${n}`.padEnd(20, '0'), shopName: `Shop ${n}`, isViewPending: false, unread: 0 });
     const list = { version: 1, rows: [row(1), row(2), row(3)] };
     const getClientChats = jest.fn(({ known, after }: { known?: number; after?: string }) => {
       if (after === undefined && known === list.version) return { changed: false as const, version: list.version };
@@ -475,7 +476,7 @@ describe('the administrator\'s chat lists', () => {
     await act(async () => screen.getByTestId('chats.clients.list').props.onEndReached());
     expect(shown()).toEqual(['Shop 1', 'Shop 2', 'Shop 3']);
 
-    list.rows = [row(1), row(2), { ...row(3), isViewPending: true }];
+    list.rows = [row(1), row(2), { ...row(3), isViewPending: true, unread: 1 }];
     list.version += 1;
     await advance(POLL_INTERVAL_MS);
     expect(shown()).toEqual(['Shop 1', 'Shop 2', 'Shop 3']);

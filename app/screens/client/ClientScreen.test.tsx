@@ -17,7 +17,7 @@ function ad(id: string, status: AdRecord['status'], extra: Partial<AdRecord> = {
 
 async function openPortal({ verified = false, ads = [] as AdRecord[], picked = null as { uri: string; fileName?: string } | null } = {}) {
   const api = fakeApi({
-    loadClientAds: () => ({ ads }),
+    loadClientAds: () => ({ ads, next: null }),
     getOwnClient: () => ({ client: null }),
     getPlans: () => ({ imageUrl: 'http://h/plans.png' }),
   });

@@ -1,48 +1,47 @@
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, PixelRatio, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
-import type { AdRecord } from '../../../model/api';
+import type { AdRecord, ClientAdsCursor } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
+import { sizedUrl } from '../../components/media/sizedUrl';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
-import { LoadedView } from '../../components/LoadedView';
+import { PagedListBody } from '../../components/PagedListBody';
 import { useAuth } from '../../state/AuthContext';
-import { useLoad } from '../../state/loading';
+import { usePagedLoad } from '../../state/loading';
 import { colors, inter } from '../../theme';
 import { AdStatusMark } from './AdStatusMark';
 import { sharesOf } from './adStatus';
 
-/** The client's ads, newest first, with their review status; blank when there are none. */
+/** The picture badge's side, in layout pixels. */
+const BADGE = 44;
+
+/** The client's ads, newest first, with their review status, a page at a time (the next near the end of the list). */
 export function MyAdsPage() {
   const auth = useAuth();
-  const ads = useLoad(['clientOwnAds'], () => auth.loadClientAds());
+  const list = usePagedLoad(['clientOwnAds'], (after?: ClientAdsCursor) => auth.loadClientAds(after));
 
   return (
     <View style={styles.page} testID="myAds.page">
       <Appbar.Header style={styles.bar} mode="center-aligned">
         <Appbar.Content title="MyAds" />
       </Appbar.Header>
-      <LoadedView loaded={ads} size="large" testID="myAds">
-        {(shown) => (
-          <FlatList
-            data={shown}
-            keyExtractor={(ad) => ad.id}
-            renderItem={({ item }) => <MyAdCard ad={item} />}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={() => <View style={styles.gap} />}
-          />
-        )}
-      </LoadedView>
+      <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <MyAdCard ad={item} />} separator={Gap} testID="myAds" />
     </View>
   );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function MyAdCard({ ad }: { ad: AdRecord }) {
   const { navigator } = useScreenContext();
   const shares = sharesOf(ad);
-  const picture = useFileUrl(ad.imageUrl);
+  // The badge's copy; a video's is its poster. Where none can be had the badge keeps its icon on colour.
+  const picture = useFileUrl(sizedUrl(ad.imageUrl, BADGE, PixelRatio.get()) ?? ad.imageUrl);
   const open = () =>
     navigator.push('ClientAdDetailsPage', { ad: toAdParams(ad) });
   return (
@@ -70,12 +69,11 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.background },
-  list: { padding: 10 },
   gap: { height: 10 },
   card: { backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  badgeImage: { borderRadius: 22 },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  badgeImage: { borderRadius: BADGE / 2 },
   middle: { flex: 1, marginHorizontal: 12 },
   place: { ...inter('700') },
   time: { fontSize: 12, color: colors.textMuted, marginTop: 2 },

@@ -54,7 +54,7 @@ const FILTERS: { key: Filter; label: string }[] = [
 /**
  * The "Home" tab: the district's banner and the approved ads of the user's district, most views left
  * first. Of the video cards only the one that shows most of itself plays (none while the viewer is
- * open); the ones partly on screen hold a paused player, the others none.
+ * open); the others show their poster and hold no player.
  */
 export function AdsPage() {
   const auth = useAuth();
@@ -100,7 +100,7 @@ export function AdsPage() {
     <View>
       {banner.state === 'shown' && showsBanner(banner.value.banner, banner.value.lastClaimed) && (
         <View style={styles.banner} testID="feed.banner">
-          <ImageContainer uri={banner.value.banner} label="The district's banner ad" style={styles.bannerPicture} />
+          <ImageContainer uri={banner.value.banner} label="The district's banner ad" style={styles.bannerPicture} drawnSize={width} />
           <Pressable onPress={() => context.navigator.push('BannerAdPage', { imageUrl: banner.value.banner })} style={styles.bannerLink} accessibilityRole="link" testID="feed.banner.link">
             <Text style={styles.bannerText}>Click to View Banner Ad</Text>
             <Text> 🎁</Text>

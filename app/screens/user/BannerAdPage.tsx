@@ -38,7 +38,7 @@ export function BannerAdPage({ route }: Props) {
         </Button>
       }
     >
-      <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} testID="banner.picture" />
+      <ImageContainer uri={route.params.imageUrl} label="The district's banner ad" contentFit="contain" onAspectRatio={setRatio} style={[styles.picture, { width, height: width / ratio }]} drawnSize={width} testID="banner.picture" />
     </BarPage>
   );
 }

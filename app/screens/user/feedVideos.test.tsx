@@ -92,7 +92,7 @@ async function setAppState(state: AppStateStatus) {
 }
 
 describe('the one video that plays in the feed', () => {
-  it('is the video that shows most; videos partly on screen hold a paused player, those off screen none', async () => {
+  it('is the video that shows most, and the only one that holds a player: the others show their poster', async () => {
     await openFeed();
     // Before the list has measured anything, no card holds a player.
     expect(livePlayers()).toEqual({ held: [], playing: [] });
@@ -101,16 +101,17 @@ describe('the one video that plays in the feed', () => {
     await scrollTo({ v1: 60, p1: 100 });
     expect(livePlayers()).toEqual({ held: [video('v1')], playing: [video('v1')] });
 
+    // v2 takes over: v1's player is released, so it loads no more of its video.
     await scrollTo({ v1: 30, p1: 100, v2: 80 });
-    expect(livePlayers()).toEqual({ held: [video('v1'), video('v2')], playing: [video('v2')] });
+    expect(livePlayers()).toEqual({ held: [video('v2')], playing: [video('v2')] });
+    expect(screen.getByTestId('ad.v1.media.video.toggle')).toHaveAccessibleName('Play video');
 
-    // v1 leaves the screen: its player is released.
     await scrollTo({ p1: 40, v2: 100 });
     expect(livePlayers()).toEqual({ held: [video('v2')], playing: [video('v2')] });
 
-    // Too little of any video shows: none plays.
+    // Too little of any video shows: none plays, and none holds a player.
     await scrollTo({ p1: 100, v2: 20 });
-    expect(livePlayers()).toEqual({ held: [video('v2')], playing: [] });
+    expect(livePlayers()).toEqual({ held: [], playing: [] });
   });
 
   it('pauses in the background, on leaving the screen and under the viewer, and plays again after', async () => {
@@ -135,11 +136,11 @@ describe('the one video that plays in the feed', () => {
     await fireEvent.press(screen.getByTestId('ad.v1.media.video.open'));
     await advance(0);
     expect(screen.getByTestId('mediaViewer.video')).toBeTruthy();
-    expect(livePlayers()).toEqual({ held: [video('v1'), video('v2'), video('v1')], playing: [video('v1')] });
+    expect(livePlayers()).toEqual({ held: [video('v1')], playing: [video('v1')] });
     expect(FakeVideoPlayer.made.at(-1)?.playing).toBe(true);
     await fireEvent.press(screen.getByTestId('mediaViewer'));
     await advance(0);
-    expect(livePlayers()).toEqual({ held: [video('v1'), video('v2')], playing: [video('v1')] });
+    expect(livePlayers()).toEqual({ held: [video('v1')], playing: [video('v1')] });
   });
 
   it("a paused video's play button takes over from the one playing; a pause by hand holds until the video is scrolled away", async () => {

@@ -1,8 +1,35 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import type { PickerService } from './types';
+import { keepsItsBytes, QUALITY, renamed, shrunkSize } from './shrink';
+import type { PickedFile, PickerService } from './types';
 
-/** expo-image-picker: the system photo picker on Android (no permission needed), a file input on the web. */
+/**
+ * The picture made smaller and re-encoded in the app's cache. expo-image-manipulator decodes through
+ * expo-image-loader (Glide), which turns the bitmap upright by the EXIF orientation, and saves it without
+ * EXIF, so the copy shows the way the photo did. A PNG goes as WebP, which keeps its transparency.
+ */
+async function shrink(file: PickedFile): Promise<PickedFile> {
+  const upright = await ImageManipulator.manipulate(file.uri).renderAsync();
+  const size = shrunkSize(upright.width, upright.height);
+  const image = size ? await ImageManipulator.manipulate(upright).resize(size).renderAsync() : upright;
+  const png = /png$/i.test(file.mimeType ?? '') || /\.png$/i.test(file.fileName ?? '');
+  const saved = await image.saveAsync({ compress: QUALITY, format: png ? SaveFormat.WEBP : SaveFormat.JPEG });
+  return png ? { uri: saved.uri, fileName: renamed(file, 'webp'), mimeType: 'image/webp' } : { uri: saved.uri, fileName: renamed(file, 'jpg'), mimeType: 'image/jpeg' };
+}
+
+function pickedFile(asset: ImagePickerAsset): PickedFile {
+  return {
+    uri: asset.uri,
+    fileName: asset.fileName ?? null,
+    mimeType: asset.mimeType ?? null,
+    size: asset.fileSize ?? null,
+    // Android's picker tells a video's length in milliseconds.
+    durationSeconds: asset.duration != null ? asset.duration / 1000 : null,
+  };
+}
+
+/** expo-image-picker: the system photo picker on Android (no permission needed); a picture comes back made smaller. */
 export const pick: PickerService['pick'] = async (kind) => {
   const result = await launchImageLibraryAsync({
     mediaTypes: kind === 'image' ? ['images'] : ['images', 'videos'],
@@ -10,5 +37,14 @@ export const pick: PickerService['pick'] = async (kind) => {
     quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null } : null;
+  if (!asset) return null;
+  const file = pickedFile(asset);
+  if (asset.type !== 'image' || keepsItsBytes(file)) return file;
+  try {
+    return await shrink(file);
+  } catch (error) {
+    // A picture the decoder cannot read is sent as it is rather than refused here.
+    console.warn(`The picture could not be made smaller: ${(error as Error).message}`);
+    return file;
+  }
 };
