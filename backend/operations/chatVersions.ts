@@ -117,6 +117,7 @@ export function withListStamps(store: DocumentStore, now: Clock): DocumentStore 
     getAll: (collection, ids) => store.getAll(collection, ids),
     query: (query) => store.query(query),
     last: (query) => store.last(query),
+    count: (query) => store.count(query),
     add: (collection, data) => listed(collection, () => store.add(collection, data), (tx) => tx.add(collection, data)),
     set: (collection, id, data) => listed(collection, () => store.set(collection, id, data), (tx) => tx.set(collection, id, data)),
     update: (collection, id, data) => listed(collection, () => store.update(collection, id, data), (tx) => tx.update(collection, id, data)),

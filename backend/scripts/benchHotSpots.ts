@@ -93,7 +93,7 @@ async function coinsOfOneUser(backend: TestBackend): Promise<string[]> {
   const { store } = backend.services;
   const key = phone(999);
   await store.set('users', 'rich', newUserRecord({ name: 'Rich', age: 30, uid: key, phoneNumber: key, createdAt: '1', district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '' }));
-  const topUpOnce = () => topUp(store, Date.now(), { userKey: key, amount: 10, key: autoId() });
+  const topUpOnce = () => topUp(store, Date.now(), { userKey: key, amount: 10, key: autoId() }, 'bench');
   let started = performance.now();
   for (let i = 0; i < COIN_CHANGES; i++) await topUpOnce();
   const inTurn = (performance.now() - started) / 1000;

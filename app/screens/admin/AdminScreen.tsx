@@ -12,7 +12,9 @@ import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
 import { PaymentsPage } from './PaymentsPage';
 import { ProofPage } from './ProofPage';
+import type { PendingCounts } from '../../state/adminAudit';
 import { useAdminSignOut } from './useAdminSignOut';
+import { usePendingCounts } from './usePendingCounts';
 import { WithdrawPage } from './WithdrawPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
@@ -28,6 +30,15 @@ const TABS: readonly BottomTab[] = [
   { key: 'clientAds', title: 'Client Ads', icon: 'bullhorn-outline', selectedIcon: 'bullhorn' },
   { key: 'payments', title: 'Payments', icon: 'credit-card-outline', selectedIcon: 'credit-card' },
 ];
+
+/** The pending requests a tab's label counts; the chats have no pending state. */
+function tabCount(key: string, counts: PendingCounts): number | undefined {
+  if (key === 'proof') return counts.proofs;
+  if (key === 'withdraw') return counts.withdraws;
+  if (key === 'clientAds') return counts.clientAds;
+  if (key === 'payments') return counts.payments;
+  return undefined;
+}
 
 function initialTab(tab: unknown): number {
   return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
@@ -46,6 +57,8 @@ function TabPage({ index }: { index: number }) {
 export function AdminScreen({ route, navigation }: Props) {
   const [index, setIndex] = useState(() => initialTab(route.params?.tab));
   const signOut = useAdminSignOut();
+  const counts = usePendingCounts();
+  const tabs = counts === null ? TABS : TABS.map((tab) => ({ ...tab, count: tabCount(tab.key, counts) }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={`admin.screen.tab${index}`}>
@@ -64,7 +77,7 @@ export function AdminScreen({ route, navigation }: Props) {
       <View style={styles.body}>
         <TabPage key={index} index={index} />
       </View>
-      <BottomTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="admin.tab" selectedColor={colors.accent} />
+      <BottomTabs tabs={tabs} index={index} onSelect={setIndex} testIDPrefix="admin.tab" selectedColor={colors.accent} />
     </SafeAreaView>
   );
 }

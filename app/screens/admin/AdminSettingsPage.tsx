@@ -10,7 +10,7 @@ import { AdminPageBar } from './AdminPageBar';
 import { useAdminSignOut } from './useAdminSignOut';
 
 type Entry = { title: string; icon: AppIconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
-type PageWithoutParams = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
+type PageWithoutParams = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];
 
 const UPLOAD: AppIconName = 'cloud-upload-outline';
 const VIEW: AppIconName = 'eye-outline';
@@ -46,9 +46,13 @@ const SECTIONS: { title: string; entries: Entry[] }[] = [
       { title: 'Logout', icon: 'logout', signOut: true, danger: true, testID: 'settings.logout' },
     ],
   },
+  {
+    title: 'Decisions',
+    entries: [{ title: 'Audit Log', icon: 'history', page: 'AuditLogPage', testID: 'settings.auditLog' }],
+  },
 ];
 
-/** The administrator's settings menu: the pictures, the referral lists and sign-out. */
+/** The administrator's settings menu: the pictures, the referral lists, sign-out and the audit log. */
 export function AdminSettingsPage() {
   // The app's navigator takes a union of page names (past 25 routes the stack's own push cannot).
   const { navigator } = useScreenContext();

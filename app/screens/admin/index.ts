@@ -2,6 +2,7 @@
 export { AdDetailsPage } from './AdDetailsPage';
 export { AdminScreen } from './AdminScreen';
 export { AdminSettingsPage } from './AdminSettingsPage';
+export { AuditLogPage } from './AuditLogPage';
 export { ClientDetails } from './ClientDetails';
 export { BannerUploadPage, BannerViewPage, PlansUploadPage, PlansViewPage, UploadQrCodePage, ViewQRCodePage } from './ContentPages';
 export { ReferralCounts } from './ReferralCounts';

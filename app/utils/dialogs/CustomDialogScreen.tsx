@@ -22,7 +22,7 @@ export function CustomDialogScreen({ route }: Props) {
   };
 
   return (
-    <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined}>
+    <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined} onEnter={onButton} onEscape={target === undefined ? onButton : undefined}>
       <Text style={dialogStyles.title} testID="customDialog.title">
         {title}
       </Text>
