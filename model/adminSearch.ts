@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 /**
  * The administrator's search and status filter of the review lists. Both stores answer these from an
  * index, so a search is an exact key: a 10-digit mobile number (spaces, dashes, "+91" or a leading 0
- * allowed) or, on payments and withdrawals, a bank reference (UTR) as typed.
+ * allowed) or, on payments and withdrawals, a bank reference (UTR) as typed. Its request schema is in
+ * api/reviewFilter.ts: the screens import this module, and only the contract may carry the schema library.
  */
 
 export const REVIEW_STATUSES = ['pending', 'success', 'failed'] as const;
@@ -33,12 +32,6 @@ export function searchTerm(text: string, withUtr: boolean): SearchTerm | null {
 export function searchRefusal(withUtr: boolean): string {
   return withUtr ? 'Search for a 10-digit phone number or a UTR of 6 to 22 letters and digits' : 'Search for a 10-digit phone number';
 }
-
-/** The filter fields of a review list's request; an empty search is no search. */
-export const reviewFilter = {
-  search: z.string().trim().max(40, 'A search is at most 40 characters').optional(),
-  status: z.enum(REVIEW_STATUSES).optional(),
-};
 
 export type ReviewFilter = {
   search?: string;

@@ -80,7 +80,7 @@ async function transactionsApart(backend: TestBackend): Promise<string> {
       store.runTransaction(async (tx) => {
         const id = `benchApart-${i.toString(16).padStart(64, '0')}`;
         const doc = await tx.get('rateLimits', id);
-        await tx.set('rateLimits', id, { windowStart: 1, count: Number(doc?.data.count ?? 0) + 1, expiresAt: Timestamp.fromMillis(1) });
+        await tx.set('rateLimits', id, { windowStart: 1, count: (doc?.data.count ?? 0) + 1, expiresAt: Timestamp.fromMillis(1) });
       }),
     ),
     IN_FLIGHT,

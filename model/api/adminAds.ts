@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { DISTRICTS } from '../districts';
 import { adDocument, TEXT_LIMITS } from '../documents';
 import { MAX_VIEW_LIMIT, VIEW_LIMIT_MESSAGE } from '../adminRules';
-import { reviewFilter } from '../adminSearch';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 const adId = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown ad');

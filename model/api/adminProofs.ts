@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { paymentDocument, proofDocument } from '../documents';
-import { reviewFilter } from '../adminSearch';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 const documentId = (what: string) => z.string().regex(/^[A-Za-z0-9]{20}$/, `Unknown ${what}`);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { MAX_REFERRAL_COUNT, MAX_REFERRAL_SELECTION, REFERRAL_COUNT_MESSAGE } from '../referralLimits';
-import { reviewFilter } from '../adminSearch';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 /** How many users one page of the referral lists holds. */

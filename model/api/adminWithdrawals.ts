@@ -3,7 +3,7 @@ import { paymentDetailsDocument, TEXT_LIMITS } from '../documents';
 import { WHOLE_COINS_MESSAGE } from '../withdrawals';
 import { idempotencyKey } from './ads';
 import { transactionId, transactionRecord, transactionsCursor } from './coins';
-import { reviewFilter } from '../adminSearch';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 import { utr } from './proofs';
 
