@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { reviewFilter } from '../adminSearch';
+import { reviewFilter } from './reviewFilter';
 import { messageDocument, TEXT_LIMITS, userDocument, clientDocument, userPhoneNumber } from '../documents';
 
 /** A user's conversation key is his user key, "+91" and ten digits; a client's is his ten-digit uid. */
