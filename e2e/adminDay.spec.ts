@@ -129,3 +129,54 @@ test("the review of a decided ad shows and preselects its status, district, vill
   await page.getByTestId('adDetails.village.typed').fill('Alanganallur');
   await expect(page.getByTestId('adDetails.village.typed')).toHaveValue('Alanganallur');
 });
+
+test("a search of the users' chats by Ravi's number shows him alone; a bad number is refused", async ({ adminPage: page }) => {
+  await signInAsAdmin(page, 'chatSearcher');
+  await page.getByTestId('admin.tab.chats').click();
+  await page.getByTestId('chats.tab.users').click();
+  const rows = page.getByTestId(/^chats\.user\.[A-Za-z0-9]+$/);
+  await expect(rows.first()).toBeVisible();
+
+  await page.keyboard.press('/');
+  await page.keyboard.type('98765 43210');
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Ravi Kumar');
+  await expect(rows).toContainText('+919876543210');
+
+  await page.getByTestId('chats.users.filter.search').fill('Ravi');
+  await page.getByTestId('chats.users.filter.search').press('Enter');
+  await expect(page.getByTestId('chats.users.filter.problem')).toHaveText('Search for a 10-digit phone number');
+  await expect(rows).toHaveCount(1);
+});
+
+test("in the ad review the village menu offers the chosen district's villages only", async ({ adminPage: page }) => {
+  // A village of another district that users registered in, which Madurai's menu must not offer.
+  seedUser(`villager.${attempt()}@example.com`, `98720000${attempt().padStart(2, '0')}`);
+  await signInAsAdmin(page, 'villages');
+  await page.getByTestId('admin.tab.clientAds').click();
+  await page.getByTestId('clientAds.filter.search').fill('9000000001');
+  await page.getByTestId('clientAds.filter.search').press('Enter');
+  await page.getByText('Pongal silk saree sale', { exact: false }).click();
+
+  const chooseDistrict = async (district: string) => {
+    await page.getByTestId('adDetails.district').click();
+    await page.getByTestId(`district.option.${district}`).click();
+    await expect(page.getByTestId('adDetails.district')).toHaveText(new RegExp(district));
+  };
+  // The menu's entries, not their parts ("<id>-title"), nor the last entry to type a village.
+  const options = page.getByTestId(/^village\.option\.(?!typed$)[^-]+$/);
+  await chooseDistrict('Perambalur');
+  await page.getByTestId('adDetails.village').click();
+  await expect(page.getByTestId('village.option.Kunnam')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await chooseDistrict('Madurai');
+  await page.getByTestId('adDetails.village').click();
+  // The demo's users of Madurai live in Melur and Vadipatti.
+  await expect(page.getByTestId('village.option.Melur')).toBeVisible();
+  await expect(page.getByTestId('village.option.Vadipatti')).toBeVisible();
+  await expect(page.getByTestId('village.option.Kunnam')).toHaveCount(0);
+  const offered = await options.evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')));
+  expect(offered.sort()).toEqual(['village.option.Melur', 'village.option.Vadipatti']);
+});

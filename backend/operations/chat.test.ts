@@ -365,5 +365,43 @@ describe('chat', () => {
       expect(again.map((row) => row.id)).toEqual(all.map((doc) => doc.id));
       expect(again.filter((row) => row.isViewPending).map((row) => row.uid).sort()).toEqual(writers.slice(1).sort());
     });
+
+    describe('search', () => {
+      const names = async (operation: 'getChats' | 'getClientChats', search: string) => {
+        const answer = (await ok(operation, { search }, tokens.admin)) as { rows: { name: string }[]; next: string | null };
+        expect(answer.next).toBeNull();
+        return answer.rows.map((row) => row.name);
+      };
+
+      it.each<['getChats' | 'getClientChats', string, string[]]>([
+        ['getChats', '98765 43210', ['Ravi Kumar']],
+        ['getChats', '+91 9876543210', ['Ravi Kumar']],
+        ['getChats', '09123456789', ['Priya']],
+        ['getChats', '9000000001', []],
+        ['getClientChats', '9000000001', ['Meena']],
+        ['getClientChats', '9876543210', []],
+        // No search is the whole list.
+        ['getClientChats', '', ['Meena']],
+      ])('%s searched for "%s" answers %j', async (operation, search, expected) => {
+        expect((await names(operation, search)).sort()).toEqual(expected);
+      });
+
+      it("leaves out an administrator's own record of the number", async () => {
+        await backend.services.store.update('users', raviId, { isAdmin: true });
+        expect(await names('getChats', RAVI)).toEqual([]);
+      });
+
+      it.each(['Ravi', '98765', '+9198765432101'])('refuses "%s", which is no mobile number', async (search) => {
+        const answer = await backend.call('getClientChats', { search }, tokens.admin);
+        expect(answer).toMatchObject({ status: 400, body: { error: 'Search for a 10-digit phone number' } });
+      });
+
+      it('is answered "unchanged" by the list\'s version until a searched row changes', async () => {
+        const { version } = await ok('getChats', { search: RAVI }, tokens.admin);
+        expect(await ok('getChats', { search: RAVI, known: version }, tokens.admin)).toEqual({ changed: false, version });
+        await ok('addMessage', { text: 'hi' }, tokens.ravi);
+        expect(await ok('getChats', { search: RAVI, known: version }, tokens.admin)).toMatchObject({ changed: true, rows: [{ name: 'Ravi Kumar', isViewPending: true }] });
+      });
+    });
   });
 });

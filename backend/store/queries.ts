@@ -120,7 +120,10 @@ export const adsPage = named(
 
 // Users
 
-/** The `users` documents holding a phone number; lookups take the last, as the number is meant to name one person. */
+/**
+ * The `users` documents holding a phone number; lookups take the last, as the number is meant to name one
+ * person, and the administrator's chat search shows them all.
+ */
 export const usersWithPhone = named('users by phone number', (phoneNumber: string) => byField('users', 'phoneNumber', phoneNumber), [[PHONE]]);
 
 /** The referrers of a page of referred users, by phone number. */
@@ -188,7 +191,7 @@ export const clientsWithUid = named('clients by uid', (clientUid: string) => byF
 /** The advertisers of a page of ads or client payments, by client uid. */
 export const clientsWithUids = keyed('clients by uids (batched)', 'clients', 'uid', ['9000000001', '9000000002']);
 
-/** The clients a sign-in with this mobile number may be for. */
+/** The clients a sign-in with this mobile number may be for; also the administrator's chat search. */
 export const clientsWithPhone = named('clients by phone (sign-in)', (phone: string) => byField('clients', 'phone', phone), [[MOBILE]]);
 
 /** The clients who registered with one user's code. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { reviewFilter } from './reviewFilter';
 import { messageDocument, TEXT_LIMITS, userDocument, clientDocument, userPhoneNumber } from '../documents';
 
 /** A user's conversation key is his user key, "+91" and ten digits; a client's is his ten-digit uid. */
@@ -59,8 +60,11 @@ export type ClientChatRow = z.infer<typeof clientChatRow>;
 /** The most rows one page of a chat list holds. */
 export const CHAT_LIST_PAGE = 50;
 
-/** A page of a chat list in document-id order; `next` is the last id of the page, or null at the end. */
-const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key).optional() });
+/**
+ * A page of a chat list in document-id order; `next` is the last id of the page, or null at the end. A
+ * `search` (a mobile number) answers the conversations of that number as one page.
+ */
+const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key).optional(), search: reviewFilter.search });
 const listAnswer = <Row extends z.ZodType>(row: Row) =>
   z.discriminatedUnion('changed', [
     unchanged,

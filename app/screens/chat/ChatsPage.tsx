@@ -7,9 +7,11 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import type { ReviewFilter } from '../../../model/adminSearch';
 import type { ChatListAnswer, ClientChatRow, ListRead, UserChatRow } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
 import { colors, inter, spacing, type AppIconName } from '../../theme';
+import { ReviewFilterBar } from '../admin/ReviewFilterBar';
 import { ShellPageBar } from '../admin/ShellPageBar';
 import { usePolledList } from './usePolledList';
 
@@ -100,9 +102,14 @@ interface ChatListProps<Row> {
   row: (row: Row) => RowLines | null;
 }
 
-/** A list page: its bar with the refresh button, and the rows read every 5 seconds while it is shown. */
+/**
+ * A list page: its bar with the refresh button, the search by mobile number, and the rows read every 5
+ * seconds while it is shown.
+ */
 function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, read, row }: ChatListProps<Row>) {
-  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID], read);
+  const [filter, setFilter] = useState<ReviewFilter>({});
+  const search = filter.search ?? '';
+  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID, search], (listRead: ListRead) => read({ ...listRead, search }));
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
     return lines === null ? null : <ChatRow icon={rowIcon} {...lines} />;
@@ -112,6 +119,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
       <ShellPageBar icon={icon} title={title}>
         <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" testID={`${testID}.refresh`} />
       </ShellPageBar>
+      <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID={`${testID}.filter`} />
       {failure !== null && rows.length === 0 ? (
         <LoadFailure message={failure} onRetry={retry} testID={testID} />
       ) : (
