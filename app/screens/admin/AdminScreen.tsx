@@ -20,7 +20,7 @@ import { WithdrawPage } from './WithdrawPage';
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
-const ChatsPage = lazyScreen(portalCode.chat, (m) => m.ChatsPage);
+const ChatsPage = lazyScreen(portalCode.admin, (m) => m.ChatsPage);
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
 const TABS: readonly BottomTab[] = [
