@@ -65,6 +65,8 @@ const literalText = [
 const NOT_YET_TRANSLATED = [
   'app/screens/admin/AdDetailsPage.tsx',
   'app/screens/admin/AddCoinsDialog.tsx',
+  'app/screens/admin/AuditLogPage.tsx',
+  'app/screens/admin/ProofPage.tsx',
   'app/screens/admin/ClientAdsPage.tsx',
   'app/screens/admin/ClientDetails.tsx',
   'app/screens/admin/ContentPages.tsx',
@@ -101,12 +103,13 @@ export default tseslint.config(
       'dist/',
       '.android-bundle/',
       '.expo/',
+      'app/.expo/',
       'coverage/',
       'test-results/',
       'playwright-report/',
       '.tmp/',
-      'android/',
-      'ios/',
+      'app/android/',
+      'app/ios/',
     ],
   },
   ...tseslint.configs.recommended,
@@ -131,7 +134,7 @@ export default tseslint.config(
   },
   {
     // Metro reads its configuration as CommonJS, and the Expo CLI loads config plugins with require().
-    files: ['metro.config.js', 'metro.redirects.js', 'plugins/**/*.js'],
+    files: ['app/metro.config.js', 'app/babel.config.js', 'metro.redirects.js', 'plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -173,8 +176,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
   },
   {
+    // The Expo project's config is read by Expo's CLI on Node and names the native splash's colour itself.
     files: ['app/**'],
-    ignores: ['app/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['app/theme/**', 'app/app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour] },
   },
   {

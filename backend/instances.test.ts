@@ -122,12 +122,12 @@ jest.setTimeout(60_000);
     expect((await a.call('addMessage', { text: 'Hello' }, ravi.token)).status).toBe(200);
     expect((await a.call('addMessage', { text: 'Are you there?' }, ravi.token)).status).toBe(200);
     const unread = await b.call('getChats', { known: list.body.version }, admin);
-    expect(unread.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: true, unread: 2 }] });
+    expect(unread.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: true }] });
     const page = await b.call('getMessages', { key: '+919876543210', known: seen.body.version }, admin);
     expect(page.body).toMatchObject({ changed: true, messages: [{ name: 'Ravi', message: 'Are you there?' }, { message: 'Hello' }], older: null });
     // His flag went down with the administrator's read: the list changed again.
     const rows = await a.call('getChats', { known: unread.body.version }, admin);
-    expect(rows.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: false, unread: 0 }] });
+    expect(rows.body).toMatchObject({ changed: true, rows: [{ name: 'Ravi', isViewPending: false }] });
     expect(Number(rows.body.version)).toBeGreaterThan(Number(unread.body.version));
     expect(await a.call('getChats', { known: rows.body.version }, admin)).toMatchObject({ body: { changed: false } });
 

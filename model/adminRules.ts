@@ -21,3 +21,9 @@ export function parseViewLimit(text: string): number | null {
 
 /** How many rows one page of the administrator's proof and payment lists holds. */
 export const ADMIN_REVIEW_PAGE_SIZE = 20;
+
+/** How long a decision made by mistake (a withdrawal decided, a proof marked) can be reverted. */
+export const REVERT_WINDOW_MS = 10 * 60 * 1000;
+
+/** How many entries one page of the audit log holds. */
+export const AUDIT_PAGE_SIZE = 30;

@@ -163,6 +163,53 @@ export const ledgerDocument = z.strictObject({
 });
 
 
+/** The decisions the administrator's audit log records; the revertible ones are in `REVERTIBLE_ACTIONS`. */
+export const AUDIT_ACTIONS = [
+  'withdrawPaid',
+  'withdrawCancelled',
+  'withdrawDeleted',
+  'proofMarked',
+  'proofPaidAndMarked',
+  'proofDeleted',
+  'paymentMarked',
+  'adPostingAdded',
+  'paymentDeleted',
+  'adVerified',
+  'adRejected',
+  'adDeleted',
+  'coinsAdded',
+  'clientVerified',
+  'clientUnverified',
+  'clientDeleted',
+  'referralLimitChanged',
+  'reverted',
+] as const;
+export type AuditAction = (typeof AUDIT_ACTIONS)[number];
+
+/** The fields a decision changed, before or after it: small values only. */
+const auditFields = z.record(z.string().max(40), z.union([cappedText(TEXT_LIMITS.description, 'An audited value'), z.number(), z.boolean(), z.null()]));
+
+/**
+ * Backend only: one administrator decision, written in the same step as the decision. It names its
+ * record and copies what identifies it (`summary`), so it stays readable after the record is deleted.
+ */
+export const auditEntryDocument = z.strictObject({
+  /** The administrator's account uid. */
+  actor: key,
+  action: z.enum(AUDIT_ACTIONS),
+  /** The record decided on, as "collection/id". */
+  target: key,
+  /** Who and what the record was, e.g. "Ravi +919876543210, ₹ 500". */
+  summary: cappedText(TEXT_LIMITS.description, 'A summary'),
+  before: auditFields.nullable(),
+  after: auditFields.nullable(),
+  createdAt: timestamp,
+  /** For a reverted decision: when it was reverted. */
+  revertedAt: timestamp.optional(),
+  /** For a revert: the entry it reverted. */
+  revertOf: key.optional(),
+});
+
 export const bannerDocument = z.strictObject({ imageUrl: url });
 export const adminSettingDocument = z.strictObject({ imageUrl: url });
 
@@ -227,10 +274,10 @@ export const sessionVersionDocument = z.strictObject({ version: whole });
 
 /**
  * Backend only: the change counter of one conversation (id = its key), raised with every message and
- * every clearing, so that a poll of an unchanged conversation reads this one document. It also stamps when
- * the conversation's row in the administrator's list last changed (`updatedAt`, milliseconds, rising per
- * conversation) and counts the owner's messages the administrator has not read (`unread`, the newest sent
- * at `unreadAt`, 0 when none; `ownerWrote` is `unread` above 0).
+ * every clearing, so that a poll of an unchanged conversation reads this one document. `ownerWrote` says
+ * the owner's flag was raised by a message the administrator has not read since. It also stamps when the
+ * conversation's row in the administrator's list last changed (`updatedAt`, milliseconds, rising per
+ * conversation).
  */
 export const conversationVersionDocument = z.strictObject({
   version: whole.min(0),
@@ -238,8 +285,6 @@ export const conversationVersionDocument = z.strictObject({
   // Absent from counters written before the lists were stamped.
   list: z.enum(['users', 'clients']).optional(),
   updatedAt: whole.min(0).optional(),
-  unread: whole.min(0).optional(),
-  unreadAt: whole.min(0).optional(),
 });
 
 /**
@@ -288,6 +333,7 @@ export const collections = {
   identities: identityDocument,
   adminGrants: adminGrantDocument,
   conversationVersions: conversationVersionDocument,
+  auditLog: auditEntryDocument,
   districtVillages: districtVillagesDocument,
 } as const;
 
@@ -306,6 +352,7 @@ export type ProofDocument = DocumentOf<'proofs'>;
 export type LedgerDocument = DocumentOf<'ledger'>;
 export type ClientReferralDocument = DocumentOf<'clientReferrals'>;
 export type GiftClaimDocument = DocumentOf<'giftClaims'>;
+export type AuditEntryDocument = DocumentOf<'auditLog'>;
 
 /** What list and lookup operations hand to screens: the stored fields plus the document id. */
 export type WithId<T> = T & { id: string };
@@ -342,6 +389,7 @@ export const documentIds: Record<CollectionName, 'generated' | RegExp> = {
   giftClaims: /^[0-9a-f]{64}$/,
   // A conversation key: a user key ("+91" and ten digits) or a client uid.
   conversationVersions: /^(\+91)?\d{10}$/,
+  auditLog: 'generated',
   districtVillages: new RegExp(`^(${DISTRICTS.join('|')})$`),
 };
 

@@ -7,7 +7,7 @@ import { parseStoragePath } from './storage';
  */
 
 /** The widths copies are made in, smallest first. */
-export const VARIANT_WIDTHS = [160, 480, 1080] as const;
+export const VARIANT_WIDTHS = [160, 480, 720, 1080] as const;
 
 export type VariantWidth = (typeof VARIANT_WIDTHS)[number];
 

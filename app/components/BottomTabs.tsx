@@ -9,6 +9,12 @@ export interface BottomTab {
   title: string;
   icon: AppIconName;
   selectedIcon: AppIconName;
+  /** A count shown after the title, "Proof (12)"; none when absent or 0. */
+  count?: number;
+}
+
+function label({ title, count }: BottomTab): string {
+  return count ? `${title} (${count})` : title;
 }
 
 interface BottomTabsProps {
@@ -37,12 +43,12 @@ export function BottomTabs({ tabs, index, onSelect, testIDPrefix, selectedColor 
             onPress={() => onSelect(tabIndex)}
             style={styles.tab}
             accessibilityRole="tab"
-            accessibilityLabel={tab.title}
+            accessibilityLabel={label(tab)}
             aria-selected={selected}
             testID={`${testIDPrefix}.${tab.key}`}
           >
             <AppIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
-            <Text style={[selected ? styles.labelSelected : styles.label, { color }]}>{tab.title}</Text>
+            <Text style={[selected ? styles.labelSelected : styles.label, { color }]}>{label(tab)}</Text>
           </Pressable>
         );
       })}

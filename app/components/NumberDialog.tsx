@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button, Dialog, HelperText, Portal, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors, dialogStyles } from '../theme';
+import { useKeys } from './keys/useKeys';
 import { busyIcon } from './progress/busyIcon';
 
 interface Props {
@@ -22,6 +23,7 @@ interface Props {
 
 /** A modal dialog around one number: a tap outside does not close it, and a refusal is shown under the input. */
 export function NumberDialog({ title, visible, children, input, problem, busy, dismiss, confirm, testID }: Props) {
+  useKeys(visible && !busy ? { Enter: confirm.onPress, Escape: dismiss.onPress } : {});
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID={testID}>

@@ -34,6 +34,7 @@ const UploadQrCodePage = lazyScreen(portalCode.admin, (m) => m.UploadQrCodePage)
 const ViewQRCodePage = lazyScreen(portalCode.admin, (m) => m.ViewQRCodePage);
 const ReferralCounts = lazyScreen(portalCode.admin, (m) => m.ReferralCounts);
 const ReferredUsers = lazyScreen(portalCode.admin, (m) => m.ReferredUsers);
+const AuditLogPage = lazyScreen(portalCode.admin, (m) => m.AuditLogPage);
 const UserTransactionsPage = lazyScreen(portalCode.admin, (m) => m.UserTransactionsPage);
 // The administrator's conversations: in the chat screens' own chunk, which all three portals share.
 const AdminUserChatPage = lazyScreen(portalCode.chat, (m) => m.AdminUserChatPage);
@@ -95,6 +96,7 @@ export function RootStack() {
       <Stack.Screen name="UploadQrCodePage" component={UploadQrCodePage} />
       <Stack.Screen name="ViewQRCodePage" component={ViewQRCodePage} />
       <Stack.Screen name="ReferralCounts" component={ReferralCounts} />
+      <Stack.Screen name="AuditLogPage" component={AuditLogPage} />
       <Stack.Screen name="ReferredUsers" component={ReferredUsers} />
       <Stack.Screen name="UserTransactionsPage" component={UserTransactionsPage} />
       <Stack.Screen name="ChatPage" component={AdminUserChatPage} />

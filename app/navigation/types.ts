@@ -31,7 +31,9 @@ export type RootStackParamList = {
   PlansViewPage: undefined;
   UploadQrCodePage: undefined;
   ViewQRCodePage: undefined;
-  ReferralCounts: undefined;
+  /** Opened from a referral payment, the counts start filtered to its payer's number. */
+  ReferralCounts: { phoneNumber?: string } | undefined;
+  AuditLogPage: undefined;
   ReferredUsers: undefined;
   /** One user's transactions and coins, for the administrator; the key is the user's phone number or uid field. */
   UserTransactionsPage: { userKey: string };

@@ -1,4 +1,5 @@
 import type { AdminAd, AdminAdsCursor } from '../../model/api';
+import { filterFields, type ReviewFilter } from '../../model/adminSearch';
 import type { District } from '../../model/districts';
 import type { ScreenContext } from '../navigation/screenContext';
 import { tellDecision } from './adminDecisions';
@@ -11,9 +12,9 @@ import { attempt, type Outcome } from './outcome';
 export type AdminAdsPage = ListPage<AdminAd, AdminAdsCursor>;
 
 /** One page of every ad, newest first, with the advertisers joined in; the first page without a cursor. */
-function loadAllClientAds({ deps }: AuthCore, after?: AdminAdsCursor): Promise<Outcome<AdminAdsPage>> {
+function loadAllClientAds({ deps }: AuthCore, after?: AdminAdsCursor, filter: ReviewFilter = {}): Promise<Outcome<AdminAdsPage>> {
   return attempt(async () => {
-    const { ads, next } = await deps.api.call('loadAllClientAds', after ? { after } : {});
+    const { ads, next } = await deps.api.call('loadAllClientAds', { ...(after && { after }), ...filterFields(filter) });
     return { items: ads, next };
   });
 }

@@ -1,4 +1,5 @@
 import type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor } from '../../model/api';
+import { filterFields, type ReviewFilter } from '../../model/adminSearch';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
@@ -8,25 +9,25 @@ import { onConsole } from './report';
 
 type ReviewPage<T> = ListPage<T, ReviewCursor>;
 
-const page = (after?: ReviewCursor) => (after ? { after } : {});
+const page = (after: ReviewCursor | undefined, filter: ReviewFilter) => ({ ...(after && { after }), ...filterFields(filter) });
 
-function getAllProofs({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminProof>>> {
+function getAllProofs({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminProof>>> {
   return attempt(async () => {
-    const { proofs, next } = await deps.api.call('getAllProofs', page(after));
+    const { proofs, next } = await deps.api.call('getAllProofs', page(after, filter));
     return { items: proofs, next };
   });
 }
 
-function getAllClientPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
+function getAllClientPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminClientPayment>>> {
   return attempt(async () => {
-    const { payments, next } = await deps.api.call('getAllClientPayments', page(after));
+    const { payments, next } = await deps.api.call('getAllClientPayments', page(after, filter));
     return { items: payments, next };
   });
 }
 
-function getAllReferralPayments({ deps }: AuthCore, after?: ReviewCursor): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
+function getAllReferralPayments({ deps }: AuthCore, after?: ReviewCursor, filter: ReviewFilter = {}): Promise<Outcome<ReviewPage<AdminReferralPayment>>> {
   return attempt(async () => {
-    const { payments, next } = await deps.api.call('getAllReferralPayments', page(after));
+    const { payments, next } = await deps.api.call('getAllReferralPayments', page(after, filter));
     return { items: payments, next };
   });
 }

@@ -1,4 +1,5 @@
 import type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from '../../model/api';
+import { filterFields } from '../../model/adminSearch';
 import type { AuthCore } from './core';
 import type { ListPage } from './listPage';
 import { attempt, type Outcome } from './outcome';
@@ -9,9 +10,9 @@ import { onConsole } from './report';
 export type ReferralCountsPage = ListPage<ReferralCountRow, ReferralCountsCursor>;
 export type ReferredUsersPage = ListPage<ReferredUserRow, ReferredUsersCursor>;
 
-function getAllReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor): Promise<Outcome<ReferralCountsPage>> {
+function getAllReferralCounts({ deps }: AuthCore, after?: ReferralCountsCursor, search = ''): Promise<Outcome<ReferralCountsPage>> {
   return attempt(async () => {
-    const { users, next } = await deps.api.call('getAllReferralCounts', after ? { after } : {});
+    const { users, next } = await deps.api.call('getAllReferralCounts', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
   });
 }
@@ -27,9 +28,9 @@ async function updateReferralCount({ deps }: AuthCore, ids: string[], count: num
 }
 
 /** One page of the users who registered with a code, each with his referrer's name. */
-function getReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor): Promise<Outcome<ReferredUsersPage>> {
+function getReferredUsers({ deps }: AuthCore, after?: ReferredUsersCursor, search = ''): Promise<Outcome<ReferredUsersPage>> {
   return attempt(async () => {
-    const { users, next } = await deps.api.call('getReferredUsers', after ? { after } : {});
+    const { users, next } = await deps.api.call('getReferredUsers', { ...(after && { after }), ...filterFields({ search }) });
     return { items: users, next };
   });
 }

@@ -1,4 +1,5 @@
 import type { TransactionRecord, TransactionsCursor, WithdrawRecord } from '../../model/api';
+import { filterFields, type ReviewFilter } from '../../model/adminSearch';
 import type { ScreenContext } from '../navigation/screenContext';
 import { tellDecision } from './adminDecisions';
 import { callKeyed } from './keyedRequests';
@@ -13,9 +14,9 @@ export type WithdrawsPage = ListPage<WithdrawRecord, TransactionsCursor>;
 export type UserTransactionsPage = ListPage<TransactionRecord, TransactionsCursor>;
 
 /** One page of every withdrawal request, newest first, with the users' payout details. */
-function getAllWithdraws({ deps }: AuthCore, after?: TransactionsCursor): Promise<Outcome<WithdrawsPage>> {
+function getAllWithdraws({ deps }: AuthCore, after?: TransactionsCursor, filter: ReviewFilter = {}): Promise<Outcome<WithdrawsPage>> {
   return attempt(async () => {
-    const { withdraws, next } = await deps.api.call('getAllWithdraws', after ? { after } : {});
+    const { withdraws, next } = await deps.api.call('getAllWithdraws', { ...(after && { after }), ...filterFields(filter) });
     return { items: withdraws, next };
   });
 }

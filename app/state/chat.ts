@@ -19,6 +19,8 @@ export interface MessagesRead {
 export interface ListRead {
   known?: number;
   after?: string;
+  /** A mobile number as typed: the list of its conversations only. */
+  search?: string;
 }
 
 type Sent = { text: string } | { imageUrl: string };
@@ -77,16 +79,16 @@ function getClientMessages({ deps }: AuthCore, uid?: string, read: MessagesRead 
   return attempt(() => deps.api.call('getClientMessages', readInput(uid, read)));
 }
 
-function listInput({ known, after }: ListRead) {
-  return { ...(known !== undefined && { known }), ...(after !== undefined && { after }) };
+function listInput({ known, after, search }: ListRead) {
+  return { ...(known !== undefined && { known }), ...(after !== undefined && { after }), ...(search !== undefined && search !== '' && { search }) };
 }
 
-/** A page of the users to talk with, those with unread messages first. */
+/** A page of the users to talk with, in document-id order. */
 function getChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<UserChatRow>>> {
   return attempt(() => deps.api.call('getChats', listInput(read)));
 }
 
-/** A page of the clients to talk with, those with unread messages first. */
+/** A page of the clients to talk with, in document-id order. */
 function getClientChats({ deps }: AuthCore, read: ListRead = {}): Promise<Outcome<ChatListAnswer<ClientChatRow>>> {
   return attempt(() => deps.api.call('getClientChats', listInput(read)));
 }

@@ -1,4 +1,5 @@
 import type { adminAdOperations } from './adminAds';
+import type { adminAuditOperations } from './adminAudit';
 import type { adminClientOperations } from './adminClients';
 import type { adminContentOperations } from './adminContent';
 import type { adminProofOperations } from './adminProofs';
@@ -55,6 +56,12 @@ export const adminPortalOperations = {
     getAllReferralCounts: true,
     updateReferralCount: true,
     getReferredUsers: true,
+  }),
+  ...lazyOperations<typeof adminAuditOperations>(() => import('./adminAudit').then((m) => m.adminAuditOperations), {
+    getAuditLog: true,
+    revertDecision: true,
+    payAndMarkProof: true,
+    getPendingCounts: true,
   }),
 };
 

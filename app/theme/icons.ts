@@ -13,6 +13,11 @@ export const APP_ICONS = [
   'check-decagram',
   'chevron-down',
   'close',
+  // Paper's Searchbar.
+  'magnify',
+  'undo',
+  'pencil',
+  'history',
   'google',
   'instagram',
   'menu-down',

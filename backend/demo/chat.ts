@@ -7,8 +7,8 @@ const RAVI = '+919876543210';
 
 /**
  * Runs after the users and clients. Two conversations, written as the operations write them: Ravi
- * wrote twice after the administrator's reply, so his conversation is first in the list with two unread;
- * Meena's last message has been read and answered, so hers is down.
+ * wrote again after the administrator's reply, so his unread flag is up; Meena's last message has
+ * been read and answered, so hers is down.
  */
 export const chatSeed: DemoSeed = {
   name: 'the conversations with the administrator',
@@ -22,12 +22,11 @@ export const chatSeed: DemoSeed = {
     await markRead(services.store, RAVI, now - 50 * HOUR);
     await say(RAVI, 'Hi Ravi, your screenshot is with us. Coins come within a day of the check.', 'administrator', 49);
     await say(RAVI, 'Thank you! I uploaded the screenshot of the sweets ad too.', 'owner', 3);
-    await say(RAVI, 'Should I share the phone shop ad as well?', 'owner', 2);
 
     await say(meena, 'My wedding collection ad is still pending. Can you look at it?', 'owner', 26);
     await markRead(services.store, meena, now - 26 * HOUR);
     await say(meena, 'We will check it today, Meena. Please keep the picture clear of phone numbers.', 'administrator', 25);
 
-    return [`Chat: Ravi (${RAVI}) waits for an answer to two messages; Meena's conversation (${meena}) has been read`];
+    return [`Chat: Ravi (${RAVI}) waits for an answer; Meena's conversation (${meena}) has been read`];
   },
 };

@@ -37,7 +37,7 @@ describe('sized copies', () => {
     const store = diskStore();
     const { token, encoded } = await stored(store, 'ads/1700000000000.jpg', await turnedPhoto(), 'image/jpeg');
     const variants = createVariants(store, { warn: quiet });
-    for (const [width, shown] of [[160, 160], [480, 480], [1080, 1000]] as const) {
+    for (const [width, shown] of [[160, 160], [480, 480], [720, 720], [1080, 1000]] as const) {
       const answer = await resolveDownload(store, copyOf(encoded, width), token, undefined, { variants });
       expect(answer.status).toBe(200);
       expect(answer.headers['Content-Type']).toBe('image/webp');
@@ -45,6 +45,17 @@ describe('sized copies', () => {
       expect({ width: meta.width, height: meta.height }).toEqual({ width: shown, height: shown * 2 });
     }
     expect(await store.statCopy(variantPath('ads/1700000000000.jpg', 480))).not.toBeNull();
+  });
+
+  it('makes a width added since for a file whose other copies were made before', async () => {
+    const store = diskStore();
+    const path = 'ads/1700000000000.jpg';
+    const { token, encoded } = await stored(store, path, await turnedPhoto(), 'image/jpeg');
+    for (const width of [160, 480, 1080] as const) await store.putCopy(variantPath(path, width), await sharp({ create: { width, height: width, channels: 3, background: '#000' } }).webp().toBuffer(), token);
+    expect(await store.statCopy(variantPath(path, 720))).toBeNull();
+    const answer = await resolveDownload(store, copyOf(encoded, 720), token, undefined, { variants: createVariants(store, { warn: quiet }) });
+    expect(answer.status).toBe(200);
+    expect((await sharp(await collect(answer.stream!)).metadata()).width).toBe(720);
   });
 
   it('needs the original\'s token, and names no other file', async () => {

@@ -1,4 +1,3 @@
-import type { AdDocument } from '../../model/documents';
 import type { DocumentStore } from '../store/port';
 import { refuse } from './errors';
 
@@ -26,7 +25,7 @@ function takeViews(store: DocumentStore, id: string, count: number): Promise<{ b
   return store.runTransaction(async (tx) => {
     const doc = await tx.get('ads', id);
     if (!doc) throw refuse.notFound('This ad is no longer available');
-    const ad = doc.data as AdDocument;
+    const ad = doc.data;
     if (ad.status !== 'success') throw refuse.conflict('This ad is not approved');
     const taken = Math.min(count, Math.max(0, ad.viewLimit));
     if (taken > 0) await tx.update('ads', id, { viewLimit: ad.viewLimit - taken });

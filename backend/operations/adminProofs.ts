@@ -1,6 +1,7 @@
 import type { ReviewCursor } from '../../model/api/adminProofs';
 import { ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
-import type { PaymentDocument } from '../../model/documents';
+import type { ReviewFilter } from '../../model/adminSearch';
+import type { AuditAction, AuditEntryDocument, PaymentDocument } from '../../model/documents';
 import type { KeyedQuery, TextField } from '../store/namedQuery';
 import type { DocumentStore, StoredOf, Transaction } from '../store/port';
 import {
@@ -12,9 +13,11 @@ import {
   proofsPage as proofsPageQuery,
   proofsWithDigests,
 } from '../store/queries';
+import { recordDecision } from './audit';
 import { payClientReferral } from './clientReferralReward';
 import { defineOperation } from './context';
 import { refuse } from './errors';
+import { NOTHING, reviewNarrowing } from './reviewSearch';
 
 /**
  * The administrator's review of what users and clients sent as proof: share screenshots (`proofs`) and
@@ -83,8 +86,9 @@ function rowsOf<T>(docs: { id: string; data: T }[]): Row<T>[] {
 }
 
 /** One page of share proofs, newest first, with the senders and the repeat marks joined in batched lookups. */
-export async function proofsPage(store: DocumentStore, after?: ReviewCursor) {
-  const rows = rowsOf(await proofsPageQuery.all(store, after));
+export async function proofsPage(store: DocumentStore, after?: ReviewCursor, filter: ReviewFilter = {}) {
+  const narrowing = await reviewNarrowing(store, filter, 'accounts', false);
+  const rows = narrowing === NOTHING ? [] : rowsOf(await proofsPageQuery.all(store, after, narrowing));
   const [users, marks] = await Promise.all([usersById(store, rows.map(({ doc }) => doc.uid)), earlierCopies(store, [proofsWithDigests], rows)]);
   const proofs = rows.map(({ id, doc }) => {
     const user = users.get(doc.uid);
@@ -94,10 +98,12 @@ export async function proofsPage(store: DocumentStore, after?: ReviewCursor) {
   return { proofs, next: nextCursor(rows) };
 }
 
-export const getAllProofs = defineOperation('getAllProofs', 'admin', ({ services }, { after }) => proofsPage(services.store, after));
+export const getAllProofs = defineOperation('getAllProofs', 'admin', ({ services }, { after, ...filter }) => proofsPage(services.store, after, filter));
 
-async function paymentsPage(store: DocumentStore, type: 'client' | 'referral', after?: ReviewCursor) {
-  const rows = rowsOf(await paymentsPageQuery.all(store, type, after));
+async function paymentsPage(store: DocumentStore, type: 'client' | 'referral', after: ReviewCursor | undefined, filter: ReviewFilter) {
+  // A client pays under his mobile number; a user under his account.
+  const narrowing = await reviewNarrowing(store, filter, type === 'client' ? 'clientUid' : 'accounts', true);
+  const rows = narrowing === NOTHING ? [] : rowsOf(await paymentsPageQuery.all(store, type, after, narrowing));
   // A picture or reference sent before counts whichever kind of payment it came with.
   const marks = await earlierCopies(store, [paymentsWithDigests, paymentsWithReferences], rows);
   return { rows, marks, next: nextCursor(rows) };
@@ -108,8 +114,8 @@ function payment(row: Row<PaymentDocument>, marks: Map<string, number>) {
   return { ...withoutDigest(row.doc), id: row.id, ...(sentBefore !== undefined && { sentBefore }) };
 }
 
-export const getAllClientPayments = defineOperation('getAllClientPayments', 'admin', async ({ services }, { after }) => {
-  const { rows, marks, next } = await paymentsPage(services.store, 'client', after);
+export const getAllClientPayments = defineOperation('getAllClientPayments', 'admin', async ({ services }, { after, ...filter }) => {
+  const { rows, marks, next } = await paymentsPage(services.store, 'client', after, filter);
   const clients = await clientsWithUids.lastByKey(services.store, rows.map(({ doc }) => doc.uid));
   const payments = rows.map((row) => {
     const found = clients.get(row.doc.uid)?.data;
@@ -119,8 +125,8 @@ export const getAllClientPayments = defineOperation('getAllClientPayments', 'adm
   return { payments, next };
 });
 
-export const getAllReferralPayments = defineOperation('getAllReferralPayments', 'admin', async ({ services }, { after }) => {
-  const { rows, marks, next } = await paymentsPage(services.store, 'referral', after);
+export const getAllReferralPayments = defineOperation('getAllReferralPayments', 'admin', async ({ services }, { after, ...filter }) => {
+  const { rows, marks, next } = await paymentsPage(services.store, 'referral', after, filter);
   const users = await usersById(services.store, rows.map(({ doc }) => doc.uid));
   const payments = rows.map((row) => {
     const user = users.get(row.doc.uid);
@@ -134,43 +140,70 @@ const PAYMENT_GONE = 'This payment no longer exists';
 
 type Collection = 'proofs' | 'payments';
 
+/** Who sent a proof or payment, as the audit log names him: the user's name and number, or the client's. */
+async function senderSummary<C extends Collection>(tx: Transaction, collection: C, doc: StoredOf<C>): Promise<string> {
+  const { uid } = doc.data;
+  const utr = 'utr' in doc.data && doc.data.utr !== undefined ? `, UTR ${doc.data.utr}` : '';
+  if (collection === 'payments' && 'type' in doc.data && doc.data.type === 'client') return `client ${uid}${utr}`;
+  const user = await tx.get('users', uid);
+  return `${user ? `${user.data.name} ${user.data.phoneNumber}` : `account ${uid}`}${utr}`;
+}
+
+interface Decided {
+  actor: string;
+  action: AuditAction;
+  at: number;
+}
+
 /**
  * One decision on one request, in a transaction: `act` runs on the stored document when it exists and
- * is of the expected kind; otherwise the request is refused as gone, so a decision never looks done.
+ * is of the expected kind, and the decision's audit entry goes with it; otherwise the request is
+ * refused as gone, so a decision never looks done.
  */
 async function onRequest<C extends Collection>(
   store: DocumentStore,
   collection: C,
   id: string,
-  act: (tx: Transaction, doc: StoredOf<C>) => Promise<void>,
+  decided: Decided,
+  act: (tx: Transaction, doc: StoredOf<C>) => Promise<AuditEntryDocument['after']>,
   kind?: PaymentDocument['type'],
 ): Promise<Record<string, never>> {
   await store.runTransaction(async (tx) => {
     const doc = await tx.get(collection, id);
     if (!doc || (kind !== undefined && (!('type' in doc.data) || doc.data.type !== kind))) throw refuse.notFound(collection === 'proofs' ? PROOF_GONE : PAYMENT_GONE);
-    await act(tx, doc);
+    const summary = await senderSummary(tx, collection, doc);
+    const after = await act(tx, doc);
+    await recordDecision(tx, { ...decided, target: `${collection}/${id}`, summary, before: { status: doc.data.status }, after });
   });
   return {};
 }
 
 /** Marks a request "success" once: a second mark says it was made already. */
-function markSuccess(store: DocumentStore, collection: Collection, id: string, already: string) {
-  return onRequest(store, collection, id, async (tx, doc) => {
+function markSuccess(store: DocumentStore, collection: Collection, id: string, decided: Decided, already: string) {
+  return onRequest(store, collection, id, decided, async (tx, doc) => {
     if (doc.data.status === 'success') throw refuse.conflict(already);
     await tx.update(collection, id, { status: 'success' });
+    return { status: 'success' };
   });
 }
 
-const erase = (collection: Collection, id: string) => async (tx: Transaction) => tx.delete(collection, id);
+const erase = (collection: Collection, id: string) => async (tx: Transaction) => {
+  await tx.delete(collection, id);
+  return null;
+};
 
-export const markReferralProofSuccess = defineOperation('markReferralProofSuccess', 'admin', ({ services }, { id }) =>
-  markSuccess(services.store, 'proofs', id, 'This proof was already marked as success'),
+const decision = (who: { caller: { uid: string } }, now: () => number, action: AuditAction): Decided => ({ actor: who.caller.uid, action, at: now() });
+
+export const markReferralProofSuccess = defineOperation('markReferralProofSuccess', 'admin', ({ who, services }, { id }) =>
+  markSuccess(services.store, 'proofs', id, decision(who, services.now, 'proofMarked'), 'This proof was already marked as success'),
 );
 
-export const deleteProof = defineOperation('deleteProof', 'admin', ({ services }, { id }) => onRequest(services.store, 'proofs', id, erase('proofs', id)));
+export const deleteProof = defineOperation('deleteProof', 'admin', ({ who, services }, { id }) =>
+  onRequest(services.store, 'proofs', id, decision(who, services.now, 'proofDeleted'), erase('proofs', id)),
+);
 
-export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSuccess', 'admin', ({ services }, { id }) =>
-  markSuccess(services.store, 'payments', id, 'This payment was already marked as success'),
+export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSuccess', 'admin', ({ who, services }, { id }) =>
+  markSuccess(services.store, 'payments', id, decision(who, services.now, 'paymentMarked'), 'This payment was already marked as success'),
 );
 
 /**
@@ -178,11 +211,12 @@ export const markReferralPaymentSuccess = defineOperation('markReferralPaymentSu
  * together or not at all, and only while the payment is pending, so that a stale card on a second
  * device cannot grant a second ad for one payment.
  */
-export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ services }, { id }) =>
+export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ who, services }, { id }) =>
   onRequest(
     services.store,
     'payments',
     id,
+    decision(who, services.now, 'adPostingAdded'),
     async (tx, doc) => {
       if (doc.data.status !== 'pending') throw refuse.conflict('This payment was already decided');
       const client = await clientsWithUid.last(tx, doc.data.uid);
@@ -190,15 +224,16 @@ export const addAdPosting = defineOperation('addAdPosting', 'admin', ({ services
       await payClientReferral(tx, client, services.now());
       await tx.update('clients', client.id, { isVerified: true });
       await tx.update('payments', id, { status: 'success' });
+      return { status: 'success', isVerified: true };
     },
     'client',
   ),
 );
 
 // Each deletes a payment of its own kind; an id of the other kind is refused like a missing one.
-export const deleteClientPayment = defineOperation('deleteClientPayment', 'admin', ({ services }, { id }) =>
-  onRequest(services.store, 'payments', id, erase('payments', id), 'client'),
+export const deleteClientPayment = defineOperation('deleteClientPayment', 'admin', ({ who, services }, { id }) =>
+  onRequest(services.store, 'payments', id, decision(who, services.now, 'paymentDeleted'), erase('payments', id), 'client'),
 );
-export const deleteReferralPayment = defineOperation('deleteReferralPayment', 'admin', ({ services }, { id }) =>
-  onRequest(services.store, 'payments', id, erase('payments', id), 'referral'),
+export const deleteReferralPayment = defineOperation('deleteReferralPayment', 'admin', ({ who, services }, { id }) =>
+  onRequest(services.store, 'payments', id, decision(who, services.now, 'paymentDeleted'), erase('payments', id), 'referral'),
 );

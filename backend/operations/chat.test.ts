@@ -291,8 +291,8 @@ describe('chat', () => {
     it('lists users without the administrators, and clients, with what their rows show', async () => {
       const users = (await poll('getChats')) as { rows: { name: string }[] };
       expect(users.rows.map((row) => row.name).sort()).toEqual(['Priya', 'Ravi Kumar']);
-      expect(users.rows).toContainEqual({ id: raviId, uid: RAVI, name: 'Ravi Kumar', phoneNumber: RAVI, district: 'Madurai', village: 'Melur', coins: 0, isAdmin: false, isViewPending: false, unread: 0 });
-      expect((await poll('getClientChats')).rows).toEqual([{ id: meenaId, uid: MEENA, name: 'Meena', shopName: 'Meena Stores', phone: MEENA, amount: 500, isViewPending: false, unread: 0 }]);
+      expect(users.rows).toContainEqual({ id: raviId, uid: RAVI, name: 'Ravi Kumar', phoneNumber: RAVI, district: 'Madurai', village: 'Melur', coins: 0, isAdmin: false, isViewPending: false });
+      expect((await poll('getClientChats')).rows).toEqual([{ id: meenaId, uid: MEENA, name: 'Meena', shopName: 'Meena Stores', phone: MEENA, amount: 500, isViewPending: false }]);
     });
 
     it.each<[string, 'getChats' | 'getClientChats', () => Promise<unknown>]>([
@@ -330,41 +330,78 @@ describe('chat', () => {
       expect(counted.reads()).toBe(2);
     });
 
-    it('puts the conversations with unread messages first, newest first, with their count, every row once across pages', async () => {
-      const mobiles = Array.from({ length: CHAT_LIST_PAGE + 9 }, (_, i) => String(9100000000 + i));
+    // With Meena, a list of exactly one page, and one that goes on to a second.
+    it.each([
+      [CHAT_LIST_PAGE - 1, [CHAT_LIST_PAGE]],
+      [CHAT_LIST_PAGE + 9, [CHAT_LIST_PAGE, 10]],
+    ])('with %i more clients, keeps id order in pages of %j whoever wrote, each flagged row once', async (extra, sizes) => {
       await backend.services.store.runTransaction(async (tx) => {
-        for (const [i, mobile] of mobiles.entries()) await tx.add('clients', clientRecord(mobile, `Shop ${i}`));
+        for (let i = 0; i < extra; i++) await tx.add('clients', clientRecord(String(9100000000 + i), `Shop ${i}`));
       });
-      // More writers than a page holds, so the unread part goes on past the first page; the last writes twice.
-      const writers = mobiles.slice(3, 3 + CHAT_LIST_PAGE + 2);
-      for (const [i, mobile] of writers.entries()) await postMessage(backend.services, mobile, { message: 'hi', isImage: false }, 'owner', 1_700_000_000_000 + i);
-      const latest = writers.at(-1)!;
-      await postMessage(backend.services, latest, { message: 'again', isImage: false }, 'owner', 1_700_000_100_000);
-      type Page = { rows: { uid: string; unread: number }[]; next: string | null };
+      const all = await documentsOf(backend.services.store, 'clients');
+      // Writers on both sides of the page boundary, written to newest last; the first page's last writes three times.
+      const writers = [all[CHAT_LIST_PAGE - 1], all[CHAT_LIST_PAGE], all[0]].filter((doc) => doc !== undefined).map((doc) => doc.data.uid);
+      for (const [i, uid] of [...writers, writers[0], writers[0]].entries()) await postMessage(backend.services, uid, { message: `hi ${i}`, isImage: false }, 'owner', 1_700_000_000_000 + i);
+      type Page = { rows: { id: string; uid: string; isViewPending: boolean }[]; next: string | null };
       const walk = async () => {
-        const rows: Page['rows'] = [];
-        for (let after: string | undefined, pages = 0; pages < 5; pages++) {
+        const pages: Page['rows'][] = [];
+        for (let after: string | undefined; pages.length < 5; ) {
           const page = (await ok('getClientChats', after === undefined ? {} : { after }, tokens.admin)) as Page;
-          rows.push(...page.rows);
-          if (page.next === null) return rows;
+          pages.push(page.rows);
+          if (page.next === null) return pages;
           after = page.next;
         }
         throw new Error('The list did not end');
       };
-      const rows = await walk();
-      expect(rows.slice(0, writers.length).map((row) => row.uid)).toEqual([...writers].reverse());
-      const inIdOrder = (await backend.services.store.query({ collection: 'clients' })).map((doc) => String(doc.data.uid));
-      expect(rows.slice(writers.length).map((row) => row.uid)).toEqual(inIdOrder.filter((uid) => !writers.includes(uid)));
-      expect(rows[0].unread).toBe(2);
-      expect(rows.slice(1, writers.length).every((row) => row.unread === 1)).toBe(true);
-      expect(rows.slice(writers.length).every((row) => row.unread === 0)).toBe(true);
+      const pages = await walk();
+      expect(pages.map((page) => page.length)).toEqual(sizes);
+      const rows = pages.flat();
+      expect(rows.map((row) => row.id)).toEqual(all.map((doc) => doc.id));
+      expect(rows.filter((row) => row.isViewPending).map((row) => row.uid).sort()).toEqual([...writers].sort());
 
-      // Once read, a conversation goes back among the others.
-      await ok('getClientMessages', { key: latest }, tokens.admin);
-      const again = await walk();
-      expect(again[0].uid).toBe(writers.at(-2));
-      expect(again.find((row) => row.uid === latest)?.unread).toBe(0);
-      expect(again).toHaveLength(mobiles.length + 1);
+      // Once read, only the flag changes.
+      await ok('getClientMessages', { key: writers[0] }, tokens.admin);
+      const again = (await walk()).flat();
+      expect(again.map((row) => row.id)).toEqual(all.map((doc) => doc.id));
+      expect(again.filter((row) => row.isViewPending).map((row) => row.uid).sort()).toEqual(writers.slice(1).sort());
+    });
+
+    describe('search', () => {
+      const names = async (operation: 'getChats' | 'getClientChats', search: string) => {
+        const answer = (await ok(operation, { search }, tokens.admin)) as { rows: { name: string }[]; next: string | null };
+        expect(answer.next).toBeNull();
+        return answer.rows.map((row) => row.name);
+      };
+
+      it.each<['getChats' | 'getClientChats', string, string[]]>([
+        ['getChats', '98765 43210', ['Ravi Kumar']],
+        ['getChats', '+91 9876543210', ['Ravi Kumar']],
+        ['getChats', '09123456789', ['Priya']],
+        ['getChats', '9000000001', []],
+        ['getClientChats', '9000000001', ['Meena']],
+        ['getClientChats', '9876543210', []],
+        // No search is the whole list.
+        ['getClientChats', '', ['Meena']],
+      ])('%s searched for "%s" answers %j', async (operation, search, expected) => {
+        expect((await names(operation, search)).sort()).toEqual(expected);
+      });
+
+      it("leaves out an administrator's own record of the number", async () => {
+        await backend.services.store.update('users', raviId, { isAdmin: true });
+        expect(await names('getChats', RAVI)).toEqual([]);
+      });
+
+      it.each(['Ravi', '98765', '+9198765432101'])('refuses "%s", which is no mobile number', async (search) => {
+        const answer = await backend.call('getClientChats', { search }, tokens.admin);
+        expect(answer).toMatchObject({ status: 400, body: { error: 'Search for a 10-digit phone number' } });
+      });
+
+      it('is answered "unchanged" by the list\'s version until a searched row changes', async () => {
+        const { version } = await ok('getChats', { search: RAVI }, tokens.admin);
+        expect(await ok('getChats', { search: RAVI, known: version }, tokens.admin)).toEqual({ changed: false, version });
+        await ok('addMessage', { text: 'hi' }, tokens.ravi);
+        expect(await ok('getChats', { search: RAVI, known: version }, tokens.admin)).toMatchObject({ changed: true, rows: [{ name: 'Ravi Kumar', isViewPending: true }] });
+      });
     });
   });
 });

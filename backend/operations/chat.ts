@@ -46,7 +46,7 @@ export async function markRead(store: DocumentStore, key: string, now: number): 
   await store.runTransaction(async (tx) => {
     const owner = await findOwner(tx, key);
     const counter = await conversationVersion(tx, key);
-    if (counter.unread > 0) await setConversationVersion(tx, key, { ...counter, unread: 0, unreadAt: 0 }, now);
+    if (counter.ownerWrote) await setConversationVersion(tx, key, { ...counter, ownerWrote: false }, now);
     if (owner?.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: false });
   });
 }
@@ -66,7 +66,7 @@ async function readConversation(services: Services, key: string, byAdmin: boolea
   const newest = before === undefined;
   const unchanged = newest && known === current.version;
   // The counter says whether the owner wrote since the last read; a changed read looks at the record too.
-  if (byAdmin && (current.unread > 0 || (newest && !unchanged))) await markRead(store, key, services.now());
+  if (byAdmin && (current.ownerWrote || (newest && !unchanged))) await markRead(store, key, services.now());
   if (unchanged) return { changed: false, version: current.version };
   const page = await conversationPage.all(store, key, before, MESSAGES_PAGE + 1);
   const messages = page.slice(0, MESSAGES_PAGE).map(toMessage);
@@ -106,8 +106,7 @@ export async function postMessage(
     const message: MessageDocument = { uid: key, name, ...stored, createdAt: Timestamp.fromMillis(at) };
     const id = await tx.add('messages', message);
     const version = counter.version + 1;
-    const unread = byOwner ? { unread: counter.unread + 1, unreadAt: at } : counter;
-    await setConversationVersion(tx, key, { version, unread: unread.unread, unreadAt: unread.unreadAt }, services.now());
+    await setConversationVersion(tx, key, { version, ownerWrote: counter.ownerWrote || byOwner }, services.now());
     if (byOwner && !owner.data.isViewPending) await tx.update(listOfKey(key), owner.id, { isViewPending: true });
     return { id, version };
   });

@@ -4,9 +4,8 @@ import type { DocumentReader, DocumentStore, Transaction } from '../store/port';
 /**
  * The change counter of each conversation, one document per conversation (id = its key), kept in the
  * store so that every backend instance answers a poll alike. It also stamps when the conversation's row in
- * the administrator's list last changed (`updatedAt`) and how many of the owner's messages he has not read:
- * a list is asked "anything newer than what I show?" of these documents, so no write touches a document
- * that all users share.
+ * the administrator's list last changed (`updatedAt`): a list is asked "anything newer than what I show?"
+ * of these documents, so no write touches a document that all users share.
  */
 
 export type ChatList = 'users' | 'clients';
@@ -20,28 +19,18 @@ function isChatList(collection: string): collection is ChatList {
 
 export interface ConversationVersion {
   version: number;
-  /** The owner's messages since the administrator last read the conversation. */
-  unread: number;
-  /** When the newest of them was sent (milliseconds); 0 when there is none. */
-  unreadAt: number;
+  /** The owner wrote since the administrator last read the conversation. */
+  ownerWrote: boolean;
 }
 
-/** A stored counter as a version; one written before unread messages were counted holds at least one when the owner wrote. */
 function toVersion(data: Record<string, unknown> | undefined): ConversationVersion & { updatedAt: number } {
-  if (!data) return { version: 0, unread: 0, unreadAt: 0, updatedAt: 0 };
-  const unread = typeof data.unread === 'number' ? data.unread : data.ownerWrote === true ? 1 : 0;
-  return { version: Number(data.version), unread, unreadAt: Number(data.unreadAt ?? 0), updatedAt: Number(data.updatedAt ?? 0) };
+  if (!data) return { version: 0, ownerWrote: false, updatedAt: 0 };
+  return { version: Number(data.version), ownerWrote: data.ownerWrote === true, updatedAt: Number(data.updatedAt ?? 0) };
 }
 
 export async function conversationVersion(reader: DocumentReader, key: string): Promise<ConversationVersion> {
-  const { version, unread, unreadAt } = toVersion((await reader.get('conversationVersions', key))?.data);
-  return { version, unread, unreadAt };
-}
-
-/** The unread counts of several conversations in one read, by key. */
-export async function conversationVersions(reader: DocumentReader, keys: readonly string[]): Promise<Map<string, ConversationVersion>> {
-  const docs = await reader.getAll('conversationVersions', keys);
-  return new Map(keys.map((key, i) => [key, toVersion(docs[i]?.data)]));
+  const { version, ownerWrote } = toVersion((await reader.get('conversationVersions', key))?.data);
+  return { version, ownerWrote };
 }
 
 /**
@@ -50,15 +39,8 @@ export async function conversationVersions(reader: DocumentReader, keys: readonl
  */
 async function stamp(tx: Transaction, key: string, now: number, next?: ConversationVersion): Promise<void> {
   const current = toVersion((await tx.get('conversationVersions', key))?.data);
-  const { version, unread, unreadAt } = next ?? current;
-  await tx.set('conversationVersions', key, {
-    version,
-    ownerWrote: unread > 0,
-    list: listOfKey(key),
-    updatedAt: Math.max(now, current.updatedAt + 1),
-    unread,
-    unreadAt: unread > 0 ? unreadAt : 0,
-  });
+  const { version, ownerWrote } = next ?? current;
+  await tx.set('conversationVersions', key, { version, ownerWrote, list: listOfKey(key), updatedAt: Math.max(now, current.updatedAt + 1) });
 }
 
 export function setConversationVersion(tx: Transaction, key: string, next: ConversationVersion, now: number): Promise<void> {
@@ -135,6 +117,7 @@ export function withListStamps(store: DocumentStore, now: Clock): DocumentStore 
     getAll: (collection, ids) => store.getAll(collection, ids),
     query: (query) => store.query(query),
     last: (query) => store.last(query),
+    count: (query) => store.count(query),
     add: (collection, data) => listed(collection, () => store.add(collection, data), (tx) => tx.add(collection, data)),
     set: (collection, id, data) => listed(collection, () => store.set(collection, id, data), (tx) => tx.set(collection, id, data)),
     update: (collection, id, data) => listed(collection, () => store.update(collection, id, data), (tx) => tx.update(collection, id, data)),

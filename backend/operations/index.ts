@@ -14,6 +14,7 @@ import {
   markReferralPaymentSuccess,
   markReferralProofSuccess,
 } from './adminProofs';
+import { getAuditLog, getPendingCounts, payAndMarkProof, revertDecision } from './adminAudit';
 import { getAllReferralCounts, getReferredUsers, updateReferralCount } from './adminReferrals';
 import { deleteTransaction, getAllWithdraws, loadCoinsWithUid, loadUserTransactions, updateCoinsByUid, updateTransactionStatus } from './adminWithdrawals';
 import { claimGift, decrementViewCount, fetchAds, getBanner, getUserLastBannerAd, loadClientAds, uploadAd } from './ads';
@@ -99,6 +100,11 @@ export const handlers: OperationHandlers = {
   getAllReferralCounts,
   updateReferralCount,
   getReferredUsers,
+  // the administrator's audit log, reverts, one-step proof payment and pending counts
+  getAuditLog,
+  revertDecision,
+  payAndMarkProof,
+  getPendingCounts,
   // ads and banners
   fetchAds,
   decrementViewCount,

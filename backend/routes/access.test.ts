@@ -84,6 +84,11 @@ describe('authorization', () => {
     ...adminOnly('getAllReferralCounts', () => ({})),
     ...adminOnly('updateReferralCount', () => ({ ids: ['no-such-user'], count: 5 }), 404),
     ...adminOnly('getReferredUsers', () => ({})),
+    // The audit log, reverts, paying a proof in one step and the tabs' pending counts.
+    ...adminOnly('getAuditLog', () => ({})),
+    ...adminOnly('revertDecision', () => ({ id: 'A'.repeat(20) }), 404),
+    ...adminOnly('payAndMarkProof', () => ({ id: 'A'.repeat(20), amount: 50, key: 'B'.repeat(20) }), 404),
+    ...adminOnly('getPendingCounts', () => ({})),
     // The rule is decided before the input is read: a caller without the right never learns the schema.
     ['anonymous', 'registerUser', () => ({ name: 1, stray: true }), 401],
     ['client', 'registerUser', () => ({ name: 1, stray: true }), 403],

@@ -5,7 +5,8 @@
  * (one batched advertiser lookup) against one advertiser lookup per ad. Then the web start-up over a slow
  * link (benchWeb.ts), and the documents read per feed load and admin list page on both
  * stores (benchReads.ts), and per user action, the numbers of the deploy guide's cost table (benchActions.ts); the administrator's withdrawals page, top-ups and bulk referral change
- * (benchWithdrawals.ts); and the chat poll: its reads and time by conversation length, and one backend
+ * (benchWithdrawals.ts); the administrator's search at 100,000 proofs and the tab labels' counts
+ * (benchAdminSearch.ts); and the chat poll: its reads and time by conversation length, and one backend
  * under 1,000 polling chat screens (benchChat.ts); writes that meet on one document, shares of one ad and
  * top-ups of one user, on SQLite and the Firestore emulator (benchHotSpots.ts); an honest upload with and without the daily upload
  * budget (benchUploads.ts), an honest chat message and share proof with and without their limits
@@ -28,6 +29,7 @@ import { openSqliteStore, type SqliteStore } from '../store/sqlite';
 import { compileQuery, type CompileOptions } from '../store/sqliteQuery';
 import { clientsWithUid, clientsWithUids, userFeedPage } from '../store/queries';
 import { benchActions } from './benchActions';
+import { benchAdminSearch } from './benchAdminSearch';
 import { benchChat } from './benchChat';
 import { benchFeedLoad } from './benchFeedLoad';
 import { benchHotSpots } from './benchHotSpots';
@@ -218,6 +220,7 @@ main()
   .then(benchReads)
   .then(benchActions)
   .then(benchWithdrawals)
+  .then(benchAdminSearch)
   .then(benchChat)
   .then(benchHotSpots)
   .then(benchUploads)

@@ -46,7 +46,7 @@ async function fillConversation(store: DocumentStore, key: string, count: number
       }
     });
   }
-  await store.set('conversationVersions', key, { version: count, ownerWrote: false, list: key.startsWith('+91') ? 'users' : 'clients', updatedAt: 1, unread: 0, unreadAt: 0 });
+  await store.set('conversationVersions', key, { version: count, ownerWrote: false, list: key.startsWith('+91') ? 'users' : 'clients', updatedAt: 1 });
 }
 
 const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;

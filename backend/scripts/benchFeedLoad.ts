@@ -44,15 +44,15 @@ async function fillReaderDistrict(env: NodeJS.ProcessEnv): Promise<void> {
   const store = openSqliteStore({ file: path.join(String(env.KAVARO_DATA_DIR), 'documents.sqlite') });
   try {
     const [template] = await store.query({ collection: 'ads', where: [{ field: 'district', op: '==', value: READER_DISTRICT }], limit: 1 });
-    const advertisers = (await store.query({ collection: 'clients' })).map((client) => String(client.data.uid));
+    const advertisers = (await store.query({ collection: 'clients' })).map((client) => client.data.uid);
     if (!template || advertisers.length === 0) throw new Error(`The demo data has no ad in ${READER_DISTRICT} or no clients`);
     const now = Date.now();
     await store.runTransaction(async (tx) => {
       for (let i = 0; i < EXTRA_ADS; i++) {
         const ad: AdDocument = {
-          ...(template.data as AdDocument),
+          ...template.data,
           uid: advertisers[i % advertisers.length],
-          description: `Offer ${i + 1}: ${String(template.data.description)}`,
+          description: `Offer ${i + 1}: ${template.data.description}`,
           village: VILLAGES[i % VILLAGES.length],
           viewLimit: 1 + (i % 7) * 10,
           status: 'success',

@@ -80,7 +80,7 @@ async function transactionsApart(backend: TestBackend): Promise<string> {
       store.runTransaction(async (tx) => {
         const id = `benchApart-${i.toString(16).padStart(64, '0')}`;
         const doc = await tx.get('rateLimits', id);
-        await tx.set('rateLimits', id, { windowStart: 1, count: Number(doc?.data.count ?? 0) + 1, expiresAt: Timestamp.fromMillis(1) });
+        await tx.set('rateLimits', id, { windowStart: 1, count: (doc?.data.count ?? 0) + 1, expiresAt: Timestamp.fromMillis(1) });
       }),
     ),
     IN_FLIGHT,
@@ -93,7 +93,7 @@ async function coinsOfOneUser(backend: TestBackend): Promise<string[]> {
   const { store } = backend.services;
   const key = phone(999);
   await store.set('users', 'rich', newUserRecord({ name: 'Rich', age: 30, uid: key, phoneNumber: key, createdAt: '1', district: 'Madurai', village: 'Melur', isVillage: true, referredBy: '' }));
-  const topUpOnce = () => topUp(store, Date.now(), { userKey: key, amount: 10, key: autoId() });
+  const topUpOnce = () => topUp(store, Date.now(), { userKey: key, amount: 10, key: autoId() }, 'bench');
   let started = performance.now();
   for (let i = 0; i < COIN_CHANGES; i++) await topUpOnce();
   const inTurn = (performance.now() - started) / 1000;

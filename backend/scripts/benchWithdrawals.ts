@@ -69,16 +69,16 @@ export async function benchWithdrawals(): Promise<void> {
     const page = await timed(() => withdrawsPage(paged.store));
     const naive = counting(raw);
     const whole = await timed(async () => {
-      const all = await naive.store.query({ ...withdrawalsPage.build(undefined, WITHDRAWALS), limit: undefined });
+      const all = await naive.store.query({ ...withdrawalsPage.build(undefined, undefined, WITHDRAWALS), limit: undefined });
       for (const doc of all) await payoutDetailsOf.all(naive.store, [doc.data.uid]);
     });
 
     const times: number[] = [];
-    for (let i = 0; i < TOP_UPS; i++) times.push((await timed(() => topUp(raw, Date.now(), { userKey: phone(i % USERS), amount: 50, key: autoId() }))).ms);
+    for (let i = 0; i < TOP_UPS; i++) times.push((await timed(() => topUp(raw, Date.now(), { userKey: phone(i % USERS), amount: 50, key: autoId() }, 'bench'))).ms);
     times.sort((a, b) => a - b);
-    const together = await timed(() => Promise.all([...Array(TOGETHER)].map(() => topUp(raw, Date.now(), { userKey: phone(0), amount: 10, key: autoId() }))));
+    const together = await timed(() => Promise.all([...Array(TOGETHER)].map(() => topUp(raw, Date.now(), { userKey: phone(0), amount: 10, key: autoId() }, 'bench'))));
     const coins = (await raw.get('users', 'acct0'))?.data.coins;
-    const bulk = await timed(() => setReferralLimits(raw, [...Array(USERS).keys()].map((n) => `acct${n}`), 9));
+    const bulk = await timed(() => setReferralLimits(raw, [...Array(USERS).keys()].map((n) => `acct${n}`), 9, { actor: 'bench', at: Date.now() }));
 
     console.log(`\nWithdrawals and top-ups (SQLite, ${WITHDRAWALS} withdrawals of ${USERS} users)`);
     console.log(`  withdrawals page of ${page.value.withdraws.length} with payout details: ${paged.reads()} documents read, ${page.ms.toFixed(1)} ms`);

@@ -59,8 +59,12 @@ const PRICES = {
   runGiBSecond: 0.0000035,
   runPerMillionRequests: 0.4,
 };
-/** Media one user's day fetches: new feed pictures (resized) and videos played; cached files are not fetched again. */
-const MEDIA = { pictures: 20, pictureKiB: 150, videos: 2, videoMiB: 2 };
+/**
+ * Media one user's day fetches: new feed pictures and videos played; cached files are not fetched again. A
+ * feed card's picture is its sized copy, about 50 KB on a 1080 px wide phone (benchMedia.ts: 983 KB for the
+ * 21 pictures and posters of the feed's first page at 3x).
+ */
+const MEDIA = { pictures: 20, pictureKiB: 50, videos: 2, videoMiB: 2 };
 /** CPU time of one request on Cloud Run (an estimate: JSON in and out, the store's round trips are waits). */
 const CPU_MS_PER_REQUEST = 20;
 

@@ -316,6 +316,12 @@ export function openFirestoreStore(options: FirestoreStoreOptions): FirestoreSto
         return doc ? queried<C>(doc) : null;
       }),
 
+    count: (query) =>
+      outside(async () => {
+        if (isEmpty(query)) return 0;
+        return (await buildQuery(db, query).count().get()).data().count;
+      }),
+
     add: (collection, data) =>
       outside(async () => {
         const id = autoId();

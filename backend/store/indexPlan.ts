@@ -101,6 +101,7 @@ export function withIndexGuard<S extends DocumentStore>(store: S, indexes: reado
     ...store,
     query: async (query: Query) => (checked(query), store.query(query)),
     last: async (query: Query) => (checked(query), store.last(query)),
+    count: async (query: Query) => (checked(query), store.count(query)),
     runTransaction: <T>(work: (tx: Transaction) => Promise<T>) => store.runTransaction((tx) => work(guardTransaction(tx))),
   };
 }

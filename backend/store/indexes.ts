@@ -56,6 +56,7 @@ export const SINGLE_FIELD_INDEXES: readonly { collection: CollectionName; field:
   { collection: 'messages', field: 'uid' },
   { collection: 'paymentdetails', field: 'uid' },
   { collection: 'proofs', field: 'createdAt' },
+  { collection: 'auditLog', field: 'createdAt' },
   { collection: 'proofs', field: 'sha256' },
   { collection: 'proofs', field: 'uid' },
   { collection: 'payments', field: 'sha256' },

@@ -1,5 +1,5 @@
 import type { CollectionName, DocumentOf } from '../../model/documents';
-import { MAX_IN_VALUES, type DocumentReader, type Query, type StoredOf } from './port';
+import { MAX_IN_VALUES, type DocumentReader, type DocumentStore, type Query, type StoredOf } from './port';
 
 /**
  * A query the backend makes, defined once under a name: how it is built from its arguments, how it is
@@ -33,6 +33,12 @@ export class NamedQuery<C extends CollectionName, A extends unknown[]> {
   /** The last match, or null: how lookups by a field that is meant to be unique, but not enforced, pick. */
   last(reader: DocumentReader, ...args: A): Promise<StoredOf<C> | null> {
     return reader.last(this.build(...args));
+  }
+
+  /** How many documents match, past any page limit: counted from the query's own index. */
+  count(store: DocumentStore, ...args: A): Promise<number> {
+    const { limit: _limit, ...query } = this.build(...args);
+    return store.count(query);
   }
 }
 

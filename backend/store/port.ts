@@ -85,6 +85,8 @@ export interface DocumentWriter {
 export type Transaction = DocumentReader & DocumentWriter;
 
 export interface DocumentStore extends DocumentReader, DocumentWriter {
+  /** How many documents the query matches (its limit and cursor apply), counted from the index. */
+  count(query: Query): Promise<number>;
   /**
    * Runs `work` so that its reads and writes happen as one: either all writes land or none do (a throw
    * inside `work` rolls everything back and is rethrown). Under contention `work` may run again (as

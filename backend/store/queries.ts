@@ -5,10 +5,12 @@ import { FEED_PAGE_SIZE, type ClientAdsCursor, type FeedCursor } from '../../mod
 import type { MessagesCursor } from '../../model/api/chat';
 import { TRANSACTIONS_PAGE_SIZE, type TransactionsCursor } from '../../model/api/coins';
 import { ADMIN_ADS_PAGE_SIZE, ADMIN_REVIEW_PAGE_SIZE } from '../../model/adminRules';
+import type { AuditCursor } from '../../model/api/adminAudit';
+import type { ReviewStatus } from '../../model/adminSearch';
 import type { CollectionName } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import { KeyedQuery, NamedQuery, type TextField } from './namedQuery';
-import type { Query } from './port';
+import type { Filter, Query } from './port';
 
 /**
  * Every query the backend makes, each defined once under its name with example arguments. The one
@@ -51,6 +53,28 @@ const byField = <C extends CollectionName>(collection: C, field: string, value: 
   where: [{ field, op: '==', value }],
 });
 
+/** What narrows a review list: the sender's key (a searched phone's), a bank reference, a status. */
+export interface ReviewNarrowing {
+  sender?: string;
+  utr?: string;
+  status?: ReviewStatus;
+}
+
+/** The equality filters of a narrowing, each served by the list's composite index. */
+function narrowed<C extends CollectionName>(query: Query<C>, { sender, utr, status }: ReviewNarrowing = {}): Query<C> {
+  const where: Filter[] = [
+    ...(query.where ?? []),
+    ...(sender !== undefined ? [{ field: 'uid', op: '==' as const, value: sender }] : []),
+    ...(utr !== undefined ? [{ field: 'utr', op: '==' as const, value: utr }] : []),
+    ...(status !== undefined ? [{ field: 'status', op: '==' as const, value: status }] : []),
+  ];
+  return { ...query, ...(where.length > 0 && { where }) };
+}
+
+/** Each narrowing of the review lists: a searched sender, a status, both, and (where kept) a bank reference. */
+const NARROWINGS: readonly ReviewNarrowing[] = [{ status: 'pending' }, { sender: 'acct1' }, { sender: 'acct1', status: 'success' }];
+const WITH_UTR: readonly ReviewNarrowing[] = [...NARROWINGS, { utr: 'UTR123456' }, { utr: 'UTR123456', status: 'pending' }];
+
 // Ads
 
 /**
@@ -87,16 +111,19 @@ export const clientAdsPage = named(
   ],
 );
 
-/** A page of every ad, newest first, for the administrator. */
+/** A page of every ad, newest first, for the administrator; narrowed by a client's number or a status. */
 export const adsPage = named(
   'a page of all ads',
-  (after?: AdminAdsCursor, limit: number = ADMIN_ADS_PAGE_SIZE) => newestFirst({ collection: 'ads' }, after, limit),
-  [[], [{ createdAt: AT, id: ID }]],
+  (after?: AdminAdsCursor, narrowing?: ReviewNarrowing, limit: number = ADMIN_ADS_PAGE_SIZE) => newestFirst(narrowed({ collection: 'ads' }, narrowing), after, limit),
+  [[], [{ createdAt: AT, id: ID }], ...NARROWINGS.map((narrowing) => [{ createdAt: AT, id: ID }, narrowing] as [AdminAdsCursor, ReviewNarrowing])],
 );
 
 // Users
 
-/** The `users` documents holding a phone number; lookups take the last, as the number is meant to name one person. */
+/**
+ * The `users` documents holding a phone number; lookups take the last, as the number is meant to name one
+ * person, and the administrator's chat search shows them all.
+ */
 export const usersWithPhone = named('users by phone number', (phoneNumber: string) => byField('users', 'phoneNumber', phoneNumber), [[PHONE]]);
 
 /** The referrers of a page of referred users, by phone number. */
@@ -107,6 +134,8 @@ export const usersWithKey = named('users by user key', (userKey: string) => byFi
 
 /** The users who registered with one user's code. */
 export const usersReferredBy = named('users referred by one user', (phoneNumber: string) => byField('users', 'referredBy', phoneNumber), [[PHONE]]);
+
+
 
 /**
  * One page of the users who registered with a code, by referrer then id. `> ''` rather than `!= ''`
@@ -129,6 +158,18 @@ const inIdOrder = <C extends CollectionName>(collection: C, after: string | unde
   ...(after !== undefined && { startAfter: { values: [], id: after } }),
 });
 
+/** A page of the users of one phone number, or of those one number referred, in id order (the searched referral lists). */
+export const usersWithPhonePage = named(
+  'a page of the users of one phone number',
+  (phoneNumber: string, after: string | undefined, limit: number): Query<'users'> => ({ ...byField('users', 'phoneNumber', phoneNumber), ...inIdOrder('users', after, limit) }),
+  [[PHONE, 'acct', 30]],
+);
+export const usersReferredByPage = named(
+  'a page of the users one number referred',
+  (phoneNumber: string, after: string | undefined, limit: number): Query<'users'> => ({ ...byField('users', 'referredBy', phoneNumber), ...inIdOrder('users', after, limit) }),
+  [[PHONE, 'acct', 30]],
+);
+
 /** A page of every user in document-id order (the administrator's chat list and referral counts). */
 export const usersInIdOrder = named('a page of users in id order', (after: string | undefined, limit: number) => inIdOrder('users', after, limit), [['acct', 51]]);
 
@@ -142,9 +183,6 @@ export const usersOfDistrictPage = named(
   [['Madurai', 'acct', 500]],
 );
 
-/** The owners of a page of user conversations, by user key. */
-export const usersWithKeys = keyed('users by user keys (batched)', 'users', 'uid', [PHONE, '+919876543211']);
-
 // Clients
 
 /** The `clients` documents of one client uid; lookups take the last, as the number names one client. */
@@ -153,7 +191,7 @@ export const clientsWithUid = named('clients by uid', (clientUid: string) => byF
 /** The advertisers of a page of ads or client payments, by client uid. */
 export const clientsWithUids = keyed('clients by uids (batched)', 'clients', 'uid', ['9000000001', '9000000002']);
 
-/** The clients a sign-in with this mobile number may be for. */
+/** The clients a sign-in with this mobile number may be for; also the administrator's chat search. */
 export const clientsWithPhone = named('clients by phone (sign-in)', (phone: string) => byField('clients', 'phone', phone), [[MOBILE]]);
 
 /** The clients who registered with one user's code. */
@@ -189,25 +227,6 @@ export const latestListChange = named(
   [['users']],
 );
 
-/** A page of a chat list's conversations with unread messages, newest unread message first. */
-export const unreadConversationsPage = named(
-  'a page of the unread conversations of a chat list',
-  (list: 'users' | 'clients', after: { unreadAt: number; key: string } | undefined, limit: number): Query<'conversationVersions'> => ({
-    collection: 'conversationVersions',
-    where: [
-      { field: 'list', op: '==', value: list },
-      { field: 'unreadAt', op: '>', value: 0 },
-    ],
-    orderBy: [{ field: 'unreadAt', direction: 'desc' }],
-    limit,
-    ...(after && { startAfter: { values: [after.unreadAt], id: after.key } }),
-  }),
-  [
-    ['clients', undefined, 51],
-    ['users', { unreadAt: AT, key: PHONE }, 51],
-  ],
-);
-
 // Coins
 
 /** One page of one user's withdrawals and top-ups (by the user key both carry), newest first. */
@@ -217,11 +236,12 @@ export const userTransactionsPage = named(
   [[PHONE], [PHONE, { createdAt: AT, id: ID }]],
 );
 
-/** One page of every withdrawal request, newest first. */
+/** One page of every withdrawal request, newest first; narrowed by a user key, a UTR or a status. */
 export const withdrawalsPage = named(
   'a page of withdrawals',
-  (after?: TransactionsCursor, limit: number = TRANSACTIONS_PAGE_SIZE) => newestFirst(byField('transactions', 'type', 'withdraw'), after, limit),
-  [[], [{ createdAt: AT, id: ID }]],
+  (after?: TransactionsCursor, narrowing?: ReviewNarrowing, limit: number = TRANSACTIONS_PAGE_SIZE) =>
+    newestFirst(narrowed(byField('transactions', 'type', 'withdraw'), narrowing), after, limit),
+  [[], [{ createdAt: AT, id: ID }], ...WITH_UTR.map((narrowing) => [{ createdAt: AT, id: ID }, narrowing] as [TransactionsCursor, ReviewNarrowing])],
 );
 
 /** The payout details of a page of withdrawals, by the user key they carry. */
@@ -235,18 +255,28 @@ export const ledgerOfAccounts = keyed('ledger entries of accounts (batched)', 'l
 
 // Proofs and payments
 
-/** A page of share proofs, newest first. */
+/** A page of share proofs, newest first; narrowed by the sender's account or a status. */
 export const proofsPage = named(
   'a page of proofs',
-  (after?: ReviewCursor, limit: number = ADMIN_REVIEW_PAGE_SIZE) => newestFirst({ collection: 'proofs' }, after, limit),
-  [[], [{ createdAt: AT, id: ID }]],
+  (after?: ReviewCursor, narrowing?: ReviewNarrowing, limit: number = ADMIN_REVIEW_PAGE_SIZE) => newestFirst(narrowed({ collection: 'proofs' }, narrowing), after, limit),
+  [[], [{ createdAt: AT, id: ID }], ...NARROWINGS.map((narrowing) => [{ createdAt: AT, id: ID }, narrowing] as [ReviewCursor, ReviewNarrowing])],
 );
 
-/** A page of client or referral payments, newest first. */
+/** A page of client or referral payments, newest first; narrowed by the payer, a UTR or a status. */
 export const paymentsPage = named(
   'a page of payments',
-  (type: 'client' | 'referral', after?: ReviewCursor, limit: number = ADMIN_REVIEW_PAGE_SIZE) => newestFirst(byField('payments', 'type', type), after, limit),
-  [['client'], ['referral', { createdAt: AT, id: ID }]],
+  (type: 'client' | 'referral', after?: ReviewCursor, narrowing?: ReviewNarrowing, limit: number = ADMIN_REVIEW_PAGE_SIZE) =>
+    newestFirst(narrowed(byField('payments', 'type', type), narrowing), after, limit),
+  [['client'], ['referral', { createdAt: AT, id: ID }], ...WITH_UTR.map((narrowing) => ['client', { createdAt: AT, id: ID }, narrowing] as ['client', ReviewCursor, ReviewNarrowing])],
+);
+
+// The administrator's decisions
+
+/** A page of the audit log, newest first. */
+export const auditLogPage = named(
+  'a page of the audit log',
+  (after: AuditCursor | undefined, limit: number) => newestFirst({ collection: 'auditLog' }, after, limit),
+  [[{ createdAt: AT, id: ID }, 30]],
 );
 
 /** The proofs of one picture (by its SHA-256), whoever sent them: a handful at most. */

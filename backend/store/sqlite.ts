@@ -138,6 +138,13 @@ class Documents {
     return this.query(query, lastLookup(query)).at(-1) ?? null;
   }
 
+  count(query: Query): number {
+    const { sql, params } = compileQuery(query);
+    // The statement cache holds document rows: the count goes through a statement of its own.
+    const row = this.db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params);
+    return row?.n ?? 0;
+  }
+
   /** A query outside any transaction, answered from the cache while its collection is unchanged. */
   cachedQuery<C extends CollectionName>(query: Query<C>, options?: CompileOptions): StoredOf<C>[] {
     const { sql, params } = compileQuery(query, options);
@@ -267,6 +274,7 @@ export function openSqliteStore(options: SqliteStoreOptions): SqliteStore {
     getAll: (collection, ids) => turn(() => documents.getAll(collection, ids)),
     query: (query) => turn(() => documents.cachedQuery(query)),
     last: (query) => turn(() => documents.cachedLast(query)),
+    count: (query) => turn(() => documents.count(query)),
     add: (collection, data) => turn(() => documents.add(collection, data)),
     set: (collection, id, data) => turn(() => documents.set(collection, id, data)),
     update: (collection, id, data) => turn(() => documents.update(collection, id, data)),

@@ -275,6 +275,15 @@ export function storeContract(subject: ContractSubject): void {
       await expect(store.query(query)).rejects.toThrow(error);
     });
 
+    it.each<{ name: string; query: Query }>([
+      { name: 'an equality', query: where({ field: 's', op: '==', value: 'x' }) },
+      { name: 'a != filter', query: where({ field: 'n', op: '!=', value: 2 }) },
+      { name: 'a limited page after a cursor', query: ordered([{ field: 'n', direction: 'asc' }], { limit: 2, startAfter: { values: [1], id: 'a' } }) },
+      { name: 'no match', query: where({ field: 's', op: '==', value: 'none' }) },
+    ])('count of $name is the number of documents the query answers', async ({ query }) => {
+      expect(await store.count(query)).toBe((await store.query(query)).length);
+    });
+
     it('reads several documents by id in the order asked, null for a missing one', async () => {
       const found = await store.getAll('ads', ['d', 'none', 'a']);
       expect(found.map((doc) => doc?.id ?? null)).toEqual(['d', null, 'a']);

@@ -43,6 +43,12 @@ export function countReads(inner: DocumentStore): CountedStore {
     reset: () => (reads.clear(), writes.clear()),
     store: {
       ...counted(inner),
+      // Firestore bills a count as one read per 1000 index entries, at least one.
+      count: async (query) => {
+        const n = await inner.count(query);
+        add(reads, query.collection, Math.max(1, Math.ceil(n / 1000)));
+        return n;
+      },
       runTransaction: (work) => inner.runTransaction((tx) => work(counted(tx))),
       close: () => inner.close(),
     },

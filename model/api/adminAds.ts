@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { DISTRICTS } from '../districts';
 import { adDocument, TEXT_LIMITS } from '../documents';
 import { MAX_VIEW_LIMIT, VIEW_LIMIT_MESSAGE } from '../adminRules';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 const adId = z.string().regex(/^[A-Za-z0-9]{20}$/, 'Unknown ad');
@@ -26,7 +27,7 @@ export type AdminAdsCursor = z.infer<typeof adminAdsCursor>;
 export const adminAdOperations = {
   /** One page of every ad, newest first, each with its advertiser joined in. */
   loadAllClientAds: {
-    input: z.strictObject({ after: adminAdsCursor.optional() }),
+    input: z.strictObject({ after: adminAdsCursor.optional(), ...reviewFilter }),
     output: z.strictObject({ ads: z.array(adminAd), next: adminAdsCursor.nullable() }),
   },
   /** Approves the ad for a district and village with a number of shares; records the grant. */

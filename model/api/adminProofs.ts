@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { paymentDocument, proofDocument } from '../documents';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 const documentId = (what: string) => z.string().regex(/^[A-Za-z0-9]{20}$/, `Unknown ${what}`);
@@ -10,7 +11,8 @@ const paymentId = documentId('payment');
 export const reviewCursor = z.strictObject({ createdAt: z.number().int(), id: z.string().regex(/^[A-Za-z0-9]{20}$/) });
 export type ReviewCursor = z.infer<typeof reviewCursor>;
 
-const page = { after: reviewCursor.optional() };
+/** A page of a review list: after the cursor, narrowed by the administrator's search and status filter. */
+const page = { after: reviewCursor.optional(), ...reviewFilter };
 
 /**
  * When the same picture (by its SHA-256), or for payments the same bank reference, came in before:

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { MAX_REFERRAL_COUNT, MAX_REFERRAL_SELECTION, REFERRAL_COUNT_MESSAGE } from '../referralLimits';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 
 /** How many users one page of the referral lists holds. */
@@ -28,9 +29,9 @@ export type ReferredUsersCursor = z.infer<typeof referredUsersCursor>;
 
 /** The administrator's referral limits and the list of referred users. */
 export const adminReferralOperations = {
-  /** One page of every user's referral limit, in id order. */
+  /** One page of every user's referral limit, in id order; with a search, the users of that phone number. */
   getAllReferralCounts: {
-    input: z.strictObject({ after: referralCountsCursor.optional() }),
+    input: z.strictObject({ after: referralCountsCursor.optional(), search: reviewFilter.search }),
     output: z.strictObject({ users: z.array(referralCountRow), next: referralCountsCursor.nullable() }),
   },
   /** Sets the referral limit of every given user in one step: all of them or none. */
@@ -45,8 +46,9 @@ export const adminReferralOperations = {
     output: empty,
   },
   /** One page of the users who registered with a referral code, each with the referrer's name. */
+  /** One page of the users who registered with a code; with a search, those of one referrer's number. */
   getReferredUsers: {
-    input: z.strictObject({ after: referredUsersCursor.optional() }),
+    input: z.strictObject({ after: referredUsersCursor.optional(), search: reviewFilter.search }),
     output: z.strictObject({ users: z.array(referredUserRow), next: referredUsersCursor.nullable() }),
   },
 } as const;

@@ -3,6 +3,7 @@ import { paymentDetailsDocument, TEXT_LIMITS } from '../documents';
 import { WHOLE_COINS_MESSAGE } from '../withdrawals';
 import { idempotencyKey } from './ads';
 import { transactionId, transactionRecord, transactionsCursor } from './coins';
+import { reviewFilter } from './reviewFilter';
 import { empty } from './contract';
 import { utr } from './proofs';
 
@@ -20,7 +21,7 @@ export type WithdrawRecord = z.infer<typeof withdrawRecord>;
 export const adminWithdrawalOperations = {
   /** One page of every withdrawal request, newest first, each with the user's payout details. */
   getAllWithdraws: {
-    input: z.strictObject({ after: transactionsCursor.optional() }),
+    input: z.strictObject({ after: transactionsCursor.optional(), ...reviewFilter }),
     output: z.strictObject({ withdraws: z.array(withdrawRecord), next: transactionsCursor.nullable() }),
   },
   /** Decides a pending withdrawal once: "success" (paid, with the payout's bank reference when typed) or "failed". */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { reviewFilter } from './reviewFilter';
 import { messageDocument, TEXT_LIMITS, userDocument, clientDocument, userPhoneNumber } from '../documents';
 
 /** A user's conversation key is his user key, "+91" and ten digits; a client's is his ten-digit uid. */
@@ -45,29 +46,25 @@ const sendInput = (key: z.ZodType<string>) =>
     z.strictObject({ key: key.optional(), imageUrl: z.string().url().max(TEXT_LIMITS.url) }),
   ]);
 
-/** How many of the owner's messages the administrator has not read. */
-const unread = z.number().int().min(0);
-
-/** A row of the administrator's user list: what it shows, the conversation key, the record's id and the unread count. */
+/** A row of the administrator's user list: what it shows, the conversation key and the record's id. */
 export const userChatRow = userDocument
   .pick({ uid: true, name: true, phoneNumber: true, district: true, village: true, coins: true, isAdmin: true, isViewPending: true })
-  .extend({ id: z.string(), unread });
+  .extend({ id: z.string() });
 export type UserChatRow = z.infer<typeof userChatRow>;
 /** A row of the administrator's client list. */
 export const clientChatRow = clientDocument
   .pick({ uid: true, name: true, shopName: true, phone: true, amount: true, isViewPending: true })
-  .extend({ id: z.string(), unread });
+  .extend({ id: z.string() });
 export type ClientChatRow = z.infer<typeof clientChatRow>;
 
 /** The most rows one page of a chat list holds. */
 export const CHAT_LIST_PAGE = 50;
 
 /**
- * A page of a chat list: the conversations with unread messages first, newest message first, then the
- * others in document-id order. `next` is where the next page starts (passed back as `after`), or null at
- * the end.
+ * A page of a chat list in document-id order; `next` is the last id of the page, or null at the end. A
+ * `search` (a mobile number) answers the conversations of that number as one page.
  */
-const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key + 40).optional() });
+const listInput = z.strictObject({ known: version.optional(), after: z.string().max(TEXT_LIMITS.key).optional(), search: reviewFilter.search });
 const listAnswer = <Row extends z.ZodType>(row: Row) =>
   z.discriminatedUnion('changed', [
     unchanged,

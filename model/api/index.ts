@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { adminAdOperations } from './adminAds';
+import { adminAuditOperations } from './adminAudit';
 import { adminClientOperations } from './adminClients';
 import { adminContentOperations } from './adminContent';
 import { adminProofOperations } from './adminProofs';
@@ -25,6 +26,7 @@ export type { AdminClientPayment, AdminProof, AdminReferralPayment, ReviewCursor
 export { CLIENT_ADS_PAGE_SIZE, FEED_PAGE_SIZE, feedAd, type ClientAdsCursor, type FeedAd, type FeedCursor } from './ads';
 export type { TransactionRecord, TransactionsCursor } from './coins';
 export type { WithdrawRecord } from './adminWithdrawals';
+export type { AuditCursor, AuditEntry } from './adminAudit';
 export type { ReferralCountRow, ReferralCountsCursor, ReferredUserRow, ReferredUsersCursor } from './adminReferrals';
 
 /**
@@ -49,6 +51,7 @@ export const operations = {
   ...adminProofOperations,
   ...adminWithdrawalOperations,
   ...adminReferralOperations,
+  ...adminAuditOperations,
   ...chatOperations,
 } as const satisfies Record<string, OperationContract>;
 

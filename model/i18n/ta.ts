@@ -74,6 +74,8 @@ const taAdmin: Catalogue<keyof typeof enAdmin> = {
   'adminSettings.referralCounts': 'பரிந்துரை எண்ணிக்கை',
   'adminSettings.referredUsers': 'பரிந்துரைத்த பயனர்கள்',
   'adminSettings.logout': 'வெளியேறு',
+  'adminSettings.decisions': 'முடிவுகள்',
+  'adminSettings.auditLog': 'முடிவு பதிவேடு',
 };
 
 /** The Tamil texts, key for key with en.ts; the terms follow glossary.md. */

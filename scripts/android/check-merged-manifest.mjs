@@ -12,7 +12,7 @@ import { expoTools } from './nativeProject.mjs';
 import { permissionEntries, permissionProblems, releasePermissions } from './permissions.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const intermediates = path.join(root, 'android', 'app', 'build', 'intermediates');
+const intermediates = path.join(root, 'app', 'android', 'app', 'build', 'intermediates');
 
 /** AGP's folder names for the merged manifest change between versions; take the release one. */
 function findMergedReleaseManifest(folder) {
@@ -26,7 +26,7 @@ function findMergedReleaseManifest(folder) {
 
 const file = process.argv[2] ?? findMergedReleaseManifest(intermediates);
 if (!file || !fs.existsSync(file)) {
-  console.error('No merged release manifest: run a release build first (cd android && ./gradlew assembleRelease) or pass its path.');
+  console.error('No merged release manifest: run a release build first (cd app/android && ./gradlew assembleRelease) or pass its path.');
   process.exit(2);
 }
 

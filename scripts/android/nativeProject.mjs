@@ -14,6 +14,9 @@ const NOT_COPIED = new Set([
 
 const OFFLINE_EXPO = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
+/** The Expo project: the app's workspace, whose package.json lists the native libraries autolinking links. */
+export const appProject = (root) => path.join(root, 'app');
+
 function runOrThrow(command, args, options) {
   const result = spawnSync(command, args, { encoding: 'utf8', ...options });
   if (result.status !== 0) {
@@ -25,7 +28,7 @@ function runOrThrow(command, args, options) {
 
 /**
  * Copies the project (sources only, node_modules linked) into a new temporary folder and runs
- * `expo prebuild -p android --no-install` there. Returns the copy's root; the caller removes it.
+ * `expo prebuild -p android --no-install` in its app. Returns the copy's root; the caller removes it.
  */
 export function prebuildAndroid(root) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kavaro-prebuild-'));
@@ -36,7 +39,7 @@ export function prebuildAndroid(root) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   runOrThrow(expo, ['prebuild', '-p', 'android', '--no-install'], {
-    cwd: copy,
+    cwd: appProject(copy),
     env: { ...process.env, ...OFFLINE_EXPO },
   });
   return copy;
@@ -51,7 +54,7 @@ export function expoTools(root) {
 /** The Android manifests of every library autolinking puts into the app (release source sets). */
 export function linkedLibraryManifests(root) {
   const autolinking = path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
-  const options = { cwd: root, env: { ...process.env, ...OFFLINE_EXPO } };
+  const options = { cwd: appProject(root), env: { ...process.env, ...OFFLINE_EXPO } };
   const expoModules = JSON.parse(runOrThrow(autolinking, ['resolve', '-p', 'android', '--json'], options));
   const community = JSON.parse(
     runOrThrow(autolinking, ['react-native-config', '--platform', 'android', '--json'], options),

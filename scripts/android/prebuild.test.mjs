@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { ALLOWED_PERMISSIONS, BLOCKED_PERMISSIONS } from '../../plugins/androidPermissions.js';
 import { easProjectProblem, releaseBackendProblem } from '../../plugins/buildSettings.js';
 import { versionCodeOf } from '../../plugins/versionCode.js';
-import { expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
+import { appProject, expoTools, extractTemplate, linkedLibraryManifests, prebuildAndroid } from './nativeProject.mjs';
 import {
   codeReferenceProblems,
   permissionEntries,
@@ -21,6 +21,7 @@ import {
 } from './permissions.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const project = appProject(root);
 const { config: expoConfig, plugins } = expoTools(root);
 const { Manifest, Resources } = plugins.AndroidConfig;
 
@@ -29,7 +30,7 @@ let android;
 let template;
 before(() => {
   copy = prebuildAndroid(root);
-  android = path.join(copy, 'android');
+  android = path.join(appProject(copy), 'android');
   template = extractTemplate(root, path.join(copy, '.template'));
 });
 after(() => {
@@ -41,7 +42,7 @@ const manifestAt = (relative) => Manifest.readAndroidManifestAsync(path.join(and
 /** The linked libraries' manifests (autolinking takes seconds, so once). */
 let libraryManifests;
 const linkedManifests = () => (libraryManifests ??= linkedLibraryManifests(root));
-const appConfig = () => expoConfig.getConfig(root, { skipSDKVersionRequirement: true }).exp;
+const appConfig = () => expoConfig.getConfig(project, { skipSDKVersionRequirement: true }).exp;
 const gradleProperties = () =>
   Object.fromEntries(
     read('gradle.properties')
@@ -57,7 +58,7 @@ function appSources(dir) {
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
   });
 }
-const easJson = () => JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+const easJson = () => JSON.parse(fs.readFileSync(path.join(project, 'eas.json'), 'utf8'));
 /** The env EAS gives a build of the profile: its own over those of the profiles it extends. */
 function profileEnv(eas, name) {
   const profile = eas.build[name];
@@ -68,7 +69,7 @@ function expoConfigWith(settings) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of ['EAS_BUILD_PROFILE', 'KAVARO_EAS_PROJECT_ID', 'EXPO_PUBLIC_BACKEND_URL']) delete env[name];
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  return spawnSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: root, env: { ...env, ...settings }, encoding: 'utf8' });
+  return spawnSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: project, env: { ...env, ...settings }, encoding: 'utf8' });
 }
 /** The body of the first `name {` block after `from` in a Gradle file, up to its closing brace. */
 function gradleBlock(text, name, from = 0) {
@@ -97,7 +98,7 @@ describe('the app as installed', () => {
 
   it('draws the launcher icon and the splash screen from the assets, not the template', () => {
     const config = appConfig();
-    assert.match(config.icon, /^\.\/assets\//);
+    assert.match(config.icon, /^\.\.\/assets\//);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const image of [`mipmap-${density}/ic_launcher_foreground.webp`, `drawable-${density}/splashscreen_logo.png`]) {
         const generated = fs.readFileSync(path.join(android, 'app/src/main/res', image));
@@ -349,7 +350,8 @@ describe('release settings', () => {
   it("evaluates each EAS profile's app config with eas.json's env: refused as committed, built once it is filled in", () => {
     const filled = { KAVARO_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000000', EXPO_PUBLIC_BACKEND_URL: 'https://ads.example.org' };
     for (const profile of ['development', 'preview', 'production']) {
-      const env = profileEnv(easJson(), profile);
+      // The install's workspace (appInstall.test.mjs) is no setting of the app.
+      const { NPM_CONFIG_WORKSPACE: _install, ...env } = profileEnv(easJson(), profile);
       assert.deepEqual(Object.keys(env).sort(), profile === 'development' ? ['KAVARO_EAS_PROJECT_ID'] : Object.keys(filled).sort(), profile);
       const committed = expoConfigWith({ ...env, EAS_BUILD_PROFILE: profile });
       assert.notEqual(committed.status, 0, `${profile} as committed`);

@@ -43,9 +43,10 @@ describe('install and build freshness', () => {
     assert.equal(webBuildIsStale(root), true);
   });
 
-  it('ignores tests beside the sources and files outside them', () => {
+  it('ignores tests beside the sources, the native project Expo generates and files outside them', () => {
     write('dist/index.html', '', 50);
     write('app/state/AuthProvider.test.tsx', '', 1);
+    write('app/android/app/build.gradle', '', 100);
     write('backend/main.ts', '', 1);
     write('e2e/startup.spec.ts', '', 1);
     assert.equal(webBuildIsStale(root), false);

@@ -37,6 +37,12 @@ test('the fonts are woff2 subsets and the icon font holds only the app icons, wi
   assert.deepEqual(fonts.filter((file) => /Inter.*\.ttf$/.test(file)), [], 'no full Inter face is in the export');
 });
 
+test("the page names the app's favicon and the export holds it", () => {
+  // Expo leaves the favicon out without a word when it cannot find app.config's file.
+  assert.match(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), /<link rel="icon" href="\/favicon\.ico"/);
+  assert.ok(fs.statSync(path.join(dist, 'favicon.ico')).size > 0);
+});
+
 test('no zod locale but English is bundled', () => {
   // A phrase of the German locale: present in any chunk means the locale redirect broke.
   const german = fs.readFileSync(path.join(root, 'node_modules/zod/v4/locales/de.js'), 'utf8').match(/"(Ungültige[^"$]*)/)?.[1];

@@ -28,6 +28,8 @@ interface Props {
    * picture is then loaded as the sized copy that fills it on this screen; without it, the original.
    */
   drawnSize?: number;
+  /** The most device pixels to one layout pixel the copy is chosen for (the screen's density when lower). */
+  maxPixelRatio?: number;
 }
 
 /**
@@ -35,13 +37,13 @@ interface Props {
  * a progress indicator while it loads (endless while the size is unknown), and an error icon in its
  * place when it fails.
  */
-export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio, drawnSize }: Props) {
+export function ImageContainer({ uri, label, style, contentFit = 'cover', testID, onAspectRatio, drawnSize, maxPixelRatio = Infinity }: Props) {
   const t = useT();
   const [progress, setProgress] = useState<number | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A copy that cannot be had (a cloud file stored before copies were made) gives way to the original.
   const [copyFailed, setCopyFailed] = useState(false);
-  const sized = drawnSize === undefined || copyFailed ? null : sizedUrl(uri, drawnSize, PixelRatio.get());
+  const sized = drawnSize === undefined || copyFailed ? null : sizedUrl(uri, drawnSize, Math.min(PixelRatio.get(), maxPixelRatio));
   const source = useFileUrl(sized ?? uri);
   return (
     <View style={[styles.box, style]} testID={testID}>

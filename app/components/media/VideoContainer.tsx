@@ -16,6 +16,8 @@ const LoopingVideo = lazy(() => mediaCode.video().then((m) => ({ default: m.Loop
 interface Props extends VideoProps {
   /** How wide the video is drawn, in layout pixels: its poster is loaded in that size. */
   posterSize?: number;
+  /** The most device pixels to one layout pixel its poster's copy is chosen for. */
+  posterPixelRatio?: number;
 }
 
 /**
@@ -24,9 +26,9 @@ interface Props extends VideoProps {
  * poster (a picture of their first second) with a play button that makes them the one. A screen reader
  * keeps the video's name and its way to the viewer.
  */
-export function VideoContainer({ posterSize, ...props }: Props) {
+export function VideoContainer({ posterSize, posterPixelRatio, ...props }: Props) {
   const { onScreen, active } = useContext(VideoPlaybackContext);
-  if (!onScreen || !active) return <Poster {...props} size={posterSize} />;
+  if (!onScreen || !active) return <Poster {...props} size={posterSize} maxPixelRatio={posterPixelRatio} />;
   return (
     <Suspense
       fallback={
@@ -40,11 +42,11 @@ export function VideoContainer({ posterSize, ...props }: Props) {
   );
 }
 
-function Poster({ uri, label, viewer, style, testID, onWide, size }: VideoProps & { size?: number }) {
+function Poster({ uri, label, viewer, style, testID, onWide, size, maxPixelRatio }: VideoProps & { size?: number; maxPixelRatio?: number }) {
   const t = useT();
   const { claim } = useContext(VideoPlaybackContext);
   const picture = (
-    <ImageContainer uri={uri} label="" contentFit="contain" drawnSize={size} onAspectRatio={onWide && ((ratio) => onWide(ratio > 1))} style={StyleSheet.absoluteFill} />
+    <ImageContainer uri={uri} label="" contentFit="contain" drawnSize={size} maxPixelRatio={maxPixelRatio} onAspectRatio={onWide && ((ratio) => onWide(ratio > 1))} style={StyleSheet.absoluteFill} />
   );
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -1,7 +1,8 @@
-import { PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { variantUrl, variantWidthFor } from '../../../model/variants';
 import { act, render, screen, waitFor } from '../../test/test-utils';
+import { AdMedia } from './AdMedia';
 import { ImageContainer } from './ImageContainer';
 
 // The picture as a plain view that shows its source and can be told to fail.
@@ -34,10 +35,23 @@ describe('sized copies of stored pictures', () => {
     [160, 160],
     // One pixel more than a copy holds takes the next: never stretched.
     [161, 480],
+    [481, 720],
+    [721, 1080],
     [1080, 1080],
     [4000, 1080],
   ])('%i device pixels take the copy %i wide', (pixels, width) => {
     expect(variantWidthFor(pixels)).toBe(width);
+  });
+
+  it.each([
+    { name: 'on a 3x screen', ratio: 3, cap: undefined, width: 1080 },
+    // A list's card of 340 layout pixels wants 680 device pixels at 2x.
+    { name: 'capped at 2x on a 3x screen', ratio: 3, cap: 2, width: 720 },
+    { name: 'under the cap', ratio: 1, cap: 2, width: 480 },
+  ])('a box of 340 layout pixels $name takes the copy $width wide', async ({ ratio, cap, width }) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    await render(<ImageContainer uri={STORED} label="Meena's ad" drawnSize={340} maxPixelRatio={cap} style={{ width: 340, height: 170 }} />);
+    await waitFor(() => expect(screen.getByTestId('expoImage').props.source).toEqual({ uri: STORED.replace('.jpg?', `.jpg.w${width}.webp?`) }));
   });
 
   it("loads the copy for the box on this screen's density, and the original when the copy fails", async () => {
@@ -50,5 +64,18 @@ describe('sized copies of stored pictures', () => {
     // The original failing too shows the error.
     await act(async () => image().props.onError());
     expect(screen.getByLabelText('The picture could not be loaded')).toBeTruthy();
+  });
+});
+
+describe("an ad card's picture", () => {
+  it.each([
+    // The feed's card opens the viewer (the original): a 3x phone 360 wide loads 340 x 2 = 680 px.
+    { name: "a list's card", onPress: () => undefined, width: 720 },
+    { name: "a details page's card", onPress: undefined, width: 1080 },
+  ])('on a 1080 px wide phone, $name takes the copy $width wide', async ({ onPress, width }) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    Dimensions.set({ window: { width: 360, height: 800, scale: 3, fontScale: 1 } });
+    await render(<AdMedia uri={STORED} label="Meena's ad" onPress={onPress} testID="ad.1.media" />);
+    await waitFor(() => expect(screen.getByTestId('expoImage').props.source).toEqual({ uri: STORED.replace('.jpg?', `.jpg.w${width}.webp?`) }));
   });
 });

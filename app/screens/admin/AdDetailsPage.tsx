@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
@@ -17,9 +17,18 @@ import { succeeded } from '../../state/outcome';
 import { showCustomDialog, showPromptDialog } from '../../utils/dialogs';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
+import { decidedChoices, type ReviewedAd } from './adParams';
+import { AdStatusMark } from '../client/AdStatusMark';
 import { VillagePicker } from './VillagePicker';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminAdDetailsPage'>;
+
+/** What the ad was decided with: its district and village, and its views left of those granted. */
+function decidedText(ad: ReviewedAd): string {
+  if (ad.status === 'pending') return 'Not reviewed yet';
+  const granted = ad.grantedViews !== undefined ? ` of ${ad.grantedViews}` : '';
+  return `${ad.district}, ${ad.village} · views left: ${ad.viewLimit}${granted}`;
+}
 
 export const MISSING_CHOICES = 'Please select district and village and view limit';
 
@@ -34,14 +43,21 @@ export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
   const context = useScreenContext();
-  const [district, setDistrict] = useState<District | null>(null);
+  const [initial] = useState(() => decidedChoices(ad));
+  const [district, setDistrict] = useState<District | null>(initial.district);
   // The villages offered are those of the chosen district, read again when it changes; none before.
   const villages = useLoad(['villages', district], () => (district === null ? Promise.resolve(succeeded<string[]>([])) : auth.loadVillages(district)), { keep: true });
-  const [village, setVillage] = useState<string | null>(null);
-  const [viewLimit, setViewLimit] = useState('');
+  const [village, setVillage] = useState<string | null>(initial.village);
+  const [viewLimit, setViewLimit] = useState(initial.viewLimit);
+
+  // A village belongs to its district: choosing another district asks for the village again.
+  const chooseDistrict = (chosen: District) => {
+    if (chosen !== district) setVillage(null);
+    setDistrict(chosen);
+  };
 
   const verify = () => {
-    if (district === null || village === null || viewLimit === '') {
+    if (district === null || village === null || village.trim() === '' || viewLimit === '') {
       showCustomDialog(context, 'Error', MISSING_CHOICES, { isNeedToPop: false });
       return;
     }
@@ -50,7 +66,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
       showCustomDialog(context, 'Error', VIEW_LIMIT_MESSAGE, { isNeedToPop: false });
       return;
     }
-    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village, limit), { route: RESTART });
+    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village.trim(), limit), { route: RESTART });
   };
 
   const reject = () =>
@@ -66,6 +82,10 @@ export function AdDetailsPage({ route, navigation }: Props) {
       </AdminPageBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AdCard ad={{ ...ad, shopName: ad.shopName, createdAt: ad.createdAtMillis }} />
+        <View style={styles.decided} testID="adDetails.decided">
+          <AdStatusMark status={ad.status} testID="adDetails.status" />
+          <Text style={styles.decidedText}>{decidedText(ad)}</Text>
+        </View>
         {ad.uid !== '' && (
           <Button
             icon="store"
@@ -87,7 +107,7 @@ export function AdDetailsPage({ route, navigation }: Props) {
           accessibilityLabel="View limit"
           testID="adDetails.viewLimit"
         />
-        <DistrictPicker value={district} onChange={setDistrict} testID="adDetails.district" />
+        <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
         {/* The picker stays while another district's villages load (an open menu stays open), with the spinner or the failure under it. */}
         <VillagePicker villages={villages.state === 'shown' ? villages.value : []} value={village} onChange={setVillage} />
         {villages.state !== 'shown' && (
@@ -112,6 +132,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   villages: { paddingVertical: 8 },
   body: { padding: spacing.lg, gap: spacing.lg },
+  decided: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  decidedText: { flex: 1, color: colors.textMuted },
   client: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant },
   action: { flex: 1 },

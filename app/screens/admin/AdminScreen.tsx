@@ -14,13 +14,15 @@ import { colors, inter, radii, spacing } from '../../theme';
 import { ClientAdsPage } from './ClientAdsPage';
 import { PaymentsPage } from './PaymentsPage';
 import { ProofPage } from './ProofPage';
+import type { PendingCounts } from '../../state/adminAudit';
 import { useAdminSignOut } from './useAdminSignOut';
+import { usePendingCounts } from './usePendingCounts';
 import { WithdrawPage } from './WithdrawPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminScreen'>;
 
 // The chat screens are shared by the three portals: they come in a chunk of their own, on first use.
-const ChatsPage = lazyScreen(portalCode.chat, (m) => m.ChatsPage);
+const ChatsPage = lazyScreen(portalCode.admin, (m) => m.ChatsPage);
 
 /** The five destinations in tab order; the numbers callers restart the shell with are these indexes. */
 const TABS = [
@@ -30,6 +32,15 @@ const TABS = [
   { key: 'clientAds', title: 'admin.tab.clientAds', icon: 'bullhorn-outline', selectedIcon: 'bullhorn' },
   { key: 'payments', title: 'admin.tab.payments', icon: 'credit-card-outline', selectedIcon: 'credit-card' },
 ] as const satisfies readonly (Omit<BottomTab, 'title'> & { title: keyof typeof enAdmin })[];
+
+/** The pending requests a tab's label counts; the chats have no pending state. */
+function tabCount(key: string, counts: PendingCounts): number | undefined {
+  if (key === 'proof') return counts.proofs;
+  if (key === 'withdraw') return counts.withdraws;
+  if (key === 'clientAds') return counts.clientAds;
+  if (key === 'payments') return counts.payments;
+  return undefined;
+}
 
 function initialTab(tab: unknown): number {
   return typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < TABS.length ? tab : 0;
@@ -49,7 +60,8 @@ export function AdminScreen({ route, navigation }: Props) {
   const [index, setIndex] = useState(() => initialTab(route.params?.tab));
   const signOut = useAdminSignOut();
   const t = useT(enAdmin);
-  const tabs: BottomTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
+  const counts = usePendingCounts();
+  const tabs: BottomTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title), count: counts === null ? undefined : tabCount(tab.key, counts) }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID={`admin.screen.tab${index}`}>

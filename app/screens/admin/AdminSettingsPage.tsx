@@ -13,7 +13,7 @@ import { AdminPageBar } from './AdminPageBar';
 import { useAdminSignOut } from './useAdminSignOut';
 
 type Entry = { title: keyof typeof enAdmin; icon: AppIconName; testID: string; danger?: boolean } & ({ page: RouteName & PageWithoutParams } | { signOut: true });
-type PageWithoutParams = { [R in RouteName]: RootStackParamList[R] extends undefined ? R : never }[RouteName];
+type PageWithoutParams = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];
 
 const UPLOAD: AppIconName = 'cloud-upload-outline';
 const VIEW: AppIconName = 'eye-outline';
@@ -49,9 +49,13 @@ const SECTIONS: { title: keyof typeof enAdmin; entries: Entry[] }[] = [
       { title: 'adminSettings.logout', icon: 'logout', signOut: true, danger: true, testID: 'settings.logout' },
     ],
   },
+  {
+    title: 'adminSettings.decisions',
+    entries: [{ title: 'adminSettings.auditLog', icon: 'history', page: 'AuditLogPage', testID: 'settings.auditLog' }],
+  },
 ];
 
-/** The administrator's settings menu: the pictures, the referral lists and sign-out. */
+/** The administrator's settings menu: the pictures, the referral lists, sign-out and the audit log. */
 export function AdminSettingsPage() {
   // The app's navigator takes a union of page names (past 25 routes the stack's own push cannot).
   const { navigator } = useScreenContext();

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
 import type { AdminAd } from '../../../model/api';
+import type { ReviewFilter } from '../../../model/adminSearch';
 import { formatDateTime } from '../../../model/dates';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -9,6 +11,7 @@ import { colors, inter, spacing } from '../../theme';
 import { AdStatusMark } from '../client/AdStatusMark';
 import { toReviewedAd } from './adParams';
 import { PagedListBody } from '../../components/PagedListBody';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { ShellPageBar } from './ShellPageBar';
 import { usePagedLoad } from '../../state/loading';
 
@@ -16,14 +19,20 @@ import { usePagedLoad } from '../../state/loading';
  * Every ad of every client, newest first, a page at a time (the next page near the end of the list).
  */
 export function ClientAdsPage() {
-  const auth = useAuth();
-  const list = usePagedLoad(['clientAds'], auth.loadAllClientAds);
+  const [filter, setFilter] = useState<ReviewFilter>({});
   return (
     <View style={styles.page} testID="clientAds.page">
       <ShellPageBar icon="bullhorn" title="Client Ads" />
-      <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <AdRow ad={item} />} emptyText="No Ads" testID="clientAds" />
+      <ReviewFilterBar filter={filter} onChange={setFilter} testID="clientAds.filter" />
+      <AdList filter={filter} />
     </View>
   );
+}
+
+function AdList({ filter }: { filter: ReviewFilter }) {
+  const auth = useAuth();
+  const list = usePagedLoad(['clientAds', filter], (after?: Parameters<typeof auth.loadAllClientAds>[0]) => auth.loadAllClientAds(after, filter));
+  return <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <AdRow ad={item} />} emptyText="No Ads" testID="clientAds" />;
 }
 
 function AdRow({ ad }: { ad: AdminAd }) {

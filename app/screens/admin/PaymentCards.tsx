@@ -71,7 +71,7 @@ export function ReferralPaymentCard({ payment }: { payment: AdminReferralPayment
     <ReviewCard
       {...card}
       title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
-      grant={payment.status !== 'success' ? { label: 'Add Referral Bonus', icon: 'account-plus', onPress: () => navigator.push('ReferralCounts') } : undefined}
+      grant={payment.status !== 'success' ? { label: 'Add Referral Bonus', icon: 'account-plus', onPress: () => navigator.push('ReferralCounts', user ? { phoneNumber: user.phoneNumber } : undefined) } : undefined}
     />
   );
 }

@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import type { ReviewFilter } from '../../../model/adminSearch';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { PagedListBody } from '../../components/PagedListBody';
 import { usePagedLoad } from '../../state/loading';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
+import { ReviewFilterBar } from './ReviewFilterBar';
 
 const TABS: readonly TopTab[] = [
   { key: 'clients', title: 'Clients', icon: 'store' },
@@ -21,6 +23,7 @@ export function PaymentsPage() {
   // Each page fills the pager's height, so its spinner and empty text sit in the middle.
   const [height, setHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
+  const [filter, setFilter] = useState<ReviewFilter>({});
 
   const choose = (tab: number) => {
     setIndex(tab);
@@ -35,6 +38,7 @@ export function PaymentsPage() {
   return (
     <View style={styles.page} testID="payments.page">
       <TopTabs tabs={TABS} index={index} onSelect={choose} testIDPrefix="payments.tab" />
+      <ReviewFilterBar filter={filter} onChange={setFilter} withUtr testID="payments.filter" />
       <ScrollView
         ref={pager}
         horizontal
@@ -49,25 +53,25 @@ export function PaymentsPage() {
         style={styles.pager}
       >
         <View style={{ width, height }} testID="payments.clients">
-          <ClientsPaymentPage />
+          <ClientsPaymentPage filter={filter} />
         </View>
         <View style={{ width, height }} testID="payments.referrals">
-          <UsersPaymentPage />
+          <UsersPaymentPage filter={filter} />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function ClientsPaymentPage() {
+function ClientsPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedLoad(['clientPayments'], auth.getAllClientPayments);
+  const list = usePagedLoad(['clientPayments', filter], (after?: Parameters<typeof auth.getAllClientPayments>[0]) => auth.getAllClientPayments(after, filter));
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText="No Payments" testID="clientPayments" />;
 }
 
-function UsersPaymentPage() {
+function UsersPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
-  const list = usePagedLoad(['referralPayments'], auth.getAllReferralPayments);
+  const list = usePagedLoad(['referralPayments', filter], (after?: Parameters<typeof auth.getAllReferralPayments>[0]) => auth.getAllReferralPayments(after, filter));
   return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText="No Payments" testID="referralPayments" />;
 }
 

@@ -1,69 +1,123 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { AdminProof } from '../../../model/api';
-import { useT } from '../../i18n/language';
-import { enAdmin } from '../../../model/i18n/en/admin';
+import type { ReviewFilter } from '../../../model/adminSearch';
+import { parseTopUp } from '../../../model/topUps';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReviewCard } from './ReviewCard';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { ShellPageBar } from './ShellPageBar';
 import { usePagedLoad } from '../../state/loading';
 import { useReviewDecision } from './useReviewDecision';
 
-/** Every share proof, newest first, a page at a time. */
+/** Every share proof, newest first, a page at a time; searched by the sender's number, filtered by status. */
 export function ProofPage() {
-  const auth = useAuth();
-  const list = usePagedLoad(['proofs'], auth.getAllProofs);
-  const t = useT(enAdmin);
+  const [filter, setFilter] = useState<ReviewFilter>({});
   return (
     <View style={styles.page} testID="proofs.page">
-      <ShellPageBar icon="image-check" title={t('proofs.title')} />
-      <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText={t('proofs.empty')} testID="proofs" />
+      <ShellPageBar icon="image-check" title="Proofs" />
+      <ReviewFilterBar filter={filter} onChange={setFilter} testID="proofs.filter" />
+      <ProofList filter={filter} />
     </View>
   );
 }
 
+function ProofList({ filter }: { filter: ReviewFilter }) {
+  const auth = useAuth();
+  const list = usePagedLoad(['proofs', filter], (after?: Parameters<typeof auth.getAllProofs>[0]) => auth.getAllProofs(after, filter));
+  return <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText="No Proofs" testID="proofs" />;
+}
+
 /**
  * One share proof. "Add Payment" opens the sender's transactions, where coins are added by hand; marking
- * the proof credits nothing. A proof whose sender's record is gone can still be marked or deleted.
+ * the proof credits nothing. "Pay and mark" does both in one step, for the coins typed on the card. A
+ * proof whose sender's record is gone can still be marked or deleted.
  */
 export function ProofCard({ proof }: { proof: AdminProof }) {
   const auth = useAuth();
-  const { navigator } = useScreenContext();
+  const context = useScreenContext();
   const { busy, decide } = useReviewDecision();
-  const t = useT(enAdmin);
+  const [amount, setAmount] = useState('');
   const { user } = proof;
   const pending = proof.status !== 'success';
+  const testID = `proofCard.${proof.id}`;
+
+  const payAndMark = () => {
+    if (!user) return;
+    const typed = parseTopUp(amount);
+    if (!typed.ok || typed.amount < 1) {
+      showSnackBar(context, typed.ok ? 'Please enter an amount above 0' : typed.message);
+      return;
+    }
+    decide({
+      title: 'Pay and mark?',
+      body: `Add ${typed.amount} coins to ${user.name} and mark this proof as success?`,
+      work: async () => {
+        const paid = await auth.payAndMarkProof(proof.id, typed.amount);
+        return paid.ok ? { ok: true, value: undefined } : paid;
+      },
+      success: 'Paid and marked as success',
+      failure: 'Failed to pay and mark',
+      tab: 0,
+    });
+  };
+
   return (
     <ReviewCard
-      testID={`proofCard.${proof.id}`}
-      title={user ? `${user.name} - ${user.phoneNumber}` : t('proofs.userMissing')}
+      testID={testID}
+      title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
       record={proof}
       busy={busy}
       onStatusPress={() =>
         decide({
-          title: t('proofs.markTitle'),
-          body: t('proofs.markBody'),
+          title: 'Success?',
+          body: 'Mark as success?',
           work: () => auth.markReferralProofSuccess(proof.id),
-          success: t('proofs.marked'),
-          failure: t('proofs.markFailed'),
+          success: 'Marked as success',
+          failure: 'Failed to mark as success',
           tab: 0,
         })
       }
       grant={
         pending && user
-          ? { label: t('proofs.addPayment'), icon: 'hand-coin', onPress: () => navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
+          ? { label: 'Add Payment', icon: 'hand-coin', onPress: () => context.navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
           : undefined
       }
       onDelete={() =>
-        decide({ title: t('proofs.deleteTitle'), body: t('proofs.deleteBody'), work: () => auth.deleteProof(proof.id), success: t('proofs.deleted'), failure: t('proofs.deleteFailed'), tab: 3 })
+        decide({ title: 'Delete?', body: 'Delete this Proof?', work: () => auth.deleteProof(proof.id), success: 'Deleted', failure: 'Failed to delete', tab: 3 })
       }
-    />
+    >
+      {pending && user && (
+        <View style={styles.pay}>
+          <TextInput
+            mode="outlined"
+            dense
+            placeholder="Coins"
+            keyboardType="number-pad"
+            value={amount}
+            onChangeText={setAmount}
+            onSubmitEditing={payAndMark}
+            accessibilityLabel={`Coins to pay ${user.name}`}
+            style={styles.amount}
+            testID={`${testID}.amount`}
+          />
+          <Button mode="contained" icon="cash-multiple" onPress={payAndMark} disabled={busy} buttonColor={colors.accent} testID={`${testID}.payAndMark`}>
+            Pay and mark
+          </Button>
+        </View>
+      )}
+    </ReviewCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
+  pay: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
+  amount: { flex: 1, backgroundColor: colors.background },
 });

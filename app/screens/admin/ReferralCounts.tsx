@@ -1,26 +1,40 @@
-import { useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ReferralCountRow } from '../../../model/api';
+import type { ReferralCountRow, ReferralCountsCursor } from '../../../model/api';
+import type { ReviewFilter } from '../../../model/adminSearch';
+import type { RootStackParamList } from '../../navigation/types';
 import { AppIcon } from '../../components/AppIcon';
 import { useAuth } from '../../state/AuthContext';
 import { colors, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
 import { ReferralCountDialog } from './ReferralCountDialog';
+import { filterKey, ReviewFilterBar } from './ReviewFilterBar';
 import { usePagedLoad } from '../../state/loading';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ReferralCounts'>;
 
 type Editing = { kind: 'one'; row: ReferralCountRow } | { kind: 'selection' } | null;
 
 /**
  * Every user's referral limit, a page at a time. A tap selects or unselects a user; the top-bar button
  * sets the limit of every selected user in one step, the row's "Edit" that of one. Saving keeps the selection.
+ * A search by phone number (given when opened from a referral payment) narrows it to that user.
  */
-export function ReferralCounts() {
+export function ReferralCounts({ route }: Props) {
+  const [filter, setFilter] = useState<ReviewFilter>({ search: route.params?.phoneNumber ?? '' });
+  const bar = <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID="referralCounts.filter" />;
+  return <CountsList key={filterKey(filter)} search={filter.search ?? ''} filterBar={bar} />;
+}
+
+/** The rows of one search (or of everybody), and the selection made among them. */
+function CountsList({ search, filterBar }: { search: string; filterBar: ReactNode }) {
   const auth = useAuth();
-  const list = usePagedLoad(['referralCounts'], auth.getAllReferralCounts);
+  const list = usePagedLoad(['referralCounts', search], (after?: ReferralCountsCursor) => auth.getAllReferralCounts(after, search));
   const [selection, setSelection] = useState<string[]>([]);
   const [editing, setEditing] = useState<Editing>(null);
 
@@ -40,6 +54,7 @@ export function ReferralCounts() {
           />
         )}
       </AdminPageBar>
+      {filterBar}
       <PagedListBody
         list={list}
         keyOf={(row) => row.id}

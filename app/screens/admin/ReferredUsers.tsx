@@ -1,24 +1,36 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ReferredUserRow } from '../../../model/api';
+import type { ReferredUserRow, ReferredUsersCursor } from '../../../model/api';
+import type { ReviewFilter } from '../../../model/adminSearch';
 import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
 import { usePagedLoad } from '../../state/loading';
+import { ReviewFilterBar } from './ReviewFilterBar';
 
-/** Every user who registered with a referral code, beside the user whose code it was. */
+/**
+ * Every user who registered with a referral code, beside the user whose code it was; a search by a
+ * referrer's phone number shows the users he referred.
+ */
 export function ReferredUsers() {
-  const auth = useAuth();
-  const list = usePagedLoad(['referredUsers'], auth.getReferredUsers);
+  const [filter, setFilter] = useState<ReviewFilter>({});
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referredUsers.page">
       <AdminPageBar title="Referred Users" />
-      <PagedListBody list={list} keyOf={(row) => row.id} renderItem={({ item }) => <ReferredRow row={item} />} separator={Divider} testID="referredUsers" />
+      <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID="referredUsers.filter" />
+      <ReferredList search={filter.search ?? ''} />
     </SafeAreaView>
   );
+}
+
+function ReferredList({ search }: { search: string }) {
+  const auth = useAuth();
+  const list = usePagedLoad(['referredUsers', search], (after?: ReferredUsersCursor) => auth.getReferredUsers(after, search));
+  return <PagedListBody list={list} keyOf={(row) => row.id} renderItem={({ item }) => <ReferredRow row={item} />} separator={Divider} testID="referredUsers" />;
 }
 
 /** The referrer's name; a code whose number nobody has now shows the number, marked as such. */

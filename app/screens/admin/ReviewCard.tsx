@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -37,6 +37,16 @@ export interface ReviewCardProps {
   onDelete: () => void;
   /** A decision is on its way: the actions wait. */
   busy: boolean;
+  /** More of the card's own controls, between the picture and the actions. */
+  children?: ReactNode;
+}
+
+/**
+ * The picture's height: half the window's width, as on a phone, but never so tall on a laptop that the
+ * card's actions leave the screen.
+ */
+export function pictureHeight(width: number, height: number): number {
+  return Math.round(Math.min(width / 2, Math.max(160, height * 0.35)));
 }
 
 /**
@@ -44,9 +54,9 @@ export interface ReviewCardProps {
  * mark it), the picture (a tap shows it whole), a warning when it was sent before, and the actions.
  */
 export function ReviewCard(props: ReviewCardProps) {
-  const { testID, title, onTitlePress, record, onStatusPress, grant, onDelete, busy } = props;
+  const { testID, title, onTitlePress, record, onStatusPress, grant, onDelete, busy, children } = props;
   const { createdAt, status, imageUrl, sentBefore, utr } = record;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
   const t = useT(enAdmin, enTransactions);
   const language = useLanguage();
@@ -94,8 +104,9 @@ export function ReviewCard(props: ReviewCardProps) {
         <Text style={styles.utr} selectable testID={`${testID}.utr`}>{t('review.utr', { utr })}</Text>
       )}
       <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel={t('review.showPicture')} testID={`${testID}.picture`}>
-        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: width / 2 }]} drawnSize={width} />
+        <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { height: pictureHeight(width, height) }]} drawnSize={width} />
       </Pressable>
+      {children}
       <View style={styles.actions}>
         {grant ? (
           <Button mode="outlined" icon={grant.icon} onPress={grant.onPress} disabled={busy} testID={`${testID}.grant`}>

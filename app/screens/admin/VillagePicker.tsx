@@ -1,13 +1,33 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text as NativeText } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu, TextInput } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { colors, fieldStyles, spacing } from '../../theme';
 
-/** A drop-down of the villages users have registered, anchored under its field. */
-export function VillagePicker({ villages, value, onChange }: { villages: string[]; value: string | null; onChange: (village: string) => void }) {
+/**
+ * A drop-down of the villages users have registered, anchored under its field, with a last entry to
+ * type a village nobody has registered yet (the field then takes the typed name).
+ */
+export function VillagePicker({ villages, value, onChange }: { villages: string[]; value: string | null; onChange: (village: string | null) => void }) {
   const [open, setOpen] = useState(false);
+  const [typing, setTyping] = useState(false);
+  if (typing) {
+    return (
+      <TextInput
+        mode="outlined"
+        placeholder="Type the village"
+        placeholderTextColor={colors.hint}
+        value={value ?? ''}
+        onChangeText={(text) => onChange(text.trim() === '' ? null : text)}
+        autoFocus
+        maxLength={100}
+        accessibilityLabel="New village"
+        right={<TextInput.Icon icon="menu-down" onPress={() => setTyping(false)} accessibilityLabel="Choose from the list" />}
+        testID="adDetails.village.typed"
+      />
+    );
+  }
   return (
     <Menu
       visible={open}
@@ -43,6 +63,15 @@ export function VillagePicker({ villages, value, onChange }: { villages: string[
             testID={`village.option.${village}`}
           />
         ))}
+        <Menu.Item
+          title="Type a new village"
+          leadingIcon="pencil"
+          onPress={() => {
+            setOpen(false);
+            setTyping(true);
+          }}
+          testID="village.option.typed"
+        />
       </ScrollView>
     </Menu>
   );

@@ -54,7 +54,11 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
     }
     void afterwards(auth.updateTransactionStatus(context, withdraw.id, 'success', utr));
   };
-  const cancel = () => void afterwards(auth.updateTransactionStatus(context, withdraw.id, 'failed'));
+  // Cancelling gives no coins back: it is asked first, and can be reverted from the audit log for a while.
+  const cancel = () =>
+    showPromptDialog(context, 'Cancel withdrawal?', `Mark this withdrawal of ₹ ${withdraw.amount} as failed? Its coins are not returned to ${withdraw.name}.`, () =>
+      afterwards(auth.updateTransactionStatus(context, withdraw.id, 'failed')),
+    );
   const showPayout = () => showCustomDialog(context, 'Payment Details', payoutText(withdraw), { isNeedToPop: false });
   const remove = () =>
     showPromptDialog(context, 'Delete Transaction', 'Are you sure want to delete this transaction?', () =>

@@ -1,27 +1,38 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ReviewFilter } from '../../../model/adminSearch';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
 import { ShellPageBar } from './ShellPageBar';
 import { PagedListBody } from '../../components/PagedListBody';
 import { usePagedLoad } from '../../state/loading';
+import { ReviewFilterBar } from './ReviewFilterBar';
 import { WithdrawCard } from './WithdrawCard';
 
-/** The "Withdraw" tab: every withdrawal request, newest first, a page at a time. */
+/** The "Withdraw" tab: every withdrawal request, newest first, a page at a time; searched and filtered. */
 export function WithdrawPage() {
-  const auth = useAuth();
-  const list = usePagedLoad(['withdrawals'], auth.getAllWithdraws);
+  const [filter, setFilter] = useState<ReviewFilter>({});
   return (
     <View style={styles.page} testID="withdraw.page">
       <ShellPageBar icon="wallet" title="Withdraws" />
-      <PagedListBody
-        list={list}
-        keyOf={(withdraw) => withdraw.id}
-        renderItem={({ item }) => <WithdrawCard withdraw={item} onChanged={list.reload} />}
-        emptyText="No Withdraws"
-        testID="withdraw"
-      />
+      <ReviewFilterBar filter={filter} onChange={setFilter} withUtr testID="withdraw.filter" />
+      <WithdrawList filter={filter} />
     </View>
+  );
+}
+
+function WithdrawList({ filter }: { filter: ReviewFilter }) {
+  const auth = useAuth();
+  const list = usePagedLoad(['withdrawals', filter], (after?: Parameters<typeof auth.getAllWithdraws>[0]) => auth.getAllWithdraws(after, filter));
+  return (
+    <PagedListBody
+      list={list}
+      keyOf={(withdraw) => withdraw.id}
+      renderItem={({ item }) => <WithdrawCard withdraw={item} onChanged={list.reload} />}
+      emptyText="No Withdraws"
+      testID="withdraw"
+    />
   );
 }
 

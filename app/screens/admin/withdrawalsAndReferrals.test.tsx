@@ -108,7 +108,13 @@ describe('the Withdraw tab', () => {
       throw new ApiError(409, 'This withdrawal was already decided: it is marked success');
     });
     const { getAllWithdraws } = await openTab({ updateTransactionStatus });
+    // Cancelling returns no coins, so it asks first; "Cancel" in the question sends nothing.
     await press(`withdraw.${pending.id}.cancel`);
+    expect(screen.getByTestId('promptDialog.body')).toHaveTextContent('Mark this withdrawal of ₹ 1500 as failed? Its coins are not returned to Ravi Kumar.');
+    await press('promptDialog.cancel');
+    expect(updateTransactionStatus).not.toHaveBeenCalled();
+    await press(`withdraw.${pending.id}.cancel`);
+    await press('promptDialog.confirm');
     await waitFor(() => expect(screen.getByTestId('customDialog.body')).toHaveTextContent('This withdrawal was already decided: it is marked success'));
     expect(screen.getByTestId('customDialog.title')).toHaveTextContent('Error');
     expect(updateTransactionStatus).toHaveBeenCalledWith({ id: pending.id, status: 'failed' });

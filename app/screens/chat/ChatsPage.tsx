@@ -7,9 +7,11 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
+import type { ReviewFilter } from '../../../model/adminSearch';
 import type { ChatListAnswer, ClientChatRow, ListRead, UserChatRow } from '../../state/chat';
 import type { Outcome } from '../../state/outcome';
 import { colors, inter, spacing, type AppIconName } from '../../theme';
+import { ReviewFilterBar } from '../admin/ReviewFilterBar';
 import { ShellPageBar } from '../admin/ShellPageBar';
 import { usePolledList } from './usePolledList';
 
@@ -52,20 +54,20 @@ export function ChatsPage() {
   );
 }
 
-/** Every client, those with unread messages first; a tap opens his conversation. */
+/** Every client, in document-id order; a tap opens his conversation. */
 function ClientChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
   const row = (client: ClientChatRow): RowLines => ({
     testID: `chats.client.${client.id}`,
     lines: [client.shopName, client.name, `${client.phone} - Rs. ${client.amount}`],
-    unread: client.unread,
+    unread: client.isViewPending,
     open: () => navigator.push('ClientChatPage', { client }),
   });
   return <ChatList title="Client Chats" icon="store" rowIcon="store" testID="chats.clients" read={(read: ListRead) => auth.getClientChats(read)} row={row} />;
 }
 
-/** Every user who is not an administrator, those with unread messages first; a tap opens his conversation. */
+/** Every user who is not an administrator, in document-id order; a tap opens his conversation. */
 function UsersChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
@@ -75,7 +77,7 @@ function UsersChatsPage() {
       : {
           testID: `chats.user.${user.id}`,
           lines: [user.name, user.phoneNumber, `${user.district} - ${user.village} (${user.coins} coins)`],
-          unread: user.unread,
+          unread: user.isViewPending,
           open: () => navigator.push('ChatPage', { user }),
         };
   return <ChatList title="Users Chats" icon="account-group-outline" rowIcon="account" testID="chats.users" read={(read: ListRead) => auth.getChats(read)} row={row} />;
@@ -85,8 +87,8 @@ function UsersChatsPage() {
 interface RowLines {
   testID: string;
   lines: [title: string, aside: string, detail: string];
-  /** Messages the administrator has not read. */
-  unread: number;
+  /** The person wrote since the administrator last read the conversation. */
+  unread: boolean;
   open: () => void;
 }
 
@@ -100,9 +102,14 @@ interface ChatListProps<Row> {
   row: (row: Row) => RowLines | null;
 }
 
-/** A list page: its bar with the refresh button, and the rows read every 5 seconds while it is shown. */
+/**
+ * A list page: its bar with the refresh button, the search by mobile number, and the rows read every 5
+ * seconds while it is shown.
+ */
 function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, read, row }: ChatListProps<Row>) {
-  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID], read);
+  const [filter, setFilter] = useState<ReviewFilter>({});
+  const search = filter.search ?? '';
+  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID, search], (listRead: ListRead) => read({ ...listRead, search }));
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
     return lines === null ? null : <ChatRow icon={rowIcon} {...lines} />;
@@ -112,6 +119,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
       <ShellPageBar icon={icon} title={title}>
         <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" testID={`${testID}.refresh`} />
       </ShellPageBar>
+      <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID={`${testID}.filter`} />
       {failure !== null && rows.length === 0 ? (
         <LoadFailure message={failure} onRetry={retry} testID={testID} />
       ) : (
@@ -153,18 +161,14 @@ function ChatRow({ icon, testID, lines: [title, aside, detail], unread, open }: 
   );
 }
 
-/** The number of the person's messages the administrator has not read, in a red circle; an empty space of its size when none. */
-function UnreadBadge({ unread, testID }: { unread: number; testID: string }) {
+/** A red "1" while the person has written since the administrator last read; an empty space of its size otherwise. */
+function UnreadBadge({ unread, testID }: { unread: boolean; testID: string }) {
   const { height } = useWindowDimensions();
   const size = Math.max(16, height * 0.03);
-  if (unread === 0) return <View style={{ width: size, height: size }} />;
+  if (!unread) return <View style={{ width: size, height: size }} />;
   return (
-    <View
-      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2 }]}
-      testID={testID}
-      accessibilityLabel={unread === 1 ? '1 unread message' : `${unread} unread messages`}
-    >
-      <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID={testID} accessibilityLabel="Unread messages">
+      <Text style={styles.badgeText}>1</Text>
     </View>
   );
 }
@@ -178,6 +182,6 @@ const styles = StyleSheet.create({
   rowTitle: { ...inter('700') },
   aside: { fontSize: 12, color: colors.textMuted },
   detail: { color: colors.textMuted },
-  badge: { backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
+  badge: { backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.onError, ...inter('700'), fontSize: 12 },
 });

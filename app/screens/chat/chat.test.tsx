@@ -47,8 +47,8 @@ function conversation(initial: ChatMessage[] = []) {
 const admin = userRecord({ id: 'admin-1', isAdmin: true, name: 'Admin', uid: '+919000000000', phoneNumber: '+919000000000' });
 const ravi = userRecord({ name: 'Ravi' });
 
-const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false, unread: 0 };
-const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true, unread: 2 };
+const userRow: UserChatRow = { id: 'u1', uid: '+919876543210', name: 'Ravi', phoneNumber: '+919876543210', district: 'Madurai', village: 'Melur', coins: 120, isAdmin: false, isViewPending: false };
+const clientRow: ClientChatRow = { id: 'c'.repeat(20), uid: '9876500000', name: 'Meena', shopName: 'Meena Textiles', phone: '9876500000', amount: 500, isViewPending: true };
 
 type Screen = 'adminUser' | 'adminClient' | 'client' | 'user';
 
@@ -424,15 +424,17 @@ describe('the administrator\'s chat lists', () => {
     return app;
   }
 
-  it("shows the rows' lines, leaves the administrator out, and the unread count only for an unread conversation", async () => {
+  it('shows the rows\' lines in the order read, leaves the administrator out, and the red "1" only for an unread conversation', async () => {
+    // The unread conversation comes after a read one and stays there.
+    const read = { ...clientRow, id: 'b'.repeat(20), shopName: 'Anbu Stores', isViewPending: false };
     await openChats({
-      getClientChats: () => ({ changed: true, version: 1, rows: [clientRow, { ...clientRow, id: 'd'.repeat(20), isViewPending: false, unread: 0 }], next: null }),
+      getClientChats: () => ({ changed: true, version: 1, rows: [read, clientRow], next: null }),
       getChats: () => ({ changed: true, version: 1, rows: userRows, next: null }),
     });
     await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}.detail`)).toHaveTextContent('9876500000 - Rs. 500'));
-    expect(screen.getByTestId(`chats.client.${clientRow.id}.badge`)).toHaveTextContent('2');
-    expect(screen.getByLabelText('2 unread messages')).toBeTruthy();
-    expect(screen.queryByTestId(`chats.client.${'d'.repeat(20)}.badge`)).toBeNull();
+    expect((screen.getByTestId('chats.clients.list').props.data as ClientChatRow[]).map((r) => r.shopName)).toEqual(['Anbu Stores', 'Meena Textiles']);
+    expect(screen.getByTestId(`chats.client.${clientRow.id}.badge`)).toHaveTextContent(/^1$/);
+    expect(screen.queryByTestId(`chats.client.${read.id}.badge`)).toBeNull();
     await press('chats.tab.users');
     await waitFor(() => expect(screen.getByTestId('chats.user.u1.detail')).toHaveTextContent('Madurai - Melur (120 coins)'));
     expect(screen.queryByTestId('chats.user.u0')).toBeNull();
@@ -441,7 +443,7 @@ describe('the administrator\'s chat lists', () => {
   it('the badge goes within 5 seconds once the conversation was read; leaving the tab stops the polling', async () => {
     const list = { version: 1, pending: true };
     const getClientChats = jest.fn(({ known }: { known?: number }) =>
-      known === list.version ? { changed: false as const, version: list.version } : { changed: true as const, version: list.version, rows: [{ ...clientRow, isViewPending: list.pending, unread: list.pending ? 1 : 0 }], next: null },
+      known === list.version ? { changed: false as const, version: list.version } : { changed: true as const, version: list.version, rows: [{ ...clientRow, isViewPending: list.pending }], next: null },
     );
     const chat = conversation([message('m1', 'Meena', { uid: clientRow.uid })]);
     await openChats({ getClientChats, getClientMessages: (input) => {
@@ -462,7 +464,7 @@ describe('the administrator\'s chat lists', () => {
   });
 
   it('loads the next page at the end of the list, and a change reads again every page shown', async () => {
-    const row = (n: number) => ({ ...clientRow, id: `c${n}`.padEnd(20, '0'), shopName: `Shop ${n}`, isViewPending: false, unread: 0 });
+    const row = (n: number) => ({ ...clientRow, id: `c${n}`.padEnd(20, '0'), shopName: `Shop ${n}`, isViewPending: false });
     const list = { version: 1, rows: [row(1), row(2), row(3)] };
     const getClientChats = jest.fn(({ known, after }: { known?: number; after?: string }) => {
       if (after === undefined && known === list.version) return { changed: false as const, version: list.version };
@@ -476,7 +478,7 @@ describe('the administrator\'s chat lists', () => {
     await act(async () => screen.getByTestId('chats.clients.list').props.onEndReached());
     expect(shown()).toEqual(['Shop 1', 'Shop 2', 'Shop 3']);
 
-    list.rows = [row(1), row(2), { ...row(3), isViewPending: true, unread: 1 }];
+    list.rows = [row(1), row(2), { ...row(3), isViewPending: true }];
     list.version += 1;
     await advance(POLL_INTERVAL_MS);
     expect(shown()).toEqual(['Shop 1', 'Shop 2', 'Shop 3']);

@@ -1,3 +1,2 @@
 /** The chat screens, one chunk of their own: the user, client and admin portals all open them. */
-export { ChatsPage } from './ChatsPage';
 export { AdminClientChatPage, AdminUserChatPage, ClientOwnChatPage, UserChatPage } from './ConversationPages';

@@ -11,13 +11,13 @@ interface Shown<Row> {
   /** The key whose list this is. */
   id: string;
   rows: Row[];
-  /** Where the page after the last one shown starts; null when the list is shown to its end. */
+  /** The last id of the last page shown; null when the list is shown to its end. */
   next: string | null;
   pages: number;
 }
 
 /**
- * A chat list while its page is shown, in the backend's order: polled every 5 seconds by version; a change
+ * A chat list while its page is shown, in document-id order: polled every 5 seconds by version; a change
  * reads again as many pages as are shown, and the next page loads when the list is scrolled to its end.
  * A new key (other parameters) shows its own list from the first page.
  */

@@ -24,7 +24,7 @@ export function CustomDialogScreen({ route }: Props) {
   };
 
   return (
-    <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined}>
+    <DialogFrame testID="customDialog" onDismiss={isDismissible ? close : undefined} onEnter={onButton} onEscape={target === undefined ? onButton : undefined}>
       <Text style={dialogStyles.title} testID="customDialog.title">
         {localize(title)}
       </Text>

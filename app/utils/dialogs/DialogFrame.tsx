@@ -1,20 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useRef, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useKeys, useReleasedFocus } from '../../components/keys/useKeys';
 import { colors, dialogStyles } from '../../theme';
 
 interface Props {
   testID: string;
   /** Called for a tap outside the card; absent means outside taps and the back key do nothing. */
   onDismiss?: () => void;
+  /** A laptop's Enter: the dialog's main button. */
+  onEnter?: () => void;
+  /** A laptop's Escape, where it differs from `onDismiss` (a message's only button closes it too). */
+  onEscape?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The dimmed backdrop and white card that every dialog route draws. */
-export function DialogFrame({ testID, onDismiss, cardStyle, children }: Props) {
+export function DialogFrame({ testID, onDismiss, onEnter, onEscape = onDismiss, cardStyle, children }: Props) {
+  const frame = useRef<View>(null);
+  useReleasedFocus(frame);
+  useKeys({ Enter: onEnter, Escape: onEscape });
   useFocusEffect(
     useCallback(() => {
       if (onDismiss !== undefined) return undefined;
@@ -25,7 +33,7 @@ export function DialogFrame({ testID, onDismiss, cardStyle, children }: Props) {
     }, [onDismiss]),
   );
   return (
-    <View style={styles.screen} testID={testID}>
+    <View ref={frame} style={styles.screen} testID={testID}>
       <Pressable
         testID={`${testID}.backdrop`}
         style={[StyleSheet.absoluteFill, styles.backdrop]}

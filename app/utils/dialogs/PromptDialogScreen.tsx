@@ -36,7 +36,7 @@ export function PromptDialogScreen({ navigation, route }: Props) {
   };
 
   return (
-    <DialogFrame testID="promptDialog" onDismiss={close}>
+    <DialogFrame testID="promptDialog" onDismiss={close} onEnter={onConfirm}>
       <Text style={dialogStyles.title} testID="promptDialog.title">
         {localize(title)}
       </Text>

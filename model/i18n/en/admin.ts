@@ -42,4 +42,6 @@ export const enAdmin = {
   'adminSettings.referralCounts': 'View Referral Counts',
   'adminSettings.referredUsers': 'View Referred Users',
   'adminSettings.logout': 'Logout',
+  'adminSettings.decisions': 'Decisions',
+  'adminSettings.auditLog': 'Audit Log',
 } as const;

@@ -1,12 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Config plugins are CommonJS: the Expo CLI loads them (and this file's imports) with Node's require().
-import { easProjectProblem, releaseBackendProblem } from './plugins/buildSettings';
-import { versionCodeOf } from './plugins/versionCode';
+import { easProjectProblem, releaseBackendProblem } from '../plugins/buildSettings';
+import { versionCodeOf } from '../plugins/versionCode';
 
 /** The one place of the app's version; the Android version code is derived from it. */
 const VERSION = '1.0.0';
-const ICON = './assets/logo.jpeg';
+const ICON = '../assets/logo.jpeg';
 const BACKGROUND = '#ffffff';
 
 /** Build-time settings; every one has a default that works with the embedded backend. */
@@ -52,24 +52,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The launcher's exp+kavaroads link scheme goes into debug builds only (withDevClientDebugScheme).
       ['expo-dev-client', { addGeneratedScheme: false }],
-      './plugins/withDevClientDebugScheme',
+      '../plugins/withDevClientDebugScheme',
       'expo-system-ui',
       // Its backup rules would keep the other preferences in backups; withNoBackup leaves out everything.
       ['expo-secure-store', { configureAndroidBackup: false }],
-      './plugins/withNoBackup',
-      './plugins/withHermes',
-      './plugins/withReleaseSigning',
-      './plugins/withHttpsOnlyRelease',
-      './plugins/withReleaseBackendCheck',
+      '../plugins/withNoBackup',
+      '../plugins/withHermes',
+      '../plugins/withReleaseSigning',
+      '../plugins/withHttpsOnlyRelease',
+      '../plugins/withReleaseBackendCheck',
       // Rewrites the entries Expo writes from the plugins' permission lists. Expo runs the listed plugins'
       // manifest steps last-listed first, so an entry a plugin above writes itself is left to the prebuild check.
-      './plugins/withAndroidPermissions',
+      '../plugins/withAndroidPermissions',
     ],
     web: {
       output: 'single',
       bundler: 'metro',
       name: 'kavaroads',
-      favicon: './assets/icons/coin.png',
+      favicon: '../assets/icons/coin.png',
     },
     extra: {
       // EAS Build links the project through this id (`eas init` prints it; eas.json holds it); local builds need none.

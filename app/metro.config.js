@@ -1,6 +1,11 @@
-// Metro: Expo's defaults, woff2 fonts as assets, and the package files in metro.redirects.js replaced.
+// Metro: Expo's defaults (which find the workspaces), woff2 fonts as assets, and the package files in
+// metro.redirects.js replaced.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { redirectFor } = require('./metro.redirects');
+const { redirectFor } = require('../metro.redirects');
+
+// The redirects name files from the repository's root, where the workspaces' packages are installed.
+const root = path.resolve(__dirname, '..');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -11,7 +16,7 @@ const resolvedFile = (resolution) =>
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   const file = resolvedFile(resolution);
-  const target = file === undefined ? undefined : redirectFor(__dirname, file, context.originModulePath);
+  const target = file === undefined ? undefined : redirectFor(root, file, context.originModulePath);
   return target === undefined ? resolution : context.resolveRequest(context, target, platform);
 };
 

@@ -1,6 +1,6 @@
-import './app/vendor/zodJitless';
+import './vendor/zodJitless';
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './app/MyApp';
+import { MyApp } from './MyApp';
 
 registerRootComponent(MyApp);
