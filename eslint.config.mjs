@@ -46,14 +46,14 @@ const literalColour = {
 // would show in English whatever the language.
 const TEXT_PROPS = 'title|label|placeholder|accessibilityLabel|subtitle|description';
 const literalText = [
-  { selector: 'JSXText[value=/[A-Za-z]/]', message: "Show the text with t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts." },
+  { selector: 'JSXText[value=/[A-Za-z]/]', message: "Show the text with t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta." },
   {
     selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=/[A-Za-z]/]`,
-    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts.",
+    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta.",
   },
   {
     selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral[quasis.0.value.raw=/[A-Za-z]/])`,
-    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and ta.ts.",
+    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta.",
   },
   {
     selector: 'CallExpression[callee.name=/^show(SnackBar|CustomDialog|PromptDialog)$/] > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral)',

@@ -43,7 +43,7 @@ let choices = 0;
 /** The Tamil texts come in a chunk of their own, fetched only when Tamil is chosen. */
 async function textsOf(chosen: Language): Promise<Texts> {
   if (chosen === 'en') return english;
-  const tamil = await import('../../model/i18n/ta');
+  const tamil = await import('../../model/i18n/ta/index');
   return { messages: tamil.ta, districts: tamil.taDistricts };
 }
 

@@ -7,7 +7,7 @@ import { enRules } from './en/rules';
 import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
 import { keyOfText } from './match';
-import { ta, taDistricts } from './ta';
+import { ta, taDistricts } from './ta/index';
 import { placeholders, translate } from './translate';
 
 const keys = Object.keys(en) as (keyof typeof en)[];

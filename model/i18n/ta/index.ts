@@ -1,84 +1,10 @@
-import type { District } from '../districts';
-import type { MessageKey } from './en';
-import type { enAdmin } from './en/admin';
-import type { enClient } from './en/client';
-import type { Catalogue } from './translate';
+import type { District } from '../../districts';
+import type { MessageKey } from '../en';
+import type { Catalogue } from '../translate';
+import { taAdmin } from './admin';
+import { taClient } from './client';
 
-/** The client portal's texts. */
-const taClient: Catalogue<keyof typeof enClient> = {
-  'client.title': 'Kavaro கடை',
-  'client.logout': 'வெளியேறு',
-  'client.tab.myAds': 'என் விளம்பரம்',
-  'client.tab.adUpload': 'விளம்பரம் போடு',
-  'client.tab.chat': 'அரட்டை',
-
-  'adUpload.title': 'விளம்பரம் போடு',
-  'adUpload.plansFailed': 'கட்டண திட்டங்களை காட்ட முடியலை',
-  'adUpload.plans': 'கட்டண திட்டங்கள்',
-  'adUpload.payFirst': 'விளம்பரம் போட முதல்ல பணம் கட்டுங்க',
-  'adUpload.payNow': 'பணம் கட்டு',
-  'adUpload.fillAll': 'எல்லா இடத்தையும் நிரப்புங்க',
-  'adUpload.description': 'விவரம்',
-  'adUpload.instruction': 'வழிமுறை',
-  'adUpload.district': 'மாவட்டம்',
-  'adUpload.village': 'ஊர்',
-  'adUpload.villagePlaceholder': 'இங்கே எழுதுங்க...',
-  'adUpload.textPlaceholder': 'இங்கே எழுதுங்க...',
-  'adUpload.submit': 'அனுப்பு',
-  'adUpload.pick': 'படம் அல்லது வீடியோ தேர்வு செய்',
-  'adUpload.removeVideo': 'வீடியோவை நீக்கு',
-  'adUpload.sent': 'விளம்பரம் அனுப்பியாச்சு',
-};
-
-/** The administrator's texts. */
-const taAdmin: Catalogue<keyof typeof enAdmin> = {
-  'admin.signOut': 'வெளியேறு',
-  'admin.settings': 'அமைப்பு',
-  'admin.tab.proof': 'ஆதாரம்',
-  'admin.tab.withdraw': 'பணம் எடுப்பு',
-  'admin.tab.chats': 'அரட்டை',
-  'admin.tab.clientAds': 'விளம்பரங்கள்',
-  'admin.tab.payments': 'கட்டணம்',
-
-  'review.picture': '{title} அனுப்பிய படம்',
-  'review.statusLabel': 'நிலை {status}: முடிந்ததாக குறி',
-  'review.sentBefore': 'முன்பே {date} அன்று அனுப்பியது',
-  'review.utr': 'UTR: {utr}',
-  'review.showPicture': 'முழு படத்தை காட்டு',
-  'review.delete': 'நீக்கு',
-
-  'proofs.title': 'ஆதாரங்கள்',
-  'proofs.empty': 'ஆதாரம் எதுவும் இல்லை',
-  'proofs.userMissing': 'பயனர் பதிவு இல்லை',
-  'proofs.markTitle': 'முடிந்ததா?',
-  'proofs.markBody': 'முடிந்ததாக குறிக்கவா?',
-  'proofs.marked': 'முடிந்ததாக குறிச்சாச்சு',
-  'proofs.markFailed': 'முடிந்ததாக குறிக்க முடியலை',
-  'proofs.addPayment': 'காயின் சேர்',
-  'proofs.deleteTitle': 'நீக்கவா?',
-  'proofs.deleteBody': 'இந்த ஆதாரத்தை நீக்கவா?',
-  'proofs.deleted': 'நீக்கியாச்சு',
-  'proofs.deleteFailed': 'நீக்க முடியலை',
-
-  'adminSettings.title': 'அமைப்பு',
-  'adminSettings.banner': 'பேனர்',
-  'adminSettings.bannerUpload': 'பேனர் போடு',
-  'adminSettings.bannerView': 'பேனர் பார்',
-  'adminSettings.paymentUpi': 'UPI கட்டணம்',
-  'adminSettings.qrUpload': 'QR குறியீடு போடு',
-  'adminSettings.qrView': 'QR குறியீடு பார்',
-  'adminSettings.plans': 'திட்டங்கள்',
-  'adminSettings.plansUpload': 'திட்டங்கள் போடு',
-  'adminSettings.plansView': 'திட்டங்கள் பார்',
-  'adminSettings.users': 'பயனர்கள்',
-  'adminSettings.referralCounts': 'பரிந்துரை எண்ணிக்கை',
-  'adminSettings.referredUsers': 'பரிந்துரைத்த பயனர்கள்',
-  'adminSettings.logout': 'வெளியேறு',
-  'adminSettings.decisions': 'முடிவுகள்',
-  'adminSettings.auditLog': 'முடிவு பதிவேடு',
-};
-
-/** The Tamil texts, key for key with en.ts; the terms follow glossary.md. */
+/** The Tamil texts, key for key with the English parts; the terms follow glossary.md. */
 export const ta: Catalogue<MessageKey> = {
   ...taClient,
   ...taAdmin,

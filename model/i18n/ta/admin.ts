@@ -1,0 +1,50 @@
+import type { enAdmin } from '../en/admin';
+import type { Catalogue } from '../translate';
+
+/** The administrator's texts. */
+export const taAdmin: Catalogue<keyof typeof enAdmin> = {
+  'admin.signOut': 'வெளியேறு',
+  'admin.settings': 'அமைப்பு',
+  'admin.tab.proof': 'ஆதாரம்',
+  'admin.tab.withdraw': 'பணம் எடுப்பு',
+  'admin.tab.chats': 'அரட்டை',
+  'admin.tab.clientAds': 'விளம்பரங்கள்',
+  'admin.tab.payments': 'கட்டணம்',
+
+  'review.picture': '{title} அனுப்பிய படம்',
+  'review.statusLabel': 'நிலை {status}: முடிந்ததாக குறி',
+  'review.sentBefore': 'முன்பே {date} அன்று அனுப்பியது',
+  'review.utr': 'UTR: {utr}',
+  'review.showPicture': 'முழு படத்தை காட்டு',
+  'review.delete': 'நீக்கு',
+
+  'proofs.title': 'ஆதாரங்கள்',
+  'proofs.empty': 'ஆதாரம் எதுவும் இல்லை',
+  'proofs.userMissing': 'பயனர் பதிவு இல்லை',
+  'proofs.markTitle': 'முடிந்ததா?',
+  'proofs.markBody': 'முடிந்ததாக குறிக்கவா?',
+  'proofs.marked': 'முடிந்ததாக குறிச்சாச்சு',
+  'proofs.markFailed': 'முடிந்ததாக குறிக்க முடியலை',
+  'proofs.addPayment': 'காயின் சேர்',
+  'proofs.deleteTitle': 'நீக்கவா?',
+  'proofs.deleteBody': 'இந்த ஆதாரத்தை நீக்கவா?',
+  'proofs.deleted': 'நீக்கியாச்சு',
+  'proofs.deleteFailed': 'நீக்க முடியலை',
+
+  'adminSettings.title': 'அமைப்பு',
+  'adminSettings.banner': 'பேனர்',
+  'adminSettings.bannerUpload': 'பேனர் போடு',
+  'adminSettings.bannerView': 'பேனர் பார்',
+  'adminSettings.paymentUpi': 'UPI கட்டணம்',
+  'adminSettings.qrUpload': 'QR குறியீடு போடு',
+  'adminSettings.qrView': 'QR குறியீடு பார்',
+  'adminSettings.plans': 'திட்டங்கள்',
+  'adminSettings.plansUpload': 'திட்டங்கள் போடு',
+  'adminSettings.plansView': 'திட்டங்கள் பார்',
+  'adminSettings.users': 'பயனர்கள்',
+  'adminSettings.referralCounts': 'பரிந்துரை எண்ணிக்கை',
+  'adminSettings.referredUsers': 'பரிந்துரைத்த பயனர்கள்',
+  'adminSettings.logout': 'வெளியேறு',
+  'adminSettings.decisions': 'முடிவுகள்',
+  'adminSettings.auditLog': 'முடிவு பதிவேடு',
+};
