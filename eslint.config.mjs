@@ -62,23 +62,32 @@ const literalText = [
 ];
 
 /** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
-const NOT_YET_TRANSLATED = [
-  'app/screens/admin/AdDetailsPage.tsx',
+// Screens whose texts are still written in place.
+const NOT_YET_ADMIN_REVIEW = [
   'app/screens/admin/AddCoinsDialog.tsx',
   'app/screens/admin/AuditLogPage.tsx',
   'app/screens/admin/ProofPage.tsx',
+  'app/screens/admin/ReferralCountDialog.tsx',
+  'app/screens/admin/ReferralCounts.tsx',
+  'app/screens/admin/ReferredUsers.tsx',
+  'app/screens/admin/UserTransactionsPage.tsx',
+  'app/screens/admin/WithdrawCard.tsx',
+  'app/screens/admin/WithdrawPage.tsx',
+];
+
+// Screens whose texts are still written in place.
+const NOT_YET_ADMIN_ADS = [
+  'app/screens/admin/AdDetailsPage.tsx',
   'app/screens/admin/ClientAdsPage.tsx',
   'app/screens/admin/ClientDetails.tsx',
   'app/screens/admin/ContentPages.tsx',
   'app/screens/admin/PictureUploadPage.tsx',
   'app/screens/admin/PictureViewPage.tsx',
-  'app/screens/admin/ReferralCountDialog.tsx',
-  'app/screens/admin/ReferralCounts.tsx',
-  'app/screens/admin/ReferredUsers.tsx',
-  'app/screens/admin/UserTransactionsPage.tsx',
   'app/screens/admin/VillagePicker.tsx',
-  'app/screens/admin/WithdrawCard.tsx',
-  'app/screens/admin/WithdrawPage.tsx',
+];
+
+// Screens whose texts are still written in place.
+const NOT_YET_CHAT_CLIENT = [
   'app/screens/chat/ChatAppBar.tsx',
   'app/screens/chat/ChatsPage.tsx',
   'app/screens/chat/Conversation.tsx',
@@ -88,6 +97,10 @@ const NOT_YET_TRANSLATED = [
   'app/screens/client/ClientPaymentPage.tsx',
   'app/screens/client/ClientUploadPaymentProofPage.tsx',
   'app/screens/client/MyAdsPage.tsx',
+];
+
+// Screens whose texts are still written in place.
+const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/AccountChooserDialog.tsx',
   'app/screens/onboarding/ClientLogin.tsx',
   'app/screens/onboarding/ClientRegisterScreen.tsx',
@@ -95,6 +108,8 @@ const NOT_YET_TRANSLATED = [
   'app/screens/onboarding/SuccessScreen.tsx',
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];
+
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
 
 export default tseslint.config(
   {

@@ -1,8 +1,12 @@
 import { DISTRICTS } from '../districts';
 import { enAdmin } from './en/admin';
+import { enAdminAds } from './en/adminAds';
+import { enBackend } from './en/backend';
+import { enChat } from './en/chat';
 import { enClient } from './en/client';
 import { enCommon } from './en/common';
 import { en } from './en/index';
+import { enOnboarding } from './en/onboarding';
 import { enRules } from './en/rules';
 import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
@@ -23,7 +27,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enUser, enTransactions, enRules, enClient, enAdmin];
+    const parts: object[] = [enCommon, enOnboarding, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enChat, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

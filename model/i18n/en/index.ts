@@ -1,6 +1,10 @@
 import { enAdmin } from './admin';
+import { enAdminAds } from './adminAds';
+import { enBackend } from './backend';
+import { enChat } from './chat';
 import { enClient } from './client';
 import { enCommon } from './common';
+import { enOnboarding } from './onboarding';
 import { enRules } from './rules';
 import { enTransactions } from './transactions';
 import { enUser } from './user';
@@ -10,6 +14,17 @@ import { enUser } from './user';
  * for the backend, the Tamil catalogue's type and the checks. The app itself loads each part with the
  * code that shows it.
  */
-export const en = { ...enCommon, ...enUser, ...enTransactions, ...enRules, ...enClient, ...enAdmin } as const;
+export const en = {
+  ...enCommon,
+  ...enOnboarding,
+  ...enUser,
+  ...enTransactions,
+  ...enRules,
+  ...enClient,
+  ...enAdmin,
+  ...enAdminAds,
+  ...enChat,
+  ...enBackend,
+} as const;
 
 export type MessageKey = keyof typeof en;

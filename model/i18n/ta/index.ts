@@ -2,12 +2,20 @@ import type { District } from '../../districts';
 import type { MessageKey } from '../en';
 import type { Catalogue } from '../translate';
 import { taAdmin } from './admin';
+import { taAdminAds } from './adminAds';
+import { taBackend } from './backend';
+import { taChat } from './chat';
 import { taClient } from './client';
+import { taOnboarding } from './onboarding';
 
 /** The Tamil texts, key for key with the English parts; the terms follow glossary.md. */
 export const ta: Catalogue<MessageKey> = {
+  ...taOnboarding,
   ...taClient,
   ...taAdmin,
+  ...taAdminAds,
+  ...taChat,
+  ...taBackend,
   'app.name': 'Kavaro Ads',
   'language.title': 'மொழி',
   'language.en': 'English',

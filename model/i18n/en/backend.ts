@@ -1,0 +1,3 @@
+/** The refusals and messages the backend sends the app: English. */
+export const enBackend = {
+} as const;

@@ -1,0 +1,3 @@
+/** The conversation screens, which the three portals share: English. */
+export const enChat = {
+} as const;

@@ -1,0 +1,3 @@
+/** The sign-up and sign-in screens after the welcome screen: English. */
+export const enOnboarding = {
+} as const;
