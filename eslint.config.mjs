@@ -63,19 +63,6 @@ const literalText = [
 
 /** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
 // Screens whose texts are still written in place.
-const NOT_YET_ADMIN_REVIEW = [
-  'app/screens/admin/AddCoinsDialog.tsx',
-  'app/screens/admin/AuditLogPage.tsx',
-  'app/screens/admin/ProofPage.tsx',
-  'app/screens/admin/ReferralCountDialog.tsx',
-  'app/screens/admin/ReferralCounts.tsx',
-  'app/screens/admin/ReferredUsers.tsx',
-  'app/screens/admin/UserTransactionsPage.tsx',
-  'app/screens/admin/WithdrawCard.tsx',
-  'app/screens/admin/WithdrawPage.tsx',
-];
-
-// Screens whose texts are still written in place.
 const NOT_YET_ADMIN_ADS = [
   'app/screens/admin/AdDetailsPage.tsx',
   'app/screens/admin/ClientAdsPage.tsx',
@@ -109,7 +96,7 @@ const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];
 
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
 
 export default tseslint.config(
   {

@@ -75,7 +75,7 @@ test('Cancel on a withdrawal asks first; a cancel by mistake is reverted from th
   await expect(page.getByTestId(/^withdraw\.[A-Za-z0-9]{20}$/)).toHaveCount(1);
 
   await card.getByText('Cancel').click();
-  await expect(page.getByTestId('promptDialog.body')).toHaveText('Mark this withdrawal of ₹ 1200 as failed? Its coins are not returned to Meera.');
+  await expect(page.getByTestId('promptDialog.body')).toHaveText('Mark this withdrawal of ₹ 1,200 as failed? Its coins are not returned to Meera.');
   // Escape dismisses the question: nothing changed.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('promptDialog')).toHaveCount(0);

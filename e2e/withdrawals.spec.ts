@@ -19,7 +19,7 @@ test("the administrator pays Ravi's pending withdrawal with its UTR, and Ravi se
   await signInAsAdmin(page, 'cashier');
   await page.getByTestId('admin.tab.withdraw').click();
   // The demo's request of 1500 coins (the user portal's story may add one of 1000 meanwhile).
-  const card = withdrawCard(page, 'Ravi Kumar', '₹ 1500');
+  const card = withdrawCard(page, 'Ravi Kumar', '₹ 1,500');
   await expect(card.getByTestId(/\.status$/)).toHaveText('pending');
   // Lakshmi's paid request lies beside it, with its own actions.
   await expect(withdrawCard(page, 'Lakshmi').getByText('Delete')).toBeVisible();

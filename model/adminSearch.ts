@@ -8,9 +8,6 @@
 export const REVIEW_STATUSES = ['pending', 'success', 'failed'] as const;
 export type ReviewStatus = (typeof REVIEW_STATUSES)[number];
 
-export const SEARCH_HINT = 'Phone number (10 digits)';
-export const SEARCH_WITH_UTR_HINT = 'Phone number (10 digits) or UTR';
-
 export type SearchTerm = { phone: string } | { utr: string };
 
 const UTR = /^[A-Za-z0-9]{6,22}$/;

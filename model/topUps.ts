@@ -1,3 +1,5 @@
+import { enRules as en } from './i18n/en/rules';
+import { translate } from './i18n/translate';
 import { WHOLE_COINS_MESSAGE } from './withdrawals';
 
 /** The administrator's top-ups: what the "Add Coins" dialog checks before sending and the backend enforces. */
@@ -5,8 +7,8 @@ import { WHOLE_COINS_MESSAGE } from './withdrawals';
 /** The most one top-up moves either way: far past any reward, well inside a safe integer. */
 const MAX_TOP_UP = 1_000_000;
 
-const TOP_UP_ZERO_MESSAGE = 'A top-up of 0 coins changes nothing';
-const TOP_UP_LIMIT_MESSAGE = `A top-up moves at most ${MAX_TOP_UP.toLocaleString('en-US')} coins`;
+const TOP_UP_ZERO_MESSAGE = en['topUp.zero'];
+const TOP_UP_LIMIT_MESSAGE = translate(en, 'topUp.most', { most: MAX_TOP_UP.toLocaleString('en-US') });
 
 /** Why an amount cannot be a top-up, whatever the balance; null when it can. */
 export function topUpRefusal(amount: number): string | null {

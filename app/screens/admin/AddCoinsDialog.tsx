@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { enRules } from '../../../model/i18n/en/rules';
 import { parseTopUp } from '../../../model/topUps';
+import { localize, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { NumberDialog } from '../../components/NumberDialog';
@@ -24,6 +27,8 @@ export function AddCoinsDialog({ userKey, visible, onClose, amount, onAmount }: 
   const context = useScreenContext();
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
+  // The amount's refusals are the shared top-up rules'.
+  const t = useT(enAdmin, enRules);
 
   const type = (text: string) => {
     setProblem('');
@@ -34,36 +39,36 @@ export function AddCoinsDialog({ userKey, visible, onClose, amount, onAmount }: 
     if (busy) return;
     // Every message stays in the dialog: a snackbar would lie under its backdrop.
     if (amount.trim() === '') {
-      setProblem('Please enter a amount');
+      setProblem(t('addCoins.empty'));
       return;
     }
     const parsed = parseTopUp(amount);
     if (!parsed.ok) {
-      setProblem(parsed.message);
+      setProblem(localize(parsed.message));
       return;
     }
     setBusy(true);
     const added = await auth.updateCoinsByUid(parsed.amount, userKey, () => {
       onClose();
       // Closes this page as well: the message stands over the screen that opened it.
-      showCustomDialog(context, 'Success', 'Coins added successfully');
+      showCustomDialog(context, t('common.success'), t('addCoins.added'));
     });
     setBusy(false);
-    if (!added.ok) setProblem(added.message);
+    if (!added.ok) setProblem(localize(added.message));
   };
 
   return (
     <NumberDialog
-      title="Add Coins"
+      title={t('addCoins.title')}
       visible={visible}
-      input={{ placeholder: 'Enter amount', keyboardType: 'numeric', autoFocus: true, value: amount, onChangeText: type, testID: 'addCoins.amount' }}
+      input={{ placeholder: t('addCoins.placeholder'), keyboardType: 'numeric', autoFocus: true, value: amount, onChangeText: type, testID: 'addCoins.amount' }}
       problem={problem}
       busy={busy}
-      dismiss={{ label: 'Dismiss', onPress: onClose, testID: 'addCoins.dismiss' }}
-      confirm={{ label: 'Okay', onPress: () => void okay(), testID: 'addCoins.okay' }}
+      dismiss={{ label: t('common.dismiss'), onPress: onClose, testID: 'addCoins.dismiss' }}
+      confirm={{ label: t('addCoins.okay'), onPress: () => void okay(), testID: 'addCoins.okay' }}
       testID="addCoins.dialog"
     >
-      <Text style={styles.line}>Add coins to user account</Text>
+      <Text style={styles.line}>{t('addCoins.line')}</Text>
     </NumberDialog>
   );
 }

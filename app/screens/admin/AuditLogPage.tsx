@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuditEntry } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { localize, useLanguage, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -14,7 +16,7 @@ import { PagedListBody } from '../../components/PagedListBody';
 import { usePagedLoad } from '../../state/loading';
 import { busyIcon } from '../../components/progress/busyIcon';
 import { AdminPageBar } from './AdminPageBar';
-import { ACTION_TITLES, changeText } from './auditText';
+import { changeText } from './auditText';
 
 /** How long a refusal stays: it carries a reason to read. */
 const REASON_SHOWN_MS = 3000;
@@ -26,10 +28,17 @@ const REASON_SHOWN_MS = 3000;
 export function AuditLogPage() {
   const auth = useAuth();
   const list = usePagedLoad(['auditLog'], auth.getAuditLog);
+  const t = useT(enAdmin);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="auditLog.page">
-      <AdminPageBar title="Audit Log" />
-      <PagedListBody list={list} keyOf={(entry) => entry.id} renderItem={({ item }) => <EntryCard entry={item} onReverted={list.reload} />} emptyText="No decisions yet" testID="auditLog" />
+      <AdminPageBar title={t('adminSettings.auditLog')} />
+      <PagedListBody
+        list={list}
+        keyOf={(entry) => entry.id}
+        renderItem={({ item }) => <EntryCard entry={item} onReverted={list.reload} />}
+        emptyText={t('audit.empty')}
+        testID="auditLog"
+      />
     </SafeAreaView>
   );
 }
@@ -39,34 +48,37 @@ function EntryCard({ entry, onReverted }: { entry: AuditEntry; onReverted: () =>
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
   const [busy, setBusy] = useState(false);
+  const t = useT(enAdmin);
+  const language = useLanguage();
   const testID = `auditLog.entry.${entry.id}`;
+  const action = t(`audit.action.${entry.action}`);
 
   const revert = () =>
-    showPromptDialog(context, 'Revert?', `Revert "${ACTION_TITLES[entry.action]}" for ${entry.summary}?`, async () => {
+    showPromptDialog(context, t('audit.revertTitle'), t('audit.revertBody', { action, summary: entry.summary }), async () => {
       setBusy(true);
       const outcome = await auth.revertDecision(entry.id);
       if (!isOpen()) return;
       setBusy(false);
       if (outcome.ok) {
-        showSnackBar(context, 'Reverted');
+        showSnackBar(context, t('audit.reverted'));
         await onReverted();
       } else {
-        showSnackBar(context, `Failed to revert: ${outcome.message}`, { duration: REASON_SHOWN_MS });
+        showSnackBar(context, t('audit.revertFailed', { reason: localize(outcome.message) }), { duration: REASON_SHOWN_MS });
       }
     });
 
   return (
     <Card style={styles.card} testID={testID}>
-      <Text style={styles.title} testID={`${testID}.title`}>{ACTION_TITLES[entry.action]}</Text>
+      <Text style={styles.title} testID={`${testID}.title`}>{action}</Text>
       <Text style={styles.summary}>{entry.summary}</Text>
-      <Text style={styles.change} testID={`${testID}.change`}>{changeText(entry.before, entry.after)}</Text>
-      <Text style={styles.meta}>{`${formatDateTime(entry.createdAt)} · ${entry.target} · by ${entry.actor}`}</Text>
+      <Text style={styles.change} testID={`${testID}.change`}>{changeText(entry.before, entry.after, t)}</Text>
+      <Text style={styles.meta}>{t('audit.meta', { date: formatDateTime(entry.createdAt, language), target: entry.target, actor: entry.actor })}</Text>
       {entry.revertedAt !== undefined && (
-        <Text style={styles.reverted} testID={`${testID}.reverted`}>{`Reverted ${formatDateTime(entry.revertedAt)}`}</Text>
+        <Text style={styles.reverted} testID={`${testID}.reverted`}>{t('audit.revertedAt', { date: formatDateTime(entry.revertedAt, language) })}</Text>
       )}
       {entry.revertible && (
         <Button mode="outlined" icon={busy ? busyIcon : 'undo'} onPress={revert} disabled={busy} style={styles.revert} testID={`${testID}.revert`}>
-          Revert
+          {t('audit.revert')}
         </Button>
       )}
     </Card>

@@ -1,4 +1,6 @@
 import type { AdminClientPayment, AdminReferralPayment } from '../../../model/api';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { ReviewCard, type ReviewCardProps } from './ReviewCard';
@@ -15,6 +17,7 @@ function usePaymentCard(payment: Payment): Pick<ReviewCardProps, 'testID' | 'rec
 } {
   const auth = useAuth();
   const { busy, decide } = useReviewDecision();
+  const t = useT(enAdmin);
   const remove = () => (payment.type === 'client' ? auth.deleteClientPayment(payment.id) : auth.deleteReferralPayment(payment.id));
   return {
     testID: `paymentCard.${payment.id}`,
@@ -23,14 +26,22 @@ function usePaymentCard(payment: Payment): Pick<ReviewCardProps, 'testID' | 'rec
     decide,
     onStatusPress: () =>
       decide({
-        title: 'Success?',
-        body: 'Mark as success?',
+        title: t('review.markTitle'),
+        body: t('review.markBody'),
         work: () => auth.markReferralPaymentSuccess(payment.id),
-        success: 'Marked as success',
-        failure: 'Failed to mark as success',
+        success: t('review.marked'),
+        failure: t('review.markFailed'),
         tab: 4,
       }),
-    onDelete: () => decide({ title: 'Delete?', body: 'Delete this Payment?', work: remove, success: 'Deleted', failure: 'Failed to delete', tab: 3 }),
+    onDelete: () =>
+      decide({
+        title: t('review.deleteTitle'),
+        body: t('payments.deleteBody'),
+        work: remove,
+        success: t('review.deleted'),
+        failure: t('review.deleteFailed'),
+        tab: 3,
+      }),
   };
 }
 
@@ -41,21 +52,29 @@ function usePaymentCard(payment: Payment): Pick<ReviewCardProps, 'testID' | 'rec
 export function ClientsPaymentCard({ payment }: { payment: AdminClientPayment }) {
   const auth = useAuth();
   const { navigator } = useScreenContext();
+  const t = useT(enAdmin);
   const { decide, ...card } = usePaymentCard(payment);
   const { client } = payment;
   const grant =
     payment.status !== 'success' && client
       ? {
-          label: 'Add Ad Posting',
+          label: t('payments.addPosting'),
           icon: 'bullhorn-variant' as const,
           onPress: () =>
-            decide({ title: 'Add?', body: 'Add Ad Posting?', work: () => auth.addAdPosting(payment), success: 'Added', failure: 'Failed to add', tab: 3 }),
+            decide({
+              title: t('payments.addTitle'),
+              body: t('payments.addBody'),
+              work: () => auth.addAdPosting(payment),
+              success: t('payments.added'),
+              failure: t('payments.addFailed'),
+              tab: 3,
+            }),
         }
       : undefined;
   return (
     <ReviewCard
       {...card}
-      title={client ? `${client.name} (${client.shopName}) - ${client.phone}` : `Client record missing - ${payment.uid}`}
+      title={client ? `${client.name} (${client.shopName}) - ${client.phone}` : t('payments.clientMissing', { uid: payment.uid })}
       onTitlePress={() => navigator.push('ClientDetails', { clientKey: payment.uid })}
       grant={grant}
     />
@@ -65,13 +84,14 @@ export function ClientsPaymentCard({ payment }: { payment: AdminClientPayment })
 /** A user's referral payment. "Add Referral Bonus" opens the referral limits, where it is granted by hand. */
 export function ReferralPaymentCard({ payment }: { payment: AdminReferralPayment }) {
   const { navigator } = useScreenContext();
+  const t = useT(enAdmin);
   const { decide: _decide, ...card } = usePaymentCard(payment);
   const { user } = payment;
   return (
     <ReviewCard
       {...card}
-      title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
-      grant={payment.status !== 'success' ? { label: 'Add Referral Bonus', icon: 'account-plus', onPress: () => navigator.push('ReferralCounts', user ? { phoneNumber: user.phoneNumber } : undefined) } : undefined}
+      title={user ? `${user.name} - ${user.phoneNumber}` : t('review.userMissing')}
+      grant={payment.status !== 'success' ? { label: t('payments.referralBonus'), icon: 'account-plus', onPress: () => navigator.push('ReferralCounts', user ? { phoneNumber: user.phoneNumber } : undefined) } : undefined}
     />
   );
 }

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ReviewFilter } from '../../../model/adminSearch';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { useT } from '../../i18n/language';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
 import { useAuth } from '../../state/AuthContext';
 import { colors } from '../../theme';
@@ -10,10 +12,10 @@ import { usePagedLoad } from '../../state/loading';
 import { ClientsPaymentCard, ReferralPaymentCard } from './PaymentCards';
 import { ReviewFilterBar } from './ReviewFilterBar';
 
-const TABS: readonly TopTab[] = [
-  { key: 'clients', title: 'Clients', icon: 'store' },
-  { key: 'referrals', title: 'Referrals', icon: 'account-group-outline' },
-];
+const TABS = [
+  { key: 'clients', title: 'payments.clients', icon: 'store' },
+  { key: 'referrals', title: 'payments.referrals', icon: 'account-group-outline' },
+] as const satisfies readonly (Omit<TopTab, 'title'> & { title: keyof typeof enAdmin })[];
 
 /** The payment proofs in two tabs, "Clients" and "Referrals", chosen by a tap or by swiping. */
 export function PaymentsPage() {
@@ -24,6 +26,8 @@ export function PaymentsPage() {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   const [filter, setFilter] = useState<ReviewFilter>({});
+  const t = useT(enAdmin);
+  const tabs: TopTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
 
   const choose = (tab: number) => {
     setIndex(tab);
@@ -37,7 +41,7 @@ export function PaymentsPage() {
 
   return (
     <View style={styles.page} testID="payments.page">
-      <TopTabs tabs={TABS} index={index} onSelect={choose} testIDPrefix="payments.tab" />
+      <TopTabs tabs={tabs} index={index} onSelect={choose} testIDPrefix="payments.tab" />
       <ReviewFilterBar filter={filter} onChange={setFilter} withUtr testID="payments.filter" />
       <ScrollView
         ref={pager}
@@ -65,14 +69,16 @@ export function PaymentsPage() {
 
 function ClientsPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
+  const t = useT(enAdmin);
   const list = usePagedLoad(['clientPayments', filter], (after?: Parameters<typeof auth.getAllClientPayments>[0]) => auth.getAllClientPayments(after, filter));
-  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText="No Payments" testID="clientPayments" />;
+  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ClientsPaymentCard payment={item} />} emptyText={t('payments.empty')} testID="clientPayments" />;
 }
 
 function UsersPaymentPage({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
+  const t = useT(enAdmin);
   const list = usePagedLoad(['referralPayments', filter], (after?: Parameters<typeof auth.getAllReferralPayments>[0]) => auth.getAllReferralPayments(after, filter));
-  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText="No Payments" testID="referralPayments" />;
+  return <PagedListBody list={list} keyOf={(payment) => payment.id} renderItem={({ item }) => <ReferralPaymentCard payment={item} />} emptyText={t('payments.empty')} testID="referralPayments" />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,11 @@ import { Button, TextInput } from 'react-native-paper';
 
 import type { AdminProof } from '../../../model/api';
 import type { ReviewFilter } from '../../../model/adminSearch';
+import { formatAmount } from '../../../model/dates';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { enRules } from '../../../model/i18n/en/rules';
 import { parseTopUp } from '../../../model/topUps';
+import { localize, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
@@ -19,9 +23,10 @@ import { useReviewDecision } from './useReviewDecision';
 /** Every share proof, newest first, a page at a time; searched by the sender's number, filtered by status. */
 export function ProofPage() {
   const [filter, setFilter] = useState<ReviewFilter>({});
+  const t = useT(enAdmin);
   return (
     <View style={styles.page} testID="proofs.page">
-      <ShellPageBar icon="image-check" title="Proofs" />
+      <ShellPageBar icon="image-check" title={t('proofs.title')} />
       <ReviewFilterBar filter={filter} onChange={setFilter} testID="proofs.filter" />
       <ProofList filter={filter} />
     </View>
@@ -30,8 +35,9 @@ export function ProofPage() {
 
 function ProofList({ filter }: { filter: ReviewFilter }) {
   const auth = useAuth();
+  const t = useT(enAdmin);
   const list = usePagedLoad(['proofs', filter], (after?: Parameters<typeof auth.getAllProofs>[0]) => auth.getAllProofs(after, filter));
-  return <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText="No Proofs" testID="proofs" />;
+  return <PagedListBody list={list} keyOf={(proof) => proof.id} renderItem={({ item }) => <ProofCard proof={item} />} emptyText={t('proofs.empty')} testID="proofs" />;
 }
 
 /**
@@ -43,6 +49,8 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
   const auth = useAuth();
   const context = useScreenContext();
   const { busy, decide } = useReviewDecision();
+  // The typed amount's refusals are the shared top-up rules'.
+  const t = useT(enAdmin, enRules);
   const [amount, setAmount] = useState('');
   const { user } = proof;
   const pending = proof.status !== 'success';
@@ -52,18 +60,18 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
     if (!user) return;
     const typed = parseTopUp(amount);
     if (!typed.ok || typed.amount < 1) {
-      showSnackBar(context, typed.ok ? 'Please enter an amount above 0' : typed.message);
+      showSnackBar(context, typed.ok ? t('proofs.amountAboveZero') : localize(typed.message));
       return;
     }
     decide({
-      title: 'Pay and mark?',
-      body: `Add ${typed.amount} coins to ${user.name} and mark this proof as success?`,
+      title: t('proofs.payTitle'),
+      body: t('proofs.payBody', { amount: formatAmount(typed.amount), name: user.name }),
       work: async () => {
         const paid = await auth.payAndMarkProof(proof.id, typed.amount);
         return paid.ok ? { ok: true, value: undefined } : paid;
       },
-      success: 'Paid and marked as success',
-      failure: 'Failed to pay and mark',
+      success: t('proofs.paid'),
+      failure: t('proofs.payFailed'),
       tab: 0,
     });
   };
@@ -71,26 +79,33 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
   return (
     <ReviewCard
       testID={testID}
-      title={user ? `${user.name} - ${user.phoneNumber}` : 'User record missing'}
+      title={user ? `${user.name} - ${user.phoneNumber}` : t('review.userMissing')}
       record={proof}
       busy={busy}
       onStatusPress={() =>
         decide({
-          title: 'Success?',
-          body: 'Mark as success?',
+          title: t('review.markTitle'),
+          body: t('review.markBody'),
           work: () => auth.markReferralProofSuccess(proof.id),
-          success: 'Marked as success',
-          failure: 'Failed to mark as success',
+          success: t('review.marked'),
+          failure: t('review.markFailed'),
           tab: 0,
         })
       }
       grant={
         pending && user
-          ? { label: 'Add Payment', icon: 'hand-coin', onPress: () => context.navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
+          ? { label: t('proofs.addPayment'), icon: 'hand-coin', onPress: () => context.navigator.push('UserTransactionsPage', { userKey: user.phoneNumber }) }
           : undefined
       }
       onDelete={() =>
-        decide({ title: 'Delete?', body: 'Delete this Proof?', work: () => auth.deleteProof(proof.id), success: 'Deleted', failure: 'Failed to delete', tab: 3 })
+        decide({
+          title: t('review.deleteTitle'),
+          body: t('proofs.deleteBody'),
+          work: () => auth.deleteProof(proof.id),
+          success: t('review.deleted'),
+          failure: t('review.deleteFailed'),
+          tab: 3,
+        })
       }
     >
       {pending && user && (
@@ -98,17 +113,17 @@ export function ProofCard({ proof }: { proof: AdminProof }) {
           <TextInput
             mode="outlined"
             dense
-            placeholder="Coins"
+            placeholder={t('proofs.coins')}
             keyboardType="number-pad"
             value={amount}
             onChangeText={setAmount}
             onSubmitEditing={payAndMark}
-            accessibilityLabel={`Coins to pay ${user.name}`}
+            accessibilityLabel={t('proofs.coinsLabel', { name: user.name })}
             style={styles.amount}
             testID={`${testID}.amount`}
           />
           <Button mode="contained" icon="cash-multiple" onPress={payAndMark} disabled={busy} buttonColor={colors.accent} testID={`${testID}.payAndMark`}>
-            Pay and mark
+            {t('proofs.payAndMark')}
           </Button>
         </View>
       )}

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 
+import { enAdmin } from '../../../model/i18n/en/admin';
 import { parseReferralCount, REFERRAL_COUNT_MESSAGE } from '../../../model/referralLimits';
+import { localize, useT } from '../../i18n/language';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import { NumberDialog } from '../../components/NumberDialog';
@@ -24,11 +26,12 @@ export function ReferralCountDialog({ ids, initial, children, onSaved, onClose }
   const [text, setText] = useState(String(initial));
   const [problem, setProblem] = useState('');
   const [busy, setBusy] = useState(false);
+  const t = useT(enAdmin);
 
   const save = async () => {
     const count = parseReferralCount(text);
     if (count === null) {
-      setProblem(REFERRAL_COUNT_MESSAGE);
+      setProblem(localize(REFERRAL_COUNT_MESSAGE));
       return;
     }
     setBusy(true);
@@ -37,7 +40,7 @@ export function ReferralCountDialog({ ids, initial, children, onSaved, onClose }
     if (!isOpen()) return;
     setBusy(false);
     if (saved.ok) onClose();
-    else setProblem(saved.message);
+    else setProblem(localize(saved.message));
   };
 
   const type = (typed: string) => {
@@ -47,13 +50,13 @@ export function ReferralCountDialog({ ids, initial, children, onSaved, onClose }
 
   return (
     <NumberDialog
-      title="Edit Referral Count"
+      title={t('referralCount.title')}
       visible
-      input={{ label: 'Referral Count', keyboardType: 'number-pad', value: text, onChangeText: type, testID: 'referralCount.input' }}
+      input={{ label: t('referralCount.label'), keyboardType: 'number-pad', value: text, onChangeText: type, testID: 'referralCount.input' }}
       problem={problem}
       busy={busy}
-      dismiss={{ label: 'Cancel', onPress: onClose, testID: 'referralCount.cancel' }}
-      confirm={{ label: 'Save', onPress: () => void save(), testID: 'referralCount.save' }}
+      dismiss={{ label: t('common.cancel'), onPress: onClose, testID: 'referralCount.cancel' }}
+      confirm={{ label: t('common.save'), onPress: () => void save(), testID: 'referralCount.save' }}
       testID="referralCount.dialog"
     >
       {children}

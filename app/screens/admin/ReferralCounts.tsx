@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReferralCountRow, ReferralCountsCursor } from '../../../model/api';
 import type { ReviewFilter } from '../../../model/adminSearch';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { useT } from '../../i18n/language';
 import type { RootStackParamList } from '../../navigation/types';
 import { AppIcon } from '../../components/AppIcon';
 import { useAuth } from '../../state/AuthContext';
@@ -37,6 +39,7 @@ function CountsList({ search, filterBar }: { search: string; filterBar: ReactNod
   const list = usePagedLoad(['referralCounts', search], (after?: ReferralCountsCursor) => auth.getAllReferralCounts(after, search));
   const [selection, setSelection] = useState<string[]>([]);
   const [editing, setEditing] = useState<Editing>(null);
+  const t = useT(enAdmin);
 
   const toggle = (id: string) => setSelection((chosen) => (chosen.includes(id) ? chosen.filter((other) => other !== id) : [...chosen, id]));
   // The first selected user's value as the list shows it now (it may have been saved meanwhile).
@@ -44,12 +47,12 @@ function CountsList({ search, filterBar }: { search: string; filterBar: ReactNod
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referralCounts.page">
-      <AdminPageBar title="Referral Counts">
+      <AdminPageBar title={t('referralCounts.title')}>
         {selection.length > 0 && (
           <Appbar.Action
             icon="account-group-outline"
             onPress={() => setEditing({ kind: 'selection' })}
-            accessibilityLabel="Edit the referral count of the selected users"
+            accessibilityLabel={t('referralCounts.editSelected')}
             testID="referralCounts.bulk"
           />
         )}
@@ -72,7 +75,7 @@ function CountsList({ search, filterBar }: { search: string; filterBar: ReactNod
       {editing?.kind === 'selection' && (
         <ReferralCountDialog ids={selection} initial={first?.referralCount ?? 0} onSaved={list.reload} onClose={() => setEditing(null)}>
           <Text style={styles.selected}>
-            {'Selected Users : '}
+            {t('referralCounts.selected')}
             <Text style={styles.who} testID="referralCount.selected">
               {selection.length}
             </Text>
@@ -85,6 +88,7 @@ function CountsList({ search, filterBar }: { search: string; filterBar: ReactNod
 
 function UserRow({ row, selected, onToggle, onEdit }: { row: ReferralCountRow; selected: boolean; onToggle: () => void; onEdit: () => void }) {
   const testID = `referralCounts.user.${row.id}`;
+  const t = useT(enAdmin);
   return (
     <View>
       <Text style={styles.name}>{row.name}</Text>
@@ -100,14 +104,14 @@ function UserRow({ row, selected, onToggle, onEdit }: { row: ReferralCountRow; s
         <View style={styles.middle}>
           <Text style={styles.phone}>{row.phoneNumber}</Text>
           <Text>
-            {'Referral Count: '}
+            {t('referralCounts.count')}
             <Text style={styles.count} testID={`${testID}.count`}>
               {row.referralCount}
             </Text>
           </Text>
         </View>
-        <Button compact onPress={onEdit} accessibilityLabel={`Edit the referral count of ${row.name}`} testID={`${testID}.edit`}>
-          Edit
+        <Button compact onPress={onEdit} accessibilityLabel={t('referralCounts.editOne', { name: row.name })} testID={`${testID}.edit`}>
+          {t('referralCounts.edit')}
         </Button>
       </Pressable>
     </View>

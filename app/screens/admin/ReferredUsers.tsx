@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReferredUserRow, ReferredUsersCursor } from '../../../model/api';
 import type { ReviewFilter } from '../../../model/adminSearch';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { useT } from '../../i18n/language';
 import { useAuth } from '../../state/AuthContext';
 import { colors, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
@@ -18,9 +20,10 @@ import { ReviewFilterBar } from './ReviewFilterBar';
  */
 export function ReferredUsers() {
   const [filter, setFilter] = useState<ReviewFilter>({});
+  const t = useT(enAdmin);
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="referredUsers.page">
-      <AdminPageBar title="Referred Users" />
+      <AdminPageBar title={t('referredUsers.title')} />
       <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID="referredUsers.filter" />
       <ReferredList search={filter.search ?? ''} />
     </SafeAreaView>
@@ -35,13 +38,14 @@ function ReferredList({ search }: { search: string }) {
 
 /** The referrer's name; a code whose number nobody has now shows the number, marked as such. */
 function ReferredRow({ row }: { row: ReferredUserRow }) {
+  const t = useT(enAdmin);
   return (
     <View style={styles.row} testID={`referredUsers.user.${row.id}`}>
       <Text style={styles.side}>{row.name}</Text>
       {row.referrerName !== undefined ? (
         <Text style={[styles.side, styles.right]}>{row.referrerName}</Text>
       ) : (
-        <Text style={[styles.side, styles.right, styles.unknown]}>{`${row.referredBy} (no user)`}</Text>
+        <Text style={[styles.side, styles.right, styles.unknown]}>{t('referredUsers.nobody', { code: row.referredBy })}</Text>
       )}
     </View>
   );

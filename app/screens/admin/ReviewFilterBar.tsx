@@ -2,8 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Chip, HelperText, Searchbar } from 'react-native-paper';
 
-import { REVIEW_STATUSES, SEARCH_HINT, SEARCH_WITH_UTR_HINT, searchRefusal, searchTerm, type ReviewFilter, type ReviewStatus } from '../../../model/adminSearch';
+import { REVIEW_STATUSES, searchRefusal, searchTerm, type ReviewFilter } from '../../../model/adminSearch';
+import { enAdmin } from '../../../model/i18n/en/admin';
 import { useKeys } from '../../components/keys/useKeys';
+import { localize, useT } from '../../i18n/language';
 import { colors, spacing } from '../../theme';
 
 interface Props {
@@ -15,8 +17,6 @@ interface Props {
   withStatus?: boolean;
   testID: string;
 }
-
-const STATUS_LABELS: Record<ReviewStatus, string> = { pending: 'Pending', success: 'Success', failed: 'Failed' };
 
 /** A string key of a filter, for lists that start afresh when it changes. */
 export function filterKey({ search = '', status }: ReviewFilter): string {
@@ -31,12 +31,14 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus 
   const [text, setText] = useState(filter.search ?? '');
   const [problem, setProblem] = useState('');
   const field = useRef<TextInput>(null);
+  const t = useT(enAdmin);
+  const hint = t(withUtr ? 'reviewSearch.hintWithUtr' : 'reviewSearch.hint');
   useKeys({ '/': () => field.current?.focus() });
 
   const search = () => {
     const typed = text.trim();
     if (typed !== '' && searchTerm(typed, withUtr) === null) {
-      setProblem(searchRefusal(withUtr));
+      setProblem(localize(searchRefusal(withUtr)));
       return;
     }
     setProblem('');
@@ -47,7 +49,7 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus 
     setProblem('');
     if ((filter.search ?? '') !== '') onChange({ ...filter, search: '' });
   };
-  const chooseStatus = (status: ReviewStatus | undefined) => {
+  const chooseStatus = (status: ReviewFilter['status']) => {
     const { status: _shown, ...rest } = filter;
     onChange(status === undefined ? rest : { ...rest, status });
   };
@@ -57,7 +59,7 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus 
       <Searchbar
         ref={field}
         mode="bar"
-        placeholder={withUtr ? SEARCH_WITH_UTR_HINT : SEARCH_HINT}
+        placeholder={hint}
         value={text}
         onChangeText={(typed) => {
           setText(typed);
@@ -69,9 +71,9 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus 
         keyboardType={withUtr ? 'default' : 'phone-pad'}
         autoCapitalize="characters"
         returnKeyType="search"
-        accessibilityLabel={withUtr ? SEARCH_WITH_UTR_HINT : SEARCH_HINT}
-        searchAccessibilityLabel="Search"
-        clearAccessibilityLabel="Clear the search"
+        accessibilityLabel={hint}
+        searchAccessibilityLabel={t('reviewSearch.search')}
+        clearAccessibilityLabel={t('reviewSearch.clear')}
         style={styles.search}
         inputStyle={styles.input}
         testID={`${testID}.search`}
@@ -97,7 +99,7 @@ export function ReviewFilterBar({ filter, onChange, withUtr = false, withStatus 
               accessibilityState={{ checked: selected }}
               testID={`${testID}.status.${status ?? 'all'}`}
             >
-              {status === undefined ? 'All' : STATUS_LABELS[status]}
+              {t(`reviewSearch.status.${status ?? 'all'}`)}
             </Chip>
           );
         })}

@@ -5,6 +5,9 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TransactionsCursor } from '../../../model/api';
+import { formatAmount } from '../../../model/dates';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { useT } from '../../i18n/language';
 import { TransactionCard } from '../../components/TransactionCard';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
@@ -25,24 +28,25 @@ export function UserTransactionsPage({ route }: Props) {
   const coins = useLoad(['userCoins', userKey], () => auth.loadCoinsWithUid(userKey));
   const [adding, setAdding] = useState(false);
   const [amount, setAmount] = useState('');
+  const t = useT(enAdmin);
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="userTransactions.page">
-      <AdminPageBar title="Transactions" />
+      <AdminPageBar title={t('userTransactions.title')} />
       <PagedListBody list={list} keyOf={(transaction) => transaction.id} renderItem={({ item }) => <TransactionCard transaction={item} />} testID="userTransactions" />
       <View style={styles.footer}>
         <View style={styles.total}>
-          <Text>Total Coins</Text>
+          <Text>{t('userTransactions.total')}</Text>
           <LoadedView loaded={coins} style={styles.coinsState} size="small" testID="userTransactions.coins">
             {(value) => (
               <Text style={styles.coins} testID="userTransactions.coins">
-                {value}
+                {formatAmount(value)}
               </Text>
             )}
           </LoadedView>
         </View>
         <Button mode="contained" buttonColor={colors.accent} onPress={() => setAdding(true)} testID="userTransactions.addCoins">
-          Add Coins
+          {t('addCoins.title')}
         </Button>
       </View>
       <AddCoinsDialog userKey={userKey} visible={adding} onClose={() => setAdding(false)} amount={amount} onAmount={setAmount} />

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
-import { formatDate } from '../../../model/dates';
+import { formatAmount, formatDate } from '../../../model/dates';
 import type { WithdrawRecord } from '../../../model/api';
+import { enAdmin } from '../../../model/i18n/en/admin';
+import { enTransactions } from '../../../model/i18n/en/transactions';
+import { localize, useLanguage, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -12,11 +15,6 @@ import type { Outcome } from '../../state/outcome';
 import { colors, inter, radii, spacing } from '../../theme';
 import { showCustomDialog, showPromptDialog, showSnackBar } from '../../utils/dialogs';
 import { busyIcon } from '../../components/progress/busyIcon';
-
-/** "Payment Details": the requesting user's method and details; a user without any shows them empty. */
-export function payoutText({ paymentMethod, paymentDetails }: Pick<WithdrawRecord, 'paymentMethod' | 'paymentDetails'>): string {
-  return `Payment Method: ${paymentMethod ?? ''}\nDetails: ${paymentDetails ?? ''}`;
-}
 
 interface Props {
   withdraw: WithdrawRecord;
@@ -35,6 +33,9 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
   const isOpen = useIsScreenOpen();
   const [utr, setUtr] = useState('');
   const [busy, setBusy] = useState(false);
+  const t = useT(enAdmin, enTransactions);
+  const language = useLanguage();
+  const amount = formatAmount(withdraw.amount);
   const pending = withdraw.status === 'pending';
   const statusColor = pending ? colors.error : colors.success;
   const testID = `withdraw.${withdraw.id}`;
@@ -49,19 +50,21 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
 
   const markPaid = () => {
     if (utr !== '' && !UTR_PATTERN.test(utr)) {
-      showSnackBar(context, UTR_MESSAGE);
+      showSnackBar(context, localize(UTR_MESSAGE));
       return;
     }
     void afterwards(auth.updateTransactionStatus(context, withdraw.id, 'success', utr));
   };
   // Cancelling gives no coins back: it is asked first, and can be reverted from the audit log for a while.
   const cancel = () =>
-    showPromptDialog(context, 'Cancel withdrawal?', `Mark this withdrawal of ₹ ${withdraw.amount} as failed? Its coins are not returned to ${withdraw.name}.`, () =>
+    showPromptDialog(context, t('withdraws.cancelTitle'), t('withdraws.cancelBody', { amount, name: withdraw.name }), () =>
       afterwards(auth.updateTransactionStatus(context, withdraw.id, 'failed')),
     );
-  const showPayout = () => showCustomDialog(context, 'Payment Details', payoutText(withdraw), { isNeedToPop: false });
+  // A user without payout details shows the labels with nothing after them.
+  const payout = t('withdraws.payout', { method: withdraw.paymentMethod ?? '', details: withdraw.paymentDetails ?? '' });
+  const showPayout = () => showCustomDialog(context, t('withdraws.payoutTitle'), payout, { isNeedToPop: false });
   const remove = () =>
-    showPromptDialog(context, 'Delete Transaction', 'Are you sure want to delete this transaction?', () =>
+    showPromptDialog(context, t('withdraws.deleteTitle'), t('withdraws.deleteBody'), () =>
       afterwards(auth.deleteTransaction(context, withdraw.id)),
     );
 
@@ -72,19 +75,19 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
           style={styles.middle}
           onPress={() => context.navigator.push('UserTransactionsPage', { userKey: withdraw.uid })}
           accessibilityRole="link"
-          accessibilityLabel={`Transactions of ${withdraw.name}`}
+          accessibilityLabel={t('withdraws.transactionsOf', { name: withdraw.name })}
           testID={`${testID}.user`}
         >
           <Text style={styles.name}>
             {withdraw.name} <Text style={styles.key}>{withdraw.uid}</Text>
           </Text>
-          <Text style={styles.date}>{`Created At: ${formatDate(withdraw.createdAt)}`}</Text>
-          {withdraw.utr !== undefined && <Text style={styles.date} testID={`${testID}.utr`}>{`UTR: ${withdraw.utr}`}</Text>}
+          <Text style={styles.date}>{t('withdraws.createdAt', { date: formatDate(withdraw.createdAt, language) })}</Text>
+          {withdraw.utr !== undefined && <Text style={styles.date} testID={`${testID}.utr`}>{t('review.utr', { utr: withdraw.utr })}</Text>}
         </Pressable>
         <View style={styles.right}>
-          <Text style={styles.bold}>{`₹ ${withdraw.amount}`}</Text>
+          <Text style={styles.bold}>{`₹ ${amount}`}</Text>
           <Text style={[styles.bold, { color: statusColor }]} testID={`${testID}.status`}>
-            {withdraw.status}
+            {t(`transaction.status.${withdraw.status}`)}
           </Text>
         </View>
       </View>
@@ -93,7 +96,7 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
           <TextInput
             mode="outlined"
             dense
-            placeholder="UTR (optional)"
+            placeholder={t('withdraws.utrOptional')}
             value={utr}
             onChangeText={(text) => setUtr(text.trim())}
             autoCapitalize="characters"
@@ -103,21 +106,21 @@ export function WithdrawCard({ withdraw, onChanged }: Props) {
           />
           <View style={[styles.actions, styles.evenly]}>
             <Button mode="outlined" icon="close" onPress={cancel} disabled={busy} textColor={colors.error} testID={`${testID}.cancel`}>
-              Cancel
+              {t('common.cancel')}
             </Button>
             <Button mode="contained" onPress={markPaid} disabled={busy} icon={busy ? busyIcon : 'check'} buttonColor={colors.accent} testID={`${testID}.paid`}>
-              Mark as Paid
+              {t('withdraws.markPaid')}
             </Button>
-            <IconButton mode="outlined" icon="bank" onPress={showPayout} accessibilityLabel="Payment details" testID={`${testID}.details`} />
+            <IconButton mode="outlined" icon="bank" onPress={showPayout} accessibilityLabel={t('withdraws.detailsLabel')} testID={`${testID}.details`} />
           </View>
         </>
       ) : (
         <View style={[styles.actions, styles.around]}>
           <Button mode="outlined" icon="bank" onPress={showPayout} testID={`${testID}.details`}>
-            Bank Details
+            {t('withdraws.bankDetails')}
           </Button>
           <Button mode="contained" icon="delete" onPress={remove} disabled={busy} buttonColor={colors.error} textColor={colors.onError} compact testID={`${testID}.delete`}>
-            Delete
+            {t('review.delete')}
           </Button>
         </View>
       )}

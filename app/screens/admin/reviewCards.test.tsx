@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { AdminClientPayment, AdminProof, AdminReferralPayment } from '../../../model/api';
 import { formatDateTime } from '../../../model/dates';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
+import { chooseLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n/language';
 import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, fakeApi, fireEvent, renderApp, screen, waitFor, within } from '../../test/test-utils';
 
@@ -210,5 +213,32 @@ describe('the payment cards', () => {
     await waitFor(() => snackbarSays('Marked as success'));
     expect(markReferralPaymentSuccess).toHaveBeenCalledWith({ id: 'R'.repeat(20) });
     expect(shellTab(services)).toEqual({ tab: 4 });
+  });
+});
+
+describe('in Tamil', () => {
+  beforeEach(() => AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'ta'));
+  afterEach(() => chooseLanguage('en', { keep: false }));
+
+  it('shows the Proof tab, its filter and a card in Tamil, with the shared rules\' English refusals in Tamil', async () => {
+    await openShell(0, { getAllProofs: () => ({ proofs: [proof('P')], next: null }) });
+    const id = `proofCard.${'P'.repeat(20)}`;
+    await waitFor(() => expect(screen.getByTestId(`${id}.status.text`)).toHaveTextContent('காத்திருப்பு'));
+    expect(screen.getByTestId(`${id}.date`)).toHaveTextContent(formatDateTime(at, 'ta'));
+    for (const text of ['ஆதாரங்கள்', 'எல்லாம்', 'தோல்வி']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['காயின் சேர்', 'கொடுத்து குறி', 'நீக்கு']) expect(card(id).getByText(text)).toBeTruthy();
+
+    // The search rule and the top-up rule answer in English; the screen shows their Tamil.
+    await act(async () => fireEvent.changeText(screen.getByTestId('proofs.filter.search'), 'Ravi'));
+    await act(async () => fireEvent(screen.getByTestId('proofs.filter.search'), 'submitEditing'));
+    expect(screen.getByTestId('proofs.filter.problem')).toHaveTextContent('10 இலக்க போன் நம்பர் போட்டு தேடுங்க');
+    await act(async () => fireEvent.changeText(screen.getByTestId(`${id}.amount`), '2.5'));
+    await press(`${id}.payAndMark`);
+    await waitFor(() => snackbarSays('முழு எண்ணா காயின் போடுங்க'));
+
+    // The amount in Indian grouping.
+    await act(async () => fireEvent.changeText(screen.getByTestId(`${id}.amount`), '150000'));
+    await press(`${id}.payAndMark`);
+    expect(screen.getByTestId('promptDialog.body')).toHaveTextContent('Ravi-க்கு 1,50,000 காயின் சேர்த்து, இந்த ஆதாரத்தை முடிந்ததாக குறிக்கவா?');
   });
 });

@@ -1,6 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { WithdrawRecord } from '../../../model/api';
+import { formatDate } from '../../../model/dates';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
+import { chooseLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n/language';
 import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 
@@ -89,7 +93,7 @@ describe('the Withdraw tab', () => {
   it("opens the requesting user's transactions from his name", async () => {
     const { routeNames } = await openTab(ravisPage);
     await press(`withdraw.${pending.id}.user`);
-    await waitFor(() => expect(screen.getByTestId('userTransactions.coins')).toHaveTextContent('1200'));
+    await waitFor(() => expect(screen.getByTestId('userTransactions.coins')).toHaveTextContent('1,200'));
     expect(routeNames()).toEqual(['AdminScreen', 'UserTransactionsPage']);
   });
 
@@ -110,7 +114,7 @@ describe('the Withdraw tab', () => {
     const { getAllWithdraws } = await openTab({ updateTransactionStatus });
     // Cancelling returns no coins, so it asks first; "Cancel" in the question sends nothing.
     await press(`withdraw.${pending.id}.cancel`);
-    expect(screen.getByTestId('promptDialog.body')).toHaveTextContent('Mark this withdrawal of ₹ 1500 as failed? Its coins are not returned to Ravi Kumar.');
+    expect(screen.getByTestId('promptDialog.body')).toHaveTextContent('Mark this withdrawal of ₹ 1,500 as failed? Its coins are not returned to Ravi Kumar.');
     await press('promptDialog.cancel');
     expect(updateTransactionStatus).not.toHaveBeenCalled();
     await press(`withdraw.${pending.id}.cancel`);
@@ -144,7 +148,7 @@ describe("one user's transactions and Add Coins", () => {
       updateCoinsByUid,
     });
     await act(async () => app.services.navigator.push('UserTransactionsPage', { userKey: '+919876543210' }));
-    await waitFor(() => expect(screen.getByTestId('userTransactions.coins')).toHaveTextContent('1200'));
+    await waitFor(() => expect(screen.getByTestId('userTransactions.coins')).toHaveTextContent('1,200'));
     expect(screen.getByTestId(`transaction.${topup.id}`)).toHaveTextContent(/Coin TOPUP/);
     await press('userTransactions.addCoins');
     return app;
@@ -276,5 +280,65 @@ describe('referred users', () => {
     await act(async () => app.services.navigator.push('ReferredUsers'));
     await waitFor(() => expect(screen.getByTestId('referredUsers.user.lakshmi')).toHaveTextContent('LakshmiRavi Kumar'));
     expect(screen.getByTestId('referredUsers.user.anu')).toHaveTextContent('Anu+919999999999 (no user)');
+  });
+});
+
+describe('in Tamil', () => {
+  beforeEach(() => AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'ta'));
+  afterEach(() => chooseLanguage('en', { keep: false }));
+
+  const pending = withdrawal('P', 'pending');
+
+  it('shows a withdrawal card in Tamil, with the amount in Indian grouping', async () => {
+    await openPortal({ getAllWithdraws: async () => ({ withdraws: [pending], next: null }) });
+    await press('admin.tab.withdraw');
+    await waitFor(() => expect(screen.getByTestId(`withdraw.${pending.id}.status`)).toHaveTextContent('காத்திருப்பு'));
+    for (const text of ['பணம் எடுத்தல்', '₹ 1,500', `கேட்ட நாள்: ${formatDate(at, 'ta')}`, 'ரத்து', 'கொடுத்தாச்சு']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // The rules are shared with the backend and answer in English: each refusal must find its Tamil.
+  it.each([
+    {
+      name: 'a malformed UTR',
+      handlers: { getAllWithdraws: async () => ({ withdraws: [pending], next: null }) },
+      steps: async () => {
+        await press('admin.tab.withdraw');
+        await waitFor(() => expect(screen.getByTestId(`withdraw.${pending.id}.utr.input`)).toBeTruthy());
+        await type(`withdraw.${pending.id}.utr.input`, 'AB12');
+        await press(`withdraw.${pending.id}.paid`);
+      },
+      problem: () => screen.getByTestId('snackbar'),
+      message: 'UTR-ல 6 முதல் 22 எழுத்து, எண் இருக்கணும்',
+    },
+    {
+      name: 'a top-up of 0 coins',
+      handlers: { loadUserTransactions: async () => ({ transactions: [], next: null }), loadCoinsWithUid: async () => ({ coins: 0 }) },
+      steps: async (app: Awaited<ReturnType<typeof openPortal>>) => {
+        await act(async () => app.services.navigator.push('UserTransactionsPage', { userKey: '+919876543210' }));
+        await press('userTransactions.addCoins');
+        await type('addCoins.amount', '0');
+        await press('addCoins.okay');
+      },
+      problem: () => screen.getByTestId('addCoins.dialog.problem'),
+      message: '0 காயின் டாப்-அப் பண்ணா எதுவும் மாறாது',
+    },
+    {
+      name: 'a referral count that is no whole number',
+      handlers: { getAllReferralCounts: async () => ({ users: [{ id: 'anu', referralCount: 5, name: 'Anu', phoneNumber: '+919000000001' }], next: null }) },
+      steps: async (app: Awaited<ReturnType<typeof openPortal>>) => {
+        await act(async () => app.services.navigator.push('ReferralCounts'));
+        await waitFor(() => expect(screen.getByTestId('referralCounts.user.anu.edit')).toBeTruthy());
+        await press('referralCounts.user.anu.edit');
+        await type('referralCount.input', '1.5');
+        await press('referralCount.save');
+      },
+      problem: () => screen.getByTestId('referralCount.dialog.problem'),
+      message: 'பரிந்துரை எண்ணிக்கை 0 முதல் 100000 வரை முழு எண்ணா இருக்கணும்',
+    },
+  ])('$name is refused in Tamil', async ({ handlers, steps, problem, message }) => {
+    const app = await openPortal(handlers);
+    await steps(app);
+    // The snackbar's own "Close" follows its message.
+    await waitFor(() => expect(problem()).toHaveTextContent(message, { exact: false }));
   });
 });
