@@ -32,8 +32,39 @@ const CLIPPED_TEXTS = `(() => {
   return clipped;
 })()`;
 
+/**
+ * The texts in sight that run into one another: a word too long for its box spills over its neighbour
+ * without anything clipping it. Texts under a dialog's backdrop or out of the window are not in sight.
+ */
+const OVERLAPPING_TEXTS = `(() => {
+  const shown = [];
+  for (const element of document.querySelectorAll('body *')) {
+    const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+    if (!own) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (top === null || !(element.contains(top) || top.contains(element))) continue;
+    shown.push({ element, box });
+  }
+  const overlapping = [];
+  for (const [i, a] of shown.entries()) {
+    for (const b of shown.slice(i + 1)) {
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      // The same control in the same place is a screen kept below the one in front, drawn the same.
+      const same = ['left', 'top', 'width', 'height'].every((side) => Math.abs(a.box[side] - b.box[side]) <= 1);
+      if (same) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (across > 1 && down > 1) overlapping.push(a.element.textContent.trim().slice(0, 30) + ' / ' + b.element.textContent.trim().slice(0, 30));
+    }
+  }
+  return overlapping;
+})()`;
+
 async function expectNothingClipped(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(CLIPPED_TEXTS) as Promise<string[]>).toEqual([]);
+  await expect.poll(() => page.evaluate(OVERLAPPING_TEXTS) as Promise<string[]>).toEqual([]);
 }
 
 /** Each text shows, and none of the English ones it stands for. */
@@ -95,15 +126,46 @@ test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
 });
 
-test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {
+test("the administrator's Proof tab in Tamil: its search, its filter and a proof card with Pay and mark", async ({ adminPage: page }) => {
+  test.setTimeout(90_000);
   await signInAsAdmin(page, 'tamil');
   await page.getByTestId('admin.settings').click();
   await page.getByTestId('adminSettings.language.ta').click();
   await expectTexts(page, ['பேனர்', 'பயனர்கள்', 'வெளியேறு'], ['Banner', 'Users', 'Logout']);
   await page.goBack();
   await expect(page.getByTestId('admin.screen.tab0')).toBeVisible();
-  await expectTexts(page, ['ஆதாரங்கள்', 'ஆதாரம்', 'அமைப்பு'], ['Proofs', 'Proof', 'Settings']);
+  await expect(page.getByTestId('admin.tab.proof')).toHaveAttribute('aria-label', /^ஆதாரம்( \(\d+\))?$/);
+  await expectTexts(page, ['ஆதாரங்கள்', 'அமைப்பு', 'எல்லாம்', 'காத்திருப்பு', 'முடிந்தது', 'தோல்வி'], ['Proofs', 'Settings', 'All', 'Pending']);
+
+  // The search rule answers in English; the bar shows it in Tamil.
+  const search = page.getByTestId('proofs.filter.search');
+  await expect(search).toHaveAttribute('placeholder', 'போன் நம்பர் (10 இலக்கம்)');
+  await search.fill('Ravi');
+  await search.press('Enter');
+  await expectTexts(page, ['10 இலக்க போன் நம்பர் போட்டு தேடுங்க']);
+
+  // Ravi's proofs of the demo wait for review: one of them, with its Pay and mark.
+  await search.fill('9876543210');
+  await search.press('Enter');
+  await page.getByTestId('proofs.filter.status.pending').click();
+  const proof = page.getByTestId(/^proofCard\.[A-Za-z0-9]{20}$/).filter({ hasText: 'Ravi Kumar - +919876543210' }).first();
+  await expect(proof.getByTestId(/\.status\.text$/)).toHaveText('காத்திருப்பு');
+  await expect(proof.getByTestId(/\.date$/)).toHaveText(/[\u0B80-\u0BFF]/);
+  await expect(proof.getByTestId(/\.amount$/)).toHaveAttribute('placeholder', 'காயின்');
+  await expectTexts(page, ['காயின் சேர்', 'கொடுத்து குறி', 'நீக்கு'], ['Add Payment', 'Pay and mark', 'Delete']);
+  await proof.getByTestId(/\.amount$/).fill('1500');
+  await proof.getByTestId(/\.payAndMark$/).click();
+  await expect(page.getByTestId('promptDialog.body')).toHaveText('Ravi Kumar-க்கு 1,500 காயின் சேர்த்து, இந்த ஆதாரத்தை முடிந்ததாக குறிக்கவா?');
+  await expectTexts(page, ['காயின் கொடுத்து குறிக்கவா?']);
+  // The demo's proofs stay as they are for the other tests.
+  await page.getByTestId('promptDialog.cancel').click();
+  await expect(page.getByTestId('promptDialog.body')).toHaveCount(0);
+
   await page.getByTestId('admin.settings').click();
   await page.getByTestId('adminSettings.language.en').click();
   await expectTexts(page, ['Banner', 'Users', 'Logout']);
+  await page.goBack();
+  await expectTexts(page, ['Proofs', 'All', 'Pending', 'Success', 'Failed', 'Add Payment', 'Pay and mark', 'Delete']);
+  await expect(search).toHaveAttribute('placeholder', 'Phone number (10 digits)');
+  await expect(proof.getByTestId(/\.status\.text$/)).toHaveText('pending');
 });
