@@ -333,7 +333,7 @@ describe('in Tamil', () => {
         await press('referralCount.save');
       },
       problem: () => screen.getByTestId('referralCount.dialog.problem'),
-      message: 'பரிந்துரை எண்ணிக்கை 0 முதல் 100000 வரை முழு எண்ணா இருக்கணும்',
+      message: 'பரிந்துரை வரம்பு 0 முதல் 100000 வரை முழு எண்ணா இருக்கணும்',
     },
   ])('$name is refused in Tamil', async ({ handlers, steps, problem, message }) => {
     const app = await openPortal(handlers);

@@ -116,7 +116,7 @@ export const ta: Catalogue<MessageKey> = {
   'transactions.filter.topup': 'டாப்-அப்',
   'transactions.filter.withdraw': 'பணம் எடுத்தல்',
   'transaction.title.topup': 'காயின் டாப்-அப்',
-  'transaction.title.withdraw': 'காயின் பணம் எடுத்தல்',
+  'transaction.title.withdraw': 'பணம் எடுத்தல்',
   'transaction.amount': 'தொகை: {amount}',
   'transaction.utr': 'UTR: {utr}',
   'transaction.status.pending': 'காத்திருப்பு',
