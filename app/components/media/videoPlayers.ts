@@ -3,4 +3,4 @@
  * code every start loads.
  */
 export { LoopingVideo } from './LoopingVideo';
-export { VideoPreview } from '../../services/video/VideoPreview';
+export { VideoPreview } from './VideoPreview';
