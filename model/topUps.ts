@@ -1,4 +1,5 @@
-import { enRules as en } from './i18n/en/rules';
+// The administrator's texts: only his screens and the backend check a top-up.
+import { enAdmin as en } from './i18n/en/admin';
 import { translate } from './i18n/translate';
 import { WHOLE_COINS_MESSAGE } from './withdrawals';
 

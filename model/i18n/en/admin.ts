@@ -83,6 +83,8 @@ export const enAdmin = {
   'addCoins.empty': 'Please enter a amount',
   'addCoins.okay': 'Okay',
   'addCoins.added': 'Coins added successfully',
+  'topUp.zero': 'A top-up of 0 coins changes nothing',
+  'topUp.most': 'A top-up moves at most {most} coins',
 
   'referralCounts.title': 'Referral Counts',
   'referralCounts.editSelected': 'Edit the referral count of the selected users',

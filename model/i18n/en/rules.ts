@@ -4,7 +4,5 @@ export const enRules = {
   'withdrawal.wholeCoins': 'Please enter a whole number of coins',
   'withdrawal.notEnoughCoins': "You Don't Have Enough Coins",
   'withdrawal.noPayoutDetails': 'Please add your bank details',
-  'topUp.zero': 'A top-up of 0 coins changes nothing',
-  'topUp.most': 'A top-up moves at most {most} coins',
   'payment.separator': 'Payment details cannot contain a comma or a colon',
 } as const;

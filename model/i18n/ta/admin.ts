@@ -86,6 +86,8 @@ export const taAdmin: Catalogue<keyof typeof enAdmin> = {
   'addCoins.empty': 'தொகையை போடுங்க',
   'addCoins.okay': 'சரி',
   'addCoins.added': 'காயின் சேர்த்தாச்சு',
+  'topUp.zero': '0 காயின் டாப்-அப் பண்ணா எதுவும் மாறாது',
+  'topUp.most': 'ஒரு டாப்-அப்ல அதிகபட்சம் {most} காயின் தான்',
 
   'referralCounts.title': 'பரிந்துரை வரம்பு',
   'referralCounts.editSelected': 'தேர்ந்தெடுத்த பயனர்களோட பரிந்துரை வரம்பை மாற்று',

@@ -111,8 +111,6 @@ export const ta: Catalogue<MessageKey> = {
   'withdrawal.minimum': 'குறைஞ்சது எடுக்கக்கூடிய தொகை\n({amount} காயின்)',
   'withdrawal.wholeCoins': 'முழு எண்ணா காயின் போடுங்க',
   'withdrawal.notEnoughCoins': 'உங்ககிட்ட போதுமான காயின் இல்லை',
-  'topUp.zero': '0 காயின் டாப்-அப் பண்ணா எதுவும் மாறாது',
-  'topUp.most': 'ஒரு டாப்-அப்ல அதிகபட்சம் {most} காயின் தான்',
   'withdrawal.noPayoutDetails': 'உங்க வங்கி விவரம் சேருங்க',
 
   'transactions.title': 'பரிவர்த்தனை',
