@@ -34,9 +34,18 @@ const CLIPPED_TEXTS = `(() => {
 
 /**
  * The texts in sight that run into one another: a word too long for its box spills over its neighbour
- * without anything clipping it. Texts under a dialog's backdrop or out of the window are not in sight.
+ * without anything clipping it. Texts under a dialog's backdrop, out of the window or partly scrolled
+ * out of their list are not in sight.
  */
 const OVERLAPPING_TEXTS = `(() => {
+  const inside = (box, frame) => box.left >= frame.left - 1 && box.right <= frame.right + 1 && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+  const scrolledAway = (element, box) => {
+    for (let frame = element.parentElement; frame !== null; frame = frame.parentElement) {
+      const style = getComputedStyle(frame);
+      if ((style.overflowX !== 'visible' || style.overflowY !== 'visible') && !inside(box, frame.getBoundingClientRect())) return true;
+    }
+    return false;
+  };
   const shown = [];
   for (const element of document.querySelectorAll('body *')) {
     const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
@@ -44,7 +53,7 @@ const OVERLAPPING_TEXTS = `(() => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (top === null || !(element.contains(top) || top.contains(element))) continue;
+    if (top === null || !(element.contains(top) || top.contains(element)) || scrolledAway(element, box)) continue;
     shown.push({ element, box });
   }
   const overlapping = [];
