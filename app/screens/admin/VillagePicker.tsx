@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text as NativeText } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
 import { AppIcon } from '../../components/AppIcon';
+import { useT } from '../../i18n/language';
 import { colors, fieldStyles, spacing } from '../../theme';
 
 /**
@@ -12,18 +14,19 @@ import { colors, fieldStyles, spacing } from '../../theme';
 export function VillagePicker({ villages, value, onChange }: { villages: string[]; value: string | null; onChange: (village: string | null) => void }) {
   const [open, setOpen] = useState(false);
   const [typing, setTyping] = useState(false);
+  const t = useT(enAdminAds);
   if (typing) {
     return (
       <TextInput
         mode="outlined"
-        placeholder="Type the village"
+        placeholder={t('village.typeHint')}
         placeholderTextColor={colors.hint}
         value={value ?? ''}
         onChangeText={(text) => onChange(text.trim() === '' ? null : text)}
         autoFocus
         maxLength={100}
-        accessibilityLabel="New village"
-        right={<TextInput.Icon icon="menu-down" onPress={() => setTyping(false)} accessibilityLabel="Choose from the list" />}
+        accessibilityLabel={t('village.typed')}
+        right={<TextInput.Icon icon="menu-down" onPress={() => setTyping(false)} accessibilityLabel={t('village.fromList')} />}
         testID="adDetails.village.typed"
       />
     );
@@ -39,19 +42,19 @@ export function VillagePicker({ villages, value, onChange }: { villages: string[
           style={[fieldStyles.box, styles.field]}
           // A menu button (see DistrictPicker for why not a combobox).
           role="button"
-          accessibilityLabel={value ?? 'Select your village'}
+          accessibilityLabel={value ?? t('village.placeholder')}
           aria-expanded={open}
           testID="adDetails.village"
         >
           <NativeText style={[value === null ? fieldStyles.hint : fieldStyles.text, styles.label]} numberOfLines={1}>
-            {value ?? 'Select your village'}
+            {value ?? t('village.placeholder')}
           </NativeText>
           <AppIcon name="menu-down" size={24} color={colors.text} />
         </Pressable>
       }
     >
       <ScrollView style={styles.options}>
-        {villages.length === 0 && <Menu.Item title="No villages yet" disabled />}
+        {villages.length === 0 && <Menu.Item title={t('village.none')} disabled />}
         {villages.map((village) => (
           <Menu.Item
             key={village}
@@ -64,7 +67,7 @@ export function VillagePicker({ villages, value, onChange }: { villages: string[
           />
         ))}
         <Menu.Item
-          title="Type a new village"
+          title={t('village.typeNew')}
           leadingIcon="pencil"
           onPress={() => {
             setOpen(false);
