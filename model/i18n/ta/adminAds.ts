@@ -23,7 +23,7 @@ export const taAdminAds: Catalogue<keyof typeof enAdminAds> = {
   'adDetails.deleteTitle': 'விளம்பரத்தை நீக்கு',
   'adDetails.removeBody': 'இந்த விளம்பரத்தை எடுத்துடலாமா?',
 
-  'village.placeholder': 'உங்க ஊரை தேர்வு செய்யுங்க',
+  'village.placeholder': 'ஊர் தேர்வு',
   'village.none': 'இன்னும் ஊர் எதுவும் இல்லை',
   'village.typeNew': 'புது ஊர் எழுது',
   'village.typeHint': 'ஊர் பெயரை எழுதுங்க',
