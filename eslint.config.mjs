@@ -68,17 +68,6 @@ const literalText = [
 
 /** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
 // Screens whose texts are still written in place.
-const NOT_YET_ADMIN_ADS = [
-  'app/screens/admin/AdDetailsPage.tsx',
-  'app/screens/admin/ClientAdsPage.tsx',
-  'app/screens/admin/ClientDetails.tsx',
-  'app/screens/admin/ContentPages.tsx',
-  'app/screens/admin/PictureUploadPage.tsx',
-  'app/screens/admin/PictureViewPage.tsx',
-  'app/screens/admin/VillagePicker.tsx',
-];
-
-// Screens whose texts are still written in place.
 const NOT_YET_CHAT_CLIENT = [
   'app/screens/chat/ChatAppBar.tsx',
   'app/screens/chat/ChatsPage.tsx',
@@ -101,7 +90,7 @@ const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];
 
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
+const NOT_YET_TRANSLATED = [...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
 
 export default tseslint.config(
   {
