@@ -81,10 +81,14 @@ test("the user's feed, withdrawal dialog and settings in Tamil, then in English 
   await expectTexts(page, ['District', 'Village', 'Upload Proof', 'Share To Status']);
 });
 
-test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
+test("the client's ads and ad upload in Tamil", async ({ clientPage: page }) => {
   await seedVerifiedClient();
   await signInAsClient(page, VERIFIED_CLIENT.mobile, VERIFIED_CLIENT.password);
   await page.getByTestId('client.language').click();
+  // My Ads first: her demo ads, approved and pending, with the district in Tamil script.
+  await expect(page.locator('[data-testid^="myAds.ad."]').first()).toBeVisible();
+  await expectTexts(page, ['என் விளம்பரம்', 'முடிந்தது', 'காத்திருப்பு', 'மதுரை, Melur'], ['MyAds', 'success', 'pending']);
+  await expect(page.getByText(/^ஷேர் ஆனது: /).first()).toBeVisible();
   await page.getByTestId('client.tab.adUpload').click();
   // The form, or the plans once her one ad is posted.
   const form = page.getByTestId('adUpload.form');
@@ -93,6 +97,8 @@ test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
   await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரம்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
   await page.getByTestId('client.language').click();
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
+  await page.getByTestId('client.tab.myAds').click();
+  await expectTexts(page, ['MyAds', 'success', 'pending', 'Madurai, Melur']);
 });
 
 test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {

@@ -17,10 +17,10 @@ export const taChat: Catalogue<keyof typeof enChat> = {
   'chat.noMessages': 'மெசேஜ் இல்லை',
   'chat.noMessagesYet': 'இன்னும் மெசேஜ் எதுவும் இல்லை',
   'chat.noClient': 'இந்த போன்ல எந்த விளம்பரதாரர் கணக்கும் நுழையலை',
-  'chat.enterMessage': 'மெசேஜ் எழுதுங்க',
+  'chat.enterMessage': 'முதல்ல மெசேஜ் எழுதுங்க',
 
   'chat.input.picture': 'படம் அனுப்பு',
-  'chat.input.hint': 'மெசேஜ் எழுதுங்க',
+  'chat.input.hint': 'மெசேஜ் டைப் பண்ணுங்க',
   'chat.input.label': 'மெசேஜ்',
   'chat.input.send': 'அனுப்பு',
 
