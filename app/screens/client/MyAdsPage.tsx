@@ -57,7 +57,9 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
         </ImageBackground>
         <View style={styles.middle}>
           <Text style={styles.place}>{`${districtName(ad.district)}, ${ad.village}`}</Text>
-          <Text numberOfLines={2}>{ad.description}</Text>
+          <Text numberOfLines={2} testID={`myAds.ad.${ad.id}.description`}>
+            {ad.description}
+          </Text>
           <Text style={styles.time}>{formatDateTime(ad.createdAt, language)}</Text>
           {shares !== null && (
             <Text style={styles.time} testID={`myAds.ad.${ad.id}.shares`}>

@@ -15,7 +15,7 @@ export const taChat: Catalogue<keyof typeof enChat> = {
   'chat.details': 'விவரம்',
 
   'chat.noMessages': 'மெசேஜ் இல்லை',
-  'chat.noMessagesYet': 'இன்னும் மெசேஜ் எதுவும் இல்லை',
+  'chat.noMessagesYet': 'இன்னும் மெசேஜ் இல்லை',
   'chat.noClient': 'இந்த போன்ல எந்த விளம்பரதாரர் கணக்கும் நுழையலை',
   'chat.enterMessage': 'முதல்ல மெசேஜ் எழுதுங்க',
 

@@ -3,7 +3,7 @@ import type { Catalogue } from '../translate';
 
 /** The client's payment proof upload, a page loaded on its own: Tamil. */
 export const taClientProof: Catalogue<keyof typeof enClientProof> = {
-  'clientProof.title': 'பணம் கட்டிய ஆதாரம் அனுப்பு',
+  'clientProof.title': 'கட்டண ஆதாரம்',
   'clientProof.pick': 'பணம் கட்டிய படத்தை தேர்வு செய்',
   'clientProof.pickFirst': 'முதல்ல பணம் கட்டிய படத்தை தேர்வு செய்யுங்க',
   'clientProof.utr': 'UTR (இருந்தா)',
