@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { enTransactions } from '../../../model/i18n/en/transactions';
 import { AppIcon } from '../../components/AppIcon';
 import { useT } from '../../i18n/language';
-import { enTransactions } from '../../../model/i18n/en/transactions';
 import { inter } from '../../theme';
 import { statusLook, statusText } from './adStatus';
 

@@ -1,5 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
+import { t } from '../../i18n/language';
+
 /**
  * The eye at the right end of a password field, showing whether the characters are shown; a tap flips it.
  * A function rather than a component: Paper places only its own TextInput.Icon elements as adornments.
@@ -9,7 +11,7 @@ export function passwordEye(shown: boolean, onToggle: () => void, testID: string
     <TextInput.Icon
       icon={shown ? 'eye' : 'eye-off'}
       onPress={onToggle}
-      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityLabel={t(shown ? 'password.hide' : 'password.show')}
       testID={testID}
     />
   );
