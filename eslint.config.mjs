@@ -81,19 +81,6 @@ const NOT_YET_ADMIN_REVIEW = [
 ];
 
 // Screens whose texts are still written in place.
-const NOT_YET_CHAT_CLIENT = [
-  'app/screens/chat/ChatAppBar.tsx',
-  'app/screens/chat/ChatsPage.tsx',
-  'app/screens/chat/Conversation.tsx',
-  'app/screens/chat/ConversationPages.tsx',
-  'app/screens/chat/InputBar.tsx',
-  'app/screens/client/ClientAdDetailsPage.tsx',
-  'app/screens/client/ClientPaymentPage.tsx',
-  'app/screens/client/ClientUploadPaymentProofPage.tsx',
-  'app/screens/client/MyAdsPage.tsx',
-];
-
-// Screens whose texts are still written in place.
 const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/AccountChooserDialog.tsx',
   'app/screens/onboarding/ClientLogin.tsx',
@@ -103,7 +90,7 @@ const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];
 
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ONBOARDING];
 
 export default tseslint.config(
   {

@@ -20,6 +20,8 @@ const CLIPPED_TEXTS = `(() => {
   for (const element of document.querySelectorAll('body *')) {
     const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
     if (!own) continue;
+    // An ad's description is the advertiser's own text, cut to its lines on purpose in a list.
+    if (element.closest('[data-testid$=".description"]')) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const style = getComputedStyle(element);
@@ -108,10 +110,14 @@ test("the user's feed, withdrawal dialog and settings in Tamil, then in English 
   await expectTexts(page, ['District', 'Village', 'Upload Proof', 'Share To Status']);
 });
 
-test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
+test("the client's ads and ad upload in Tamil", async ({ clientPage: page }) => {
   await seedVerifiedClient();
   await signInAsClient(page, VERIFIED_CLIENT.mobile, VERIFIED_CLIENT.password);
   await page.getByTestId('client.language').click();
+  // My Ads first: her demo ads, approved and pending, with the district in Tamil script.
+  await expect(page.locator('[data-testid^="myAds.ad."]').first()).toBeVisible();
+  await expectTexts(page, ['என் விளம்பரம்', 'முடிந்தது', 'காத்திருப்பு', 'மதுரை, Melur'], ['MyAds', 'success', 'pending']);
+  await expect(page.getByText(/^ஷேர் ஆனது: /).first()).toBeVisible();
   await page.getByTestId('client.tab.adUpload').click();
   // The form, or the plans once her one ad is posted.
   const form = page.getByTestId('adUpload.form');
@@ -121,6 +127,20 @@ test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
   await expectNoEnglishControls(page);
   await page.getByTestId('client.language').click();
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
+  await page.getByTestId('client.tab.myAds').click();
+  await expectTexts(page, ['MyAds', 'success', 'pending', 'Madurai, Melur']);
+});
+
+test("the payment and its proof upload in Tamil, for a client who may not post yet", async ({ clientPage: page }) => {
+  await signInAsClient(page, '9000000003', 'demo-client-3');
+  await page.getByTestId('client.language').click();
+  await page.getByTestId('client.tab.adUpload').click();
+  await page.getByTestId('adUpload.payNow').click();
+  await expectTexts(page, ['பரிந்துரை கட்டணம்', 'பணம் கட்டிய ஆதாரம்', 'பணம் கட்டிய ஆதாரம் அனுப்பு'], ['Referral Payment', 'Proof of payment', 'Upload payment proof']);
+  await page.getByTestId('clientPayment.upload').click();
+  await expect(page.getByTestId('clientProof.screen')).toBeVisible();
+  await page.getByTestId('clientProof.utr').fill('AB1');
+  await expectTexts(page, ['கட்டண ஆதாரம்', 'UTR-ல் 6 முதல் 22 எழுத்து, எண் இருக்கும்', 'அனுப்பு'], ['Upload Payment Proof', 'Upload']);
 });
 
 test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {
