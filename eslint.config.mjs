@@ -27,6 +27,10 @@ const screenPatterns = [
 // One list per file set: a later block's list of this rule replaces an earlier one's.
 const appSyntax = [
   {
+    selector: "JSXOpeningElement[name.name='Dialog']",
+    message: "Use AppDialog (app/components/AppDialog.tsx): Paper's Dialog names its backdrop in English.",
+  },
+  {
     selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
     message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
   },
@@ -68,19 +72,6 @@ const literalText = [
 
 /** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
 // Screens whose texts are still written in place.
-const NOT_YET_CHAT_CLIENT = [
-  'app/screens/chat/ChatAppBar.tsx',
-  'app/screens/chat/ChatsPage.tsx',
-  'app/screens/chat/Conversation.tsx',
-  'app/screens/chat/ConversationPages.tsx',
-  'app/screens/chat/InputBar.tsx',
-  'app/screens/client/ClientAdDetailsPage.tsx',
-  'app/screens/client/ClientPaymentPage.tsx',
-  'app/screens/client/ClientUploadPaymentProofPage.tsx',
-  'app/screens/client/MyAdsPage.tsx',
-];
-
-// Screens whose texts are still written in place.
 const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/AccountChooserDialog.tsx',
   'app/screens/onboarding/ClientLogin.tsx',
@@ -90,7 +81,7 @@ const NOT_YET_ONBOARDING = [
   'app/screens/onboarding/UserInfromationScreen.tsx',
 ];
 
-const NOT_YET_TRANSLATED = [...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
+const NOT_YET_TRANSLATED = [...NOT_YET_ONBOARDING];
 
 export default tseslint.config(
   {

@@ -3,7 +3,11 @@ import { enAdmin } from './en/admin';
 import { enAdminAds } from './en/adminAds';
 import { enBackend } from './en/backend';
 import { enChat } from './en/chat';
+import { enChatLists } from './en/chatLists';
 import { enClient } from './en/client';
+import { enClientAdDetails } from './en/clientAdDetails';
+import { enClientPayment } from './en/clientPayment';
+import { enClientProof } from './en/clientProof';
 import { enCommon } from './en/common';
 import { en } from './en/index';
 import { enOnboarding } from './en/onboarding';
@@ -27,7 +31,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enOnboarding, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enChat, enBackend];
+    const parts: object[] = [enCommon, enOnboarding, enUser, enTransactions, enRules, enClient, enClientAdDetails, enClientPayment, enClientProof, enAdmin, enAdminAds, enChat, enChatLists, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

@@ -22,4 +22,8 @@ export const enClient = {
   'adUpload.pick': 'Pick a picture or video',
   'adUpload.removeVideo': 'Remove the video',
   'adUpload.sent': 'Ad uploaded successfully',
+
+  'myAds.title': 'MyAds',
+  'myAds.sharesLeft': 'Shares left: {left}',
+  'myAds.sharesUsed': 'Shares used: {used} · left: {left}',
 } as const;

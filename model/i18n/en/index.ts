@@ -2,7 +2,11 @@ import { enAdmin } from './admin';
 import { enAdminAds } from './adminAds';
 import { enBackend } from './backend';
 import { enChat } from './chat';
+import { enChatLists } from './chatLists';
 import { enClient } from './client';
+import { enClientAdDetails } from './clientAdDetails';
+import { enClientPayment } from './clientPayment';
+import { enClientProof } from './clientProof';
 import { enCommon } from './common';
 import { enOnboarding } from './onboarding';
 import { enRules } from './rules';
@@ -21,9 +25,13 @@ export const en = {
   ...enTransactions,
   ...enRules,
   ...enClient,
+  ...enClientAdDetails,
+  ...enClientPayment,
+  ...enClientProof,
   ...enAdmin,
   ...enAdminAds,
   ...enChat,
+  ...enChatLists,
   ...enBackend,
 } as const;
 

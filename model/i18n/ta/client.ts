@@ -25,4 +25,8 @@ export const taClient: Catalogue<keyof typeof enClient> = {
   'adUpload.pick': 'படம் அல்லது வீடியோ தேர்வு செய்',
   'adUpload.removeVideo': 'வீடியோவை நீக்கு',
   'adUpload.sent': 'விளம்பரம் அனுப்பியாச்சு',
+
+  'myAds.title': 'என் விளம்பரம்',
+  'myAds.sharesLeft': 'மீதி ஷேர்: {left}',
+  'myAds.sharesUsed': 'ஷேர் ஆனது: {used} · மீதி: {left}',
 };

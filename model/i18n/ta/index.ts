@@ -5,16 +5,24 @@ import { taAdmin } from './admin';
 import { taAdminAds } from './adminAds';
 import { taBackend } from './backend';
 import { taChat } from './chat';
+import { taChatLists } from './chatLists';
 import { taClient } from './client';
+import { taClientAdDetails } from './clientAdDetails';
+import { taClientPayment } from './clientPayment';
+import { taClientProof } from './clientProof';
 import { taOnboarding } from './onboarding';
 
 /** The Tamil texts, key for key with the English parts; the terms follow glossary.md. */
 export const ta: Catalogue<MessageKey> = {
   ...taOnboarding,
   ...taClient,
+  ...taClientAdDetails,
+  ...taClientPayment,
+  ...taClientProof,
   ...taAdmin,
   ...taAdminAds,
   ...taChat,
+  ...taChatLists,
   ...taBackend,
   'app.name': 'Kavaro Ads',
   'language.title': 'மொழி',
@@ -23,6 +31,7 @@ export const ta: Catalogue<MessageKey> = {
 
   'common.back': 'பின்செல்',
   'common.close': 'மூடு',
+  'common.closeDialog': 'இதை மூடு',
   'common.continue': 'தொடர்',
   'common.dismiss': 'வேண்டாம்',
   'common.error': 'பிழை',
