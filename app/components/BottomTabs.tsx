@@ -59,6 +59,7 @@ export function BottomTabs({ tabs, index, onSelect, testIDPrefix, selectedColor 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.outlineVariant, backgroundColor: colors.background },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm },
-  label: { fontSize: 12, ...inter('400') },
-  labelSelected: { fontSize: 12, ...inter('700') },
+  // A label longer than its tab (Tamil's often are) wraps under the icon, centred.
+  label: { fontSize: 12, ...inter('400'), textAlign: 'center' },
+  labelSelected: { fontSize: 12, ...inter('700'), textAlign: 'center' },
 });

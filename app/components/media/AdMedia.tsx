@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useT } from '../../i18n/language';
 import { ImageContainer } from './ImageContainer';
 import { isVideoUrl } from './isVideo';
 import { VideoContainer } from './VideoContainer';
@@ -14,9 +15,6 @@ interface Props {
   testID: string;
 }
 
-/** The name of the button that opens the viewer on a media of that text alternative. */
-const openViewerLabel = (label: string) => `Open the media viewer: ${label}`;
-
 /**
  * The density a list's card picture is loaded for at most: twice the layout pixels look sharp on a
  * phone at half the bytes of three times, and the viewer a tap away shows the original.
@@ -28,8 +26,11 @@ const LIST_PIXEL_RATIO = 2;
  * a third of the width wide until it shows itself wider than high, then the full width).
  */
 export function AdMedia({ uri, label, onPress, testID }: Props) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const [wide, setWide] = useState(false);
+  // The name of the button that opens the viewer, after what the media shows.
+  const openViewerLabel = (media: string) => t('media.openViewer', { label: media });
   const inner = width - 20;
   // Only a list's cards open the viewer; a details page's one card keeps the screen's density.
   const maxPixelRatio = onPress ? LIST_PIXEL_RATIO : undefined;

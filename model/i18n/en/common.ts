@@ -27,6 +27,7 @@ export const enCommon = {
   'media.pictureFailed': 'The picture could not be loaded',
   'media.videoFailed': 'The video could not be played',
   'media.closeViewer': 'Close the media viewer',
+  'media.openViewer': 'Open the media viewer: {label}',
   'media.playVideo': 'Play video',
   'media.pauseVideo': 'Pause video',
   'media.videoPosition': 'Video position',

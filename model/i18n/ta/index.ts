@@ -47,6 +47,7 @@ export const ta: Catalogue<MessageKey> = {
   'media.pictureFailed': 'படத்தை காட்ட முடியலை',
   'media.videoFailed': 'வீடியோவை ஓட்ட முடியலை',
   'media.closeViewer': 'பார்வையை மூடு',
+  'media.openViewer': 'பெரிதாக பார்: {label}',
   'media.playVideo': 'வீடியோ ஓட்டு',
   'media.pauseVideo': 'வீடியோ நிறுத்து',
   'media.videoPosition': 'வீடியோ இடம்',
