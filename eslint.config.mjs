@@ -99,17 +99,7 @@ const NOT_YET_CHAT_CLIENT = [
   'app/screens/client/MyAdsPage.tsx',
 ];
 
-// Screens whose texts are still written in place.
-const NOT_YET_ONBOARDING = [
-  'app/screens/onboarding/AccountChooserDialog.tsx',
-  'app/screens/onboarding/ClientLogin.tsx',
-  'app/screens/onboarding/ClientRegisterScreen.tsx',
-  'app/screens/onboarding/OtpDialog.tsx',
-  'app/screens/onboarding/SuccessScreen.tsx',
-  'app/screens/onboarding/UserInfromationScreen.tsx',
-];
-
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT, ...NOT_YET_ONBOARDING];
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT];
 
 export default tseslint.config(
   {

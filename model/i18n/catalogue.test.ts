@@ -4,12 +4,15 @@ import { enAdminAds } from './en/adminAds';
 import { enBackend } from './en/backend';
 import { enChat } from './en/chat';
 import { enClient } from './en/client';
+import { enClientRegister } from './en/clientRegister';
 import { enCommon } from './en/common';
 import { en } from './en/index';
 import { enOnboarding } from './en/onboarding';
+import { enRegistered } from './en/registered';
 import { enRules } from './en/rules';
 import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
+import { enUserRegister } from './en/userRegister';
 import { keyOfText } from './match';
 import { ta, taDistricts } from './ta/index';
 import { placeholders, translate } from './translate';
@@ -27,7 +30,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enOnboarding, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enChat, enBackend];
+    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enChat, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

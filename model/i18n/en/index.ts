@@ -3,11 +3,14 @@ import { enAdminAds } from './adminAds';
 import { enBackend } from './backend';
 import { enChat } from './chat';
 import { enClient } from './client';
+import { enClientRegister } from './clientRegister';
 import { enCommon } from './common';
 import { enOnboarding } from './onboarding';
+import { enRegistered } from './registered';
 import { enRules } from './rules';
 import { enTransactions } from './transactions';
 import { enUser } from './user';
+import { enUserRegister } from './userRegister';
 
 /**
  * Every English text of the app and of the messages the backend sends it, by key: the parts together,
@@ -17,6 +20,9 @@ import { enUser } from './user';
 export const en = {
   ...enCommon,
   ...enOnboarding,
+  ...enUserRegister,
+  ...enRegistered,
+  ...enClientRegister,
   ...enUser,
   ...enTransactions,
   ...enRules,

@@ -6,11 +6,17 @@ import { taAdminAds } from './adminAds';
 import { taBackend } from './backend';
 import { taChat } from './chat';
 import { taClient } from './client';
+import { taClientRegister } from './clientRegister';
 import { taOnboarding } from './onboarding';
+import { taRegistered } from './registered';
+import { taUserRegister } from './userRegister';
 
 /** The Tamil texts, key for key with the English parts; the terms follow glossary.md. */
 export const ta: Catalogue<MessageKey> = {
   ...taOnboarding,
+  ...taUserRegister,
+  ...taRegistered,
+  ...taClientRegister,
   ...taClient,
   ...taAdmin,
   ...taAdminAds,
@@ -48,10 +54,21 @@ export const ta: Catalogue<MessageKey> = {
   'upload.sent': '{percent}% அனுப்பியாச்சு',
   'upload.cancel': 'அனுப்புவதை நிறுத்து',
   'upload.cancelling': 'நிறுத்துகிறது…',
+  'upload.cancelled': 'அனுப்புவது நிறுத்தியாச்சு',
+  'upload.unreadable': 'தேர்வு செய்த கோப்பை படிக்க முடியலை',
+
+  'network.unreachable': 'சர்வரை தொடர்பு கொள்ள முடியலை: {reason}',
+  'network.connectionFailed': 'சர்வரை தொடர்பு கொள்ள முடியலை: இணைப்பு தோல்வி',
+  'network.timedOut': 'சர்வரை தொடர்பு கொள்ள முடியலை: நேரம் முடிஞ்சது',
+  'network.unexpectedAnswer': '{operation}-க்கு சர்வர் தப்பான பதில் தந்தது',
+  'network.unexpectedUploadAnswer': 'அனுப்பியதுக்கு சர்வர் தப்பான பதில் தந்தது',
+  'network.requestFailed': 'கோரிக்கை தோல்வி ({status})',
+  'network.pageCode': 'இந்த பக்கத்தை திறக்க முடியலை: {reason}',
 
   'splash.youtube': 'எங்க YouTube சேனலை சப்ஸ்கிரைப் பண்ணுங்க',
   'signIn.title': 'தொடங்குவோம்',
   'signIn.google': 'Google மூலம் நுழை',
+  'signIn.noIdToken': 'இந்த கணக்குக்கு Google ID டோக்கன் தரலை',
 
   'welcome.title': 'வணக்கம்',
   'welcome.youtube': 'YouTube சேனல்',
