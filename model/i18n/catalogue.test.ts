@@ -1,6 +1,7 @@
 import { DISTRICTS } from '../districts';
 import { enAdmin } from './en/admin';
 import { enAdminAds } from './en/adminAds';
+import { enAdminDecisions } from './en/adminDecisions';
 import { enBackend } from './en/backend';
 import { enChat } from './en/chat';
 import { enClient } from './en/client';
@@ -30,7 +31,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enChat, enBackend];
+    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enAdminDecisions, enChat, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

@@ -53,7 +53,6 @@ export const enBackend = {
   'refusal.adNotApproved': 'This ad is not approved',
   'refusal.adNoViews': 'This ad has no views left',
   'refusal.adMediaFirst': 'Upload the picture or video of the ad first',
-  'refusal.onlyMp4': 'Videos can be uploaded as MP4 files only',
   'refusal.sharingFast': 'You are sharing too fast. Please wait a while and try again',
   'refusal.noBanner': 'Your district has no banner',
   'refusal.giftClaimed': 'You have already claimed this gift',

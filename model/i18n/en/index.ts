@@ -1,5 +1,6 @@
 import { enAdmin } from './admin';
 import { enAdminAds } from './adminAds';
+import { enAdminDecisions } from './adminDecisions';
 import { enBackend } from './backend';
 import { enChat } from './chat';
 import { enClient } from './client';
@@ -29,6 +30,7 @@ export const en = {
   ...enClient,
   ...enAdmin,
   ...enAdminAds,
+  ...enAdminDecisions,
   ...enChat,
   ...enBackend,
 } as const;

@@ -28,5 +28,7 @@ export const enOnboarding = {
   'otp.title': 'Enter OTP',
   'otp.verify': 'Verify',
   'otp.incorrect': 'Incorrect OTP',
+  'otp.expired': 'OTP expired',
+  'otp.tooManyAttempts': 'Too many attempts',
   'otp.userNotFound': 'User not found',
 } as const;

@@ -53,7 +53,6 @@ export const taBackend: Catalogue<keyof typeof enBackend> = {
   'refusal.adNotApproved': 'இந்த விளம்பரத்துக்கு ஒப்புதல் இல்லை',
   'refusal.adNoViews': 'இந்த விளம்பரத்துக்கு பார்வை மீதி இல்லை',
   'refusal.adMediaFirst': 'முதல்ல விளம்பர படம் அல்லது வீடியோ அனுப்புங்க',
-  'refusal.onlyMp4': 'வீடியோவை MP4 கோப்பா மட்டும் தான் அனுப்பலாம்',
   'refusal.sharingFast': 'ரொம்ப வேகமா ஷேர் பண்றீங்க. கொஞ்ச நேரம் கழிச்சு முயற்சி பண்ணுங்க',
   'refusal.noBanner': 'உங்க மாவட்டத்துக்கு பேனர் இல்லை',
   'refusal.giftClaimed': 'இந்த பரிசை ஏற்கனவே வாங்கிட்டீங்க',

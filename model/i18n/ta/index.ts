@@ -3,6 +3,7 @@ import type { MessageKey } from '../en';
 import type { Catalogue } from '../translate';
 import { taAdmin } from './admin';
 import { taAdminAds } from './adminAds';
+import { taAdminDecisions } from './adminDecisions';
 import { taBackend } from './backend';
 import { taChat } from './chat';
 import { taClient } from './client';
@@ -20,6 +21,7 @@ export const ta: Catalogue<MessageKey> = {
   ...taClient,
   ...taAdmin,
   ...taAdminAds,
+  ...taAdminDecisions,
   ...taChat,
   ...taBackend,
   'app.name': 'Kavaro Ads',
@@ -92,6 +94,7 @@ export const ta: Catalogue<MessageKey> = {
   'feed.uploadProof': 'ஆதாரம் அனுப்பு',
   'feed.downloaded': 'பதிவிறக்கம் ஆச்சு. விவரம் நகலெடுத்தாச்சு: கேப்ஷனா ஒட்டுங்க',
   'feed.storagePermission': 'பதிவிறக்க சேமிப்பு அனுமதி கொடுங்க',
+  'feed.noFileSharing': 'இந்த பிரவுசரில கோப்பை ஷேர் பண்ண முடியாது. கோப்பு பதிவிறக்கத்தில இருக்கு, விவரம் நகலெடுத்தாச்சு',
   'feed.bannerClaimed': '5 காயின் கிடைச்சிருக்கு',
 
   'ad.title': '{shop} ({district}, {village})',

@@ -28,5 +28,7 @@ export const taOnboarding: Catalogue<keyof typeof enOnboarding> = {
   'otp.title': 'OTP போடுங்க',
   'otp.verify': 'சரிபார்',
   'otp.incorrect': 'OTP தப்பு',
+  'otp.expired': 'OTP காலாவதி ஆயிடுச்சு',
+  'otp.tooManyAttempts': 'ரொம்ப அதிக முயற்சி',
   'otp.userNotFound': 'பயனர் கிடைக்கலை',
 };
