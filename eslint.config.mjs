@@ -44,7 +44,7 @@ const literalColour = {
 
 // Every text a person reads comes from the catalogue (model/i18n) through t(): a literal in a screen
 // would show in English whatever the language.
-const TEXT_PROPS = 'title|label|placeholder|accessibilityLabel|subtitle|description';
+const TEXT_PROPS = 'title|label|placeholder|accessibilityLabel|aria-label|subtitle|description';
 const literalText = [
   { selector: 'JSXText[value=/[A-Za-z]/]', message: "Show the text with t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta." },
   {
@@ -53,6 +53,11 @@ const literalText = [
   },
   {
     selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral[quasis.0.value.raw=/[A-Za-z]/])`,
+    message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta.",
+  },
+  {
+    // A text chosen by a condition: `label={playing ? 'Pause' : 'Play'}`, `{failed && 'Failed'}`.
+    selector: `:matches(JSXAttribute[name.name=/^(${TEXT_PROPS})$/], JSXElement) > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > :matches(Literal[value=/[A-Za-z]/], TemplateLiteral[quasis.0.value.raw=/[A-Za-z]/])`,
     message: "Pass the text as t('key') (app/i18n/language.ts); add it to model/i18n/en and model/i18n/ta.",
   },
   {

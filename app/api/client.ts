@@ -1,5 +1,6 @@
 import type { OperationInput, OperationName, OperationOutput } from '../../model/api';
 import { errorText } from '../../model/errorText';
+import { noteServerMessage } from '../i18n/serverMessages';
 import { parseJsonWithTimestamps } from '../../model/timestamp';
 import { sendFile } from './fileUpload';
 import { UploadFailed, type UploadSource } from './fileUpload.types';
@@ -167,7 +168,10 @@ async function checkedBody(status: number, pendingText: Promise<string> | string
   }
   if (status < 200 || status >= 300) {
     const failure = errorBody.safeParse(body);
-    throw new ApiError(status, failure.success ? failure.data.error : `Request failed (${status})`);
+    if (!failure.success) throw new ApiError(status, `Request failed (${status})`);
+    const { error, key, params } = failure.data;
+    if (key !== undefined) noteServerMessage(error, { key, params });
+    throw new ApiError(status, error);
   }
   return body;
 }

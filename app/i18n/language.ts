@@ -7,6 +7,7 @@ import { enCommon } from '../../model/i18n/en/common';
 import { keyOfText } from '../../model/i18n/match';
 import { fill, type Catalogue, type Language, type MessageParams } from '../../model/i18n/translate';
 import { deviceLanguageCode } from './deviceLanguage';
+import { serverMessage } from './serverMessages';
 
 export type { Language };
 
@@ -55,11 +56,15 @@ export function t(key: MessageKey, params?: MessageParams): string {
 
 /**
  * An English text made elsewhere (a backend refusal, a shared rule's message, a dialog's words) in the
- * chosen language when the English texts of the screens drawn so far hold it; any other text (a name, a
- * typed value) as it is.
+ * chosen language when the backend named its key or the English texts of the screens drawn so far hold
+ * it; any other text (a name, a typed value) as it is.
  */
 export function localize(text: string): string {
   if (language === 'en') return text;
+  // The backend names its refusals' keys; the Tamil catalogue holds them even when no screen's English does.
+  const fromServer = serverMessage(text);
+  const translated = fromServer && (texts.messages as Readonly<Record<string, string>>)[fromServer.key];
+  if (translated !== undefined) return fill(translated, fromServer?.params);
   const known = keyOfText(englishMessages, text);
   return known === null ? text : t(known.key, known.params);
 }

@@ -59,7 +59,8 @@ export type OperationName = keyof typeof operations;
 export type OperationInput<N extends OperationName> = z.input<(typeof operations)[N]['input']>;
 export type OperationOutput<N extends OperationName> = z.output<(typeof operations)[N]['output']>;
 
-export const errorBody = z.object({ error: z.string() });
+/** A refusal: its English words, and the catalogue key (with the values put into it) when it has one. */
+export const errorBody = z.object({ error: z.string(), key: z.string().optional(), params: z.record(z.string(), z.string()).optional() });
 
 /** Upload: `PUT /api/files/<folder>/<name>` with the bytes as body and their content type. */
 export const uploadOutput = z.strictObject({ url: z.string() });

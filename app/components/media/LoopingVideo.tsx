@@ -100,7 +100,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
       <Pressable
         style={styles.toggle}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        accessibilityLabel={t(isPlaying ? 'media.pauseVideo' : 'media.playVideo')}
         onPress={toggle}
         testID={testID ? `${testID}.toggle` : undefined}
         hitSlop={8}

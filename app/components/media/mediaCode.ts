@@ -5,7 +5,7 @@
  */
 export const mediaCode = {
   image: () => import('expo-image'),
-  video: () => import('./LoopingVideo'),
+  video: () => import('./videoPlayers'),
 };
 
 /** Starts loading both while a list's first page is being fetched; a failure is left to the cards' own load. */

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
 import type { ProgressBarProps } from './types';
 
@@ -8,11 +9,12 @@ import type { ProgressBarProps } from './types';
  * progress, a keyframe sweep while indeterminate. No JavaScript frame competes with React's renders.
  */
 export function ProgressBar({ progress = 0, indeterminate = false, color = colors.accent, style, testID }: ProgressBarProps) {
+  const t = useT();
   const value = Math.min(1, Math.max(0, progress));
   return (
     <View
       role="progressbar"
-      aria-label="Progress"
+      aria-label={t('common.progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={indeterminate ? undefined : Math.round(value * 100)}

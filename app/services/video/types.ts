@@ -1,14 +1,8 @@
 import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface VideoPreviewProps {
-  /** A local or network address of the video. */
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What a tap on the video itself (not on its controls) does, and the name of that action. */
-  tap?: { label: string; onPress: () => void };
-}
+import type { VideoPreviewProps } from '../../components/media/VideoPreview';
+
+export type { VideoPreviewProps };
 
 export interface VideoService {
   /**

@@ -20,8 +20,6 @@ export const enOnboarding = {
   'login.signIn': 'Sign In',
   'login.success': 'Login Success',
   'login.welcome': 'Welcome to Kavaro Ads',
-  'login.showPassword': 'Show password',
-  'login.hidePassword': 'Hide password',
   'login.fillAll': 'Please fill all the fields',
   'login.retry': 'Retry',
 

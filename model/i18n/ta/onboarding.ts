@@ -20,8 +20,6 @@ export const taOnboarding: Catalogue<keyof typeof enOnboarding> = {
   'login.signIn': 'நுழை',
   'login.success': 'நுழைஞ்சாச்சு',
   'login.welcome': 'Kavaro Ads-க்கு வாங்க',
-  'login.showPassword': 'பாஸ்வேர்டு காட்டு',
-  'login.hidePassword': 'பாஸ்வேர்டு மறை',
   'login.fillAll': 'எல்லா இடத்தையும் நிரப்புங்க',
   'login.retry': 'மறுபடி முயற்சி',
 

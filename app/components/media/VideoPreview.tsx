@@ -1,12 +1,21 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { VideoPreviewProps } from './types';
-import { AppIcon } from '../../components/AppIcon';
-import { useFileUrl } from '../../components/media/fileUrl';
-import { Spinner } from '../../components/progress/Spinner';
+import { useT } from '../../i18n/language';
+import { AppIcon } from '../AppIcon';
+import { useFileUrl } from './fileUrl';
+import { Spinner } from '../progress/Spinner';
 import { colors } from '../../theme';
+
+export interface VideoPreviewProps {
+  /** A local or network address of the video. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What a tap on the video itself (not on its controls) does, and the name of that action. */
+  tap?: { label: string; onPress: () => void };
+}
 
 /** How far the position moves for a screen reader's "increment" and "decrement". */
 const STEP = 0.1;
@@ -17,6 +26,7 @@ const STEP = 0.1;
  * bar that a tap or a drag moves.
  */
 export function VideoPreview({ uri, style, testID, tap }: VideoPreviewProps) {
+  const t = useT();
   // A new address makes a new player; the old one is released by the hook.
   const player = useVideoPlayer(useFileUrl(uri), (created) => {
     created.loop = false;
@@ -93,7 +103,7 @@ export function VideoPreview({ uri, style, testID, tap }: VideoPreviewProps) {
         style={styles.toggle}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause video' : 'Play video'}
+        accessibilityLabel={t(playing ? 'media.pauseVideo' : 'media.playVideo')}
         hitSlop={8}
         testID={testID ? `${testID}.toggle` : undefined}
       >
@@ -105,6 +115,7 @@ export function VideoPreview({ uri, style, testID, tap }: VideoPreviewProps) {
 
 /** The position along the bottom: a tap puts the video there, a drag follows the finger. */
 function SeekBar({ position, onSeek, testID }: { position: number; onSeek: (fraction: number) => void; testID?: string }) {
+  const t = useT();
   const [width, setWidth] = useState(0);
   const seekTo = (event: GestureResponderEvent) => {
     if (width > 0) onSeek(event.nativeEvent.locationX / width);
@@ -123,7 +134,7 @@ function SeekBar({ position, onSeek, testID }: { position: number; onSeek: (frac
       onResponderMove={seekTo}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Video position"
+      accessibilityLabel={t('media.videoPosition')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(position * 100) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
