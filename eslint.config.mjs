@@ -81,17 +81,6 @@ const NOT_YET_ADMIN_REVIEW = [
 ];
 
 // Screens whose texts are still written in place.
-const NOT_YET_ADMIN_ADS = [
-  'app/screens/admin/AdDetailsPage.tsx',
-  'app/screens/admin/ClientAdsPage.tsx',
-  'app/screens/admin/ClientDetails.tsx',
-  'app/screens/admin/ContentPages.tsx',
-  'app/screens/admin/PictureUploadPage.tsx',
-  'app/screens/admin/PictureViewPage.tsx',
-  'app/screens/admin/VillagePicker.tsx',
-];
-
-// Screens whose texts are still written in place.
 const NOT_YET_CHAT_CLIENT = [
   'app/screens/chat/ChatAppBar.tsx',
   'app/screens/chat/ChatsPage.tsx',
@@ -104,7 +93,7 @@ const NOT_YET_CHAT_CLIENT = [
   'app/screens/client/MyAdsPage.tsx',
 ];
 
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_ADMIN_ADS, ...NOT_YET_CHAT_CLIENT];
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_CHAT_CLIENT];
 
 export default tseslint.config(
   {

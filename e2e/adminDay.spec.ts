@@ -124,9 +124,7 @@ test("the review of a decided ad shows and preselects its status, district, vill
   await expect(page.getByTestId('adDetails.village')).toHaveText(/Melur/);
 });
 
-// Known fault: on a decided ad's review the village menu reports itself open but draws no entries, so a
-// new village cannot be typed there yet (a review whose district is chosen by hand opens it: see below).
-test.fixme("a decided ad's review takes a village nobody registered yet", async ({ adminPage: page }) => {
+test("a decided ad's review takes a village nobody registered yet", async ({ adminPage: page }) => {
   await signInAsAdmin(page, 'retyper');
   await page.getByTestId('admin.tab.clientAds').click();
   await page.getByTestId('clientAds.filter.search').fill('9000000001');

@@ -129,3 +129,32 @@ test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {
   await page.getByTestId('adminSettings.language.en').click();
   await expectTexts(page, ['Banner', 'Users', 'Logout']);
 });
+
+test("the administrator's ad review, client details and banner upload in Tamil, then in English again", async ({ adminPage: page }) => {
+  test.setTimeout(90_000);
+  await signInAsAdmin(page, 'tamil-ads');
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('adminSettings.language.ta').click();
+  await page.getByTestId('settings.bannerUpload').click();
+  await expectTexts(page, ['பேனர் படத்தை தேர்வு செய்யுங்க', 'மாவட்டம் தேர்வு', 'அனுப்பு'], ['Upload Banner', 'Choose Banner Photo', 'Submit']);
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('admin.tab.clientAds').click();
+  await page.locator('[data-testid^="clientAds.ad."]').first().click();
+  await expectTexts(page, ['விளம்பர விவரம்', 'விளம்பரதாரர் விவரம்', 'நிராகரி', 'ஒப்புதல்'], ['Ad Details', 'Client details', 'Reject', 'Verify']);
+  await page.getByTestId('adDetails.village').click();
+  await expectTexts(page, ['புது ஊர் எழுது'], ['Type a new village']);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('adDetails.client').click();
+  await expectTexts(page, ['கடை விவரம்', 'கடை பெயர்', 'சேர்ந்த நாள்', 'விளம்பரம் போட அனுமதி'], ['Shop Details', 'Shop Name', 'Ad Posting']);
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('admin.settings').click();
+  await page.getByTestId('adminSettings.language.en').click();
+  await page.goBack();
+  await page.getByTestId('admin.tab.clientAds').click();
+  await page.locator('[data-testid^="clientAds.ad."]').first().click();
+  await expectTexts(page, ['Ad Details', 'Client details', 'Reject', 'Verify']);
+});

@@ -4,10 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VIEW_LIMIT_MESSAGE, parseViewLimit } from '../../../model/adminRules';
+import { parseViewLimit } from '../../../model/adminRules';
 import type { District } from '../../../model/districts';
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
+import { formatAmount } from '../../../model/dates';
 import { AdCard } from '../../components/AdCard';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { districtName, useT, type t as lookup } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList, RouteTarget } from '../../navigation/types';
 import { LoadedView } from '../../components/LoadedView';
@@ -24,13 +27,11 @@ import { VillagePicker } from './VillagePicker';
 type Props = NativeStackScreenProps<RootStackParamList, 'AdminAdDetailsPage'>;
 
 /** What the ad was decided with: its district and village, and its views left of those granted. */
-function decidedText(ad: ReviewedAd): string {
-  if (ad.status === 'pending') return 'Not reviewed yet';
-  const granted = ad.grantedViews !== undefined ? ` of ${ad.grantedViews}` : '';
-  return `${ad.district}, ${ad.village} · views left: ${ad.viewLimit}${granted}`;
+function decidedText(ad: ReviewedAd, t: typeof lookup): string {
+  if (ad.status === 'pending') return t('adDetails.notReviewed');
+  const decided = { district: districtName(ad.district), village: ad.village, left: formatAmount(ad.viewLimit) };
+  return ad.grantedViews !== undefined ? t('adDetails.decidedOfGranted', { ...decided, granted: formatAmount(ad.grantedViews) }) : t('adDetails.decided', decided);
 }
-
-export const MISSING_CHOICES = 'Please select district and village and view limit';
 
 /** Every ad decision restarts the shell on "Proof"; its answer is told over the new shell. */
 const RESTART: RouteTarget = { name: 'AdminScreen', params: { tab: 0 } };
@@ -42,6 +43,7 @@ const RESTART: RouteTarget = { name: 'AdminScreen', params: { tab: 0 } };
 export function AdDetailsPage({ route, navigation }: Props) {
   const { ad } = route.params;
   const auth = useAuth();
+  const t = useT(enAdminAds);
   const context = useScreenContext();
   const [initial] = useState(() => decidedChoices(ad));
   const [district, setDistrict] = useState<District | null>(initial.district);
@@ -58,33 +60,33 @@ export function AdDetailsPage({ route, navigation }: Props) {
 
   const verify = () => {
     if (district === null || village === null || village.trim() === '' || viewLimit === '') {
-      showCustomDialog(context, 'Error', MISSING_CHOICES, { isNeedToPop: false });
+      showCustomDialog(context, t('common.error'), t('adDetails.missingChoices'), { isNeedToPop: false });
       return;
     }
     const limit = parseViewLimit(viewLimit);
     if (limit === null) {
-      showCustomDialog(context, 'Error', VIEW_LIMIT_MESSAGE, { isNeedToPop: false });
+      showCustomDialog(context, t('common.error'), t('adDetails.viewLimitInvalid'), { isNeedToPop: false });
       return;
     }
-    showPromptDialog(context, 'Verify Ad', 'Are you sure about verifying this client?', () => auth.verifyAd(context, ad.id, district, village.trim(), limit), { route: RESTART });
+    showPromptDialog(context, t('adDetails.verifyTitle'), t('adDetails.verifyBody'), () => auth.verifyAd(context, ad.id, district, village.trim(), limit), { route: RESTART });
   };
 
   const reject = () =>
-    showPromptDialog(context, 'Reject Ad', 'Are you sure about removing this ad?', () => auth.removeAd(context, ad.id), { route: RESTART });
+    showPromptDialog(context, t('adDetails.rejectTitle'), t('adDetails.removeBody'), () => auth.removeAd(context, ad.id), { route: RESTART });
 
   const remove = () =>
-    showPromptDialog(context, 'Delete Ad', 'Are you sure about removing this ad?', () => auth.deleteAd(context, ad.id), { route: RESTART });
+    showPromptDialog(context, t('adDetails.deleteTitle'), t('adDetails.removeBody'), () => auth.deleteAd(context, ad.id), { route: RESTART });
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="adDetails.page">
-      <AdminPageBar title="Ad Details">
-        <Appbar.Action icon="delete" color={colors.error} onPress={remove} accessibilityLabel="Delete the ad" testID="adDetails.delete" />
+      <AdminPageBar title={t('adDetails.title')}>
+        <Appbar.Action icon="delete" color={colors.error} onPress={remove} accessibilityLabel={t('adDetails.delete')} testID="adDetails.delete" />
       </AdminPageBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AdCard ad={{ ...ad, shopName: ad.shopName, createdAt: ad.createdAtMillis }} />
         <View style={styles.decided} testID="adDetails.decided">
           <AdStatusMark status={ad.status} testID="adDetails.status" />
-          <Text style={styles.decidedText}>{decidedText(ad)}</Text>
+          <Text style={styles.decidedText}>{decidedText(ad, t)}</Text>
         </View>
         {ad.uid !== '' && (
           <Button
@@ -94,17 +96,17 @@ export function AdDetailsPage({ route, navigation }: Props) {
             style={styles.client}
             testID="adDetails.client"
           >
-            Client details
+            {t('adDetails.client')}
           </Button>
         )}
         <TextInput
           mode="outlined"
-          placeholder="Enter view limit"
+          placeholder={t('adDetails.viewLimitHint')}
           placeholderTextColor={colors.hint}
           keyboardType="number-pad"
           value={viewLimit}
           onChangeText={setViewLimit}
-          accessibilityLabel="View limit"
+          accessibilityLabel={t('adDetails.viewLimit')}
           testID="adDetails.viewLimit"
         />
         <DistrictPicker value={district} onChange={chooseDistrict} testID="adDetails.district" />
@@ -118,10 +120,10 @@ export function AdDetailsPage({ route, navigation }: Props) {
       </ScrollView>
       <View style={styles.actions}>
         <Button mode="outlined" onPress={reject} style={styles.action} testID="adDetails.reject">
-          Reject
+          {t('adDetails.reject')}
         </Button>
         <Button mode="contained" onPress={verify} style={styles.action} testID="adDetails.verify">
-          Verify
+          {t('adDetails.verify')}
         </Button>
       </View>
     </SafeAreaView>

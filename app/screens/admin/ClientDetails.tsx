@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { formatAmount, formatDateTime } from '../../../model/dates';
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
+import type { Language } from '../../../model/i18n/translate';
 import { DetailSections, type DetailSection } from '../../components/DetailSections';
+import { useLanguage, useT, type t as lookup } from '../../i18n/language';
 import { LoadedView } from '../../components/LoadedView';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
@@ -20,18 +24,28 @@ import { AdminPageBar } from './AdminPageBar';
 type Props = NativeStackScreenProps<RootStackParamList, 'ClientDetails'>;
 
 /** A loaded record: every field the screen shows is there. */
-type LoadedClient = Required<Pick<ClientInfo, 'id' | 'shopName' | 'amount' | 'phone' | 'name' | 'timeToDisplay' | 'isVerified'>>;
+type LoadedClient = Required<Pick<ClientInfo, 'id' | 'shopName' | 'amount' | 'phone' | 'name' | 'isVerified'>> & Pick<ClientInfo, 'createdAt'>;
 
 function loaded(client: ClientInfo): LoadedClient | null {
-  const { id, shopName, amount, phone, name, timeToDisplay, isVerified } = client;
+  const { id, shopName, amount, phone, name, createdAt, isVerified } = client;
   if (id === undefined || shopName === undefined || amount === undefined || phone === undefined || name === undefined) return null;
-  return { id, shopName, amount, phone, name, timeToDisplay: timeToDisplay ?? '', isVerified: isVerified === true };
+  return { id, shopName, amount, phone, name, createdAt, isVerified: isVerified === true };
 }
 
-function sections(client: LoadedClient): DetailSection[] {
+function sections(client: LoadedClient, t: typeof lookup, language: Language): DetailSection[] {
+  // Test ids name a row by its English label, whichever language shows.
+  const row = (label: keyof typeof enAdminAds, value: string): [string, string, string] => [t(label), value, enAdminAds[label]];
   return [
-    { title: 'Shop Details', icon: 'store', rows: [['Shop Name', client.shopName], ['Amount', String(client.amount)], ['Phone', client.phone]] },
-    { title: 'Client Details', icon: 'account', rows: [['Name', client.name], ['Created At', client.timeToDisplay]] },
+    {
+      title: t('clientDetails.shop'),
+      icon: 'store',
+      rows: [row('clientDetails.shopName', client.shopName), row('clientDetails.amount', formatAmount(client.amount)), row('clientDetails.phone', client.phone)],
+    },
+    {
+      title: t('clientDetails.title'),
+      icon: 'account',
+      rows: [row('clientDetails.name', client.name), row('clientDetails.createdAt', client.createdAt === undefined ? '' : formatDateTime(client.createdAt, language))],
+    },
   ];
 }
 
@@ -44,6 +58,8 @@ export function ClientDetails({ route }: Props) {
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
+  const t = useT(enAdminAds);
+  const language = useLanguage();
   // Clients register with their 10-digit number as uid, so a key of that length is a uid, any other a record's id.
   const record = useLoad(['client', clientKey], async () => {
     const answer = await (clientKey.length === 10 ? auth.getClientRegisterByUid(clientKey) : auth.getClientRegister(clientKey));
@@ -70,27 +86,27 @@ export function ClientDetails({ route }: Props) {
 
   const remove = () => {
     if (client === null) return;
-    showPromptDialog(context, 'Delete Client', 'Are you sure about deleting this client?', () => auth.deleteClient(context, client.id));
+    showPromptDialog(context, t('clientDetails.deleteTitle'), t('clientDetails.deleteBody'), () => auth.deleteClient(context, client.id));
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="clientDetails.page">
-      <AdminPageBar title="Client Details">
-        <Appbar.Action icon="delete" color={colors.error} onPress={remove} disabled={client === null} accessibilityLabel="Delete the client" testID="clientDetails.delete" />
+      <AdminPageBar title={t('clientDetails.title')}>
+        <Appbar.Action icon="delete" color={colors.error} onPress={remove} disabled={client === null} accessibilityLabel={t('clientDetails.delete')} testID="clientDetails.delete" />
       </AdminPageBar>
       {record.state !== 'shown' && <LoadedView loaded={record} style={styles.centre} size="large" testID="clientDetails">{() => null}</LoadedView>}
       {record.state === 'shown' && client === null && (
         <View style={styles.centre}>
-          <Text testID="clientDetails.missing">No client found</Text>
+          <Text testID="clientDetails.missing">{t('clientDetails.missing')}</Text>
         </View>
       )}
       {client !== null && (
-        <DetailSections sections={sections(client)} testIDPrefix="clientDetails" />
+        <DetailSections sections={sections(client, t, language)} testIDPrefix="clientDetails" />
       )}
       {client !== null && (
         <View style={styles.footer}>
-          <Text style={styles.headingText}>Ad Posting</Text>
-          <Switch value={posting} onValueChange={switchPosting} color={colors.accent} accessibilityLabel="Ad Posting" testID="clientDetails.posting" />
+          <Text style={styles.headingText}>{t('clientDetails.posting')}</Text>
+          <Switch value={posting} onValueChange={switchPosting} color={colors.accent} accessibilityLabel={t('clientDetails.posting')} testID="clientDetails.posting" />
         </View>
       )}
     </SafeAreaView>

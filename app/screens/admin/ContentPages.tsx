@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
+import { useT } from '../../i18n/language';
 import { useAuth } from '../../state/AuthContext';
 import { failed } from '../../state/outcome';
 import { PictureUploadPage } from './PictureUploadPage';
@@ -9,25 +11,27 @@ import { BannerPictureView, PictureViewPage } from './PictureViewPage';
 
 export function BannerUploadPage() {
   const auth = useAuth();
+  const t = useT(enAdminAds);
   return (
     <PictureUploadPage
-      title="Upload Banner"
-      heading="Choose Banner Photo"
-      done="Your banner has been updated successfully"
+      title={t('pictures.bannerUpload')}
+      heading={t('pictures.bannerHeading')}
+      done={t('pictures.bannerDone')}
       testID="bannerUpload.page"
       withDistrict
-      publish={(file, district, onDone) => (district === null ? Promise.resolve(failed('Please select a district')) : auth.updateBanner(district, file, onDone))}
+      publish={(file, district, onDone) => (district === null ? Promise.resolve(failed(t('pictures.selectDistrict'))) : auth.updateBanner(district, file, onDone))}
     />
   );
 }
 
 export function PlansUploadPage() {
   const auth = useAuth();
+  const t = useT(enAdminAds);
   return (
     <PictureUploadPage
-      title="Upload Plans"
-      heading="Choose Plans Photo"
-      done="Your Plans has been updated successfully"
+      title={t('pictures.plansUpload')}
+      heading={t('pictures.plansHeading')}
+      done={t('pictures.plansDone')}
       testID="plansUpload.page"
       publish={(file, _district, onDone) => auth.updatePlans(file, onDone)}
     />
@@ -36,11 +40,12 @@ export function PlansUploadPage() {
 
 export function UploadQrCodePage() {
   const auth = useAuth();
+  const t = useT(enAdminAds);
   return (
     <PictureUploadPage
-      title="Upload QrCode"
-      heading="Choose QrCode Photo"
-      done="Your QrCode has been updated successfully"
+      title={t('pictures.qrUpload')}
+      heading={t('pictures.qrHeading')}
+      done={t('pictures.qrDone')}
       testID="qrCodeUpload.page"
       publish={(file, _district, onDone) => auth.updateQrCode(file, onDone)}
     />
@@ -55,11 +60,13 @@ export function BannerViewPage() {
 export function PlansViewPage() {
   const auth = useAuth();
   const read = useCallback(() => auth.getPlans(), [auth]);
-  return <PictureViewPage title="View" testID="plansView.page" read={read} />;
+  const t = useT(enAdminAds);
+  return <PictureViewPage title={t('pictures.plansView')} testID="plansView.page" read={read} />;
 }
 
 export function ViewQRCodePage() {
   const auth = useAuth();
   const read = useCallback(() => auth.getQrCode(), [auth]);
-  return <PictureViewPage title="View QrCode" testID="qrCodeView.page" read={read} />;
+  const t = useT(enAdminAds);
+  return <PictureViewPage title={t('pictures.qrView')} testID="qrCodeView.page" read={read} />;
 }

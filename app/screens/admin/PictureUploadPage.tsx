@@ -4,9 +4,11 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { District } from '../../../model/districts';
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
 import type { PickedMedia } from '../../../model/pickedMedia';
 import { AppIcon } from '../../components/AppIcon';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -41,6 +43,7 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
+  const t = useT(enAdminAds);
   const [file, setFile] = useState<PickedMedia | null>(null);
   const [district, setDistrict] = useState<District | null>(null);
   const [phase, setPhase] = useState<Phase>('choosing');
@@ -54,15 +57,15 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
   };
 
   const submit = async () => {
-    if (file === null) return showSnackBar(context, 'Please select an image', CHECK_MESSAGE);
-    if (withDistrict && district === null) return showSnackBar(context, 'Please select a district', CHECK_MESSAGE);
+    if (file === null) return showSnackBar(context, t('pictures.selectImage'), CHECK_MESSAGE);
+    if (withDistrict && district === null) return showSnackBar(context, t('pictures.selectDistrict'), CHECK_MESSAGE);
     setPhase('creating');
     const published = await publish(file, district, () => {
       if (isOpen()) setPhase('created');
     });
     if (!published.ok && isOpen()) {
       setPhase('choosing');
-      showCustomDialog(context, 'Upload Failed', published.message, { isNeedToPop: false });
+      showCustomDialog(context, t('pictures.uploadFailed'), published.message, { isNeedToPop: false });
     }
   };
 
@@ -71,30 +74,30 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
       <AdminPageBar title={title} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>{heading}</Text>
-        <PictureBox uri={file?.uri ?? ''} onPress={() => void pick()} label="Choose a picture" testID={`${testID}.picture`} />
-        {withDistrict && <DistrictPicker value={district} onChange={setDistrict} placeholder="Select District" testID={`${testID}.district`} />}
+        <PictureBox uri={file?.uri ?? ''} onPress={() => void pick()} label={t('pictures.choose')} testID={`${testID}.picture`} />
+        {withDistrict && <DistrictPicker value={district} onChange={setDistrict} placeholder={t('pictures.districtHint')} testID={`${testID}.district`} />}
       </ScrollView>
       <View style={styles.footer}>
         <Button mode="contained" onPress={() => void submit()} style={styles.submit} contentStyle={styles.submitContent} testID={`${testID}.submit`}>
-          Submit
+          {t('pictures.submit')}
         </Button>
       </View>
       <Portal>
         <Dialog visible={phase === 'creating'} dismissable={false} style={styles.dialog} testID={`${testID}.creating`}>
-          <Dialog.Title style={dialogStyles.title}>Creating...</Dialog.Title>
+          <Dialog.Title style={dialogStyles.title}>{t('pictures.creating')}</Dialog.Title>
           <Dialog.Content>
             <Spinner size="large" />
           </Dialog.Content>
         </Dialog>
         <Dialog visible={phase === 'created'} dismissable={false} style={styles.dialog} testID={`${testID}.created`}>
-          <Dialog.Title style={dialogStyles.title}>Created Successfully</Dialog.Title>
+          <Dialog.Title style={dialogStyles.title}>{t('pictures.created')}</Dialog.Title>
           <Dialog.Content style={styles.created}>
             <AppIcon name="check-circle" size={72} color={colors.success} />
             <Text style={styles.doneText}>{done}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => context.navigator.restart('AdminScreen', { tab: 0 })} testID={`${testID}.continue`}>
-              Continue
+              {t('common.continue')}
             </Button>
           </Dialog.Actions>
         </Dialog>

@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { District } from '../../../model/districts';
+import { enAdminAds } from '../../../model/i18n/en/adminAds';
 import { DistrictPicker } from '../../components/DistrictPicker';
 import { LoadedView } from '../../components/LoadedView';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useLoad } from '../../state/loading';
@@ -35,6 +37,7 @@ export function BannerPictureView({ read }: { read: (district: District) => Prom
   const isOpen = useIsScreenOpen();
   const [district, setDistrict] = useState<District | null>(null);
   const [url, setUrl] = useState('');
+  const t = useT(enAdminAds);
 
   const choose = async (chosen: District) => {
     setDistrict(chosen);
@@ -42,15 +45,15 @@ export function BannerPictureView({ read }: { read: (district: District) => Prom
     if (!isOpen()) return;
     if (!answer.ok) return showSnackBar(context, answer.message);
     setUrl(answer.value);
-    showSnackBar(context, answer.value === '' ? 'No Banner Found For The Selected District' : 'Banner Loaded Successfully');
+    showSnackBar(context, answer.value === '' ? t('pictures.noBanner') : t('pictures.bannerLoaded'));
   };
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']} testID="bannerView.page">
-      <AdminPageBar title="View Banner" />
+      <AdminPageBar title={t('pictures.bannerView')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <PictureBox uri={url} label="The district's banner" testID="bannerView.page.picture" />
-        <DistrictPicker value={district} onChange={(chosen) => void choose(chosen)} placeholder="Select District" testID="bannerView.district" />
+        <PictureBox uri={url} label={t('pictures.banner')} testID="bannerView.page.picture" />
+        <DistrictPicker value={district} onChange={(chosen) => void choose(chosen)} placeholder={t('pictures.districtHint')} testID="bannerView.district" />
       </ScrollView>
     </SafeAreaView>
   );

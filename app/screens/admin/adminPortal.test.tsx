@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
+import { chooseLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n/language';
 import { signedInUser, userRecord } from '../../test/fixtures';
 import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
 
@@ -224,5 +227,37 @@ describe('the picture uploads', () => {
     expect(updateBanner).toHaveBeenLastCalledWith({ district: 'Madurai', imageUrl: expect.stringContaining('banner%2F') });
     await press('bannerUpload.page.continue');
     expect(routeNames()).toEqual(['AdminScreen']);
+  });
+});
+
+describe('in Tamil', () => {
+  beforeEach(() => AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, 'ta'));
+  afterEach(() => act(() => chooseLanguage('en', { keep: false })));
+
+  // Decided before: its district shows in Tamil script and its counts with Indian grouping.
+  const decidedAd = { ...pendingAd, status: 'success' as const, district: 'Madurai' as const, village: 'Melur', viewLimit: 1200, grantedViews: 150_000 };
+
+  it("shows the ad list and the review in Tamil, the review's refusals too", async () => {
+    await openPortal({ loadAllClientAds: () => ({ ads: [decidedAd], next: null }) });
+    await press('admin.tab.clientAds');
+    await waitFor(() => expect(screen.getByTestId(`clientAds.ad.${pendingAd.id}.status`)).toHaveTextContent('முடிந்தது'));
+    expect(screen.getByText('5 ஜூன், 2024', { exact: false })).toBeTruthy();
+
+    await press(`clientAds.ad.${pendingAd.id}`);
+    await waitFor(() => expect(screen.getByTestId('adDetails.decided')).toHaveTextContent(/முடிந்தது\s*மதுரை, Melur · மீதி பார்வை: 1,50,000-ல 1,200$/));
+    for (const text of ['விளம்பர விவரம்', 'நிராகரி', 'ஒப்புதல்', 'விளம்பரதாரர் விவரம்']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('adDetails.district.value')).toHaveTextContent('மதுரை');
+    await type('adDetails.viewLimit', '0');
+    await press('adDetails.verify');
+    await waitFor(() => expect(screen.getByTestId('customDialog.body')).toHaveTextContent('பார்வை வரம்பு 0-க்கு மேல முழு எண்ணா இருக்கணும்'));
+    expect(screen.getByTestId('customDialog.title')).toHaveTextContent('பிழை');
+  });
+
+  it("shows a client's details in Tamil, the rows still found by their English names", async () => {
+    const { services } = await openPortal({ getClientByUid: async () => ({ client: { ...client, amount: 100_000 } }) });
+    await act(async () => services.navigator.push('ClientDetails', { clientKey: client.uid }));
+    await waitFor(() => expect(screen.getByTestId('clientDetails.Amount')).toHaveTextContent('1,00,000'));
+    expect(screen.getByTestId('clientDetails.Created At')).toHaveTextContent(/^5 ஜூன், 2024/);
+    for (const text of ['கடை விவரம்', 'கடை பெயர்', 'சேர்ந்த நாள்', 'விளம்பரம் போட அனுமதி']) expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -8,7 +8,7 @@ export const taAdmin: Catalogue<keyof typeof enAdmin> = {
   'admin.tab.proof': 'ஆதாரம்',
   'admin.tab.withdraw': 'பணம் எடுப்பு',
   'admin.tab.chats': 'அரட்டை',
-  'admin.tab.clientAds': 'விளம்பரங்கள்',
+  'admin.tab.clientAds': 'விளம்பரம்',
   'admin.tab.payments': 'கட்டணம்',
 
   'review.picture': '{title} அனுப்பிய படம்',
