@@ -81,19 +81,7 @@ const NOT_YET_ADMIN_REVIEW = [
 ];
 
 // Screens whose texts are still written in place.
-const NOT_YET_CHAT_CLIENT = [
-  'app/screens/chat/ChatAppBar.tsx',
-  'app/screens/chat/ChatsPage.tsx',
-  'app/screens/chat/Conversation.tsx',
-  'app/screens/chat/ConversationPages.tsx',
-  'app/screens/chat/InputBar.tsx',
-  'app/screens/client/ClientAdDetailsPage.tsx',
-  'app/screens/client/ClientPaymentPage.tsx',
-  'app/screens/client/ClientUploadPaymentProofPage.tsx',
-  'app/screens/client/MyAdsPage.tsx',
-];
-
-const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW, ...NOT_YET_CHAT_CLIENT];
+const NOT_YET_TRANSLATED = [...NOT_YET_ADMIN_REVIEW];
 
 export default tseslint.config(
   {

@@ -20,6 +20,8 @@ const CLIPPED_TEXTS = `(() => {
   for (const element of document.querySelectorAll('body *')) {
     const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
     if (!own) continue;
+    // An ad's description is the advertiser's own text, cut to its lines on purpose in a list.
+    if (element.closest('[data-testid$=".description"]')) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
     const style = getComputedStyle(element);
@@ -36,6 +38,29 @@ async function expectNothingClipped(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(CLIPPED_TEXTS) as Promise<string[]>).toEqual([]);
 }
 
+/**
+ * The names of the page's controls and headings that still hold English words: what a Tamil reader
+ * taps or reads as a title. The brand and the terms the glossary keeps are not English here, and a
+ * screen passes the names and typed values it shows.
+ */
+const KEPT_WORDS = ['Kavaro', 'Ads', 'UPI', 'UTR', 'QR', 'YouTube', 'Instagram', 'Google', 'English'];
+const ENGLISH_CONTROLS = (kept: string[]) => `(() => {
+  const kept = ${JSON.stringify(kept)};
+  const english = [];
+  for (const element of document.querySelectorAll('[role=button], [role=tab], [role=heading], [role=link], [role=radio], button, h1, h2, input[placeholder]')) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden=true]')) continue;
+    let name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+    for (const word of kept) name = name.split(word).join(' ');
+    if (/[A-Za-z]{2,}/.test(name)) english.push(name.trim().slice(0, 60));
+  }
+  return english;
+})()`;
+
+async function expectNoEnglishControls(page: Page, names: string[] = []): Promise<void> {
+  await expect.poll(() => page.evaluate(ENGLISH_CONTROLS([...KEPT_WORDS, ...names])) as Promise<string[]>).toEqual([]);
+}
+
 /** Each text shows, and none of the English ones it stands for. */
 async function expectTexts(page: Page, shown: string[], absent: string[] = []): Promise<void> {
   for (const text of shown) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
@@ -46,6 +71,7 @@ async function expectTexts(page: Page, shown: string[], absent: string[] = []): 
 test('the welcome screen switches to Tamil and back at 360 px', async ({ userPage: page }) => {
   await page.getByTestId('welcome.language.ta').click();
   await expectTexts(page, ['வணக்கம்', 'பயனர் நுழைவு', 'விளம்பரதாரர் நுழைவு', 'இப்பவே சேருங்க'], ['Welcome', 'User Login', 'Client Login', 'Join Now']);
+  await expectNoEnglishControls(page);
   // The choice stays on the device: a new start opens in Tamil.
   await page.reload();
   await expect(page.getByText('பயனர் நுழைவு', { exact: true })).toBeVisible();
@@ -86,9 +112,11 @@ test("the user's feed, withdrawal dialog and settings in Tamil, then in English 
     ['அமைப்பு', 'பணம் பெறும் முறை', 'பணம் எடு', 'சுயவிவரம் பார்', 'இடம் மாற்று', 'வெளியேறு', 'பரிந்துரைகள் பார்'],
     ['Settings', 'Payment Method', 'Withdraw Cash', 'Logout', 'View Referrals'],
   );
+  await expectNoEnglishControls(page);
 
   await page.getByTestId('settings.withdraw').click();
   await expectTexts(page, ['பணம் எடுத்தல்', 'எடுக்க வேண்டிய தொகையை போடுங்க', 'கேள்', 'வேண்டாம்'], ['Cash Withdrawal', 'Request', 'Dismiss']);
+  await expectNoEnglishControls(page);
   await page.getByTestId('withdrawal.dismiss').click();
 
   await page.getByTestId('home.tab.home').click();
@@ -96,6 +124,7 @@ test("the user's feed, withdrawal dialog and settings in Tamil, then in English 
   await expectTexts(page, ['மாவட்டம்', 'ஊர்', 'ஆதாரம் அனுப்பு', 'பதிவிறக்கு', 'ஸ்டேட்டஸில் ஷேர்', 'முகப்பு'], ['Upload Proof', 'Download', 'Share To Status', 'Home']);
   // The district of each card in Tamil script, the dates in the Tamil style ("20 டிச., 2026").
   await expect(page.getByText(/\(மதுரை, /).first()).toBeVisible();
+  await expectNoEnglishControls(page);
 
   await page.getByTestId('home.tab.settings').click();
   await page.getByTestId('settings.language.en').click();
@@ -104,18 +133,37 @@ test("the user's feed, withdrawal dialog and settings in Tamil, then in English 
   await expectTexts(page, ['District', 'Village', 'Upload Proof', 'Share To Status']);
 });
 
-test("the client's ad upload in Tamil", async ({ clientPage: page }) => {
+test("the client's ads and ad upload in Tamil", async ({ clientPage: page }) => {
   await seedVerifiedClient();
   await signInAsClient(page, VERIFIED_CLIENT.mobile, VERIFIED_CLIENT.password);
   await page.getByTestId('client.language').click();
+  // My Ads first: her demo ads, approved and pending, with the district in Tamil script.
+  await expect(page.locator('[data-testid^="myAds.ad."]').first()).toBeVisible();
+  await expectTexts(page, ['என் விளம்பரம்', 'முடிந்தது', 'காத்திருப்பு', 'மதுரை, Melur'], ['MyAds', 'success', 'pending']);
+  await expect(page.getByText(/^ஷேர் ஆனது: /).first()).toBeVisible();
   await page.getByTestId('client.tab.adUpload').click();
   // The form, or the plans once her one ad is posted.
   const form = page.getByTestId('adUpload.form');
   await expect(form.or(page.getByTestId('adUpload.pay'))).toBeVisible();
   const faceTexts = (await form.isVisible()) ? ['விவரம்', 'வழிமுறை', 'அனுப்பு'] : ['பணம் கட்டு'];
   await expectTexts(page, ['விளம்பரம் போடு', 'என் விளம்பரம்', 'வெளியேறு', ...faceTexts], ['Upload Ad', 'My Ads', 'Logout', 'Submit', 'Pay Now']);
+  await expectNoEnglishControls(page);
   await page.getByTestId('client.language').click();
   await expectTexts(page, ['Upload Ad', 'My Ads', 'Ad Upload', 'Logout']);
+  await page.getByTestId('client.tab.myAds').click();
+  await expectTexts(page, ['MyAds', 'success', 'pending', 'Madurai, Melur']);
+});
+
+test("the payment and its proof upload in Tamil, for a client who may not post yet", async ({ clientPage: page }) => {
+  await signInAsClient(page, '9000000003', 'demo-client-3');
+  await page.getByTestId('client.language').click();
+  await page.getByTestId('client.tab.adUpload').click();
+  await page.getByTestId('adUpload.payNow').click();
+  await expectTexts(page, ['பரிந்துரை கட்டணம்', 'பணம் கட்டிய ஆதாரம்', 'பணம் கட்டிய ஆதாரம் அனுப்பு'], ['Referral Payment', 'Proof of payment', 'Upload payment proof']);
+  await page.getByTestId('clientPayment.upload').click();
+  await expect(page.getByTestId('clientProof.screen')).toBeVisible();
+  await page.getByTestId('clientProof.utr').fill('AB1');
+  await expectTexts(page, ['கட்டண ஆதாரம்', 'UTR-ல் 6 முதல் 22 எழுத்து, எண் இருக்கும்', 'அனுப்பு'], ['Upload Payment Proof', 'Upload']);
 });
 
 test("the administrator's Proof tab in Tamil", async ({ adminPage: page }) => {

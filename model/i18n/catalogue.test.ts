@@ -4,7 +4,11 @@ import { enAdminAds } from './en/adminAds';
 import { enAdminDecisions } from './en/adminDecisions';
 import { enBackend } from './en/backend';
 import { enChat } from './en/chat';
+import { enChatLists } from './en/chatLists';
 import { enClient } from './en/client';
+import { enClientAdDetails } from './en/clientAdDetails';
+import { enClientPayment } from './en/clientPayment';
+import { enClientProof } from './en/clientProof';
 import { enClientRegister } from './en/clientRegister';
 import { enCommon } from './en/common';
 import { en } from './en/index';
@@ -31,7 +35,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enAdmin, enAdminAds, enAdminDecisions, enChat, enBackend];
+    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enClientAdDetails, enClientPayment, enClientProof, enAdmin, enAdminAds, enAdminDecisions, enChat, enChatLists, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

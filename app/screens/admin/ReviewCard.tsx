@@ -11,7 +11,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import { MediaViewer } from '../../components/media/MediaViewer';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
-import { statusLook } from '../client/adStatus';
+import { statusLook, statusText } from '../client/adStatus';
 import { Spinner } from '../../components/progress/Spinner';
 
 export interface ReviewedRecord {
@@ -61,8 +61,7 @@ export function ReviewCard(props: ReviewCardProps) {
   const t = useT(enAdmin, enTransactions);
   const language = useLanguage();
   const look = statusLook(status);
-  const statusKey = `transaction.status.${status}`;
-  const statusText = statusKey in enTransactions ? t(statusKey as keyof typeof enTransactions) : status;
+  const shownStatus = statusText(t, status);
   const picture = { uri: imageUrl, label: t('review.picture', { title }) };
   const heading = (
     <>
@@ -85,12 +84,12 @@ export function ReviewCard(props: ReviewCardProps) {
           onPress={onStatusPress}
           disabled={busy}
           accessibilityRole="button"
-          accessibilityLabel={t('review.statusLabel', { status: statusText })}
+          accessibilityLabel={t('review.statusLabel', { status: shownStatus })}
           testID={`${testID}.status`}
         >
           <AppIcon name={look.icon} size={24} color={look.color} />
           <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}.status.text`}>
-            {statusText}
+            {shownStatus}
           </Text>
         </Pressable>
       </View>

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../components/AppIcon';
 import { backAction } from '../../components/backAction';
 import { PlainBarIcon } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
+import { enChat } from '../../../model/i18n/en/chat';
 import { useScreenContext } from '../../navigation/screenContext';
 import { colors, inter, radii, spacing, type AppIconName } from '../../theme';
 
@@ -16,7 +18,8 @@ function BackArrow({ onPress }: { onPress: () => void }) {
 }
 
 function RefreshButton({ onPress }: { onPress: () => void }) {
-  return <Appbar.Action icon="refresh" onPress={onPress} accessibilityLabel="Refresh" testID="chat.refresh" />;
+  const t = useT(enChat);
+  return <Appbar.Action icon="refresh" onPress={onPress} accessibilityLabel={t('chat.refresh')} testID="chat.refresh" />;
 }
 
 interface MenuEntry {
@@ -33,9 +36,10 @@ interface MenuEntry {
  */
 function BarMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => void }) {
   const { top } = useSafeAreaInsets();
+  const t = useT(enChat);
   return (
     <Portal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close the menu" testID="chat.menu.close">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('chat.closeMenu')} testID="chat.menu.close">
         <View style={[styles.menu, { top: top + spacing.xl + spacing.xl }]} accessibilityRole="menu">
           {entries.map((entry) => (
             <Pressable key={entry.testID} style={styles.entry} onPress={entry.onPress} accessibilityRole="menuitem" testID={entry.testID}>
@@ -53,6 +57,7 @@ function BarMenu({ entries, onClose }: { entries: MenuEntry[]; onClose: () => vo
 export function AdminUserChatBar({ onClear, onTransactions }: { onClear: () => void; onTransactions: () => void }) {
   const { navigator } = useScreenContext();
   const [menuOpen, setMenuOpen] = useState(false);
+  const t = useT(enChat);
   const choose = (action: () => void) => () => {
     setMenuOpen(false);
     action();
@@ -60,14 +65,14 @@ export function AdminUserChatBar({ onClear, onTransactions }: { onClear: () => v
   return (
     <Appbar.Header style={styles.bar}>
       <BackArrow onPress={() => navigator.pop()} />
-      <Appbar.Content title="Chat" titleStyle={styles.title} />
-      <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="More options" testID="chat.menu" />
+      <Appbar.Content title={t('chat.title.adminUser')} titleStyle={styles.title} />
+      <Appbar.Action icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel={t('chat.moreOptions')} testID="chat.menu" />
       {menuOpen && (
         <BarMenu
           onClose={() => setMenuOpen(false)}
           entries={[
-            { icon: 'delete', colour: colors.error, title: 'Clear Chat', testID: 'chat.menu.clear', onPress: choose(onClear) },
-            { icon: 'swap-horizontal-circle-outline', colour: colors.text, title: 'Transactions', testID: 'chat.menu.transactions', onPress: choose(onTransactions) },
+            { icon: 'delete', colour: colors.error, title: t('chat.clear'), testID: 'chat.menu.clear', onPress: choose(onClear) },
+            { icon: 'swap-horizontal-circle-outline', colour: colors.text, title: t('chat.transactions'), testID: 'chat.menu.transactions', onPress: choose(onTransactions) },
           ]}
         />
       )}
@@ -78,12 +83,13 @@ export function AdminUserChatBar({ onClear, onTransactions }: { onClear: () => v
 /** The administrator's bar over a client's conversation: back, "Client Chat", and "Details". */
 export function AdminClientChatBar({ onDetails }: { onDetails: () => void }) {
   const { navigator } = useScreenContext();
+  const t = useT(enChat);
   return (
     <Appbar.Header style={styles.bar}>
       <BackArrow onPress={() => navigator.pop()} />
-      <Appbar.Content title="Client Chat" titleStyle={styles.title} />
+      <Appbar.Content title={t('chat.title.adminClient')} titleStyle={styles.title} />
       <Button mode="outlined" icon="information-outline" onPress={onDetails} style={styles.details} testID="chat.details">
-        Details
+        {t('chat.details')}
       </Button>
     </Appbar.Header>
   );
@@ -91,10 +97,11 @@ export function AdminClientChatBar({ onDetails }: { onDetails: () => void }) {
 
 /** The client's bar: a chat icon, the centred "Admin Chat", and the refresh button. */
 export function ClientChatBar({ onRefresh }: { onRefresh: () => void }) {
+  const t = useT(enChat);
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned">
       <PlainBarIcon icon="chat" />
-      <Appbar.Content title="Admin Chat" titleStyle={styles.title} />
+      <Appbar.Content title={t('chat.title.withAdmin')} titleStyle={styles.title} />
       <RefreshButton onPress={onRefresh} />
     </Appbar.Header>
   );
@@ -103,10 +110,11 @@ export function ClientChatBar({ onRefresh }: { onRefresh: () => void }) {
 /** The user's bar: back to a new home screen, the centred "Admin Chat", and the refresh button. */
 export function UserChatBar({ onRefresh }: { onRefresh: () => void }) {
   const { navigator } = useScreenContext();
+  const t = useT(enChat);
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned">
       <BackArrow onPress={() => navigator.restart('HomeScreen')} />
-      <Appbar.Content title="Admin Chat" titleStyle={styles.title} />
+      <Appbar.Content title={t('chat.title.withAdmin')} titleStyle={styles.title} />
       <RefreshButton onPress={onRefresh} />
     </Appbar.Header>
   );

@@ -5,6 +5,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { LoadFailure } from '../../components/LoadFailure';
 import { TopTabs, type TopTab } from '../../components/TopTabs';
+import { districtName, useT } from '../../i18n/language';
+import { formatAmount } from '../../../model/dates';
+import { enChatLists } from '../../../model/i18n/en/chatLists';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
 import type { ReviewFilter } from '../../../model/adminSearch';
@@ -15,10 +18,10 @@ import { ReviewFilterBar } from '../admin/ReviewFilterBar';
 import { ShellPageBar } from '../admin/ShellPageBar';
 import { usePolledList } from './usePolledList';
 
-const TABS: readonly TopTab[] = [
-  { key: 'clients', title: 'Clients', icon: 'store' },
-  { key: 'users', title: 'Users', icon: 'account-group-outline' },
-];
+const TABS = [
+  { key: 'clients', title: 'chats.tab.clients', icon: 'store' },
+  { key: 'users', title: 'chats.tab.users', icon: 'account-group-outline' },
+] as const satisfies readonly (Omit<TopTab, 'title'> & { title: keyof typeof enChatLists })[];
 
 /** A sideways drag this far (and more sideways than down) changes the tab. */
 const SWIPE = 60;
@@ -43,10 +46,12 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void) {
  */
 export function ChatsPage() {
   const [index, setIndex] = useState(0);
+  const t = useT(enChatLists);
+  const tabs: TopTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title) }));
   const swipe = useSwipe(useMemo(() => (direction: 1 | -1) => setIndex((current) => Math.min(TABS.length - 1, Math.max(0, current + direction))), []));
   return (
     <View style={styles.page} testID="chats.page">
-      <TopTabs tabs={TABS} index={index} onSelect={setIndex} testIDPrefix="chats.tab" />
+      <TopTabs tabs={tabs} index={index} onSelect={setIndex} testIDPrefix="chats.tab" />
       <View style={styles.page} {...swipe.panHandlers} testID="chats.body">
         {index === 0 ? <ClientChatsPage /> : <UsersChatsPage />}
       </View>
@@ -58,29 +63,31 @@ export function ChatsPage() {
 function ClientChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
+  const t = useT(enChatLists);
   const row = (client: ClientChatRow): RowLines => ({
     testID: `chats.client.${client.id}`,
-    lines: [client.shopName, client.name, `${client.phone} - Rs. ${client.amount}`],
+    lines: [client.shopName, client.name, t('chats.client.detail', { phone: client.phone, amount: formatAmount(client.amount) })],
     unread: client.isViewPending,
     open: () => navigator.push('ClientChatPage', { client }),
   });
-  return <ChatList title="Client Chats" icon="store" rowIcon="store" testID="chats.clients" read={(read: ListRead) => auth.getClientChats(read)} row={row} />;
+  return <ChatList title={t('chats.clients.title')} icon="store" rowIcon="store" testID="chats.clients" read={(read: ListRead) => auth.getClientChats(read)} row={row} />;
 }
 
 /** Every user who is not an administrator, in document-id order; a tap opens his conversation. */
 function UsersChatsPage() {
   const auth = useAuth();
   const { navigator } = useScreenContext();
+  const t = useT(enChatLists);
   const row = (user: UserChatRow): RowLines | null =>
     user.isAdmin !== false
       ? null
       : {
           testID: `chats.user.${user.id}`,
-          lines: [user.name, user.phoneNumber, `${user.district} - ${user.village} (${user.coins} coins)`],
+          lines: [user.name, user.phoneNumber, t('chats.user.detail', { district: districtName(user.district), village: user.village, coins: formatAmount(user.coins) })],
           unread: user.isViewPending,
           open: () => navigator.push('ChatPage', { user }),
         };
-  return <ChatList title="Users Chats" icon="account-group-outline" rowIcon="account" testID="chats.users" read={(read: ListRead) => auth.getChats(read)} row={row} />;
+  return <ChatList title={t('chats.users.title')} icon="account-group-outline" rowIcon="account" testID="chats.users" read={(read: ListRead) => auth.getChats(read)} row={row} />;
 }
 
 /** What a row shows: the bold first line and the small grey text after it, the grey second line. */
@@ -109,6 +116,7 @@ interface ChatListProps<Row> {
 function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, read, row }: ChatListProps<Row>) {
   const [filter, setFilter] = useState<ReviewFilter>({});
   const search = filter.search ?? '';
+  const t = useT(enChatLists);
   const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID, search], (listRead: ListRead) => read({ ...listRead, search }));
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
@@ -117,7 +125,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
   return (
     <View style={styles.page} testID={testID}>
       <ShellPageBar icon={icon} title={title}>
-        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" testID={`${testID}.refresh`} />
+        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel={t('chats.refresh')} testID={`${testID}.refresh`} />
       </ShellPageBar>
       <ReviewFilterBar filter={filter} onChange={setFilter} withStatus={false} testID={`${testID}.filter`} />
       {failure !== null && rows.length === 0 ? (
@@ -165,9 +173,10 @@ function ChatRow({ icon, testID, lines: [title, aside, detail], unread, open }: 
 function UnreadBadge({ unread, testID }: { unread: boolean; testID: string }) {
   const { height } = useWindowDimensions();
   const size = Math.max(16, height * 0.03);
+  const t = useT(enChatLists);
   if (!unread) return <View style={{ width: size, height: size }} />;
   return (
-    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID={testID} accessibilityLabel="Unread messages">
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]} testID={testID} accessibilityLabel={t('chats.unread')}>
       <Text style={styles.badgeText}>1</Text>
     </View>
   );

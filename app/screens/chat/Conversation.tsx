@@ -7,6 +7,8 @@ import { AppIcon } from '../../components/AppIcon';
 import { LoadFailure } from '../../components/LoadFailure';
 import { MediaViewer, type ViewedMedia } from '../../components/media/MediaViewer';
 import { UploadProgress } from '../../components/UploadProgress';
+import { useT } from '../../i18n/language';
+import { enChat } from '../../../model/i18n/en/chat';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import type { ScreenContext } from '../../navigation/screenContext';
@@ -22,7 +24,7 @@ import { useConversation, type ChatMessage } from './useConversation';
 import { Spinner } from '../../components/progress/Spinner';
 
 /** How an empty conversation looks: a plain line (the administrator's), or a large chat icon over the text. */
-export type EmptyLook = { text: string; icon: boolean };
+export type EmptyLook = { text: keyof typeof enChat; icon: boolean };
 
 export interface ConversationProps {
   testID: string;
@@ -52,6 +54,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const [viewing, setViewing] = useState<ViewedMedia | null>(null);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const t = useT(enChat);
 
   /** Runs one send; a tap while another is on its way does nothing. Answers whether it was stored. */
   const sendOnce = async (work: (onSent: () => void) => Promise<Outcome<void>>): Promise<boolean> => {
@@ -67,7 +70,7 @@ export function Conversation({ testID, topBar, rightSide, empty, placeholderFirs
   const onSend = async (text: string) => {
     if (inFlight.current) return false;
     if (text.length === 0) {
-      showSnackBar(context, 'Please enter a message');
+      showSnackBar(context, t('chat.enterMessage'));
       return false;
     }
     return sendOnce((onSent) => sendText(context, text, onSent));
@@ -119,11 +122,12 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function EmptyConversation({ look }: { look: EmptyLook }) {
+  const t = useT(enChat);
   return (
     <Centred>
       {look.icon && <AppIcon name="chat-outline" size={96} color={colors.hint} />}
       <Text style={look.icon ? styles.emptyLarge : styles.emptyPlain} testID="chat.empty">
-        {look.text}
+        {t(look.text)}
       </Text>
     </Centred>
   );

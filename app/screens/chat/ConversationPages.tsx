@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { useT } from '../../i18n/language';
+import { enChat } from '../../../model/i18n/en/chat';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useAuthState } from '../../state/AuthContext';
@@ -14,9 +16,7 @@ import { failed } from '../../state/outcome';
 
 /** The four conversation screens: who reads and writes which conversation, and each one's top bar. */
 
-const NO_CLIENT = 'No client account is signed in on this device';
-
-const OWNER_EMPTY = { text: 'No messages yet', icon: true };
+const OWNER_EMPTY = { text: 'chat.noMessagesYet', icon: true } as const;
 
 type Channel = Pick<ConversationProps, 'read' | 'sendText' | 'sendPicture'>;
 
@@ -37,15 +37,16 @@ export function AdminUserChatPage({ route }: NativeStackScreenProps<RootStackPar
   const auth = useAuth();
   const context = useScreenContext();
   const key = route.params.user.uid;
+  const t = useT(enChat);
   return (
     <Conversation
       testID="chat.adminUser"
       rightSide="admin"
-      empty={{ text: 'No messages', icon: false }}
+      empty={{ text: 'chat.noMessages', icon: false }}
       {...channel(auth, 'user', key, key)}
       topBar={(refresh) => (
         <AdminUserChatBar
-          onClear={() => showPromptDialog(context, 'Clear Chat', 'Are you sure you want to clear chat?', () => auth.clearChat(refresh, key))}
+          onClear={() => showPromptDialog(context, t('chat.clear'), t('chat.clearBody'), () => auth.clearChat(refresh, key))}
           onTransactions={() => context.navigator.push('UserTransactionsPage', { userKey: key })}
         />
       )}
@@ -62,7 +63,7 @@ export function AdminClientChatPage({ route }: NativeStackScreenProps<RootStackP
     <Conversation
       testID="chat.adminClient"
       rightSide="admin"
-      empty={{ text: 'No messages yet', icon: false }}
+      empty={{ text: 'chat.noMessagesYet', icon: false }}
       placeholderFirst
       {...channel(auth, 'client', key, key)}
       topBar={() => <AdminClientChatBar onDetails={() => context.navigator.push('ClientDetails', { clientKey: id })} />}
@@ -73,9 +74,11 @@ export function AdminClientChatPage({ route }: NativeStackScreenProps<RootStackP
 /** The client's "Chat" tab: a spinner until the stored client uid is read, then his conversation. */
 export function ClientOwnChatPage() {
   const auth = useAuth();
+  // The failure below is shown through the catalogue: its English part must be known before the conversation draws.
+  useT(enChat);
   const stored = useLoad(['clientUid'], async () => {
     const uid = await auth.getClientUid();
-    return uid.ok && uid.value === '' ? failed(NO_CLIENT) : uid;
+    return uid.ok && uid.value === '' ? failed(enChat['chat.noClient']) : uid;
   });
   return (
     <LoadedView loaded={stored} size="large" testID="chat">

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useT } from '../../i18n/language';
+import { enChat } from '../../../model/i18n/en/chat';
 import { colors, inter, spacing } from '../../theme';
 import { Spinner } from '../../components/progress/Spinner';
 
@@ -17,6 +19,7 @@ interface Props {
 /** The bottom bar: a picture button, the one-line field and the send button, coloured while there is text. */
 export function InputBar({ onSend, onPicture, sending }: Props) {
   const [text, setText] = useState('');
+  const t = useT(enChat);
   const hasText = text.length > 0;
 
   const send = async () => {
@@ -25,18 +28,18 @@ export function InputBar({ onSend, onPicture, sending }: Props) {
 
   return (
     <View style={styles.bar} testID="chat.input">
-      <IconButton icon="image" iconColor={colors.textMuted} onPress={onPicture} accessibilityLabel="Send a picture" testID="chat.input.picture" />
+      <IconButton icon="image" iconColor={colors.textMuted} onPress={onPicture} accessibilityLabel={t('chat.input.picture')} testID="chat.input.picture" />
       <TextInput
         style={styles.field}
         value={text}
         onChangeText={setText}
-        placeholder="Type a message"
+        placeholder={t('chat.input.hint')}
         placeholderTextColor={colors.hint}
         keyboardType="default"
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={() => void send()}
-        accessibilityLabel="Message"
+        accessibilityLabel={t('chat.input.label')}
         testID="chat.input.text"
       />
       {sending ? (
@@ -45,7 +48,7 @@ export function InputBar({ onSend, onPicture, sending }: Props) {
         <IconButton
           icon={({ size }) => <AppIcon name="send" size={size} color={hasText ? colors.accent : colors.hint} testID="chat.input.send.icon" />}
           onPress={() => void send()}
-          accessibilityLabel="Send"
+          accessibilityLabel={t('chat.input.send')}
           testID="chat.input.send"
         />
       )}

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatDateTime } from '../../../model/dates';
+import { useLanguage, useT } from '../../i18n/language';
+import { enChat } from '../../../model/i18n/en/chat';
 import { ImageContainer } from '../../components/media/ImageContainer';
 import type { ViewedMedia } from '../../components/media/MediaViewer';
 import { colors, radii, spacing } from '../../theme';
@@ -27,16 +29,18 @@ interface Props {
 /** One message: the sender's name, a text bubble or a square picture, and when it was stored. */
 export const MessageItem = memo(function MessageItem({ message, rightSide, onOpenPicture }: Props) {
   const { width } = useWindowDimensions();
+  const t = useT(enChat);
+  const language = useLanguage();
   const right = isOnRight(message, rightSide);
   const testID = `chat.message.${message.id}`;
   const side = right ? styles.right : styles.left;
-  const picture = { uri: message.message, label: `Picture from ${message.name}` };
+  const picture = { uri: message.message, label: t('chat.picture', { name: message.name }) };
   return (
     <View style={[styles.row, right ? styles.rowRight : styles.rowLeft]} testID={testID}>
       <View style={[styles.column, side]}>
         <Text style={styles.name}>{message.name}</Text>
         {message.isImage ? (
-          <Pressable onPress={() => onOpenPicture(picture)} role="button" aria-label={`${picture.label}. Open it`} testID={`${testID}.picture`}>
+          <Pressable onPress={() => onOpenPicture(picture)} role="button" aria-label={t('chat.openPicture', { name: message.name })} testID={`${testID}.picture`}>
             <ImageContainer uri={picture.uri} label={picture.label} style={[styles.picture, { width: width * 0.6, height: width * 0.6 }]} drawnSize={width * 0.6} />
           </Pressable>
         ) : (
@@ -44,7 +48,7 @@ export const MessageItem = memo(function MessageItem({ message, rightSide, onOpe
             <Text testID={`${testID}.text`}>{message.message}</Text>
           </View>
         )}
-        <Text style={styles.time}>{formatDateTime(message.createdAt)}</Text>
+        <Text style={styles.time}>{formatDateTime(message.createdAt, language)}</Text>
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import type { OperationInput } from '../../../model/api';
 import { MESSAGES_PAGE, type ChatMessage, type ClientChatRow, type MessagesAnswer, type UserChatRow } from '../../../model/api/chat';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
+import { chooseLanguage } from '../../i18n/language';
 import { signedInClient, signedInUser, userRecord } from '../../test/fixtures';
 import { holdUploads } from '../../test/heldUpload';
 import { act, advance, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
@@ -93,6 +94,13 @@ async function pressHomeTab(key: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(`home.tab.${key}`), 'click', { nativeEvent: {} });
   });
+}
+
+/** The tests of the describe block start with Tamil chosen on the device. */
+function speakingTamil() {
+  // Chosen (and its texts loaded) before the app starts, which then opens in it.
+  beforeEach(() => chooseLanguage('ta'));
+  afterEach(() => chooseLanguage('en', { keep: false }));
 }
 
 async function press(testID: string) {
@@ -512,5 +520,54 @@ describe('the administrator\'s chat lists', () => {
     fail = false;
     await press('chats.clients.retry');
     await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}`)).toBeTruthy());
+  });
+
+  describe('in Tamil', () => {
+    speakingTamil();
+
+    it('names the tabs and lists in Tamil, the district in Tamil script and the amounts in Indian grouping', async () => {
+      await openChats({
+        getClientChats: () => ({ changed: true, version: 1, rows: [{ ...clientRow, amount: 100000 }], next: null }),
+        getChats: () => ({ changed: true, version: 1, rows: [{ ...userRow, coins: 120000 }], next: null }),
+      });
+      await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}.detail`)).toHaveTextContent('9876500000 - ரூ. 1,00,000'));
+      expect(screen.getByText('கடை அரட்டைகள்')).toBeTruthy();
+      expect(screen.getByLabelText('படிக்காத மெசேஜ்')).toBeTruthy();
+      await press('chats.tab.users');
+      await waitFor(() => expect(screen.getByTestId('chats.user.u1.detail')).toHaveTextContent('மதுரை - Melur (1,20,000 காயின்)'));
+      expect(screen.getByText('பயனர் அரட்டைகள்')).toBeTruthy();
+      expect(screen.getByText('கடைகள்')).toBeTruthy();
+    });
+  });
+});
+
+describe('the conversation screens in Tamil', () => {
+  speakingTamil();
+
+  it("the user's screen: its bar, the field's hint, a message's time in the Tamil style, and the refusal of an empty message", async () => {
+    await open('user', withConversation('user', conversation([message('m1', 'Admin')])));
+    await waitFor(() => expect(screen.getByText('5 ஜூன், 2024 9:05 AM')).toBeTruthy());
+    expect(screen.getByText('நிர்வாகி அரட்டை')).toBeTruthy();
+    expect(screen.getByTestId('chat.input.text').props.placeholder).toBe('மெசேஜ் டைப் பண்ணுங்க');
+    await press('chat.input.send');
+    expect(screen.getByText('முதல்ல மெசேஜ் எழுதுங்க')).toBeTruthy();
+  });
+
+  it("the administrator's user screen: the empty conversation, the menu and the clearing's question", async () => {
+    await open('adminUser', withConversation('adminUser', conversation()));
+    await waitFor(() => expect(screen.getByTestId('chat.empty')).toHaveTextContent('மெசேஜ் இல்லை'));
+    await press('chat.menu');
+    expect(screen.getByText('பரிவர்த்தனை')).toBeTruthy();
+    await press('chat.menu.clear');
+    expect(screen.getByTestId('promptDialog.title')).toHaveTextContent('அரட்டையை அழி');
+    expect(screen.getByTestId('promptDialog.body')).toHaveTextContent('அரட்டையை நிஜமா அழிக்கணுமா?');
+  });
+
+  it("the client's screen says in Tamil that no client account is signed in", async () => {
+    await renderApp({ api: fakeApi({ loadClientAds: () => ({ ads: [], next: null }), getOwnClient: () => ({ client: null }) }), storedPreferences: { ...signedInClient, client_uid: '' } });
+    await advance(2000);
+    await waitFor(() => expect(screen.getByTestId('client.screen')).toBeTruthy());
+    await press('client.tab.chat');
+    await waitFor(() => expect(screen.getByTestId('chat.failure')).toHaveTextContent('இந்த போன்ல எந்த விளம்பரதாரர் கணக்கும் நுழையலை'));
   });
 });

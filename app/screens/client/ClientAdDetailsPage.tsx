@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AdCard } from '../../components/AdCard';
 import { BarPage } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
+import { enClientAdDetails } from '../../../model/i18n/en/clientAdDetails';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthContext';
@@ -24,9 +26,10 @@ export function ClientAdDetailsPage({ route }: Props) {
       return unwrap(await auth.getClientRegister(id)).shopName ?? '';
     }),
   { keep: true });
+  const t = useT(enClientAdDetails);
 
   return (
-    <BarPage testID="clientAdDetails.screen" title="Ad Details" onBack={() => navigator.pop()} backTestID="clientAdDetails.back" scroll={false}>
+    <BarPage testID="clientAdDetails.screen" title={t('clientAdDetails.title')} onBack={() => navigator.pop()} backTestID="clientAdDetails.back" scroll={false}>
       <LoadedView loaded={shop} style={styles.center} testID="clientAdDetails">
         {(shopName) => (
           <ScrollView contentContainerStyle={styles.body}>

@@ -1,6 +1,7 @@
 import type { AdRecord } from '../../../model/api';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
+import { chooseLanguage } from '../../i18n/language';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { act, fakeApi, fakePlatform, fireEvent, renderApp, screen, waitFor, within } from '../../test/test-utils';
@@ -109,10 +110,45 @@ describe('the client portal', () => {
     await waitFor(() => expect(screen.getByTestId('adUpload.submit')).toBeTruthy());
     await press('adUpload.media');
     // Found by the headings that name them: the placeholders are alike.
-    fireEvent.changeText(screen.getByLabelText('Description'), 'Sale');
-    fireEvent.changeText(screen.getByLabelText('Instruction'), 'Share');
-    fireEvent.changeText(screen.getByLabelText('Village'), '  ');
+    await fireEvent.changeText(screen.getByLabelText('Description'), 'Sale');
+    await fireEvent.changeText(screen.getByLabelText('Instruction'), 'Share');
+    await fireEvent.changeText(screen.getByLabelText('Village'), '  ');
     await press('adUpload.submit');
     await waitFor(() => expect(screen.getByText('Please fill all the fields')).toBeTruthy());
+  });
+});
+
+describe('the client portal in Tamil', () => {
+  // Chosen (and its texts loaded) before the app starts, which then opens in it.
+  beforeEach(() => chooseLanguage('ta'));
+  afterEach(() => chooseLanguage('en', { keep: false }));
+
+  it("lists the ads with the statuses, shares, district and date in Tamil; an ad's details are titled in Tamil", async () => {
+    const app = await openPortal({ ads: [ad('a1', 'success', { viewLimit: 30, grantedViews: 50 }), ad('a2', 'pending'), ad('a3', 'failed'), ad('a4', 'success', { viewLimit: 5 })] });
+    await waitFor(() => expect(screen.getByTestId('myAds.ad.a1.status')).toHaveTextContent('முடிந்தது'));
+    expect(screen.getByTestId('myAds.ad.a2.status')).toHaveTextContent('காத்திருப்பு');
+    expect(screen.getByTestId('myAds.ad.a3.status')).toHaveTextContent('தோல்வி');
+    expect(screen.getByTestId('myAds.ad.a1.shares')).toHaveTextContent('ஷேர் ஆனது: 20 · மீதி: 30');
+    expect(screen.getByTestId('myAds.ad.a4.shares')).toHaveTextContent('மீதி ஷேர்: 5');
+    expect(screen.getAllByText('மதுரை, Melur')).toHaveLength(4);
+    expect(screen.getAllByText(/^4 ஜூன், 2024 \d+:35 [AP]M$/)).toHaveLength(4);
+    await press('myAds.ad.a2');
+    await waitFor(() => expect(app.routeNames()).toEqual(['ClientScreen', 'ClientAdDetailsPage']));
+    expect(await screen.findByText('விளம்பர விவரம்')).toBeTruthy();
+  });
+
+  it('the payment page leads to the proof upload, whose refusals are in Tamil', async () => {
+    await openPortal();
+    await press('client.tab.adUpload');
+    await press('adUpload.payNow');
+    await waitFor(() => expect(screen.getByText('பரிந்துரை கட்டணம்')).toBeTruthy());
+    expect(screen.getByText('பணம் கட்டிய ஆதாரம்')).toBeTruthy();
+    await press('clientPayment.upload');
+    await waitFor(() => expect(screen.getByTestId('clientProof.screen')).toBeTruthy());
+    await press('clientProof.upload');
+    expect(await screen.findByText('முதல்ல பணம் கட்டிய படத்தை தேர்வு செய்யுங்க')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('clientProof.utr'), 'AB1');
+    expect(await screen.findByText('UTR-ல் 6 முதல் 22 எழுத்து, எண் இருக்கும்')).toBeTruthy();
+    expect(screen.getByTestId('clientProof.utr').props.placeholder).toBe('UTR (இருந்தா)');
   });
 });

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { UTR_MESSAGE, UTR_PATTERN } from '../../../model/clientRules';
+import { UTR_PATTERN } from '../../../model/clientRules';
+import { enClientProof } from '../../../model/i18n/en/clientProof';
 import type { PickedMedia } from '../../../model/pickedMedia';
 import { AppIcon } from '../../components/AppIcon';
 import { BarPage } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
@@ -20,6 +22,7 @@ export function ClientUploadPaymentProofPage() {
   const [picture, setPicture] = useState<PickedMedia | null>(null);
   const [utr, setUtr] = useState('');
   const utrError = utr.trim() !== '' && !UTR_PATTERN.test(utr.trim());
+  const t = useT(enClientProof);
 
   const pick = async () => {
     const picked = await auth.pickPaymentPicture();
@@ -31,7 +34,7 @@ export function ClientUploadPaymentProofPage() {
   // The page stays as it is: a second press sends a second proof. A press that cannot send says why.
   const upload = () => {
     if (picture === null || utrError) {
-      showSnackBar(context, picture === null ? 'Please pick the picture of your payment first' : UTR_MESSAGE);
+      showSnackBar(context, t(picture === null ? 'clientProof.pickFirst' : 'clientProof.utrWrong'));
       return;
     }
     void auth.uploadClientPaymentProof(context, picture, utr);
@@ -40,13 +43,13 @@ export function ClientUploadPaymentProofPage() {
   return (
     <BarPage
       testID="clientProof.screen"
-      title="Upload Payment Proof"
+      title={t('clientProof.title')}
       onBack={() => context.navigator.pop()}
       backTestID="clientProof.back"
       bodyStyle={styles.body}
       keyboardShouldPersistTaps="handled"
     >
-        <Pressable onPress={() => void pick()} style={styles.box} accessibilityRole="button" accessibilityLabel="Pick the payment picture" testID="clientProof.picture">
+        <Pressable onPress={() => void pick()} style={styles.box} accessibilityRole="button" accessibilityLabel={t('clientProof.pick')} testID="clientProof.picture">
           {picture === null ? (
             <AppIcon name="image-plus" size={100} color={colors.textMuted} />
           ) : (
@@ -55,7 +58,7 @@ export function ClientUploadPaymentProofPage() {
         </Pressable>
         <TextInput
           mode="outlined"
-          placeholder="UTR (optional)"
+          placeholder={t('clientProof.utr')}
           value={utr}
           onChangeText={setUtr}
           autoCapitalize="characters"
@@ -66,11 +69,11 @@ export function ClientUploadPaymentProofPage() {
         />
         {utrError && (
           <HelperText type="error" visible testID="clientProof.utr.error">
-            {UTR_MESSAGE}
+            {t('clientProof.utrWrong')}
           </HelperText>
         )}
         <Button mode="contained" onPress={upload} style={styles.button} testID="clientProof.upload">
-          Upload
+          {t('clientProof.upload')}
         </Button>
     </BarPage>
   );

@@ -2,10 +2,12 @@ import { ImageBackground, PixelRatio, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import type { AdRecord, ClientAdsCursor } from '../../../model/api';
-import { formatDateTime } from '../../../model/dates';
+import { formatAmount, formatDateTime } from '../../../model/dates';
+import { enClient } from '../../../model/i18n/en/client';
 import { AppIcon } from '../../components/AppIcon';
 import { useFileUrl } from '../../components/media/fileUrl';
 import { sizedUrl } from '../../components/media/sizedUrl';
+import { districtName, useLanguage, useT } from '../../i18n/language';
 import { toAdParams } from '../../navigation/adParams';
 import { useScreenContext } from '../../navigation/screenContext';
 import { PagedListBody } from '../../components/PagedListBody';
@@ -22,11 +24,12 @@ const BADGE = 44;
 export function MyAdsPage() {
   const auth = useAuth();
   const list = usePagedLoad(['clientOwnAds'], (after?: ClientAdsCursor) => auth.loadClientAds(after));
+  const t = useT(enClient);
 
   return (
     <View style={styles.page} testID="myAds.page">
       <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.Content title="MyAds" />
+        <Appbar.Content title={t('myAds.title')} />
       </Appbar.Header>
       <PagedListBody list={list} keyOf={(ad) => ad.id} renderItem={({ item }) => <MyAdCard ad={item} />} separator={Gap} testID="myAds" />
     </View>
@@ -40,6 +43,8 @@ function Gap() {
 function MyAdCard({ ad }: { ad: AdRecord }) {
   const { navigator } = useScreenContext();
   const shares = sharesOf(ad);
+  const t = useT(enClient);
+  const language = useLanguage();
   // The badge's copy; a video's is its poster. Where none can be had the badge keeps its icon on colour.
   const picture = useFileUrl(sizedUrl(ad.imageUrl, BADGE, PixelRatio.get()) ?? ad.imageUrl);
   const open = () =>
@@ -51,12 +56,14 @@ function MyAdCard({ ad }: { ad: AdRecord }) {
           <AppIcon name="image" size={18} color={colors.onAccent} />
         </ImageBackground>
         <View style={styles.middle}>
-          <Text style={styles.place}>{`${ad.district}, ${ad.village}`}</Text>
-          <Text numberOfLines={2}>{ad.description}</Text>
-          <Text style={styles.time}>{formatDateTime(ad.createdAt)}</Text>
+          <Text style={styles.place}>{`${districtName(ad.district)}, ${ad.village}`}</Text>
+          <Text numberOfLines={2} testID={`myAds.ad.${ad.id}.description`}>
+            {ad.description}
+          </Text>
+          <Text style={styles.time}>{formatDateTime(ad.createdAt, language)}</Text>
           {shares !== null && (
             <Text style={styles.time} testID={`myAds.ad.${ad.id}.shares`}>
-              {shares.used === null ? `Shares left: ${shares.left}` : `Shares used: ${shares.used} · left: ${shares.left}`}
+              {shares.used === null ? t('myAds.sharesLeft', { left: formatAmount(shares.left) }) : t('myAds.sharesUsed', { used: formatAmount(shares.used), left: formatAmount(shares.left) })}
             </Text>
           )}
         </View>

@@ -1,9 +1,16 @@
 import type { AdRecord } from '../../../model/api';
+import { enTransactions } from '../../../model/i18n/en/transactions';
 import { colors } from '../../theme';
 
 /** "success" in green with a check; every other status in red with a cross. */
 export function statusLook(status: string): { color: string; icon: 'check-circle' | 'close-circle' } {
   return status === 'success' ? { color: colors.success, icon: 'check-circle' } : { color: colors.error, icon: 'close-circle' };
+}
+
+/** A review status in the chosen language (through `t`); a value outside the three as it is stored. */
+export function statusText(t: (key: keyof typeof enTransactions) => string, status: string): string {
+  const key = `transaction.status.${status}`;
+  return key in enTransactions ? t(key as keyof typeof enTransactions) : status;
 }
 
 /**

@@ -27,4 +27,8 @@ export const enClient = {
   'clientMedia.paymentProofSent': 'Payment proof uploaded successfully',
   'adUpload.removeVideo': 'Remove the video',
   'adUpload.sent': 'Ad uploaded successfully',
+
+  'myAds.title': 'MyAds',
+  'myAds.sharesLeft': 'Shares left: {left}',
+  'myAds.sharesUsed': 'Shares used: {used} · left: {left}',
 } as const;

@@ -3,7 +3,11 @@ import { enAdminAds } from './adminAds';
 import { enAdminDecisions } from './adminDecisions';
 import { enBackend } from './backend';
 import { enChat } from './chat';
+import { enChatLists } from './chatLists';
 import { enClient } from './client';
+import { enClientAdDetails } from './clientAdDetails';
+import { enClientPayment } from './clientPayment';
+import { enClientProof } from './clientProof';
 import { enClientRegister } from './clientRegister';
 import { enCommon } from './common';
 import { enOnboarding } from './onboarding';
@@ -28,10 +32,14 @@ export const en = {
   ...enTransactions,
   ...enRules,
   ...enClient,
+  ...enClientAdDetails,
+  ...enClientPayment,
+  ...enClientProof,
   ...enAdmin,
   ...enAdminAds,
   ...enAdminDecisions,
   ...enChat,
+  ...enChatLists,
   ...enBackend,
 } as const;
 

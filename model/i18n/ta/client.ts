@@ -30,4 +30,8 @@ export const taClient: Catalogue<keyof typeof enClient> = {
   'clientMedia.paymentProofSent': 'பணம் கட்டின ஆதாரம் அனுப்பியாச்சு',
   'adUpload.removeVideo': 'வீடியோவை நீக்கு',
   'adUpload.sent': 'விளம்பரம் அனுப்பியாச்சு',
+
+  'myAds.title': 'என் விளம்பரம்',
+  'myAds.sharesLeft': 'மீதி ஷேர்: {left}',
+  'myAds.sharesUsed': 'ஷேர் ஆனது: {used} · மீதி: {left}',
 };

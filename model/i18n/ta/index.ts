@@ -6,7 +6,11 @@ import { taAdminAds } from './adminAds';
 import { taAdminDecisions } from './adminDecisions';
 import { taBackend } from './backend';
 import { taChat } from './chat';
+import { taChatLists } from './chatLists';
 import { taClient } from './client';
+import { taClientAdDetails } from './clientAdDetails';
+import { taClientPayment } from './clientPayment';
+import { taClientProof } from './clientProof';
 import { taClientRegister } from './clientRegister';
 import { taOnboarding } from './onboarding';
 import { taRegistered } from './registered';
@@ -19,10 +23,14 @@ export const ta: Catalogue<MessageKey> = {
   ...taRegistered,
   ...taClientRegister,
   ...taClient,
+  ...taClientAdDetails,
+  ...taClientPayment,
+  ...taClientProof,
   ...taAdmin,
   ...taAdminAds,
   ...taAdminDecisions,
   ...taChat,
+  ...taChatLists,
   ...taBackend,
   'app.name': 'Kavaro Ads',
   'language.title': 'மொழி',
