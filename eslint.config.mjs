@@ -27,6 +27,10 @@ const screenPatterns = [
 // One list per file set: a later block's list of this rule replaces an earlier one's.
 const appSyntax = [
   {
+    selector: "JSXOpeningElement[name.name='Dialog']",
+    message: "Use AppDialog (app/components/AppDialog.tsx): Paper's Dialog names its backdrop in English.",
+  },
+  {
     selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
     message: 'Use backAction() (app/components/backAction.tsx): Paper draws this arrow as an unnamed image on the web.',
   },

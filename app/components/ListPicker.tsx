@@ -5,6 +5,7 @@ import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { colors, dialogStyles, fieldStyles, inter, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 import { useKeys } from './keys/useKeys';
+import { AppDialog } from './AppDialog';
 
 export interface ListPickerProps<T extends string> {
   options: readonly T[];
@@ -65,7 +66,7 @@ export function ListPicker<T extends string>({ options, value, onChange, placeho
         <AppIcon name="menu-down" size={24} color={colors.text} />
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={close} style={styles.dialog} testID={`${testID}.options`}>
+        <AppDialog visible={open} onDismiss={close} style={styles.dialog} testID={`${testID}.options`}>
           <Dialog.Title style={dialogStyles.title}>{placeholder}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" role="radiogroup" aria-label={placeholder}>
@@ -81,7 +82,7 @@ export function ListPicker<T extends string>({ options, value, onChange, placeho
               {footer?.(close)}
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

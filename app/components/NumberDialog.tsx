@@ -4,6 +4,7 @@ import { Button, Dialog, HelperText, Portal, TextInput, type TextInputProps } fr
 import { colors, dialogStyles } from '../theme';
 import { useKeys } from './keys/useKeys';
 import { busyIcon } from './progress/busyIcon';
+import { AppDialog } from './AppDialog';
 
 interface Props {
   title: string;
@@ -26,7 +27,7 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
   useKeys(visible && !busy ? { Enter: confirm.onPress, Escape: dismiss.onPress } : {});
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID={testID}>
+      <AppDialog visible={visible} dismissable={false} style={dialogStyles.card} testID={testID}>
         <Dialog.Title style={dialogStyles.title}>{title}</Dialog.Title>
         <Dialog.Content>
           {children}
@@ -44,7 +45,7 @@ export function NumberDialog({ title, visible, children, input, problem, busy, d
             {confirm.label}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -18,6 +18,7 @@ import { colors, dialogStyles, inter, radii, spacing } from '../../theme';
 import { AdminPageBar } from './AdminPageBar';
 import { PictureBox } from './PictureBox';
 import { Spinner } from '../../components/progress/Spinner';
+import { AppDialog } from '../../components/AppDialog';
 
 const CHECK_MESSAGE = { duration: 4000 };
 
@@ -83,13 +84,13 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
         </Button>
       </View>
       <Portal>
-        <Dialog visible={phase === 'creating'} dismissable={false} style={styles.dialog} testID={`${testID}.creating`}>
+        <AppDialog visible={phase === 'creating'} dismissable={false} style={styles.dialog} testID={`${testID}.creating`}>
           <Dialog.Title style={dialogStyles.title}>{t('pictures.creating')}</Dialog.Title>
           <Dialog.Content>
             <Spinner size="large" />
           </Dialog.Content>
-        </Dialog>
-        <Dialog visible={phase === 'created'} dismissable={false} style={styles.dialog} testID={`${testID}.created`}>
+        </AppDialog>
+        <AppDialog visible={phase === 'created'} dismissable={false} style={styles.dialog} testID={`${testID}.created`}>
           <Dialog.Title style={dialogStyles.title}>{t('pictures.created')}</Dialog.Title>
           <Dialog.Content style={styles.created}>
             <AppIcon name="check-circle" size={72} color={colors.success} />
@@ -100,7 +101,7 @@ export function PictureUploadPage({ title, heading, done, testID, publish, withD
               {t('common.continue')}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </SafeAreaView>
   );

@@ -12,6 +12,7 @@ import { colors, dialogStyles } from '../../theme';
 import { showCustomDialog, showSnackBar } from '../../utils/dialogs';
 import { checkWithdrawal, MINIMUM_WITHDRAWAL_MESSAGE, NO_PAYOUT_DETAILS_MESSAGE } from '../../../model/withdrawals';
 import { busyIcon } from '../../components/progress/busyIcon';
+import { AppDialog } from '../../components/AppDialog';
 
 /** The amount's text, owned by whoever opens the dialog, so that it survives closing and reopening it. */
 export interface AmountInput {
@@ -80,7 +81,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
 
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} style={dialogStyles.card} testID="withdrawal.dialog">
+      <AppDialog visible={visible} dismissable={false} style={dialogStyles.card} testID="withdrawal.dialog">
         <Dialog.Title style={dialogStyles.title}>{t('withdrawal.title')}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.line}>{t('withdrawal.prompt')}</Text>
@@ -104,7 +105,7 @@ export function WithdrawalDialog({ visible, onClose, coins, amount }: Props) {
             {t('withdrawal.request')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -11,6 +11,7 @@ export const enCommon = {
 
   'common.back': 'Back',
   'common.close': 'Close',
+  'common.closeDialog': 'Close the dialog',
   'common.continue': 'Continue',
   'common.dismiss': 'Dismiss',
   'common.error': 'Error',

@@ -39,6 +39,7 @@ export const ta: Catalogue<MessageKey> = {
 
   'common.back': 'பின்செல்',
   'common.close': 'மூடு',
+  'common.closeDialog': 'இதை மூடு',
   'common.continue': 'தொடர்',
   'common.dismiss': 'வேண்டாம்',
   'common.error': 'பிழை',
