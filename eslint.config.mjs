@@ -70,19 +70,6 @@ const literalText = [
   },
 ];
 
-/** Screens that still show English only; each leaves this list when its texts move to the catalogue. */
-// Screens whose texts are still written in place.
-const NOT_YET_ONBOARDING = [
-  'app/screens/onboarding/AccountChooserDialog.tsx',
-  'app/screens/onboarding/ClientLogin.tsx',
-  'app/screens/onboarding/ClientRegisterScreen.tsx',
-  'app/screens/onboarding/OtpDialog.tsx',
-  'app/screens/onboarding/SuccessScreen.tsx',
-  'app/screens/onboarding/UserInfromationScreen.tsx',
-];
-
-const NOT_YET_TRANSLATED = [...NOT_YET_ONBOARDING];
-
 export default tseslint.config(
   {
     ignores: [
@@ -170,7 +157,7 @@ export default tseslint.config(
   },
   {
     files: ['app/screens/**/*.tsx', 'app/components/**/*.tsx', 'app/utils/dialogs/**/*.tsx', 'app/i18n/**/*.tsx'],
-    ignores: ['**/*.test.tsx', ...NOT_YET_TRANSLATED],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...appSyntax, literalColour, ...literalText] },
   },
   {

@@ -119,6 +119,29 @@ test('the welcome screen switches to Tamil and back at 360 px', async ({ userPag
   await expectTexts(page, ['Welcome', 'User Login', 'Client Login', 'New Client?', 'Join Now']);
 });
 
+test('the sign-in dialog, the client login and the client registration in Tamil at 360 px', async ({ userPage: page }) => {
+  await page.getByTestId('welcome.language.ta').click();
+  await page.getByTestId('welcome.userLogin').click();
+  await page.getByTestId('signin.google').click();
+  await expectTexts(page, ['கணக்கை தேர்வு செய்யுங்க', 'ரத்து', 'தொடர்'], ['Choose an account', 'Cancel', 'Continue']);
+  await page.getByTestId('chooser.cancel').click();
+  await page.getByTestId('signin.back').click();
+
+  await page.getByTestId('welcome.clientLogin').click();
+  // The welcome screen stays beneath with its own "Client Login" button: the login's heading is not looked for.
+  await expectTexts(page, ['மொபைல் நம்பர்', 'பாஸ்வேர்டு', 'நுழை'], ['Client Login', 'Mobile No.', 'Password', 'Sign In']);
+  await page.getByTestId('clientLogin.signIn').click();
+  await expectTexts(page, ['எல்லா இடத்தையும் நிரப்புங்க', 'மறுபடி முயற்சி'], ['Please fill all the fields', 'Retry']);
+  await page.getByTestId('clientMessage.button').click();
+  await page.getByTestId('clientLogin.back').click();
+
+  await page.getByTestId('welcome.joinNow').click();
+  await expectTexts(page, ['விளம்பரதாரர் பதிவு', 'பதிவு செய்ய உங்க கடை விவரம் போடுங்க', 'பதிவு செய்'], ['Client Register', 'Register']);
+  await page.getByTestId('clientRegister.back').click();
+  await page.getByTestId('welcome.language.en').click();
+  await expectTexts(page, ['User Login', 'Client Login', 'Join Now']);
+});
+
 test("the user's feed, withdrawal dialog and settings in Tamil, then in English again", async ({ userPage: page }) => {
   test.setTimeout(90_000);
   await signInAsUser(page, 'ravi@demo.test', 'demo-user-1');

@@ -1,5 +1,5 @@
 import type { StorageFolder } from '../../model/storage';
-import { retryIn } from '../auth/retryText';
+import { limitRefusal } from '../auth/retryText';
 import { addToWindow, windowId } from '../auth/rateLimit';
 import type { Clock } from '../clock';
 import { refuse } from '../operations/errors';
@@ -49,7 +49,7 @@ export class UploadBudget {
       addToWindow(tx, this.idOf(uploader, folder), now, DAY_MS, { count: 1, bytes }, { count: budget.files, bytes: budget.bytes }),
     );
     if (!taken) {
-      throw refuse.rateLimited(`You have reached today's upload limit. Please try again ${retryIn(windowStart + DAY_MS - now)}`);
+      throw refuse.rateLimited(limitRefusal('uploads', windowStart + DAY_MS - now));
     }
   }
 

@@ -22,8 +22,6 @@ export interface AcceptedUpload {
   contentType: string;
 }
 
-const KIND_WORDS = { image: 'images', video: 'videos' } as const;
-
 /** Checks a storage path and declared content type against the folder's rules; throws FileRuleError. */
 export function checkUploadTarget(path: string, contentType: string): AcceptedUpload {
   const slash = path.indexOf('/');
@@ -36,7 +34,10 @@ export function checkUploadTarget(path: string, contentType: string): AcceptedUp
   if (!type) throw new FileRuleError(`".${parsed.extension}" files are not accepted`);
   const kinds: readonly string[] = rules.kinds;
   if (!kinds.includes(type.kind)) {
-    throw new FileRuleError(`The ${parsed.folder} folder holds only ${rules.kinds.map((k) => KIND_WORDS[k]).join(' and ')}`);
+    const { folder } = parsed;
+    throw new FileRuleError(
+      !kinds.includes('video') ? `The ${folder} folder holds only images` : !kinds.includes('image') ? `The ${folder} folder holds only videos` : `The ${folder} folder holds only images and videos`,
+    );
   }
 
   // An empty declaration is allowed (some clients send none); a declared one must be of the same kind.

@@ -167,7 +167,10 @@ describe('a top-up', () => {
 
   it('changes nothing for a number that no user has, and says so', async () => {
     const answer = await topUp(50, autoId(), '+919000000000');
-    expect(answer).toEqual({ status: 404, body: { error: 'No user has the number +919000000000: no coins were added' } });
+    expect(answer).toEqual({
+      status: 404,
+      body: { error: 'No user has the number +919000000000: no coins were added', key: 'refusal.noUserWithNumber', params: { number: '+919000000000' } },
+    });
     expect(await store().query({ collection: 'transactions', where: [{ field: 'uid', op: '==', value: '+919000000000' }] })).toEqual([]);
   });
 

@@ -192,7 +192,7 @@ describe('client accounts', () => {
     ])('%s', async (_name, phone, password, status) => {
       const answer = await backend.call('clientLogin', { phone, password });
       expect(answer.status).toBe(status);
-      if (status === 401) expect(answer.body).toEqual({ error: 'Invalid Login Credentials' });
+      if (status === 401) expect(answer.body).toEqual({ error: 'Invalid Login Credentials', key: 'refusal.invalidLogin' });
     });
 
     it('limits guesses at one number and says when to try again', async () => {
@@ -210,7 +210,7 @@ describe('client accounts', () => {
       const login = (password: string) => from('10.4.0.1', 'clientLogin', { phone: '9000000001', password });
       for (let i = 0; i < 5; i += 1) expect((await login(`guess-${i}`)).status).toBe(401);
       for (const minutes of [1, 2, 4]) {
-        expect((await login('demo-client-1')).body).toEqual({ error: `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}` });
+        expect((await login('demo-client-1')).body).toMatchObject({ error: `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}` });
         backend.clock.advance(minutes * 60_000);
         if (minutes < 4) expect((await login('another guess')).status).toBe(401);
       }

@@ -1,7 +1,7 @@
 import type { ClientDocument } from '../../model/documents';
 import { Timestamp } from '../../model/timestamp';
 import type { RateLimiter } from '../auth/rateLimit';
-import { retryIn } from '../auth/retryText';
+import { limitRefusal } from '../auth/retryText';
 import { fileSha256, fileToName } from '../files/storedUrl';
 import { clientsWithPhone, clientsWithUid } from '../store/queries';
 import { toClientRecord } from './clientRecord';
@@ -11,10 +11,7 @@ import { hashing } from './hashing';
 import { takeAll } from './limits';
 import { isReferralCodeValid } from './referrals';
 
-const tooMany = async (what: string, limiter: RateLimiter, key: string) =>
-  refuse.rateLimited(`Too many ${what}. Please try again ${retryIn(await limiter.retryAfterMs(key))}`);
-
-const WITH_A_CODE = 'registrations with a referral code';
+const tooManyWithCode = async (limiter: RateLimiter, key: string) => refuse.rateLimited(limitRefusal('referralSignUps', await limiter.retryAfterMs(key)));
 
 /**
  * A client's registration. The referrer's coins wait for the administrator's first permission to post
@@ -24,11 +21,11 @@ const WITH_A_CODE = 'registrations with a referral code';
 export const registerClient = defineOperation('registerClient', 'anyone', async ({ services, ip }, input) => {
   const { limits } = services;
   const code = input.referredBy.slice(3);
-  await takeAll('registrations from this address', [limits.clientSignUpPerAddress, ip]);
+  await takeAll('signUps', [limits.clientSignUpPerAddress, ip]);
   if (code !== '') {
-    await takeAll(WITH_A_CODE, [limits.clientReferralPerAddress, ip]);
+    await takeAll('referralSignUps', [limits.clientReferralPerAddress, ip]);
     // Asked before the password is hashed, counted with the record below.
-    if ((await limits.clientReferralPerReferrer.retryAfterMs(code)) > 0) throw await tooMany(WITH_A_CODE, limits.clientReferralPerReferrer, code);
+    if ((await limits.clientReferralPerReferrer.retryAfterMs(code)) > 0) throw await tooManyWithCode(limits.clientReferralPerReferrer, code);
   }
   const password = await hashing(() => services.clientPasswords.hash(input.password));
   const now = services.now();
@@ -57,7 +54,7 @@ export const registerClient = defineOperation('registerClient', 'anyone', async 
     await tx.add('clients', client);
     return true;
   });
-  if (!registered) throw await tooMany(WITH_A_CODE, limits.clientReferralPerReferrer, code);
+  if (!registered) throw await tooManyWithCode(limits.clientReferralPerReferrer, code);
   return {};
 });
 
@@ -74,11 +71,11 @@ function hashOfNoOne(hasher: Services['clientPasswords']): Promise<string> {
 
 export const clientLogin = defineOperation('clientLogin', 'anyone', async ({ services, ip }, { phone, password }) => {
   const { limits, clientPasswords, clientSignIn } = services;
-  await takeAll('sign-in attempts', [limits.clientLoginPerAddress, ip]);
+  await takeAll('signIns', [limits.clientLoginPerAddress, ip]);
   const place = `${ip}|${phone}`;
   const wait = await clientSignIn.backoff.begin(place);
-  if (wait > 0) throw refuse.rateLimited(`Too many wrong passwords. Please try again ${retryIn(wait)}`);
-  if (!(await clientSignIn.knownPlaces.has(place))) await takeAll('sign-in attempts', [limits.clientLoginPerNumber, phone]);
+  if (wait > 0) throw refuse.rateLimited(limitRefusal('wrongPasswords', wait));
+  if (!(await clientSignIn.knownPlaces.has(place))) await takeAll('signIns', [limits.clientLoginPerNumber, phone]);
   const candidates = await clientsWithPhone.all(services.store, phone);
   for (const doc of candidates) {
     if (await hashing(() => clientPasswords.verify(password, doc.data.password))) {

@@ -17,7 +17,7 @@ export const ALREADY_SENT = 'You have already sent this screenshot. It is waitin
  */
 export const uploadAdProof = defineOperation('uploadAdProof', 'user', async ({ who, services }, { imageUrl }) => {
   const { uid } = who.caller;
-  await takeAll('share proofs', [services.limits.proofsPerUser, uid]);
+  await takeAll('shareProofs', [services.limits.proofsPerUser, uid]);
   const file = await fileToName(services.files, imageUrl, 'adProof', who);
   if (!file) throw refuse.invalid(NOT_UPLOADED);
   const sha256 = await fileSha256(services.files, file.path);

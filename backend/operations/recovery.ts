@@ -1,5 +1,5 @@
 import { userModelToMap, userModelFromMap } from '../../model/userModel';
-import { retryIn } from '../auth/retryText';
+import { limitRefusal } from '../auth/retryText';
 import { OtpProtocolError } from '../otp/protocol';
 import { MAX_IN_VALUES, type Transaction } from '../store/port';
 import { ledgerOfAccounts, paymentsSentBy, proofsSentBy, usersWithPhone } from '../store/queries';
@@ -29,7 +29,7 @@ const LOCKED = 'This number is locked for a day after too many attempts. Please 
 export const sendRestoreOtp = defineOperation('sendRestoreOtp', 'account', async ({ who, services, ip }, { phoneNumber }) => {
   const { limits, otp, verifications, numberLocks } = services;
   const { uid } = who.caller;
-  await takeAll('codes asked for today', [limits.otpSendsPerAccountPerDay, uid], [limits.otpSendsPerAddressPerDay, ip]);
+  await takeAll('otpCodes', [limits.otpSendsPerAccountPerDay, uid], [limits.otpSendsPerAddressPerDay, ip]);
   if (!(await limits.otpSendPerAddress.take(ip)) || !(await limits.otpSendPerNumber.take(phoneNumber))) {
     throw refuse.rateLimited('Too many codes were sent to this number. Please try again later');
   }
@@ -53,7 +53,7 @@ export const verifyRestoreOtp = defineOperation(
     if (state === 'expired') return { isOTPVerified: false, message: 'OTP expired. Please request a new OTP' };
     if (state === 'exhausted') return { isOTPVerified: false, message: 'Too many attempts. Please request a new OTP' };
     const wait = await failures.retryAfterMs(failureKey);
-    if (wait > 0) return { isOTPVerified: false, message: `Too many wrong codes for this number. Please try again ${retryIn(wait)}` };
+    if (wait > 0) return { isOTPVerified: false, message: limitRefusal('wrongCodes', wait) };
     const answer = await askService(() => services.otp.verify(orderId, otp, phoneNumber));
     if (answer.isOTPVerified) await services.verifications.proven(orderId, accountUid, phoneNumber);
     else await failures.take(failureKey);

@@ -229,7 +229,7 @@ describe('authorization', () => {
   it('answers an anonymous caller 401 and no schema, however hostile the body', async () => {
     const answer = await backend.call('getOwnUser', manyKeys());
     expect(answer.status).toBe(401);
-    expect(answer.body).toEqual({ error: 'Please sign in again' });
+    expect(answer.body).toEqual({ error: 'Please sign in again', key: 'refusal.signInAgain' });
   });
 
   it('cuts the schema message short for a body with 60,000 unknown keys', async () => {

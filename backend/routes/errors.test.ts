@@ -27,7 +27,9 @@ describe('one error shape', () => {
   ])('$name answers $status with a message', async ({ request, status, error }) => {
     const answer = await request();
     expect(answer.statusCode).toBe(status);
-    expect(Object.keys(answer.json())).toEqual(['error']);
+    // The key and values of a text the catalogue holds travel beside it; nothing of the framework's own body does.
+    const { key: _key, params: _params, ...body } = answer.json();
+    expect(Object.keys(body)).toEqual(['error']);
     expect(answer.json().error).toMatch(error);
   });
 });
@@ -44,7 +46,7 @@ describe('a refusal the app can show in its own language', () => {
     { name: 'with a value', message: MINIMUM_WITHDRAWAL_MESSAGE, body: { error: MINIMUM_WITHDRAWAL_MESSAGE, key: 'withdrawal.minimum', params: { amount: '1000' } } },
     { name: 'without one', message: "You Don't Have Enough Coins", body: { error: "You Don't Have Enough Coins", key: 'withdrawal.notEnoughCoins' } },
     // A message outside the catalogue keeps the one field it always had.
-    { name: 'outside the catalogue', message: 'Please sign in again', body: { error: 'Please sign in again' } },
+    { name: 'outside the catalogue', message: 'A refusal no catalogue holds', body: { error: 'A refusal no catalogue holds' } },
   ])('carries its key beside the English text: $name', ({ message, body }) => {
     expect(answer(message)).toEqual(body);
   });

@@ -23,7 +23,7 @@ const REFUSAL_STATUS: Record<RefusalKind, number> = {
 };
 
 /** fastify's own refusals, by code, in words for the person whose request it was. */
-const FRAMEWORK_MESSAGES: Record<string, string> = {
+export const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This kind of content is not accepted here',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
@@ -45,14 +45,17 @@ export function failureOf(error: unknown): { status: number; message: string } {
   return { status: 500, message: UNEXPECTED };
 }
 
+/** The answer's body: the English text, and its key and values where the catalogue holds it. */
+const failureBody = (message: string) => ({ error: message, ...keyOfText(en, message) });
+
 export function sendFailure(request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply {
   const { status, message } = failureOf(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return reply.code(status).send({ error: message, ...keyOfText(en, message) });
+  return reply.code(status).send(failureBody(message));
 }
 
 export function notFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ error: 'Not found' });
+  return reply.code(404).send(failureBody('Not found'));
 }
 
 export function errorHandling(app: FastifyInstance): void {

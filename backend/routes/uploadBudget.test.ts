@@ -31,7 +31,7 @@ describe("each caller's daily upload budget", () => {
     });
     return { status: response.statusCode, body: JSON.parse(response.body) as Record<string, unknown> };
   }
-  const LIMIT = { status: 429, body: { error: "You have reached today's upload limit. Please try again in 24 hours" } };
+  const LIMIT = { status: 429, body: { error: "You have reached today's upload limit. Please try again in 24 hours", key: 'limit.uploads.hours', params: { hours: '24' } } };
 
   it('refuses past the bytes or the files of the day, for that caller and folder only, until the day is over', async () => {
     expect((await put('ravi', 10)).status).toBe(200);

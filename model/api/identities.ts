@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { enOnboarding } from '../i18n/en/onboarding';
 import { empty } from './contract';
 
 /** Longer texts are not passwords anyone types; the cap keeps hashing cheap to refuse. */
@@ -8,8 +9,8 @@ const email = z
   .string()
   .trim()
   .toLowerCase()
-  .max(254, 'An e-mail address has at most 254 characters')
-  .pipe(z.email('Enter a valid e-mail address'));
+  .max(254, enOnboarding['chooser.emailTooLong'])
+  .pipe(z.email(enOnboarding['chooser.emailInvalid']));
 
 /** Sign-in: the embedded accounts and Google's, each ending in a session token. */
 export const identityOperations = {

@@ -1,6 +1,7 @@
 import { DISTRICTS } from '../districts';
 import { enAdmin } from './en/admin';
 import { enAdminAds } from './en/adminAds';
+import { enAdminDecisions } from './en/adminDecisions';
 import { enBackend } from './en/backend';
 import { enChat } from './en/chat';
 import { enChatLists } from './en/chatLists';
@@ -8,12 +9,15 @@ import { enClient } from './en/client';
 import { enClientAdDetails } from './en/clientAdDetails';
 import { enClientPayment } from './en/clientPayment';
 import { enClientProof } from './en/clientProof';
+import { enClientRegister } from './en/clientRegister';
 import { enCommon } from './en/common';
 import { en } from './en/index';
 import { enOnboarding } from './en/onboarding';
+import { enRegistered } from './en/registered';
 import { enRules } from './en/rules';
 import { enTransactions } from './en/transactions';
 import { enUser } from './en/user';
+import { enUserRegister } from './en/userRegister';
 import { keyOfText } from './match';
 import { ta, taDistricts } from './ta/index';
 import { placeholders, translate } from './translate';
@@ -31,7 +35,7 @@ describe('the catalogues', () => {
   });
 
   it('keep each key in one English part only', () => {
-    const parts: object[] = [enCommon, enOnboarding, enUser, enTransactions, enRules, enClient, enClientAdDetails, enClientPayment, enClientProof, enAdmin, enAdminAds, enChat, enChatLists, enBackend];
+    const parts: object[] = [enCommon, enOnboarding, enUserRegister, enRegistered, enClientRegister, enUser, enTransactions, enRules, enClient, enClientAdDetails, enClientPayment, enClientProof, enAdmin, enAdminAds, enAdminDecisions, enChat, enChatLists, enBackend];
     const listed = parts.flatMap((part) => Object.keys(part));
     expect(listed.filter((key, i) => listed.indexOf(key) !== i)).toEqual([]);
     expect(listed.length).toBe(keys.length);

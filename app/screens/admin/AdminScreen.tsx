@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomTabs, type BottomTab } from '../../components/BottomTabs';
 import { useT } from '../../i18n/language';
 import { enAdmin } from '../../../model/i18n/en/admin';
+import { enAdminDecisions } from '../../../model/i18n/en/adminDecisions';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { portalCode } from '../../navigation/portalCode';
 import type { RootStackParamList } from '../../navigation/types';
@@ -59,7 +60,8 @@ function TabPage({ index }: { index: number }) {
 export function AdminScreen({ route, navigation }: Props) {
   const [index, setIndex] = useState(() => initialTab(route.params?.tab));
   const signOut = useAdminSignOut();
-  const t = useT(enAdmin);
+  // The decisions' dialogs over every admin page speak the words of the app state's answers.
+  const t = useT(enAdmin, enAdminDecisions);
   const counts = usePendingCounts();
   const tabs: BottomTab[] = TABS.map((tab) => ({ ...tab, title: t(tab.title), count: counts === null ? undefined : tabCount(tab.key, counts) }));
 

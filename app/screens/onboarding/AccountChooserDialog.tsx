@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import { NEW_ACCOUNT_PASSWORD_MIN } from '../../../model/accounts';
+import { enOnboarding } from '../../../model/i18n/en/onboarding';
+import { localize, useT } from '../../i18n/language';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -28,6 +30,7 @@ async function checkEmail(email: string) {
 /** The embedded account chooser: pick an account used on this device, or type another. Closing it cancels. */
 export function AccountChooserDialog({ route }: Props) {
   const { accounts } = route.params;
+  const t = useT(enOnboarding);
   const auth = useAuth();
   const context = useScreenContext();
   const close = useCloseOnce();
@@ -62,7 +65,7 @@ export function AccountChooserDialog({ route }: Props) {
     try {
       const checked = await checkEmail(address);
       if (!checked.success) {
-        if (isOpen()) setEmailError(checked.error.issues[0]?.message ?? 'Enter a valid e-mail address');
+        if (isOpen()) setEmailError(checked.error.issues[0]?.message ?? t('chooser.emailInvalid'));
         return;
       }
       await auth.signInWithAccount(context, checked.data, password);
@@ -96,13 +99,13 @@ export function AccountChooserDialog({ route }: Props) {
     // While the sign-in runs the chooser stays: the sign-in closes it itself when the answer comes.
     <DialogFrame testID="chooser" onDismiss={busy ? undefined : close}>
       <Text style={dialogStyles.title} testID="chooser.title">
-        Choose an account
+        {t('chooser.title')}
       </Text>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {picked === null ? (
           <>
             <Text style={styles.newHere} testID="chooser.newHere">
-              {`New here? Enter your e-mail and choose a password of at least ${NEW_ACCOUNT_PASSWORD_MIN} characters`}
+              {t('chooser.newHere', { min: NEW_ACCOUNT_PASSWORD_MIN })}
             </Text>
             {accounts.map((account) => (
               <Pressable
@@ -117,10 +120,10 @@ export function AccountChooserDialog({ route }: Props) {
                 <Text style={styles.accountText}>{account}</Text>
               </Pressable>
             ))}
-            {accounts.length > 0 && <Text style={styles.other}>Use another account</Text>}
+            {accounts.length > 0 && <Text style={styles.other}>{t('chooser.otherAccount')}</Text>}
             <TextInput
-              label="Email"
-              accessibilityLabel="Email"
+              label={t('chooser.email')}
+              accessibilityLabel={t('chooser.email')}
               mode="outlined"
               value={email}
               onChangeText={(text) => {
@@ -136,17 +139,17 @@ export function AccountChooserDialog({ route }: Props) {
               testID="chooser.email"
             />
             <HelperText type="error" visible={emailError !== null} testID="chooser.emailError">
-              {emailError ?? ''}
+              {emailError === null ? '' : localize(emailError)}
             </HelperText>
             {suggestion !== null && (
               <View style={styles.suggestion} testID="chooser.suggestion">
-                <Text style={styles.suggestionText}>{`Did you mean ${suggestion}?`}</Text>
+                <Text style={styles.suggestionText}>{t('chooser.didYouMean', { email: suggestion })}</Text>
                 <View style={styles.suggestionActions}>
                   <Button mode="text" textColor={colors.text} onPress={keepTyped} testID="chooser.suggestion.keep">
-                    Keep as typed
+                    {t('chooser.keepTyped')}
                   </Button>
                   <Button mode="contained-tonal" onPress={() => takeSuggestion(suggestion)} testID="chooser.suggestion.use">
-                    {`Use ${suggestion}`}
+                    {t('chooser.useSuggestion', { email: suggestion })}
                   </Button>
                 </View>
               </View>
@@ -155,7 +158,7 @@ export function AccountChooserDialog({ route }: Props) {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityHint="Choose another account"
+            accessibilityHint={t('chooser.chooseAnother')}
             onPress={() => pick(null)}
             disabled={busy}
             style={[styles.account, styles.pickedAccount]}
@@ -167,8 +170,8 @@ export function AccountChooserDialog({ route }: Props) {
           </Pressable>
         )}
         <TextInput
-          label="Password"
-          accessibilityLabel="Password"
+          label={t('login.password')}
+          accessibilityLabel={t('login.password')}
           mode="outlined"
           value={password}
           onChangeText={setPassword}
@@ -185,7 +188,7 @@ export function AccountChooserDialog({ route }: Props) {
       </ScrollView>
       <View style={[dialogStyles.actions, styles.actions]}>
         <DialogCancelButton onPress={close} disabled={busy} testID="chooser.cancel">
-          Cancel
+          {t('common.cancel')}
         </DialogCancelButton>
         <DialogMainButton
           onPress={onContinue}
@@ -193,7 +196,7 @@ export function AccountChooserDialog({ route }: Props) {
           icon={busy ? busyIcon : undefined}
           testID="chooser.continue"
         >
-          Continue
+          {t('common.continue')}
         </DialogMainButton>
       </View>
     </DialogFrame>

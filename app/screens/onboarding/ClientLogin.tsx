@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { enOnboarding } from '../../../model/i18n/en/onboarding';
 import { BarPage } from '../../components/BarPage';
+import { useT } from '../../i18n/language';
 import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useAuth } from '../../state/AuthContext';
@@ -13,6 +15,7 @@ import { showFillAllFields } from './clientDialogs';
 
 /** The client's sign-in with mobile number and password. */
 export function ClientLogin() {
+  const t = useT(enOnboarding);
   const auth = useAuth();
   const context = useScreenContext();
   const { height } = useWindowDimensions();
@@ -43,13 +46,13 @@ export function ClientLogin() {
         </View>
         <View style={{ height: height * 0.03 }} />
         <Text variant="headlineLarge" style={styles.heading}>
-          Client Login
+          {t('welcome.clientLogin')}
         </Text>
         <View style={{ height: height * 0.03 }} />
-        <Text style={styles.label}>Mobile No.</Text>
+        <Text style={styles.label}>{t('login.mobile')}</Text>
         <TextInput
           mode="outlined"
-          placeholder="Mobile No."
+          placeholder={t('login.mobile')}
           value={mobile}
           // Digits are kept before the length is cut, so a pasted "98765 43210" loses no digit.
           onChangeText={(typed) => setMobile((previous) => nextPhoneInput(previous, typed))}
@@ -57,10 +60,10 @@ export function ClientLogin() {
           testID="clientLogin.mobile"
         />
         <Text style={styles.counter} testID="clientLogin.mobile.counter">{`${mobile.length}/10`}</Text>
-        <Text style={styles.label}>Password</Text>
+        <Text style={styles.label}>{t('login.password')}</Text>
         <TextInput
           mode="outlined"
-          placeholder="Enter your password"
+          placeholder={t('login.passwordPlaceholder')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={!shown}
@@ -79,7 +82,7 @@ export function ClientLogin() {
           contentStyle={styles.buttonContent}
           testID="clientLogin.signIn"
         >
-          Sign In
+          {t('login.signIn')}
         </Button>
     </BarPage>
   );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { localize, useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors, dialogStyles } from '../../theme';
@@ -15,6 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ClientMessageDialog'>;
 export function ClientMessageDialog({ route }: Props) {
   const { title, body, kind, button, closeLoaderBeneath } = route.params;
   const { navigator } = useScreenContext();
+  // A failure's message arrives in English from the app state; the language redraws it.
+  useT();
   const close = useCloseOnce();
   const onButton = () => {
     // "Ok" also closes the progress dialog beneath, when it is still open.
@@ -25,7 +28,7 @@ export function ClientMessageDialog({ route }: Props) {
   return (
     <DialogFrame testID="clientMessage" onDismiss={close}>
       <Text style={dialogStyles.title} testID="clientMessage.title">
-        {title}
+        {localize(title)}
       </Text>
       <View style={{ alignItems: 'center' }}>
         <AppIcon
@@ -35,11 +38,11 @@ export function ClientMessageDialog({ route }: Props) {
         />
       </View>
       <Text style={[dialogStyles.body, { textAlign: 'center' }]} testID="clientMessage.body">
-        {body}
+        {localize(body)}
       </Text>
       <View style={dialogStyles.actions}>
         <DialogMainButton onPress={onButton} testID="clientMessage.button">
-          {button}
+          {localize(button)}
         </DialogMainButton>
       </View>
     </DialogFrame>

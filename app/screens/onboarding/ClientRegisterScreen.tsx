@@ -4,8 +4,11 @@ import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { parseAmount } from '../../../model/clientRules';
+import { enClientRegister } from '../../../model/i18n/en/clientRegister';
+import { enOnboarding } from '../../../model/i18n/en/onboarding';
 import { backAction } from '../../components/backAction';
 import { LoadFailure } from '../../components/LoadFailure';
+import { localize, useT } from '../../i18n/language';
 import { nextPhoneInput } from './registration/form';
 import { useScreenContext } from '../../navigation/screenContext';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
@@ -20,6 +23,7 @@ import { emptyClientForm, fieldErrors, hasEmptyField, referralOf, type ClientReg
 
 /** A new client's registration; he waits for the administrator's approval before posting. */
 export function ClientRegisterScreen() {
+  const t = useT(enClientRegister, enOnboarding);
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
@@ -52,7 +56,7 @@ export function ClientRegisterScreen() {
       if (!isOpen()) return;
       if (!valid.ok || !valid.value) {
         closeProgress();
-        showSnackBar(context, valid.ok ? 'Invalid Referral Code' : valid.message, { duration: 4000, color: colors.error });
+        showSnackBar(context, valid.ok ? t('clientRegister.invalidReferral') : valid.message, { duration: 4000, color: colors.error });
         return;
       }
     }
@@ -61,10 +65,10 @@ export function ClientRegisterScreen() {
       form.name,
       () =>
         context.navigator.push('ClientMessageDialog', {
-          title: 'Success',
-          body: 'Registered Successfully. Please Wait for Admin Approval',
+          title: t('common.success'),
+          body: t('clientRegister.registered'),
           kind: 'success',
-          button: 'Ok',
+          button: t('clientRegister.ok'),
           closeLoaderBeneath: true,
         }),
       form.password,
@@ -74,7 +78,7 @@ export function ClientRegisterScreen() {
     );
     if (!registered.ok && isOpen()) {
       closeProgress();
-      context.navigator.push('ClientMessageDialog', { title: 'Error', body: registered.message, kind: 'error', button: 'Retry' });
+      context.navigator.push('ClientMessageDialog', { title: t('common.error'), body: registered.message, kind: 'error', button: t('login.retry') });
     }
   };
 
@@ -82,7 +86,7 @@ export function ClientRegisterScreen() {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="clientRegister.screen">
       <Appbar.Header style={styles.bar}>
         {backAction({ onPress: () => context.navigator.pop(), testID: 'clientRegister.back' })}
-        <Appbar.Content title="Client Register" />
+        <Appbar.Content title={t('clientRegister.title')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {plans.state === 'failed' && <LoadFailure message={plans.message} onRetry={plans.retry} testID="clientRegister.plans" style={styles.plansFailure} />}
@@ -92,15 +96,15 @@ export function ClientRegisterScreen() {
             style={styles.plans}
             resizeMode="contain"
             onError={() => setPlansFailed(true)}
-            accessibilityLabel="Price plans"
+            accessibilityLabel={t('clientRegister.plans')}
             testID="clientRegister.plans"
           />
         )}
-        <Text style={styles.lead}>Enter Your Shop Details To Register</Text>
-        <RegisterField label="Name" value={form.name} onChangeText={(name) => update({ name })} testID="clientRegister.name" />
-        <RegisterField label="Shop Name" value={form.shopName} onChangeText={(shopName) => update({ shopName })} testID="clientRegister.shopName" />
+        <Text style={styles.lead}>{t('clientRegister.lead')}</Text>
+        <RegisterField label={t('clientRegister.name')} value={form.name} onChangeText={(name) => update({ name })} testID="clientRegister.name" />
+        <RegisterField label={t('clientRegister.shopName')} value={form.shopName} onChangeText={(shopName) => update({ shopName })} testID="clientRegister.shopName" />
         <RegisterField
-          label="Mobile No."
+          label={t('login.mobile')}
           value={form.mobile}
           onChangeText={(typed) => update({ mobile: nextPhoneInput(form.mobile, typed) })}
           keyboardType="phone-pad"
@@ -109,7 +113,7 @@ export function ClientRegisterScreen() {
           testID="clientRegister.mobile"
         />
         <RegisterField
-          label="Password"
+          label={t('login.password')}
           value={form.password}
           onChangeText={(password) => update({ password })}
           secureTextEntry={!shown}
@@ -119,7 +123,7 @@ export function ClientRegisterScreen() {
           testID="clientRegister.password"
         />
         <RegisterField
-          label="Amount"
+          label={t('clientRegister.amount')}
           value={form.amount}
           onChangeText={(amount) => update({ amount })}
           keyboardType="number-pad"
@@ -127,7 +131,7 @@ export function ClientRegisterScreen() {
           testID="clientRegister.amount"
         />
         <RegisterField
-          label="Referral Code"
+          label={t('clientRegister.referral')}
           value={form.referral}
           onChangeText={(referral) => update({ referral })}
           keyboardType="number-pad"
@@ -136,7 +140,7 @@ export function ClientRegisterScreen() {
           testID="clientRegister.referral"
         />
         <Button mode="contained" onPress={() => void onRegister()} style={styles.button} testID="clientRegister.submit">
-          Register
+          {t('clientRegister.submit')}
         </Button>
       </ScrollView>
     </SafeAreaView>
@@ -163,7 +167,7 @@ function RegisterField({ message, counted = false, testID, ...input }: RegisterF
         <View style={styles.underRow}>
           {message !== undefined && (
             <HelperText type="error" visible style={styles.error} testID={`${testID}.error`}>
-              {message}
+              {localize(message)}
             </HelperText>
           )}
           {counted && <Text style={styles.counter} testID={`${testID}.counter`}>{`${input.value.length}/10`}</Text>}

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { enOnboarding } from '../../../model/i18n/en/onboarding';
+import { useT } from '../../i18n/language';
 import { useScreenContext } from '../../navigation/screenContext';
 import type { RootStackParamList } from '../../navigation/types';
 import { useAuth, useAuthState } from '../../state/AuthContext';
@@ -21,6 +23,7 @@ const selectIsLoading = (state: AuthState) => state.isLoading;
 /** Asks for the code sent to the phone; stays open until the code is right or the user closes it. */
 export function OtpDialog({ navigation, route }: Props) {
   const { phoneNumber, orderId, actionId } = route.params;
+  const t = useT(enOnboarding);
   const auth = useAuth();
   const context = useScreenContext();
   const close = useCloseOnce();
@@ -39,11 +42,11 @@ export function OtpDialog({ navigation, route }: Props) {
   return (
     <DialogFrame testID="otp" onDismiss={close}>
       <Text style={dialogStyles.title} testID="otp.title">
-        Enter OTP
+        {t('otp.title')}
       </Text>
       <TextInput
         mode="outlined"
-        placeholder="Enter OTP"
+        placeholder={t('otp.title')}
         value={otp}
         // Digits first, then the length: a native length limit would cut a pasted "12a34" to "12a3".
         onChangeText={(text) => setOtp(text.replace(/\D/g, '').slice(0, OTP_DIGITS))}
@@ -53,7 +56,7 @@ export function OtpDialog({ navigation, route }: Props) {
       />
       <View style={[dialogStyles.actions, styles.actions]}>
         <DialogCancelButton onPress={close} testID="otp.cancel">
-          Cancel
+          {t('common.cancel')}
         </DialogCancelButton>
         <DialogMainButton
           onPress={onVerify}
@@ -61,7 +64,7 @@ export function OtpDialog({ navigation, route }: Props) {
           icon={isLoading ? busyIcon : undefined}
           testID="otp.verify"
         >
-          Verify
+          {t('otp.verify')}
         </DialogMainButton>
       </View>
     </DialogFrame>

@@ -3,6 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { enRegistered } from '../../../model/i18n/en/registered';
+import { useT } from '../../i18n/language';
 import { preloadPortal } from '../../navigation/portalCode';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -14,6 +16,7 @@ import { busyIcon } from '../../components/progress/busyIcon';
 
 /** Shown once after registration, as the only screen; the way on is into the user portal. */
 export function SuccessScreen() {
+  const t = useT(enRegistered);
   const auth = useAuth();
   const context = useScreenContext();
   const isOpen = useIsScreenOpen();
@@ -42,8 +45,8 @@ export function SuccessScreen() {
     <SafeAreaView style={styles.screen} testID="success.screen">
       <IconBadge icon="check-decagram" />
       <View style={styles.gap20} />
-      <Text style={styles.title}>Congratulations</Text>
-      <Text style={styles.subtitle}>You have successfully registered</Text>
+      <Text style={styles.title}>{t('registered.title')}</Text>
+      <Text style={styles.subtitle}>{t('registered.subtitle')}</Text>
       <View style={styles.gap80} />
       <Button
         mode="contained"
@@ -57,7 +60,7 @@ export function SuccessScreen() {
         labelStyle={styles.buttonLabel}
         testID="success.exploreAds"
       >
-        Explore Ads
+        {t('registered.exploreAds')}
       </Button>
     </SafeAreaView>
   );

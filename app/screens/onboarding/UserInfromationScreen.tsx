@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { enUserRegister } from '../../../model/i18n/en/userRegister';
 import { DistrictPicker } from '../../components/DistrictPicker';
+import { useT } from '../../i18n/language';
 import { StateButton, useStateButton } from '../../components/StateButton';
 import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useScreenContext } from '../../navigation/screenContext';
@@ -40,6 +42,7 @@ const LABELS = {
 
 /** The registration form of a signed-in account without a user record, and its road to recovery. */
 export function UserInfromationScreen() {
+  const t = useT(enUserRegister);
   const auth = useAuth();
   const isLoading = useAuthState(selectIsLoading);
   const context = useScreenContext();
@@ -71,7 +74,7 @@ export function UserInfromationScreen() {
         return;
       }
       if (!valid.value) {
-        refuse('Invalid Referral Code', { duration: 4000, color: colors.error });
+        refuse(t('register.invalidReferral'), { duration: 4000, color: colors.error });
         return;
       }
     }
@@ -102,7 +105,7 @@ export function UserInfromationScreen() {
   const onImportData = () => {
     const phone = form.phone.trim();
     if (phone === '') {
-      showSnackBar(context, 'Please Enter your phone number to recover data');
+      showSnackBar(context, t('register.phoneToRecover'));
       return;
     }
     void auth.restoreWithPhone(context, `+91${phone}`);
@@ -136,14 +139,14 @@ export function UserInfromationScreen() {
           <IconBadge icon="account-plus" />
         </View>
         <View style={{ height: height * 0.02 }} />
-        <Text style={styles.heading}>Create Account</Text>
+        <Text style={styles.heading}>{t('register.title')}</Text>
 
         <View style={styles.form}>
-          {label('Phone Number', LABELS.phone)}
+          {label(t('register.phone'), LABELS.phone)}
           <FormTextInput
             value={form.phone}
             onChangeText={(typed) => setForm((current) => ({ ...current, phone: nextPhoneInput(current.phone, typed) }))}
-            placeholder="Enter your phone number"
+            placeholder={t('register.phonePlaceholder')}
             keyboardType="phone-pad"
             autoComplete="tel"
             labelledBy={LABELS.phone}
@@ -152,40 +155,40 @@ export function UserInfromationScreen() {
           {inputGap}
           <View style={styles.centredRow}>
             <Button mode="contained" buttonColor={colors.accent} textColor={colors.onAccent} labelStyle={styles.importLabel} onPress={onImportData} testID="register.importData">
-              Import Data
+              {t('register.importData')}
             </Button>
           </View>
           {inputGap}
 
-          {label('Username', LABELS.name)}
-          <FormTextInput value={form.name} onChangeText={(name) => update({ name })} placeholder="Enter your name" autoCapitalize="words" autoComplete="name" labelledBy={LABELS.name} testID="register.name" />
+          {label(t('register.name'), LABELS.name)}
+          <FormTextInput value={form.name} onChangeText={(name) => update({ name })} placeholder={t('register.namePlaceholder')} autoCapitalize="words" autoComplete="name" labelledBy={LABELS.name} testID="register.name" />
           {inputGap}
 
-          {label('Age', LABELS.age)}
-          <FormTextInput value={form.age} onChangeText={(age) => update({ age })} placeholder="Enter your age" keyboardType="numeric" labelledBy={LABELS.age} testID="register.age" />
+          {label(t('register.age'), LABELS.age)}
+          <FormTextInput value={form.age} onChangeText={(age) => update({ age })} placeholder={t('register.agePlaceholder')} keyboardType="numeric" labelledBy={LABELS.age} testID="register.age" />
           {inputGap}
 
-          {label('District', LABELS.district)}
+          {label(t('register.district'), LABELS.district)}
           <DistrictPicker value={form.district} onChange={(district) => update({ district })} testID="register.district" />
           {inputGap}
 
           <View style={styles.switchRow}>
-            <Text style={[styles.label, { marginLeft: width * 0.02 }]}>City</Text>
+            <Text style={[styles.label, { marginLeft: width * 0.02 }]}>{t('register.city')}</Text>
             {/* On: a village, off: a city; the browser's switch takes its name from accessibilityLabel only. */}
-            <Switch value={form.isVillage} onValueChange={(isVillage) => update({ isVillage })} color={colors.accent} accessibilityLabel="Village" testID="register.isVillage" />
-            <Text style={styles.label}>Village</Text>
+            <Switch value={form.isVillage} onValueChange={(isVillage) => update({ isVillage })} color={colors.accent} accessibilityLabel={t('register.village')} testID="register.isVillage" />
+            <Text style={styles.label}>{t('register.village')}</Text>
           </View>
           {inputGap}
 
-          {label('City/Village', LABELS.village)}
-          <FormTextInput value={form.village} onChangeText={(village) => update({ village })} placeholder="Enter your village" autoCapitalize="words" labelledBy={LABELS.village} testID="register.village" />
+          {label(t('register.cityVillage'), LABELS.village)}
+          <FormTextInput value={form.village} onChangeText={(village) => update({ village })} placeholder={t('register.villagePlaceholder')} autoCapitalize="words" labelledBy={LABELS.village} testID="register.village" />
           {inputGap}
 
-          {label('Referral Code', LABELS.referral)}
+          {label(t('register.referral'), LABELS.referral)}
           <FormTextInput
             value={form.referral}
             onChangeText={(typed) => setForm((current) => ({ ...current, referral: nextReferralInput(current.referral, typed) }))}
-            placeholder="Enter your Referral Code"
+            placeholder={t('register.referralPlaceholder')}
             keyboardType="numeric"
             maxLength={REFERRAL_MAX_LENGTH}
             labelledBy={LABELS.referral}
@@ -198,7 +201,7 @@ export function UserInfromationScreen() {
 
         <View style={styles.gap20} />
         <StateButton
-          label="Submit"
+          label={t('register.submit')}
           state={button.state}
           onPress={onSubmit}
           width={width * 0.5}

@@ -20,6 +20,11 @@ export const enClient = {
   'adUpload.textPlaceholder': 'Type your text here...',
   'adUpload.submit': 'Submit',
   'adUpload.pick': 'Pick a picture or video',
+  'adUpload.onlyMp4': 'Videos can be uploaded as MP4 files only',
+  'adUpload.videoTooLong': "This video is too long: an ad's video can be up to {seconds} seconds",
+  'adUpload.videoTooLarge': "This video is too large: an ad's video can be up to {megabytes} MB",
+  'clientMedia.pickPicture': 'Please pick a picture',
+  'clientMedia.paymentProofSent': 'Payment proof uploaded successfully',
   'adUpload.removeVideo': 'Remove the video',
   'adUpload.sent': 'Ad uploaded successfully',
 

@@ -42,10 +42,21 @@ export const enCommon = {
   'upload.sent': '{percent}% sent',
   'upload.cancel': 'Cancel the upload',
   'upload.cancelling': 'Cancelling…',
+  'upload.cancelled': 'Upload cancelled',
+  'upload.unreadable': 'The picked file could not be read',
+
+  'network.unreachable': 'Cannot reach the server: {reason}',
+  'network.connectionFailed': 'Cannot reach the server: the connection failed',
+  'network.timedOut': 'Cannot reach the server: the connection timed out',
+  'network.unexpectedAnswer': 'Unexpected answer from the server for {operation}',
+  'network.unexpectedUploadAnswer': 'Unexpected answer from the server for an upload',
+  'network.requestFailed': 'Request failed ({status})',
+  'network.pageCode': "Could not load this page's code: {reason}",
 
   'splash.youtube': 'Subscribe to our YouTube Channel',
   'signIn.title': 'Get Started',
   'signIn.google': 'Sign in with Google',
+  'signIn.noIdToken': 'Google did not return an ID token for this account',
 
   'welcome.title': 'Welcome',
   'welcome.youtube': 'YouTube Channel',

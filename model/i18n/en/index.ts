@@ -1,5 +1,6 @@
 import { enAdmin } from './admin';
 import { enAdminAds } from './adminAds';
+import { enAdminDecisions } from './adminDecisions';
 import { enBackend } from './backend';
 import { enChat } from './chat';
 import { enChatLists } from './chatLists';
@@ -7,11 +8,14 @@ import { enClient } from './client';
 import { enClientAdDetails } from './clientAdDetails';
 import { enClientPayment } from './clientPayment';
 import { enClientProof } from './clientProof';
+import { enClientRegister } from './clientRegister';
 import { enCommon } from './common';
 import { enOnboarding } from './onboarding';
+import { enRegistered } from './registered';
 import { enRules } from './rules';
 import { enTransactions } from './transactions';
 import { enUser } from './user';
+import { enUserRegister } from './userRegister';
 
 /**
  * Every English text of the app and of the messages the backend sends it, by key: the parts together,
@@ -21,6 +25,9 @@ import { enUser } from './user';
 export const en = {
   ...enCommon,
   ...enOnboarding,
+  ...enUserRegister,
+  ...enRegistered,
+  ...enClientRegister,
   ...enUser,
   ...enTransactions,
   ...enRules,
@@ -30,6 +37,7 @@ export const en = {
   ...enClientProof,
   ...enAdmin,
   ...enAdminAds,
+  ...enAdminDecisions,
   ...enChat,
   ...enChatLists,
   ...enBackend,

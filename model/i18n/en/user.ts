@@ -14,6 +14,7 @@ export const enUser = {
   'feed.uploadProof': 'Upload Proof',
   'feed.downloaded': 'Downloaded successfully. The description is copied: paste it as the caption',
   'feed.storagePermission': 'Please grant storage permission to download',
+  'feed.noFileSharing': 'This browser cannot share files. The file is in your downloads and the text is copied',
   'feed.bannerClaimed': 'You have claimed 5 coins',
 
   'settings.title': 'Settings',

@@ -23,6 +23,11 @@ export const taClient: Catalogue<keyof typeof enClient> = {
   'adUpload.textPlaceholder': 'இங்கே எழுதுங்க...',
   'adUpload.submit': 'அனுப்பு',
   'adUpload.pick': 'படம் அல்லது வீடியோ தேர்வு செய்',
+  'adUpload.onlyMp4': 'வீடியோவை MP4 கோப்பா மட்டும் தான் அனுப்பலாம்',
+  'adUpload.videoTooLong': 'வீடியோ ரொம்ப நீளம்: விளம்பர வீடியோ அதிகபட்சம் {seconds} வினாடி',
+  'adUpload.videoTooLarge': 'வீடியோ ரொம்ப பெருசு: விளம்பர வீடியோ அதிகபட்சம் {megabytes} MB',
+  'clientMedia.pickPicture': 'ஒரு படம் தேர்வு செய்யுங்க',
+  'clientMedia.paymentProofSent': 'பணம் கட்டின ஆதாரம் அனுப்பியாச்சு',
   'adUpload.removeVideo': 'வீடியோவை நீக்கு',
   'adUpload.sent': 'விளம்பரம் அனுப்பியாச்சு',
 

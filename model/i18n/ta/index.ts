@@ -3,6 +3,7 @@ import type { MessageKey } from '../en';
 import type { Catalogue } from '../translate';
 import { taAdmin } from './admin';
 import { taAdminAds } from './adminAds';
+import { taAdminDecisions } from './adminDecisions';
 import { taBackend } from './backend';
 import { taChat } from './chat';
 import { taChatLists } from './chatLists';
@@ -10,17 +11,24 @@ import { taClient } from './client';
 import { taClientAdDetails } from './clientAdDetails';
 import { taClientPayment } from './clientPayment';
 import { taClientProof } from './clientProof';
+import { taClientRegister } from './clientRegister';
 import { taOnboarding } from './onboarding';
+import { taRegistered } from './registered';
+import { taUserRegister } from './userRegister';
 
 /** The Tamil texts, key for key with the English parts; the terms follow glossary.md. */
 export const ta: Catalogue<MessageKey> = {
   ...taOnboarding,
+  ...taUserRegister,
+  ...taRegistered,
+  ...taClientRegister,
   ...taClient,
   ...taClientAdDetails,
   ...taClientPayment,
   ...taClientProof,
   ...taAdmin,
   ...taAdminAds,
+  ...taAdminDecisions,
   ...taChat,
   ...taChatLists,
   ...taBackend,
@@ -51,8 +59,8 @@ export const ta: Catalogue<MessageKey> = {
   'media.playVideo': 'வீடியோ ஓட்டு',
   'media.pauseVideo': 'வீடியோ நிறுத்து',
   'media.videoPosition': 'வீடியோ இடம்',
-  'password.show': 'கடவுச்சொல் காட்டு',
-  'password.hide': 'கடவுச்சொல் மறை',
+  'password.show': 'பாஸ்வேர்டு காட்டு',
+  'password.hide': 'பாஸ்வேர்டு மறை',
   'common.confirm': 'உறுதி செய்',
   'common.downloaded': 'பதிவிறக்கம் ஆச்சு',
   'common.permissionDenied': 'அனுமதி கிடைக்கலை',
@@ -62,10 +70,21 @@ export const ta: Catalogue<MessageKey> = {
   'upload.sent': '{percent}% அனுப்பியாச்சு',
   'upload.cancel': 'அனுப்புவதை நிறுத்து',
   'upload.cancelling': 'நிறுத்துகிறது…',
+  'upload.cancelled': 'அனுப்புவது நிறுத்தியாச்சு',
+  'upload.unreadable': 'தேர்வு செய்த கோப்பை படிக்க முடியலை',
+
+  'network.unreachable': 'சர்வரை தொடர்பு கொள்ள முடியலை: {reason}',
+  'network.connectionFailed': 'சர்வரை தொடர்பு கொள்ள முடியலை: இணைப்பு தோல்வி',
+  'network.timedOut': 'சர்வரை தொடர்பு கொள்ள முடியலை: நேரம் முடிஞ்சது',
+  'network.unexpectedAnswer': '{operation}-க்கு சர்வர் தப்பான பதில் தந்தது',
+  'network.unexpectedUploadAnswer': 'அனுப்பியதுக்கு சர்வர் தப்பான பதில் தந்தது',
+  'network.requestFailed': 'கோரிக்கை தோல்வி ({status})',
+  'network.pageCode': 'இந்த பக்கத்தை திறக்க முடியலை: {reason}',
 
   'splash.youtube': 'எங்க YouTube சேனலை சப்ஸ்கிரைப் பண்ணுங்க',
   'signIn.title': 'தொடங்குவோம்',
   'signIn.google': 'Google மூலம் நுழை',
+  'signIn.noIdToken': 'இந்த கணக்குக்கு Google ID டோக்கன் தரலை',
 
   'welcome.title': 'வணக்கம்',
   'welcome.youtube': 'YouTube சேனல்',
@@ -89,6 +108,7 @@ export const ta: Catalogue<MessageKey> = {
   'feed.uploadProof': 'ஆதாரம் அனுப்பு',
   'feed.downloaded': 'பதிவிறக்கம் ஆச்சு. விவரம் நகலெடுத்தாச்சு: கேப்ஷனா ஒட்டுங்க',
   'feed.storagePermission': 'பதிவிறக்க சேமிப்பு அனுமதி கொடுங்க',
+  'feed.noFileSharing': 'இந்த பிரவுசரில கோப்பை ஷேர் பண்ண முடியாது. கோப்பு பதிவிறக்கத்தில இருக்கு, விவரம் நகலெடுத்தாச்சு',
   'feed.bannerClaimed': '5 காயின் கிடைச்சிருக்கு',
 
   'ad.title': '{shop} ({district}, {village})',
