@@ -9,7 +9,8 @@ export const INTER_FACES = [
 
 /**
  * Basic Latin and Latin-1 (names, places and English texts), typographic quotes, dashes, the ellipsis,
- * the bullet and the rupee and euro signs. Tamil script is not in Inter: it falls back to the system face.
+ * the bullet and the rupee and euro signs. Tamil script is not in Inter: it comes from Noto Sans Tamil
+ * (a second face on the web, merged into the same file on Android).
  */
 export const INTER_UNICODES = [
   'U+0020-007E',

@@ -5,8 +5,11 @@ import { INTER_FAMILIES } from './fontFaces';
 export { inter, nearestInterWeight, type InterWeight } from './fontFaces';
 
 /**
- * The font files, keyed by the family names used in styles: the subsets of scripts/subsetAssets.ts,
- * the web's characters as TrueType (Android reads no woff2), about 43 KB a weight instead of 340 KB.
+ * The font files, keyed by the family names used in styles (scripts/subsetAssets.ts): as TrueType,
+ * since Android reads no woff2, each Inter weight's Latin subset with Noto Sans Tamil's Tamil letters
+ * merged in, about 80 KB a weight. A style names one family and Android takes a family's one file for
+ * the normal weight as it is (expo-font registers it with ReactFontManager), so Tamil comes from the
+ * same file and never from the phone's own face.
  */
 const interFontFiles: Record<string, number> = {
   [INTER_FAMILIES['300']]: require('../../assets/fonts/Inter_300Light.ttf'),

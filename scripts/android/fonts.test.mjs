@@ -12,8 +12,8 @@ import { bundleIsStale } from '../lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const METADATA = path.join('.android-bundle', 'metadata.json');
-/** Every font of the bundle: five Inter weights as Latin subsets and the icon font. */
-const ANDROID_FONT_BUDGET = 250 * 1000;
+/** Every font of the bundle: five Inter weights, each with Noto Sans Tamil's Tamil letters merged in, and the icon font. */
+const ANDROID_FONT_BUDGET = 450 * 1000;
 
 const md5 = (file) => crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
 
@@ -21,7 +21,7 @@ before(async () => {
   if (bundleIsStale(root, METADATA)) assert.equal(await npm(['run', 'bundle:android'], { cwd: root }), 0, 'the Android bundle builds');
 });
 
-test('the Android bundle holds the TrueType subsets of Inter, no full face, within the font budget', () => {
+test('the Android bundle holds the TrueType subsets, no full Inter face, within the font budget', () => {
   const { assets } = JSON.parse(fs.readFileSync(path.join(root, METADATA), 'utf8')).fileMetadata.android;
   const fonts = assets
     .filter(({ ext }) => /^(ttf|otf)$/.test(ext))
