@@ -96,8 +96,8 @@ function ttxValues(xml: string, names: string[]): Record<string, string> {
   );
 }
 
-/** The line box: Android then sets a line of Latin, or of Tamil, exactly as the web sets it with Inter first. */
-const LINE_METRICS = ['ascent', 'descent', 'lineGap', 'sTypoAscender', 'sTypoDescender', 'sTypoLineGap', 'created', 'modified'];
+/** What a merged font keeps of Inter's own tables: the line box (hhea, OS/2) and the timestamps (head). */
+const KEPT_FROM_INTER = ['ascent', 'descent', 'lineGap', 'sTypoAscender', 'sTypoDescender', 'sTypoLineGap', 'created', 'modified'];
 
 /**
  * One Android font per weight: Inter's subset with Noto Sans Tamil's Tamil subset and its shaping tables
@@ -110,9 +110,8 @@ const LINE_METRICS = ['ascent', 'descent', 'lineGap', 'sTypoAscender', 'sTypoDes
  * Inter's, so that running this again writes the same files.
  */
 function android(): void {
-  for (const { family } of INTER_FACES) {
-    const weight = family.slice('Inter_'.length) as (typeof INTER_FACES)[number]['weight'];
-    const tamilFace = Object.values(TAMIL_FACES).find((face) => face.endsWith(`_${weight}`));
+  for (const { weight, family } of INTER_FACES) {
+    const tamilFace = Object.values(TAMIL_FACES).find((face) => face === `NotoSansTamil_${weight}`);
     if (tamilFace === undefined) throw new Error(`No Noto Sans Tamil face beside ${family}`);
     const latin = path.join(work, `${family}.ttf`);
     const tamilScaled = path.join(work, `${tamilFace}.2048.ttf`);
@@ -121,11 +120,11 @@ function android(): void {
     fonttools('pyftmerge', [latin, tamilScaled, `--output-file=${merged}`]);
 
     const dump = (file: string): string => fonttools('ttx', ['-q', '-t', 'head', '-t', 'hhea', '-t', 'OS/2', '-t', 'name', '-o', '-', file]);
-    const inter = ttxValues(dump(latin), LINE_METRICS);
+    const kept = ttxValues(dump(latin), KEPT_FROM_INTER);
     const notoCopyright = /<namerecord nameID="0" platformID="3"[^>]*>\s*([^<]*?)\s*<\/namerecord>/.exec(dump(tamilScaled))?.[1];
     if (notoCopyright === undefined) throw new Error(`No copyright in ${tamilFace}`);
     let tables = dump(merged);
-    for (const [name, value] of Object.entries(inter)) {
+    for (const [name, value] of Object.entries(kept)) {
       tables = tables.replace(new RegExp(`<${name} value="[^"]*"/>`), `<${name} value="${value}"/>`);
     }
     tables = tables.replace(/(<namerecord nameID="0" [^>]*>\s*)([^<]*?)(\s*<\/namerecord>)/g, `$1$2; ${notoCopyright}$3`);
