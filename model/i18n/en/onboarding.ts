@@ -29,4 +29,5 @@ export const enOnboarding = {
   'otp.expired': 'OTP expired',
   'otp.tooManyAttempts': 'Too many attempts',
   'otp.userNotFound': 'User not found',
+  'signIn.googleFailed': 'Google sign-in failed',
 } as const;
