@@ -19,12 +19,12 @@ const RULE_FOLDERS = ['model'];
 const VALUE_FUNCTIONS = new Set(['errorText', 'nativeReason']);
 
 /** The arguments that are words a person reads, by the function that shows or carries them. */
-const MESSAGE_ARGS: Record<string, number[]> = {
-  failed: [0],
-  showSnackBar: [1],
-  showCustomDialog: [1, 2],
-  showPromptDialog: [1, 2],
-};
+const MESSAGE_ARGS = new Map<string, number[]>([
+  ['failed', [0]],
+  ['showSnackBar', [1]],
+  ['showCustomDialog', [1, 2]],
+  ['showPromptDialog', [1, 2]],
+]);
 /** Fields that are words wherever an object gives them: a dialog's button, a failure's message, a title. */
 const MESSAGE_FIELDS = new Set(['button', 'message', 'title']);
 
@@ -71,7 +71,7 @@ function sitesIn(scan: MessageScan): ts.Expression[] {
       }
       if (ts.isCallExpression(node)) {
         const name = scan.calleeName(node);
-        for (const index of MESSAGE_ARGS[name] ?? []) if (node.arguments[index]) sites.push(node.arguments[index]);
+        for (const index of MESSAGE_ARGS.get(name) ?? []) if (node.arguments[index]) sites.push(node.arguments[index]);
         // The one snackbar, shown directly.
         if (name === 'show' && ts.isPropertyAccessExpression(node.expression) && /\bsnackbar$/.test(node.expression.expression.getText()) && node.arguments[0]) sites.push(node.arguments[0]);
       }
