@@ -42,6 +42,21 @@ async function bringToTop(target: Locator): Promise<string> {
   return (await target.getAttribute('data-testid')) ?? '';
 }
 
+/**
+ * Brings the card to the top until its video is the one playing: pictures above it that load late
+ * (a busy machine) grow and push it down again after one scroll.
+ */
+async function expectPlayingAtTop(page: Page, target: Locator): Promise<string> {
+  const id = (await target.getAttribute('data-testid')) ?? '';
+  await expect
+    .poll(async () => {
+      await bringToTop(target);
+      return playingCards(page);
+    })
+    .toEqual([id]);
+  return id;
+}
+
 // The demo's Madurai feed has two video ads among its pictures.
 test('the feed plays one video at a time: the card in view, another once scrolled to, none after leaving the tab', async ({ userPage: page }) => {
   await signInWithAccount(page, `videos.${attempt()}@example.com`, 'one video at a time');
@@ -50,21 +65,18 @@ test('the feed plays one video at a time: the card in view, another once scrolle
   await expect(page.locator('[data-testid$=".description"]').first()).toBeVisible();
   await watchPlayingVideos(page);
 
-  const phones = await bringToTop(card(page, 'New phones in stock'));
-  await expect.poll(() => playingCards(page)).toEqual([phones]);
+  await expectPlayingAtTop(page, card(page, 'New phones in stock'));
   // Only the playing video has a player; the other shows its poster, a sized picture of its first second.
   await expect(page.locator('video')).toHaveCount(1);
   await expect(card(page, 'School uniforms stitched').locator('img')).toHaveAttribute('src', /\.mp4\.w\d+\.webp\?/);
 
-  const uniforms = await bringToTop(card(page, 'School uniforms stitched'));
-  await expect.poll(() => playingCards(page)).toEqual([uniforms]);
+  await expectPlayingAtTop(page, card(page, 'School uniforms stitched'));
 
   // Back to the top, where the banner and pictures show: nothing plays.
   await page.getByTestId('feed.list').evaluate((list) => list.scrollTo({ top: 0 }));
   await expect.poll(() => playingCards(page)).toEqual([]);
 
-  await bringToTop(card(page, 'New phones in stock'));
-  await expect.poll(() => playingCards(page)).toEqual([phones]);
+  await expectPlayingAtTop(page, card(page, 'New phones in stock'));
   await page.getByTestId('home.tab.chat').click();
   await expect(page.locator('video')).toHaveCount(0);
 

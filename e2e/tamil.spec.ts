@@ -84,13 +84,18 @@ async function expectNothingClipped(page: Page): Promise<void> {
  * screen passes the names and typed values it shows.
  */
 const KEPT_WORDS = ['Kavaro', 'Ads', 'UPI', 'UTR', 'QR', 'YouTube', 'Instagram', 'Google', 'English'];
+/** Names whose words after the app's own are an ad's text, as its advertiser wrote it. */
+const AD_TEXT_AFTER = ['பெரிதாக பார்: '];
 const ENGLISH_CONTROLS = (kept: string[]) => `(() => {
   const kept = ${JSON.stringify(kept)};
+  const adTextAfter = ${JSON.stringify(AD_TEXT_AFTER)};
   const english = [];
   for (const element of document.querySelectorAll('[role=button], [role=tab], [role=heading], [role=link], [role=radio], button, h1, h2, input[placeholder]')) {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden=true]')) continue;
     let name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+    const prefix = adTextAfter.find((words) => name.startsWith(words));
+    if (prefix !== undefined) name = prefix;
     for (const word of kept) name = name.split(word).join(' ');
     if (/[A-Za-z]{2,}/.test(name)) english.push(name.trim().slice(0, 60));
   }
