@@ -29,5 +29,4 @@ export const enOnboarding = {
   'otp.expired': 'OTP expired',
   'otp.tooManyAttempts': 'Too many attempts',
   'otp.userNotFound': 'User not found',
-  'signIn.googleFailed': 'Google sign-in failed',
 } as const;

@@ -28,4 +28,5 @@ export const enUserRegister = {
   'register.phoneToRecover': 'Please Enter your phone number to recover data',
   'register.otpNotSent': 'The OTP could not be sent. Please try again',
   'register.noRecord': 'There is no user record to store',
+  'signIn.googleFailed': 'Google sign-in failed',
 } as const;

@@ -29,5 +29,4 @@ export const taOnboarding: Catalogue<keyof typeof enOnboarding> = {
   'otp.expired': 'OTP காலாவதி ஆயிடுச்சு',
   'otp.tooManyAttempts': 'ரொம்ப அதிக முயற்சி',
   'otp.userNotFound': 'பயனர் கிடைக்கலை',
-  'signIn.googleFailed': 'Google மூலம் நுழைய முடியலை',
 };
