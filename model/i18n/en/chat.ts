@@ -15,6 +15,8 @@ export const enChat = {
   'chat.noMessagesYet': 'No messages yet',
   'chat.noClient': 'No client account is signed in on this device',
   'chat.enterMessage': 'Please enter a message',
+  'chat.pickPicture': 'Please pick a picture',
+  'chat.ok': 'OK',
 
   'chat.input.picture': 'Send a picture',
   'chat.input.hint': 'Type a message',

@@ -15,6 +15,8 @@ export const enUser = {
   'feed.downloaded': 'Downloaded successfully. The description is copied: paste it as the caption',
   'feed.storagePermission': 'Please grant storage permission to download',
   'feed.noFileSharing': 'This browser cannot share files. The file is in your downloads and the text is copied',
+  'feed.downloadFailed': 'Download failed (HTTP {status})',
+  'feed.fileName': 'Cannot save a file named "{name}"',
   'feed.bannerClaimed': 'You have claimed 5 coins',
 
   'settings.title': 'Settings',
@@ -51,6 +53,7 @@ export const enUser = {
   'location.heading': 'Location Details',
   'location.village': 'City/Village Name',
   'location.saved': 'Location Saved Successfully',
+  'location.unknownDistrict': 'Unknown district {district}',
 
   'payment.title': 'Payment Method',
   'payment.upi': 'UPI',

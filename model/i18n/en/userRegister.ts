@@ -27,4 +27,6 @@ export const enUserRegister = {
   'register.invalidReferral': 'Invalid Referral Code',
   'register.phoneToRecover': 'Please Enter your phone number to recover data',
   'register.otpNotSent': 'The OTP could not be sent. Please try again',
+  'register.noRecord': 'There is no user record to store',
+  'signIn.googleFailed': 'Google sign-in failed',
 } as const;

@@ -18,6 +18,8 @@ export const taChat: Catalogue<keyof typeof enChat> = {
   'chat.noMessagesYet': 'இன்னும் மெசேஜ் இல்லை',
   'chat.noClient': 'இந்த போன்ல எந்த விளம்பரதாரர் கணக்கும் நுழையலை',
   'chat.enterMessage': 'முதல்ல மெசேஜ் எழுதுங்க',
+  'chat.pickPicture': 'ஒரு படம் தேர்வு செய்யுங்க',
+  'chat.ok': 'சரி',
 
   'chat.input.picture': 'படம் அனுப்பு',
   'chat.input.hint': 'மெசேஜ் டைப் பண்ணுங்க',

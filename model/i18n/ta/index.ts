@@ -109,6 +109,8 @@ export const ta: Catalogue<MessageKey> = {
   'feed.downloaded': 'பதிவிறக்கம் ஆச்சு. விவரம் நகலெடுத்தாச்சு: கேப்ஷனா ஒட்டுங்க',
   'feed.storagePermission': 'பதிவிறக்க சேமிப்பு அனுமதி கொடுங்க',
   'feed.noFileSharing': 'இந்த பிரவுசரில கோப்பை ஷேர் பண்ண முடியாது. கோப்பு பதிவிறக்கத்தில இருக்கு, விவரம் நகலெடுத்தாச்சு',
+  'feed.downloadFailed': 'பதிவிறக்கம் தோல்வி (HTTP {status})',
+  'feed.fileName': '"{name}" ங்கிற பெயரில கோப்பை சேமிக்க முடியாது',
   'feed.bannerClaimed': '5 காயின் கிடைச்சிருக்கு',
 
   'ad.title': '{shop} ({district}, {village})',
@@ -162,6 +164,7 @@ export const ta: Catalogue<MessageKey> = {
   'location.heading': 'இட விவரம்',
   'location.village': 'ஊர் பெயர்',
   'location.saved': 'இடம் சேமிச்சாச்சு',
+  'location.unknownDistrict': 'தெரியாத மாவட்டம்: {district}',
 
   'payment.title': 'பணம் பெறும் முறை',
   'payment.upi': 'UPI',

@@ -30,4 +30,6 @@ export const taUserRegister: Catalogue<keyof typeof enUserRegister> = {
   'register.invalidReferral': 'பரிந்துரை குறியீடு தப்பு',
   'register.phoneToRecover': 'விவரம் எடுக்க உங்க போன் நம்பர் போடுங்க',
   'register.otpNotSent': 'OTP அனுப்ப முடியலை. மறுபடி முயற்சி பண்ணுங்க',
+  'register.noRecord': 'சேமிக்க பயனர் விவரம் எதுவும் இல்லை',
+  'signIn.googleFailed': 'Google மூலம் நுழைய முடியலை',
 };
