@@ -9,17 +9,26 @@ import { ImageContainer } from '../../components/media/ImageContainer';
 import { useT } from '../../i18n/language';
 import { enUser } from '../../../model/i18n/en/user';
 import { useScreenContext } from '../../navigation/screenContext';
+import { useIsScreenOpen } from '../../navigation/useIsScreenOpen';
 import { useAuth } from '../../state/AuthContext';
 import type { PickedFile } from '../../state/proofs';
 import { colors } from '../../theme';
+import { showSnackBar } from '../../utils/dialogs';
 
-/** The picture a proof page holds: none at first; a cancelled pick keeps the one chosen before. */
+/**
+ * The picture a proof page holds: none at first; a cancelled pick keeps the one chosen before, and a
+ * refused one (not a picture, unreadable) says why and keeps it too.
+ */
 export function usePickedPicture(): [PickedFile | null, () => Promise<void>] {
   const auth = useAuth();
+  const context = useScreenContext();
+  const isOpen = useIsScreenOpen();
   const [file, setFile] = useState<PickedFile | null>(null);
   const pick = async () => {
     const picked = await auth.pickImage();
-    if (picked.ok && picked.value !== null) setFile(picked.value);
+    if (!isOpen()) return;
+    if (!picked.ok) showSnackBar(context, picked.message);
+    else if (picked.value !== null) setFile(picked.value);
   };
   return [file, pick];
 }

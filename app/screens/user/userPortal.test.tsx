@@ -5,7 +5,7 @@ import { chooseLanguage, LANGUAGE_STORAGE_KEY } from '../../i18n/language';
 import { Timestamp } from '../../../model/timestamp';
 import { ApiError } from '../../api/client';
 import { signedInUser, userRecord } from '../../test/fixtures';
-import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor } from '../../test/test-utils';
+import { act, advance, fakeApi, fireEvent, renderApp, screen, waitFor, type RenderAppOptions } from '../../test/test-utils';
 import { showsBanner } from './AdsPage';
 import { filterTransactions } from './TransactionsPage';
 
@@ -49,7 +49,7 @@ async function pressHomeTab(key: string) {
 const ADS = [ad('a1', { village: 'Melur' }), ad('a2', { village: 'Vadipatti' }), ad('a3', { village: 'melur' })];
 
 /** The user portal after start-up, on a fake backend answering the feed from ADS. */
-async function openPortal(handlers: Parameters<typeof fakeApi>[0] = {}, user = userRecord({ district: 'Madurai', village: 'Melur', coins: 1500 })) {
+async function openPortal(handlers: Parameters<typeof fakeApi>[0] = {}, user = userRecord({ district: 'Madurai', village: 'Melur', coins: 1500 }), platform: RenderAppOptions['platform'] = {}) {
   const villages: (string | undefined)[] = [];
   const api = fakeApi({
     getOwnUser: () => ({ user }),
@@ -62,7 +62,7 @@ async function openPortal(handlers: Parameters<typeof fakeApi>[0] = {}, user = u
     getUserLastBannerAd: () => ({ lastBannerAd: 'https://files.test/banner-1.png' }),
     ...handlers,
   });
-  const app = await renderApp({ api, storedPreferences: signedInUser });
+  const app = await renderApp({ api, storedPreferences: signedInUser, platform });
   await advance(2000);
   await waitFor(() => expect(screen.getByTestId('home.screen')).toBeTruthy());
   await advance(0);
@@ -162,6 +162,17 @@ describe('the feed', () => {
     expect(screen.getByText('Upload Proof')).toBeVisible();
   });
 
+});
+
+describe('the proof page', () => {
+  it('says why a picked file is refused and keeps the page as it was', async () => {
+    const pick = jest.fn(async () => ({ uri: 'file:///clip.mp4', fileName: 'clip.mp4', mimeType: 'video/mp4' }));
+    const { services } = await openPortal({}, undefined, { picker: { pick } });
+    await act(async () => services.navigator.push('UploadProofPage'));
+    await fireEvent.press(await screen.findByTestId('uploadProof.picture'));
+    expect(await screen.findByText('Please pick a picture')).toBeTruthy();
+    expect(screen.queryByTestId('uploadProof.picture.picture')).toBeNull();
+  });
 });
 
 describe('signing out', () => {
