@@ -1,14 +1,14 @@
 import { useEvent, useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useContext, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '../../i18n/language';
 import { colors } from '../../theme';
 import { AppIcon } from '../AppIcon';
 import { useFileUrl } from './fileUrl';
 import { useScreenActive } from './useScreenActive';
-import { videoBox } from './videoBox';
+import { PlayerFrame } from './PlayerFrame';
 import { VideoPlaybackContext } from './videoPlayback';
 import { probeVideoSize } from './videoSize';
 import { Spinner } from '../progress/Spinner';
@@ -77,16 +77,7 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
   }, [uri, onWide]);
   const picture = <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.video} contentFit="contain" nativeControls={false} />;
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      {viewer ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID ? `${testID}.open` : undefined}>
-          {picture}
-        </Pressable>
-      ) : (
-        <View style={StyleSheet.absoluteFill} role="img" aria-label={label}>
-          {picture}
-        </View>
-      )}
+    <PlayerFrame label={label} viewer={viewer} style={style} testID={testID} media={picture} playing={isPlaying} onToggle={toggle}>
       {status === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <Spinner />
@@ -97,24 +88,12 @@ export function LoopingVideo({ uri: stored, label, viewer, style, testID, onWide
           <AppIcon name="video-off" size={40} color={colors.error} label={t('media.videoFailed')} />
         </View>
       )}
-      <Pressable
-        style={styles.toggle}
-        accessibilityRole="button"
-        accessibilityLabel={t(isPlaying ? 'media.pauseVideo' : 'media.playVideo')}
-        onPress={toggle}
-        testID={testID ? `${testID}.toggle` : undefined}
-        hitSlop={8}
-      >
-        <AppIcon name={isPlaying ? 'pause' : 'play'} size={28} color={colors.onMedia} />
-      </Pressable>
-    </View>
+    </PlayerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // The browser's video element keeps its own size unless told to fill the box.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  box: videoBox,
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  toggle: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -1,12 +1,10 @@
 import { Suspense, lazy, useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useT } from '../../i18n/language';
-import { colors } from '../../theme';
-import { AppIcon } from '../AppIcon';
 import { ImageContainer } from './ImageContainer';
 import type { VideoProps } from './LoopingVideo';
 import { mediaCode } from './mediaCode';
+import { PlayerFrame } from './PlayerFrame';
 import { videoBox } from './videoBox';
 import { VideoPlaybackContext } from './videoPlayback';
 import { Spinner } from '../progress/Spinner';
@@ -43,30 +41,13 @@ export function VideoContainer({ posterSize, posterPixelRatio, ...props }: Props
 }
 
 function Poster({ uri, label, viewer, style, testID, onWide, size, maxPixelRatio }: VideoProps & { size?: number; maxPixelRatio?: number }) {
-  const t = useT();
   const { claim } = useContext(VideoPlaybackContext);
   const picture = (
     <ImageContainer uri={uri} label="" contentFit="contain" drawnSize={size} maxPixelRatio={maxPixelRatio} onAspectRatio={onWide && ((ratio) => onWide(ratio > 1))} style={StyleSheet.absoluteFill} />
   );
-  return (
-    <View style={[styles.box, style]} testID={testID}>
-      {viewer ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={viewer.onOpen} role="button" aria-label={viewer.label} testID={testID ? `${testID}.open` : undefined}>
-          {picture}
-        </Pressable>
-      ) : (
-        <View style={StyleSheet.absoluteFill} role="img" aria-label={label}>
-          {picture}
-        </View>
-      )}
-      <Pressable style={styles.toggle} accessibilityRole="button" accessibilityLabel={t('media.playVideo')} onPress={claim} testID={testID ? `${testID}.toggle` : undefined} hitSlop={8}>
-        <AppIcon name="play" size={28} color={colors.onMedia} />
-      </Pressable>
-    </View>
-  );
+  return <PlayerFrame label={label} viewer={viewer} style={style} testID={testID} media={picture} playing={false} onToggle={claim} />;
 }
 
 const styles = StyleSheet.create({
   box: { ...videoBox, alignItems: 'center', justifyContent: 'center' },
-  toggle: { position: 'absolute', right: 8, bottom: 8 },
 });
