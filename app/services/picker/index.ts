@@ -1,7 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
-import { keepsItsBytes, QUALITY, renamed, shrunkSize } from './shrink';
+import { pickShrunk, QUALITY, renamed, shrunkSize } from './shrink';
 import type { PickedFile, PickerService } from './types';
 
 /**
@@ -18,33 +17,7 @@ async function shrink(file: PickedFile): Promise<PickedFile> {
   return png ? { uri: saved.uri, fileName: renamed(file, 'webp'), mimeType: 'image/webp' } : { uri: saved.uri, fileName: renamed(file, 'jpg'), mimeType: 'image/jpeg' };
 }
 
-function pickedFile(asset: ImagePickerAsset): PickedFile {
-  return {
-    uri: asset.uri,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-    size: asset.fileSize ?? null,
-    // Android's picker tells a video's length in milliseconds.
-    durationSeconds: asset.duration != null ? asset.duration / 1000 : null,
-  };
-}
-
 /** expo-image-picker: the system photo picker on Android (no permission needed); a picture comes back made smaller. */
-export const pick: PickerService['pick'] = async (kind) => {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: kind === 'image' ? ['images'] : ['images', 'videos'],
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const file = pickedFile(asset);
-  if (asset.type !== 'image' || keepsItsBytes(file)) return file;
-  try {
-    return await shrink(file);
-  } catch (error) {
-    // A picture the decoder cannot read is sent as it is rather than refused here.
-    console.warn(`The picture could not be made smaller: ${(error as Error).message}`);
-    return file;
-  }
-};
+export const pick: PickerService['pick'] = (kind) =>
+  // Android's picker tells a video's length in milliseconds.
+  pickShrunk(kind, (asset) => (asset.duration != null ? asset.duration / 1000 : null), (file) => shrink(file));

@@ -1,7 +1,5 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
-
 import { colors } from '../../theme';
-import { keepsItsBytes, QUALITY, renamed, shrunkSize } from './shrink';
+import { pickShrunk, QUALITY, renamed, shrunkSize } from './shrink';
 import type { PickedFile, PickerService } from './types';
 
 /**
@@ -31,33 +29,11 @@ async function shrink(file: PickedFile, original: File): Promise<PickedFile> {
   }
 }
 
-function pickedFile(asset: ImagePickerAsset): PickedFile {
-  return {
-    uri: asset.uri,
-    fileName: asset.fileName ?? null,
-    mimeType: asset.mimeType ?? null,
-    size: asset.fileSize ?? null,
+/** expo-image-picker's file input; a picture comes back made smaller (one this browser cannot decode, HEIC, as it is). */
+export const pick: PickerService['pick'] = (kind) =>
+  pickShrunk(
+    kind,
     // The web picker reads a video's length from a video element, in seconds.
-    durationSeconds: asset.duration != null && Number.isFinite(asset.duration) ? asset.duration : null,
-  };
-}
-
-/** expo-image-picker's file input; a picture comes back made smaller. */
-export const pick: PickerService['pick'] = async (kind) => {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: kind === 'image' ? ['images'] : ['images', 'videos'],
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const file = pickedFile(asset);
-  if (asset.type !== 'image' || !asset.file || keepsItsBytes(file)) return file;
-  try {
-    return await shrink(file, asset.file);
-  } catch (error) {
-    // A picture this browser cannot decode (HEIC) is sent as it is rather than refused here.
-    console.warn(`The picture could not be made smaller: ${(error as Error).message}`);
-    return file;
-  }
-};
+    (asset) => (asset.duration != null && Number.isFinite(asset.duration) ? asset.duration : null),
+    (file, asset) => (asset.file ? shrink(file, asset.file) : null),
+  );

@@ -1,4 +1,6 @@
-import type { PickedFile } from './types';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+
+import type { PickedFile, PickerService } from './types';
 
 /**
  * Pictures leave the device made smaller: most of what a village's mobile link carries is pictures, and
@@ -33,4 +35,32 @@ export function keepsItsBytes(file: PickedFile): boolean {
 export function renamed(file: PickedFile, extension: string): string {
   const base = (file.fileName ?? 'picture').replace(/\.[^./]*$/, '');
   return `${base}.${extension}`;
+}
+
+/**
+ * expo-image-picker's one chosen item, a picture made smaller by the platform's `shrink` (null when it
+ * cannot for this item). A picture the decoder cannot read is sent as it is rather than refused here:
+ * the backend's rules decide.
+ */
+export async function pickShrunk(
+  kind: Parameters<PickerService['pick']>[0],
+  seconds: (asset: ImagePickerAsset) => number | null,
+  shrink: (file: PickedFile, asset: ImagePickerAsset) => Promise<PickedFile> | null,
+): Promise<PickedFile | null> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: kind === 'image' ? ['images'] : ['images', 'videos'],
+    allowsMultipleSelection: false,
+    quality: 1,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const file: PickedFile = { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null, size: asset.fileSize ?? null, durationSeconds: seconds(asset) };
+  const shrinking = asset.type === 'image' && !keepsItsBytes(file) ? shrink(file, asset) : null;
+  if (shrinking === null) return file;
+  try {
+    return await shrinking;
+  } catch (error) {
+    console.warn(`The picture could not be made smaller: ${(error as Error).message}`);
+    return file;
+  }
 }
