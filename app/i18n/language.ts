@@ -5,7 +5,7 @@ import type { District } from '../../model/districts';
 import type { MessageKey } from '../../model/i18n/en';
 import { enCommon } from '../../model/i18n/en/common';
 import { keyOfText } from '../../model/i18n/match';
-import { fill, type Catalogue, type Language, type MessageParams } from '../../model/i18n/translate';
+import { fill, LANGUAGE_STORAGE_KEY, type Catalogue, type Language, type MessageParams } from '../../model/i18n/translate';
 import { deviceLanguageCode } from './deviceLanguage';
 import { serverMessage } from './serverMessages';
 
@@ -13,8 +13,7 @@ export type { Language };
 
 export const LANGUAGES: readonly Language[] = ['en', 'ta'];
 
-/** Where the device keeps the chosen language; a sign-out leaves it. */
-export const LANGUAGE_STORAGE_KEY = 'app_language';
+export { LANGUAGE_STORAGE_KEY };
 
 let language: Language = 'en';
 interface Texts {

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium';
+import { LANGUAGE_STORAGE_KEY } from '../../model/i18n/translate';
 import { startBackend } from './benchWeb';
 import { median } from './benchStats';
 
@@ -60,7 +61,7 @@ async function readRun(page: Page): Promise<Run> {
   }));
 }
 
-async function signInRun(browser: Browser, url: string, rate: number): Promise<{ signIn: Run; reload: Run }> {
+async function signInRun(browser: Browser, url: string, rate: number): Promise<{ signIn: Run; reload: Run; tamil: Run }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(RECORD_MARKS);
@@ -76,7 +77,11 @@ async function signInRun(browser: Browser, url: string, rate: number): Promise<{
     const signIn = await readRun(page);
     await page.reload();
     const reload = await readRun(page);
-    return { signIn, reload };
+    // The same reload with Tamil chosen: its catalogue and font faces come on top.
+    await page.evaluate(`localStorage.setItem(${JSON.stringify(LANGUAGE_STORAGE_KEY)}, 'ta')`);
+    await page.reload();
+    const tamil = await readRun(page);
+    return { signIn, reload, tamil };
   } finally {
     await context.close();
   }
@@ -118,10 +123,11 @@ export async function benchPortal(): Promise<void> {
   try {
     console.log(`\nuser portal start-up (demo user, 390x844), median of ${RUNS} runs, times from the "Continue" click or the reload`);
     for (const rate of RATES) {
-      const runs: { signIn: Run; reload: Run }[] = [];
+      const runs: { signIn: Run; reload: Run; tamil: Run }[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, backend.url, rate));
       const signIns = runs.map(({ signIn }) => breakdown(signIn, signIn.marks.continue));
       const reloads = runs.map(({ reload }) => breakdown(reload, 0));
+      const tamils = runs.map(({ tamil }) => breakdown(tamil, 0));
       const pick = <K extends keyof ReturnType<typeof breakdown>>(rows: ReturnType<typeof breakdown>[], key: K) => median(rows.map((row) => row[key]));
       console.log(
         `  CPU ${rate}x  sign-in to first ad ${seconds(pick(signIns, 'total'))}:` +
@@ -133,6 +139,11 @@ export async function benchPortal(): Promise<void> {
         `  CPU ${rate}x  reload to first ad  ${seconds(pick(reloads, 'total'))}:` +
           ` splash at ${seconds(median(runs.map(({ reload }) => reload.marks.splash)))}, ${pick(reloads, 'chunks')} chunks loaded by ${seconds(pick(reloads, 'chunksDone'))},` +
           ` feed request at ${seconds(pick(reloads, 'feedStart'))} taking ${seconds(pick(reloads, 'feed'))}, first ad ${seconds(pick(reloads, 'render'))} after it and the portal's frame`,
+      );
+      console.log(
+        `  CPU ${rate}x  reload in Tamil     ${seconds(pick(tamils, 'total'))}:` +
+          ` ${pick(tamils, 'chunks')} chunks loaded by ${seconds(pick(tamils, 'chunksDone'))},` +
+          ` feed request at ${seconds(pick(tamils, 'feedStart'))} taking ${seconds(pick(tamils, 'feed'))}, first ad ${seconds(pick(tamils, 'render'))} after it and the portal's frame`,
       );
     }
   } finally {

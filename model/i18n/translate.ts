@@ -1,6 +1,9 @@
 /** The languages texts are shown in; English is the default everywhere. */
 export type Language = 'en' | 'ta';
 
+/** Where the device keeps the chosen language (the web's localStorage holds it under the same name); a sign-out leaves it. */
+export const LANGUAGE_STORAGE_KEY = 'app_language';
+
 /** Values put into a message's `{name}` places. */
 export type MessageParams = Readonly<Record<string, string | number>>;
 
