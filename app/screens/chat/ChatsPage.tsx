@@ -117,7 +117,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
   const [filter, setFilter] = useState<ReviewFilter>({});
   const search = filter.search ?? '';
   const t = useT(enChatLists);
-  const { rows, refresh, loadMore, failure, retry } = usePolledList(['chats', testID, search], (listRead: ListRead) => read({ ...listRead, search }));
+  const { rows, answered, refresh, loadMore, failure, retry } = usePolledList(['chats', testID, search], (listRead: ListRead) => read({ ...listRead, search }));
   const renderItem = ({ item }: { item: Row }) => {
     const lines = row(item);
     return lines === null ? null : <ChatRow icon={rowIcon} {...lines} />;
@@ -138,6 +138,7 @@ function ChatList<Row extends { id: string }>({ title, icon, rowIcon, testID, re
         ItemSeparatorComponent={Separator}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
+        ListEmptyComponent={search !== '' && answered ? <Text style={styles.noMatch} testID={`${testID}.noMatch`}>{t('chats.noMatch')}</Text> : null}
         testID={`${testID}.list`}
       />
       )}
@@ -185,6 +186,7 @@ function UnreadBadge({ unread, testID }: { unread: boolean; testID: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outlineVariant },
+  noMatch: { ...inter('400'), color: colors.hint, textAlign: 'center', padding: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accentContainer, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: spacing.xxs },

@@ -508,6 +508,21 @@ describe('the administrator\'s chat lists', () => {
     expect(screen.getByTestId('chats.clients.list').props.data).toEqual([]);
   });
 
+  it('a search by a number nobody has says so, once its answer came; clearing it shows the list again', async () => {
+    const getClientChats = jest.fn(({ search }: { search?: string }) => ({ changed: true as const, version: 1, rows: search ? [] : [clientRow], next: null }));
+    await openChats({ getClientChats });
+    await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}`)).toBeTruthy());
+    expect(screen.queryByTestId('chats.clients.noMatch')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('chats.clients.filter.search'), '9000000009');
+    await fireEvent(screen.getByTestId('chats.clients.filter.search'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('chats.clients.noMatch')).toHaveTextContent('No chat with this number'));
+    expect(getClientChats).toHaveBeenLastCalledWith(expect.objectContaining({ search: '9000000009' }));
+    await fireEvent.changeText(screen.getByTestId('chats.clients.filter.search'), '');
+    await fireEvent(screen.getByTestId('chats.clients.filter.search'), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId(`chats.client.${clientRow.id}`)).toBeTruthy());
+    expect(screen.queryByTestId('chats.clients.noMatch')).toBeNull();
+  });
+
   it('a failed first read says why, and "Try again" shows the list', async () => {
     let fail = true;
     await openChats({

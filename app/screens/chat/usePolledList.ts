@@ -14,6 +14,8 @@ interface Shown<Row> {
   /** The last id of the last page shown; null when the list is shown to its end. */
   next: string | null;
   pages: number;
+  /** Whether an answer for this key has come: an empty list before it is not yet known to be empty. */
+  answered: boolean;
 }
 
 /**
@@ -23,8 +25,8 @@ interface Shown<Row> {
  */
 export function usePolledList<Row extends { id: string }>(key: LoadKey, read: (read: ListRead) => Promise<Outcome<ChatListAnswer<Row>>>) {
   const id = keyText(key);
-  const [kept, setShown] = useState<Shown<Row>>({ id, rows: [], next: null, pages: 1 });
-  const shown = kept.id === id ? kept : { id, rows: [], next: null, pages: 1 };
+  const [kept, setShown] = useState<Shown<Row>>({ id, rows: [], next: null, pages: 1, answered: false });
+  const shown = kept.id === id ? kept : { id, rows: [], next: null, pages: 1, answered: false };
   if (shown !== kept) setShown(shown);
   const pagesShown = useRef(1);
 
@@ -44,7 +46,7 @@ export function usePolledList<Row extends { id: string }>(key: LoadKey, read: (r
     return { ok: true, value: { ...first.value, rows, next, pages } };
   };
 
-  const { refresh, failure, retry } = usePolling(key, readShownPages, (page: Page<Row> & { pages?: number }) => setShown({ id, rows: page.rows, next: page.next, pages: page.pages ?? 1 }));
+  const { refresh, failure, retry } = usePolling(key, readShownPages, (page: Page<Row> & { pages?: number }) => setShown({ id, rows: page.rows, next: page.next, pages: page.pages ?? 1, answered: true }));
   useEffect(() => {
     pagesShown.current = shown.pages;
   }, [shown.pages]);
@@ -55,5 +57,5 @@ export function usePolledList<Row extends { id: string }>(key: LoadKey, read: (r
     (page, after) => setShown((current) => (current.id !== id || current.next !== after ? current : { ...current, rows: appendNew(current.rows, page.rows), next: page.next, pages: current.pages + 1 })),
   );
 
-  return { rows: shown.rows, refresh, loadMore, failure, retry };
+  return { rows: shown.rows, answered: shown.answered, refresh, loadMore, failure, retry };
 }

@@ -8,4 +8,5 @@ export const enChatLists = {
   'chats.client.detail': '{phone} - Rs. {amount}',
   'chats.user.detail': '{district} - {village} ({coins} coins)',
   'chats.unread': 'Unread messages',
+  'chats.noMatch': 'No chat with this number',
 } as const;

@@ -11,4 +11,5 @@ export const taChatLists: Catalogue<keyof typeof enChatLists> = {
   'chats.client.detail': '{phone} - ரூ. {amount}',
   'chats.user.detail': '{district} - {village} ({coins} காயின்)',
   'chats.unread': 'படிக்காத மெசேஜ்',
+  'chats.noMatch': 'இந்த நம்பருக்கு அரட்டை இல்லை',
 };
