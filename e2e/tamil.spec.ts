@@ -238,6 +238,7 @@ test("the administrator's Proof tab in Tamil: its search, its filter and a proof
   await expect(proof.getByTestId(/\.date$/)).toHaveText(/[\u0B80-\u0BFF]/);
   await expect(proof.getByTestId(/\.amount$/)).toHaveAttribute('placeholder', 'காயின்');
   await expectTexts(page, ['காயின் சேர்', 'கொடுத்து குறி', 'நீக்கு'], ['Add Payment', 'Pay and mark', 'Delete']);
+  await expectNoEnglishControls(page, ['Ravi Kumar']);
   await proof.getByTestId(/\.amount$/).fill('1500');
   await proof.getByTestId(/\.payAndMark$/).click();
   await expect(page.getByTestId('promptDialog.body')).toHaveText('Ravi Kumar-க்கு 1,500 காயின் சேர்த்து, இந்த ஆதாரத்தை முடிந்ததாக குறிக்கவா?');
@@ -268,6 +269,7 @@ test("the administrator's ad review, client details and banner upload in Tamil, 
   await page.getByTestId('admin.tab.clientAds').click();
   await page.locator('[data-testid^="clientAds.ad."]').first().click();
   await expectTexts(page, ['விளம்பர விவரம்', 'விளம்பரதாரர் விவரம்', 'நிராகரி', 'ஒப்புதல்'], ['Ad Details', 'Client details', 'Reject', 'Verify']);
+  await expectNoEnglishControls(page);
   await page.getByTestId('adDetails.village').click();
   await expectTexts(page, ['புது ஊர் எழுது'], ['Type a new village']);
   await page.keyboard.press('Escape');
