@@ -73,7 +73,7 @@ export function districtName(district: string): string {
   return (texts.districts as Readonly<Record<string, string>> | null)?.[district] ?? district;
 }
 
-export function currentLanguage(): Language {
+function currentLanguage(): Language {
   return language;
 }
 
